@@ -1,0 +1,36 @@
+import { DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { COLOR_DARK } from '../constants';
+import type { ColorScheme } from '../theme';
+import { defaultHeader, routeHeader } from './headers';
+import { ROUTE_NAMES, type RootStackParamList } from './routeNames';
+import { ROUTE_HEADERS } from './routeTable';
+import { screenFor } from './screens';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const LIGHT = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: '#F5F6F9' } };
+const DARK = { ...DarkTheme, colors: { ...DarkTheme.colors, background: COLOR_DARK } };
+
+export function AppNavigator({ theme }: { theme: ColorScheme }) {
+  return (
+    <NavigationContainer theme={theme === 'dark' ? DARK : LIGHT}>
+      <Stack.Navigator initialRouteName="Loading" screenOptions={defaultHeader(theme)}>
+        {ROUTE_NAMES.map((name) => (
+          <Stack.Screen
+            key={name}
+            name={name}
+            component={screenFor(name)}
+            options={({ route }) =>
+              routeHeader(
+                ROUTE_HEADERS[name],
+                route.params as Record<string, unknown> | undefined,
+                theme,
+              )
+            }
+          />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}

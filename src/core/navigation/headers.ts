@@ -1,0 +1,75 @@
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { COLOR_DARK, primaryColor } from '../constants';
+import type { ColorScheme } from '../theme';
+import type { HeaderKind } from './routeTable';
+
+export interface HeaderColors {
+  textColor: string;
+  backgroundColor: string;
+}
+
+/** The override of the blue routes: white text on the brand colour (light appearance only). */
+export const BLUE_HEADER: HeaderColors = { textColor: '#fff', backgroundColor: primaryColor };
+
+function headerOptions(
+  title: string,
+  theme: ColorScheme,
+  colors?: HeaderColors,
+): NativeStackNavigationOptions {
+  const dark = theme === 'dark';
+  const tint = dark ? '#fff' : (colors?.textColor ?? '#333');
+  const background = dark ? COLOR_DARK : (colors?.backgroundColor ?? '#fff');
+  return {
+    headerShown: true,
+    title,
+    headerBackTitle: '返回',
+    headerBackButtonDisplayMode: 'default',
+    headerTitleAlign: 'center',
+    headerTintColor: tint,
+    headerTitleStyle: { color: tint, fontWeight: '500', fontSize: 17 },
+    headerStyle: { backgroundColor: background },
+    headerShadowVisible: false,
+  };
+}
+
+/** A header with the given text as its title. */
+export function fixedTitleHeader(title: string, theme: ColorScheme, colors?: HeaderColors) {
+  return headerOptions(title, theme, colors);
+}
+
+/** A header titled by the `title` parameter the route was opened with, else "详情". */
+export function paramTitleHeader(
+  params: Record<string, unknown> | undefined,
+  theme: ColorScheme,
+  colors?: HeaderColors,
+) {
+  const title = params && typeof params.title === 'string' ? params.title : '详情';
+  return headerOptions(title, theme, colors);
+}
+
+/** The stack's default header, for routes whose screens define none of their own. */
+export function defaultHeader(theme: ColorScheme): NativeStackNavigationOptions {
+  return {
+    headerTitleAlign: 'center',
+    headerStyle: { backgroundColor: theme === 'dark' ? '#111' : '#fff' },
+    headerTintColor: theme === 'dark' ? '#fff' : '#333',
+    headerBackTitle: '返回',
+  };
+}
+
+export function routeHeader(
+  header: HeaderKind,
+  params: Record<string, unknown> | undefined,
+  theme: ColorScheme,
+): NativeStackNavigationOptions {
+  switch (header.kind) {
+    case 'none':
+      return { headerShown: false };
+    case 'own':
+      return defaultHeader(theme);
+    case 'fixed':
+      return fixedTitleHeader(header.title, theme, header.blue ? BLUE_HEADER : undefined);
+    case 'param':
+      return paramTitleHeader(params, theme, header.blue ? BLUE_HEADER : undefined);
+  }
+}

@@ -1,0 +1,17 @@
+import type { ComponentType } from 'react';
+import { Loading } from '../../screens/account/Loading';
+import { RoutePlaceholder } from '../widgets/RoutePlaceholder';
+import type { RouteName } from './routeNames';
+
+// Route screens receive `navigation` and `route` from the stack; their own prop types vary.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- each screen declares its own props
+type ScreenComponent = ComponentType<any>;
+
+/** The screen each route shows; routes not built yet show a placeholder naming the route. */
+export const SCREENS: Partial<Record<RouteName, ScreenComponent>> = {
+  Loading,
+};
+
+export function screenFor(route: RouteName): ScreenComponent {
+  return SCREENS[route] ?? RoutePlaceholder;
+}

@@ -1,0 +1,6 @@
+import { Alert } from 'react-native';
+import type { DialogSpec } from './dialogSpec';
+
+export function showDialog({ title, message, buttons, cancelable }: DialogSpec): void {
+  Alert.alert(title, message, buttons, { cancelable });
+}

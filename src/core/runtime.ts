@@ -1,0 +1,29 @@
+import { settings } from './config';
+import { createHttpRequest } from './http/createHttpRequest';
+import { showAlert, showNotice, showToast } from './notices';
+import { Storage } from './storage';
+import { InfoStore } from './stores/InfoStore';
+import { ShipStore } from './stores/ShipStore';
+import { UserStore } from './stores/UserStore';
+
+/** The one HTTP client and the three stores, wired together for the life of the process. */
+export const httpRequest = createHttpRequest({
+  baseUrl: settings.apiBaseUrl,
+  fetch: (input, init) => fetch(input, init),
+  session: () => userStore,
+  showToast: (message) => showToast(message),
+  showNetworkBusy: () =>
+    showNotice('当前网络忙或不可用，请等待片刻或检查网络设置后重试。', '提示', '好的'),
+});
+
+export const userStore = new UserStore({
+  request: httpRequest,
+  storage: Storage,
+  showToast,
+  showAlert,
+});
+export const shipStore = new ShipStore(httpRequest);
+export const infoStore = new InfoStore(httpRequest);
+
+export const stores = { userStore, shipStore, infoStore };
+export type Stores = typeof stores;

@@ -1,0 +1,9 @@
+import { createContext, useContext } from 'react';
+import { stores, type Stores } from '../runtime';
+
+export const StoresContext = createContext<Stores>(stores);
+
+/** The three stores; components that read them are wrapped in `observer`. */
+export function useStores(): Stores {
+  return useContext(StoresContext);
+}

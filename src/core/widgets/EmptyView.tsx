@@ -1,0 +1,25 @@
+import { Image, StyleSheet, Text, View } from 'react-native';
+import { IMAGES } from '../../assets/imgs';
+import { SCREEN_HEIGHT } from '../constants';
+import { pick, type ColorScheme } from '../theme';
+
+export interface EmptyViewProps {
+  theme: ColorScheme;
+  /** Defaults to "暂无数据". */
+  text?: string;
+}
+
+export function EmptyView({ theme, text }: EmptyViewProps) {
+  return (
+    <View style={[styles.box, { backgroundColor: pick(theme, '#F5F6F9', '#111') }]}>
+      <Image source={IMAGES.empty} style={styles.picture} resizeMode="contain" />
+      <Text style={[styles.text, { color: pick(theme, '#999', '#ccc') }]}>{text || '暂无数据'}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flex: 1, alignItems: 'center', paddingTop: SCREEN_HEIGHT / 3 - 109 },
+  picture: { width: 155, height: 109 },
+  text: { fontSize: 12, marginTop: 10 },
+});

@@ -1,0 +1,72 @@
+import {
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type StyleProp,
+  type TextInputProps,
+  type ViewStyle,
+} from 'react-native';
+import { IconGlyph } from './IconGlyph';
+
+/** Longest text any input item accepts. */
+export const INPUT_MAX_LENGTH = 50;
+
+export interface InputItemProps extends Omit<TextInputProps, 'value' | 'onChangeText'> {
+  value: string;
+  onChangeText: (text: string) => void;
+  /** Show a clear button while the text is not empty. */
+  clearButton?: boolean;
+  /** Runs after the clear button has emptied the field. */
+  onClear?: () => void;
+  /** Validation messages, one line each under the field. */
+  messages?: string[];
+  /** Outer layout; without it the item takes the full width. */
+  containerStyle?: StyleProp<ViewStyle>;
+}
+
+export function InputItem({
+  value,
+  onChangeText,
+  clearButton,
+  onClear,
+  messages,
+  containerStyle,
+  style,
+  ...fieldProps
+}: InputItemProps) {
+  const clear = () => {
+    onChangeText('');
+    onClear?.();
+  };
+  return (
+    <View style={containerStyle ?? styles.fullWidth}>
+      <View style={styles.row}>
+        <TextInput
+          autoCapitalize="none"
+          autoCorrect={false}
+          {...fieldProps}
+          value={value}
+          onChangeText={onChangeText}
+          maxLength={INPUT_MAX_LENGTH}
+          style={[styles.field, style]}
+        />
+        {clearButton && value ? (
+          <IconGlyph name="close" code={'\ue60c'} size={15} color="#ccc" onPress={clear} />
+        ) : null}
+      </View>
+      {messages?.map((message) => (
+        <Text key={message} style={styles.message}>
+          {message}
+        </Text>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fullWidth: { width: '100%' },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  field: { flex: 1, paddingVertical: 8 },
+  message: { color: '#f00', fontSize: 11, marginLeft: 10 },
+});

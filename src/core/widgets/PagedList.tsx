@@ -1,0 +1,101 @@
+import type { ReactElement } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItem,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { COLOR_DARK } from '../constants';
+import { pick, type ColorScheme } from '../theme';
+import { EmptyView } from './EmptyView';
+import { LoadingOverlay } from './LoadingOverlay';
+
+export interface PagedListProps<T extends { id: number | string }> {
+  data: T[];
+  /** A page load is running. */
+  loading: boolean;
+  /** A refresh (page 1 again) is running. */
+  refreshing: boolean;
+  /** The last answer held fewer records than the page size. */
+  noMore: boolean;
+  /** The page number now shown, counted from 1. */
+  page: number;
+  /** The owner fetches a page: page 1 with `isRefresh` replaces the list, others append. */
+  onRequestPage: (page: number, isRefresh: boolean) => void;
+  renderItem: ListRenderItem<T>;
+  renderSeparator?: () => ReactElement | null;
+  renderEmpty?: () => ReactElement | null;
+  renderHeader?: () => ReactElement | null;
+  style?: StyleProp<ViewStyle>;
+  theme: ColorScheme;
+}
+
+export const END_MARKER = '—— 我是有底线的 ——';
+export const LOAD_MORE = '加载更多...';
+
+export function PagedList<T extends { id: number | string }>(props: PagedListProps<T>) {
+  const { data, loading, refreshing, noMore, page, onRequestPage, theme } = props;
+  const background = { backgroundColor: pick(theme, '#F5F6F9', COLOR_DARK) };
+
+  if (loading && data.length === 0) {
+    return (
+      <View style={[styles.fill, background, props.style]}>
+        <LoadingOverlay theme={theme} />
+      </View>
+    );
+  }
+
+  const footer = () => {
+    if (data.length === 0) return null;
+    if (noMore) return <Text style={styles.footerText}>{END_MARKER}</Text>;
+    return (
+      <View style={styles.footerRow}>
+        <ActivityIndicator size="small" color="#ccc" animating={loading} />
+        <Text style={styles.footerText}>{LOAD_MORE}</Text>
+      </View>
+    );
+  };
+
+  return (
+    <FlatList
+      testID="paged-list"
+      style={[styles.fill, background, props.style]}
+      contentContainerStyle={data.length === 0 ? styles.fill : undefined}
+      data={data}
+      keyExtractor={(item) => String(item.id)}
+      renderItem={props.renderItem}
+      ItemSeparatorComponent={props.renderSeparator}
+      ListHeaderComponent={data.length > 0 ? props.renderHeader : undefined}
+      ListEmptyComponent={props.renderEmpty ?? (() => <EmptyView theme={theme} />)}
+      ListFooterComponent={footer}
+      onEndReachedThreshold={0.1}
+      onEndReached={() => {
+        if (!noMore && !loading) onRequestPage(page + 1, false);
+      }}
+      refreshControl={
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={() => onRequestPage(1, true)}
+          colors={['#0082CD', '#02CF7F', '#FF9000']}
+          progressBackgroundColor={pick(theme, '#ffffff', COLOR_DARK)}
+        />
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  footerRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 12,
+  },
+  footerText: { color: '#ccc', fontSize: 12, textAlign: 'center', paddingVertical: 12, marginLeft: 6 },
+});

@@ -1,0 +1,50 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+import { IMAGES } from '../../assets/imgs';
+import {
+  NavigationUtil,
+  Storage,
+  infoStore,
+  lockPortrait,
+  userStore,
+  type RootStackParamList,
+} from '../../core';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'Loading'>;
+
+/** Shows the start image while the stored sign-in is restored, then opens Home or Login. */
+export function Loading({ navigation }: Props) {
+  useEffect(() => {
+    lockPortrait();
+    userStore.getPublicKey().catch(() => undefined);
+    if (!userStore.routingShipLockage) {
+      Storage.get<string>('routingShipLockage')
+        .then((code) => {
+          if (code) userStore.setUserRouting(code);
+        })
+        .catch(() => undefined);
+    }
+    userStore
+      .VerificationFailureTime({ navigation })
+      .then((bearer) => {
+        if (!bearer) throw new Error('not signed in');
+        infoStore.getJpushTypeList().catch(() => undefined);
+        NavigationUtil.reset(navigation, 'Home');
+      })
+      .catch(() => NavigationUtil.reset(navigation, 'Login'));
+  }, [navigation]);
+
+  return (
+    <View style={styles.screen}>
+      <StatusBar style="dark" />
+      <Image source={IMAGES.start} style={styles.picture} resizeMode="cover" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  picture: { width: '100%', height: '100%' },
+});
