@@ -1,0 +1,73 @@
+import rateLimit from '@fastify/rate-limit';
+import Fastify, { type FastifyInstance, type FastifyPluginAsync } from 'fastify';
+import { resolveJwtSecret } from './auth/jwtSecret';
+import { createAccessTokens } from './auth/tokens';
+import type { ServerConfig } from './config';
+import { installBodyParsers } from './core/bodyParsers';
+import { installErrorHandlers } from './core/errorHandlers';
+import { loadRsaKeys } from './core/rsaKeys';
+import { coreRoutes } from './core/routes';
+import { webAppRoutes } from './core/webApp';
+import { openDatabase } from './db/database';
+import { migrateToLatest } from './db/migrations';
+import { seedDemoData } from './db/seed';
+import { messageRoutes } from './message/routes';
+import './services';
+
+export interface BuildOptions {
+  /** Plugins registered after all routes of the app, for example routes that only a test needs. */
+  plugins?: FastifyPluginAsync[];
+}
+
+/**
+ * The whole API server, ready for `listen` or `inject`. Opens and migrates the database and loads the
+ * demo data once; `app.close()` closes the database again.
+ */
+export async function buildApp(
+  config: ServerConfig,
+  options: BuildOptions = {},
+): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger: {
+      level: config.logLevel,
+      redact: ['req.headers.authorization', 'req.headers.cookie'],
+    },
+    bodyLimit: config.bodyLimitBytes,
+    trustProxy: config.trustProxy,
+  });
+
+  const { db, dialect } = openDatabase(config);
+  app.addHook('onClose', () => db.destroy());
+  try {
+    await migrateToLatest(db, dialect);
+    await seedDemoData(db, config.publicUrl);
+  } catch (error) {
+    await app.close();
+    throw error;
+  }
+
+  app.decorate('config', config);
+  app.decorate('db', db);
+  app.decorate('dialect', dialect);
+  app.decorate('rsaKeys', loadRsaKeys(config.rsaKeyFile));
+  app.decorate(
+    'accessTokens',
+    createAccessTokens(resolveJwtSecret(config), config.accessTokenTtlSeconds),
+  );
+  app.decorateRequest('userId', null);
+
+  installErrorHandlers(app);
+  if (config.rateLimitMax > 0) {
+    await app.register(rateLimit, { max: config.rateLimitMax, timeWindow: '1 minute' });
+  }
+  await installBodyParsers(app, config);
+
+  // One routes plugin per subsystem, each in its folder: account, ship, home, user, apply, record,
+  // dispatch and info join core and message here.
+  await app.register(coreRoutes);
+  await app.register(messageRoutes);
+  await app.register(webAppRoutes);
+
+  for (const plugin of options.plugins ?? []) await app.register(plugin);
+  return app;
+}

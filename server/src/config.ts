@@ -1,0 +1,110 @@
+import path from 'node:path';
+
+/**
+ * Server settings, read from the environment by `loadConfig`.
+ * Each member names its variable and its default; add new settings here and in `loadConfig`.
+ */
+export interface ServerConfig {
+  /** PORT – TCP port to listen on. Default 30080. */
+  port: number;
+  /** HOST – interface to listen on. Default 0.0.0.0. */
+  host: string;
+  /** DATA_DIR – folder for the SQLite file, generated keys and uploads; created if missing. Default ./.data */
+  dataDir: string;
+  /**
+   * DATABASE_URL – unset: SQLite file DATA_DIR/navelo.sqlite; postgres://… or postgresql://…: PostgreSQL.
+   * Default unset.
+   */
+  databaseUrl: string | undefined;
+  /** WEB_DIR – the web export of the app, served under /app/. Default dist/web */
+  webDir: string;
+  /**
+   * JWT_SECRET – secret for signing access tokens (at least 32 characters). Unset: a random secret is
+   * generated at first start and kept in DATA_DIR/jwt-secret (mode 0600). Several instances must share it.
+   */
+  jwtSecret: string | undefined;
+  /**
+   * RSA_KEY_FILE – PEM file of the RSA private key behind GET /key; generated (2048 bit, mode 0600) when
+   * missing. Several instances must share it. Default DATA_DIR/rsa-private.pem
+   */
+  rsaKeyFile: string;
+  /** ACCESS_TOKEN_TTL_SECONDS – lifetime of an access token. Default 7200. */
+  accessTokenTtlSeconds: number;
+  /** BODY_LIMIT_BYTES – largest JSON body and largest file part of a multipart body. Default 10485760 (10 MiB). */
+  bodyLimitBytes: number;
+  /** LOG_LEVEL – pino level: fatal, error, warn, info, debug, trace or silent. Default info. */
+  logLevel: string;
+  /**
+   * PUBLIC_URL – the address at which phones reach this server; the demo data builds picture and download
+   * addresses from it. Default http://localhost:PORT
+   */
+  publicUrl: string;
+  /** RATE_LIMIT_MAX – requests per client address and minute; 0 switches the limit off. Default 600. */
+  rateLimitMax: number;
+  /** TRUST_PROXY – "true" when behind a load balancer that sets X-Forwarded-For. Default false. */
+  trustProxy: boolean;
+}
+
+export type Env = Record<string, string | undefined>;
+
+const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
+const MIN_JWT_SECRET_LENGTH = 32;
+
+function text(env: Env, name: string): string | undefined {
+  const value = env[name]?.trim();
+  return value ? value : undefined;
+}
+
+function integer(env: Env, name: string, fallback: number, min: number): number {
+  const raw = text(env, name);
+  if (raw === undefined) return fallback;
+  const value = Number(raw);
+  if (!Number.isInteger(value) || value < min) {
+    throw new Error(`${name} must be an integer of at least ${min}, got "${raw}"`);
+  }
+  return value;
+}
+
+function flag(env: Env, name: string): boolean {
+  const raw = text(env, name)?.toLowerCase();
+  if (raw === undefined || raw === 'false' || raw === '0') return false;
+  if (raw === 'true' || raw === '1') return true;
+  throw new Error(`${name} must be true or false, got "${raw}"`);
+}
+
+/** Reads the settings; throws with the variable's name when a value is unusable. */
+export function loadConfig(env: Env): ServerConfig {
+  const port = integer(env, 'PORT', 30080, 0);
+  const dataDir = path.resolve(text(env, 'DATA_DIR') ?? './.data');
+
+  const databaseUrl = text(env, 'DATABASE_URL');
+  if (databaseUrl !== undefined && !/^postgres(ql)?:\/\//.test(databaseUrl)) {
+    throw new Error('DATABASE_URL must start with postgres:// or postgresql://');
+  }
+
+  const jwtSecret = text(env, 'JWT_SECRET');
+  if (jwtSecret !== undefined && jwtSecret.length < MIN_JWT_SECRET_LENGTH) {
+    throw new Error(`JWT_SECRET must be at least ${MIN_JWT_SECRET_LENGTH} characters long`);
+  }
+
+  const logLevel = text(env, 'LOG_LEVEL') ?? 'info';
+  if (!LOG_LEVELS.includes(logLevel)) {
+    throw new Error(`LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}`);
+  }
+
+  return {
+    port,
+    host: text(env, 'HOST') ?? '0.0.0.0',
+    dataDir,
+    databaseUrl,
+    webDir: path.resolve(text(env, 'WEB_DIR') ?? 'dist/web'),
+    jwtSecret,
+    rsaKeyFile: path.resolve(text(env, 'RSA_KEY_FILE') ?? path.join(dataDir, 'rsa-private.pem')),
+    accessTokenTtlSeconds: integer(env, 'ACCESS_TOKEN_TTL_SECONDS', 7200, 1),
+    bodyLimitBytes: integer(env, 'BODY_LIMIT_BYTES', 10 * 1024 * 1024, 1),
+    logLevel,
+    publicUrl: (text(env, 'PUBLIC_URL') ?? `http://localhost:${port}`).replace(/\/+$/, ''),
+    rateLimitMax: integer(env, 'RATE_LIMIT_MAX', 600, 0),
+    trustProxy: flag(env, 'TRUST_PROXY'),
+  };
+}

@@ -1,0 +1,40 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { failure } from './envelope';
+import { NOT_FOUND_MESSAGE } from './errorHandlers';
+
+export const WEB_APP_PREFIX = '/app';
+export const WEB_APP_NOT_BUILT_MESSAGE = '网页版应用尚未构建，请运行 npm start 构建后再访问';
+
+function sendIndex(_request: FastifyRequest, reply: FastifyReply) {
+  // The shell must be fetched anew so that a new build's asset names are picked up.
+  return reply.header('cache-control', 'no-cache').sendFile('index.html');
+}
+
+/** The web export under /app/; paths that are not files load the app shell so that deep links work. */
+async function webApp(scope: FastifyInstance, webDir: string): Promise<void> {
+  await scope.register(fastifyStatic, { root: webDir, prefix: '/', index: false, wildcard: true });
+  scope.get('/', sendIndex);
+  scope.setNotFoundHandler((request, reply) => {
+    if (request.method === 'GET' || request.method === 'HEAD') return sendIndex(request, reply);
+    return reply.code(404).send(failure(404, NOT_FOUND_MESSAGE));
+  });
+}
+
+async function webAppNotBuilt(scope: FastifyInstance): Promise<void> {
+  const answer = (_request: FastifyRequest, reply: FastifyReply) =>
+    reply.code(404).send(failure(404, WEB_APP_NOT_BUILT_MESSAGE));
+  scope.get('/', answer);
+  scope.setNotFoundHandler(answer);
+}
+
+export async function webAppRoutes(app: FastifyInstance): Promise<void> {
+  const webDir = app.config.webDir;
+  const built = fs.existsSync(path.join(webDir, 'index.html'));
+  await app.register(built ? (scope) => webApp(scope, webDir) : webAppNotBuilt, {
+    prefix: WEB_APP_PREFIX,
+  });
+  app.get('/', (_request, reply) => reply.redirect(`${WEB_APP_PREFIX}/`));
+}

@@ -1,0 +1,24 @@
+import { Migrator, type Migration } from 'kysely';
+import type { DialectName } from '../database';
+import { coreTables } from './0001_core';
+import type { MigrationDb } from './columns';
+
+/** All migrations in order; append new ones with the next number. Names must never change. */
+function migrations(dialect: DialectName): Record<string, Migration> {
+  return {
+    '0001_core': coreTables(dialect),
+  };
+}
+
+/** Brings the schema up to date; the migrator's lock keeps concurrent starts apart. */
+export async function migrateToLatest(db: MigrationDb, dialect: DialectName): Promise<void> {
+  const migrator = new Migrator({
+    db,
+    provider: { getMigrations: async () => migrations(dialect) },
+  });
+  const { error, results } = await migrator.migrateToLatest();
+  if (error) {
+    const failed = results?.find((result) => result.status === 'Error')?.migrationName;
+    throw new Error(`database migration ${failed ?? ''} failed`, { cause: error });
+  }
+}

@@ -1,0 +1,40 @@
+import type { Kysely, Transaction } from 'kysely';
+import type { Database } from './schema';
+import { dictionarySeed } from './seeds/dictionary';
+import { pushContentTypeSeed } from './seeds/pushContentTypes';
+import { nowIso } from './time';
+
+export interface SeedContext {
+  /** PUBLIC_URL: base of the addresses the demo data hands to phones. */
+  publicUrl: string;
+  /** The time stamped on every seeded row. */
+  now: string;
+}
+
+/** One batch of demo data; its `name` is recorded so that it is loaded only once, ever. */
+export interface SeedStep {
+  name: string;
+  run(db: Transaction<Database>, context: SeedContext): Promise<void>;
+}
+
+/** Add new demo data as another step; never rename a step that has shipped. */
+const steps: SeedStep[] = [dictionarySeed, pushContentTypeSeed];
+
+/**
+ * Loads each step that has not run yet, in its own transaction. Claiming the step's name first makes
+ * a concurrently starting instance skip it, and lets an operator's later edits stand.
+ */
+export async function seedDemoData(db: Kysely<Database>, publicUrl: string): Promise<void> {
+  const context: SeedContext = { publicUrl, now: nowIso() };
+  for (const step of steps) {
+    await db.transaction().execute(async (trx) => {
+      const claim = await trx
+        .insertInto('seed_run')
+        .values({ name: step.name, runTime: context.now })
+        .onConflict((oc) => oc.column('name').doNothing())
+        .executeTakeFirst();
+      if (Number(claim.numInsertedOrUpdatedRows ?? 0) === 0) return;
+      await step.run(trx, context);
+    });
+  }
+}

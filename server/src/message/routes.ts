@@ -1,0 +1,15 @@
+import type { FastifyInstance } from 'fastify';
+import { ok } from '../core/envelope';
+
+/** Message routes: the kinds of pushed message a user can choose to receive. */
+export async function messageRoutes(app: FastifyInstance): Promise<void> {
+  app.get('/messageReceivedConfig/getPushContentTypeMenu', async () => {
+    const types = await app.db
+      .selectFrom('push_content_type')
+      .select(['value', 'label'])
+      .orderBy('sort')
+      .orderBy('id')
+      .execute();
+    return ok(types);
+  });
+}
