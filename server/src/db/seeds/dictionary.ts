@@ -56,7 +56,7 @@ function appUpdate(publicUrl: string): Entries {
     ['首个正式版本。', '更新说明'],
     [
       JSON.stringify({ android_version: DEMO_APP_VERSION, ios_version: DEMO_APP_VERSION }),
-      'forcedControl（低于此版本须强制更新）',
+      'forcedControl（强制更新控制）',
     ],
   ];
 }

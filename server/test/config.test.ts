@@ -1,0 +1,37 @@
+import assert from 'node:assert/strict';
+import path from 'node:path';
+import { test } from 'node:test';
+import { loadConfig } from '../src/config';
+
+test('an empty environment gives the documented defaults', () => {
+  const config = loadConfig({});
+  assert.deepEqual(config, {
+    port: 30080,
+    host: '0.0.0.0',
+    dataDir: path.resolve('.data'),
+    databaseUrl: undefined,
+    webDir: path.resolve('dist/web'),
+    jwtSecret: undefined,
+    rsaKeyFile: path.resolve('.data/rsa-private.pem'),
+    accessTokenTtlSeconds: 7200,
+    bodyLimitBytes: 10 * 1024 * 1024,
+    logLevel: 'info',
+    publicUrl: 'http://localhost:30080',
+    rateLimitMax: 600,
+    trustProxy: false,
+  });
+});
+
+test('unusable settings stop the start with the variable named', () => {
+  const cases: Array<[Record<string, string>, RegExp]> = [
+    [{ PORT: 'http' }, /PORT/],
+    [{ ACCESS_TOKEN_TTL_SECONDS: '0' }, /ACCESS_TOKEN_TTL_SECONDS/],
+    [{ DATABASE_URL: 'mysql://db/navelo' }, /DATABASE_URL/],
+    [{ JWT_SECRET: 'short' }, /JWT_SECRET/],
+    [{ LOG_LEVEL: 'loud' }, /LOG_LEVEL/],
+    [{ TRUST_PROXY: 'maybe' }, /TRUST_PROXY/],
+  ];
+  for (const [env, message] of cases) {
+    assert.throws(() => loadConfig(env), message, JSON.stringify(env));
+  }
+});

@@ -1,0 +1,77 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
+import { after, before, describe, test } from 'node:test';
+import type { FastifyInstance } from 'fastify';
+import { buildApp } from '../src/app';
+import { testSetup, type TestSetup } from './helpers';
+
+const INDEX =
+  '<!doctype html><title>Navelo</title><script src="/app/_expo/static/js/web/entry.js"></script>';
+const SCRIPT = 'console.log("navelo");';
+
+describe('web app under /app/', () => {
+  let setup: TestSetup;
+  let app: FastifyInstance;
+
+  before(async () => {
+    setup = await testSetup();
+    const webDir = path.join(setup.config.dataDir, 'web');
+    fs.mkdirSync(path.join(webDir, '_expo/static/js/web'), { recursive: true });
+    fs.writeFileSync(path.join(webDir, 'index.html'), INDEX);
+    fs.writeFileSync(path.join(webDir, '_expo/static/js/web/entry.js'), SCRIPT);
+    fs.writeFileSync(path.join(setup.config.dataDir, 'outside.txt'), 'not to be served');
+    app = await buildApp({ ...setup.config, webDir });
+  });
+  after(async () => {
+    await app.close();
+    await setup.cleanup();
+  });
+
+  test('serves the shell for /app, /app/ and deep links, and files as they are', async () => {
+    for (const url of ['/app', '/app/', '/app/ShipDetail', '/app/some/deep/link?id=3']) {
+      const response = await app.inject({ method: 'GET', url });
+      assert.equal(response.statusCode, 200, url);
+      assert.match(response.headers['content-type'] as string, /^text\/html/, url);
+      assert.equal(response.body, INDEX, url);
+    }
+    const script = await app.inject({ method: 'GET', url: '/app/_expo/static/js/web/entry.js' });
+    assert.equal(script.statusCode, 200);
+    assert.match(script.headers['content-type'] as string, /javascript/);
+    assert.equal(script.body, SCRIPT);
+  });
+
+  test('never serves files outside WEB_DIR', async () => {
+    for (const url of ['/app/../outside.txt', '/app/%2e%2e/outside.txt', '/app/..%2foutside.txt']) {
+      const response = await app.inject({ method: 'GET', url });
+      assert.doesNotMatch(response.body, /not to be served/, url);
+    }
+  });
+
+  test('redirects / to /app/ and keeps writes under /app/ unknown', async () => {
+    const root = await app.inject({ method: 'GET', url: '/' });
+    assert.equal(root.statusCode, 302);
+    assert.equal(root.headers.location, '/app/');
+
+    const post = await app.inject({ method: 'POST', url: '/app/ShipDetail', payload: {} });
+    assert.equal(post.statusCode, 404);
+    assert.deepEqual(post.json(), { code: 404, data: null, message: '请求的接口不存在' });
+  });
+});
+
+test('without a web build /app/ answers an envelope 404 that says how to build it', async () => {
+  const setup = await testSetup();
+  const app = await buildApp(setup.config);
+  try {
+    for (const url of ['/app', '/app/', '/app/Home']) {
+      const response = await app.inject({ method: 'GET', url });
+      assert.equal(response.statusCode, 404, url);
+      const envelope = response.json();
+      assert.equal(envelope.code, 404);
+      assert.match(envelope.message, /尚未构建.*npm start/);
+    }
+  } finally {
+    await app.close();
+    await setup.cleanup();
+  }
+});
