@@ -1,10 +1,11 @@
 import { Pressable, StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
+import { GLYPHS, ICON_FONT_FAMILY, type GlyphName } from '../../assets/iconfont';
 
 export interface IconGlyphProps {
   /** The glyph's name; an empty name draws nothing. */
   name: string;
-  /** One character of the icon font, e.g. "\ue60c". */
-  code: string;
+  /** One character of the icon font, e.g. "\ue60c"; defaults to the glyph of that name. */
+  code?: string;
   size?: number;
   color?: string;
   style?: StyleProp<TextStyle>;
@@ -19,7 +20,7 @@ export function IconGlyph({ name, code, size = 16, color, style, onPress }: Icon
       accessibilityLabel={name}
       style={[styles.glyph, { fontSize: size, lineHeight: size * 1.2, color }, style]}
     >
-      {code}
+      {code ?? GLYPHS[name as GlyphName]}
     </Text>
   );
   if (!onPress) return glyph;
@@ -31,5 +32,5 @@ export function IconGlyph({ name, code, size = 16, color, style, onPress }: Icon
 }
 
 const styles = StyleSheet.create({
-  glyph: { fontFamily: 'iconfont', textAlign: 'center' },
+  glyph: { fontFamily: ICON_FONT_FAMILY, textAlign: 'center' },
 });

@@ -52,7 +52,7 @@ export function InputItem({
           style={[styles.field, style]}
         />
         {clearButton && value ? (
-          <IconGlyph name="close" code={'\ue60c'} size={15} color="#ccc" onPress={clear} />
+          <IconGlyph name="close" size={15} color="#ccc" onPress={clear} />
         ) : null}
       </View>
       {messages?.map((message) => (
