@@ -27,6 +27,10 @@ export async function buildApp(
   config: ServerConfig,
   options: BuildOptions = {},
 ): Promise<FastifyInstance> {
+  // Secrets first: a fault here must not leave a database connection open.
+  const rsaKeys = loadRsaKeys(config.rsaKeyFile);
+  const accessTokens = createAccessTokens(resolveJwtSecret(config), config.accessTokenTtlSeconds);
+
   const app = Fastify({
     logger: {
       level: config.logLevel,
@@ -49,11 +53,8 @@ export async function buildApp(
   app.decorate('config', config);
   app.decorate('db', db);
   app.decorate('dialect', dialect);
-  app.decorate('rsaKeys', loadRsaKeys(config.rsaKeyFile));
-  app.decorate(
-    'accessTokens',
-    createAccessTokens(resolveJwtSecret(config), config.accessTokenTtlSeconds),
-  );
+  app.decorate('rsaKeys', rsaKeys);
+  app.decorate('accessTokens', accessTokens);
   app.decorateRequest('userId', null);
 
   installErrorHandlers(app);

@@ -19,9 +19,12 @@ async function main(): Promise<void> {
   }
 }
 
+function describe(error: unknown): string {
+  if (!(error instanceof Error)) return String(error);
+  return error.cause === undefined ? error.message : `${error.message}: ${describe(error.cause)}`;
+}
+
 main().catch((error: unknown) => {
-  process.stderr.write(
-    `Navelo server failed to start: ${error instanceof Error ? error.message : String(error)}\n`,
-  );
+  process.stderr.write(`Navelo server failed to start: ${describe(error)}\n`);
   process.exit(1);
 });
