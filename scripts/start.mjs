@@ -31,11 +31,11 @@ function webBuildIsStale() {
 
 if (webBuildIsStale()) {
   console.log('Building the web app into', path.relative(root, webDir) || webDir, '…');
-  const built = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', webDir],
-    { cwd: root, stdio: 'inherit', env: { ...process.env, EXPO_OFFLINE: '1' } },
-  );
+  const built = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webDir], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, EXPO_OFFLINE: '1' },
+  });
   if (built.status !== 0) {
     console.error('The web build failed; see the messages above.');
     process.exit(built.status ?? 1);

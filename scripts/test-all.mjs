@@ -25,7 +25,9 @@ function run(command, args, extraEnv = {}) {
 const results = [];
 function record(name, passed, failed, outcome) {
   results.push({ name, passed, failed });
-  console.log(`${failed ? 'FAIL' : 'ok  '} ${name}: ${passed} passed, ${failed} failed (${outcome.seconds}s)`);
+  console.log(
+    `${failed ? 'FAIL' : 'ok  '} ${name}: ${passed} passed, ${failed} failed (${outcome.seconds}s)`,
+  );
   if (failed || !outcome.ok) console.log(outcome.output.split('\n').slice(-80).join('\n'));
 }
 
@@ -54,7 +56,10 @@ check('format', 'npx', ['prettier', '--check', '.']);
   try {
     const json = JSON.parse(readFileSync(report, 'utf8'));
     passed = json.numPassedTests;
-    failed = json.numFailedTests + json.numRuntimeErrorTestSuites + (json.success || json.numFailedTests ? 0 : 1);
+    failed =
+      json.numFailedTests +
+      json.numRuntimeErrorTestSuites +
+      (json.success || json.numFailedTests ? 0 : 1);
   } catch {
     // no report: the run itself failed
   }
@@ -70,7 +75,14 @@ check('format', 'npx', ['prettier', '--check', '.']);
 }
 
 check('native bundles', 'npx', [
-  'expo', 'export', '--platform', 'android', '--platform', 'ios', '--output-dir', path.join(tmp, 'native'),
+  'expo',
+  'export',
+  '--platform',
+  'android',
+  '--platform',
+  'ios',
+  '--output-dir',
+  path.join(tmp, 'native'),
 ]);
 
 {

@@ -35,11 +35,15 @@ async function waitForServer(url: string, deadline: number): Promise<void> {
 export default async function globalSetup(): Promise<void> {
   const webDir = path.join(root, '.tmp', 'e2e-web');
   if (!process.env.E2E_SKIP_BUILD) {
-    const built = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webDir], {
-      cwd: root,
-      stdio: 'inherit',
-      env: { ...process.env, EXPO_OFFLINE: '1' },
-    });
+    const built = spawnSync(
+      'npx',
+      ['expo', 'export', '--platform', 'web', '--output-dir', webDir],
+      {
+        cwd: root,
+        stdio: 'inherit',
+        env: { ...process.env, EXPO_OFFLINE: '1' },
+      },
+    );
     if (built.status !== 0) throw new Error('The web build failed');
   }
   const port = await freePort();

@@ -22,7 +22,10 @@ export const events = {
     listeners.set(name, set);
     return () => set.delete(listener as Listener<AppEventName>);
   },
-  emit<K extends AppEventName>(name: K, ...value: AppEvents[K] extends undefined ? [AppEvents[K]?] : [AppEvents[K]]): void {
+  emit<K extends AppEventName>(
+    name: K,
+    ...value: AppEvents[K] extends undefined ? [AppEvents[K]?] : [AppEvents[K]]
+  ): void {
     for (const listener of [...(listeners.get(name) ?? [])]) listener(value[0] as AppEvents[K]);
   },
 };

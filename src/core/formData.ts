@@ -59,7 +59,9 @@ export function formatData(record: FormRecord): FormData {
  * Plain list copies of option lists, detached from the store's observable lists. A record (or
  * nothing) has each member replaced in place; any other value becomes a plain list.
  */
-export function formatDataToArray<T>(value: Record<string, Iterable<T> | null | undefined>): Record<string, T[]>;
+export function formatDataToArray<T>(
+  value: Record<string, Iterable<T> | null | undefined>,
+): Record<string, T[]>;
 export function formatDataToArray<T>(value: Iterable<T>): T[];
 export function formatDataToArray(value: unknown): unknown {
   if (value == null) return value;

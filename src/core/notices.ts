@@ -25,7 +25,12 @@ export function showAlert(
 }
 
 /** A dialog with one button that cannot be dismissed by tapping outside. */
-export function showNotice(message: string, title: string, buttonText: string, onPress?: () => void) {
+export function showNotice(
+  message: string,
+  title: string,
+  buttonText: string,
+  onPress?: () => void,
+) {
   showDialog({ title, message, cancelable: false, buttons: [{ text: buttonText, onPress }] });
 }
 

@@ -13,4 +13,3 @@ export async function retryAfterRenewal<T>(operation: () => Promise<T>): Promise
     throw error;
   }
 }
-

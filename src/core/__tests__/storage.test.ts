@@ -27,7 +27,10 @@ describe('Storage', () => {
     await Storage.set('Authorization', 'Bearer t');
     await expect(AsyncStorage.getItem('user')).resolves.toBeNull();
     await expect(AsyncStorage.getItem('Authorization')).resolves.toBeNull();
-    expect(SecureStore.setItemAsync).toHaveBeenCalledWith('user', '{"token":"t","refresh_token":"r"}');
+    expect(SecureStore.setItemAsync).toHaveBeenCalledWith(
+      'user',
+      '{"token":"t","refresh_token":"r"}',
+    );
     await expect(Storage.get('user')).resolves.toEqual({ token: 't', refresh_token: 'r' });
   });
 

@@ -13,7 +13,6 @@ export interface PickerOption extends DictEntry {
 /** The dictionary types that become picker options. */
 export const KEPT_TYPES = ['ship_type', 'suspension_type', 'cargo_type', 'fleet_form'] as const;
 
-
 /** Option members are named after the form field: `ShipType` → `type`, `CargoType` → `cargoType`. */
 function optionMemberName(formName: string): string {
   if (formName === 'ShipType') return 'type';

@@ -13,7 +13,9 @@ export function EmptyView({ theme, text }: EmptyViewProps) {
   return (
     <View style={[styles.box, { backgroundColor: pick(theme, '#F5F6F9', '#111') }]}>
       <Image source={IMAGES.empty} style={styles.picture} resizeMode="contain" />
-      <Text style={[styles.text, { color: pick(theme, '#999', '#ccc') }]}>{text || '暂无数据'}</Text>
+      <Text style={[styles.text, { color: pick(theme, '#999', '#ccc') }]}>
+        {text || '暂无数据'}
+      </Text>
     </View>
   );
 }

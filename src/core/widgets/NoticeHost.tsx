@@ -50,7 +50,10 @@ export const NoticeHost = observer(function NoticeHost({ theme }: { theme: Color
                   <Text
                     style={[
                       styles.buttonText,
-                      { color: button.style === 'cancel' ? pick(theme, '#666', '#aaa') : primaryColor },
+                      {
+                        color:
+                          button.style === 'cancel' ? pick(theme, '#666', '#aaa') : primaryColor,
+                      },
                     ]}
                   >
                     {button.text}
@@ -81,8 +84,20 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   dialog: { width: 280, borderRadius: 12, overflow: 'hidden' },
-  title: { fontSize: 17, fontWeight: '600', textAlign: 'center', marginTop: 20, marginHorizontal: 16 },
-  message: { fontSize: 14, textAlign: 'center', marginTop: 8, marginHorizontal: 16, lineHeight: 20 },
+  title: {
+    fontSize: 17,
+    fontWeight: '600',
+    textAlign: 'center',
+    marginTop: 20,
+    marginHorizontal: 16,
+  },
+  message: {
+    fontSize: 14,
+    textAlign: 'center',
+    marginTop: 8,
+    marginHorizontal: 16,
+    lineHeight: 20,
+  },
   buttons: { flexDirection: 'row', borderTopWidth: 1, marginTop: 20 },
   button: { flex: 1, alignItems: 'center', paddingVertical: 12 },
   divider: { borderLeftWidth: 1 },

@@ -97,5 +97,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingVertical: 12,
   },
-  footerText: { color: '#ccc', fontSize: 12, textAlign: 'center', paddingVertical: 12, marginLeft: 6 },
+  footerText: {
+    color: '#ccc',
+    fontSize: 12,
+    textAlign: 'center',
+    paddingVertical: 12,
+    marginLeft: 6,
+  },
 });

@@ -71,7 +71,10 @@ describe('httpRequest: what is sent', () => {
   });
 
   it('sends /key without a token held', async () => {
-    const { request, headersOf, fetchFake } = setup({ body: { code: 200 } }, { Authorization: null });
+    const { request, headersOf, fetchFake } = setup(
+      { body: { code: 200 } },
+      { Authorization: null },
+    );
     await request('/key');
     expect(fetchFake).toHaveBeenCalledTimes(1);
     expect(headersOf().Authorization).toBeUndefined();
@@ -112,7 +115,10 @@ describe('httpRequest: answers and failures', () => {
     [{ status: 404 }, '发出的请求针对的是不存在的记录，服务器没有进行操作。'],
     [{ status: 418, statusText: "I'm a teapot" }, "I'm a teapot"],
     [{ body: { code: 500, message: 'Access is denied' } }, '您暂无此操作权限，请联系管理员。'],
-    [{ body: { code: 403, message: 'Full authentication is required' } }, '您暂无此操作权限，请联系管理员。'],
+    [
+      { body: { code: 403, message: 'Full authentication is required' } },
+      '您暂无此操作权限，请联系管理员。',
+    ],
     [{ body: { code: 400, message: '参数错误' } }, '参数错误'],
     [{ rawBody: '<html>oops</html>' }, '服务器返回的数据无法识别'],
   ])('%j fails with %s', async (answer, message) => {
@@ -132,7 +138,10 @@ describe('httpRequest: answers and failures', () => {
   });
 
   it('completes with a success envelope or a bare list', async () => {
-    expect(await setup({ body: { code: 200, data: 1 } }).request('/x')).toEqual({ code: 200, data: 1 });
+    expect(await setup({ body: { code: 200, data: 1 } }).request('/x')).toEqual({
+      code: 200,
+      data: 1,
+    });
     expect(await setup({ body: [1, 2] }).request('/x')).toEqual([1, 2]);
   });
 

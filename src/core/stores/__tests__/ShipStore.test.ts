@@ -21,7 +21,9 @@ describe('default ship', () => {
   });
 
   it('after a 412 holds empty records and answers from them without a request', async () => {
-    const { store, calls } = shipStore(async () => Promise.reject({ code: 412, message: '无默认船舶' }));
+    const { store, calls } = shipStore(async () =>
+      Promise.reject({ code: 412, message: '无默认船舶' }),
+    );
     await expect(store.getDefaultShipInfo()).rejects.toEqual({ message: '请求报错' });
     expect(store.defaultShip).toEqual({});
     await expect(store.getDefaultShipInfo()).resolves.toEqual({});
@@ -67,12 +69,20 @@ describe('picker options', () => {
 
   it('names lists after the form fields and keeps the answer order', async () => {
     const { store, calls } = shipStore(async () => ok({ content: entries }));
-    const lists = await store.getOptions({ ShipType: 'ship_type', CargoType: 'cargo_type', FleetForm: 'fleet_form' });
+    const lists = await store.getOptions({
+      ShipType: 'ship_type',
+      CargoType: 'cargo_type',
+      FleetForm: 'fleet_form',
+    });
     expect(lists?.type?.map((o) => [o.value, o.label])).toEqual([
       ['1', '干货船'],
       ['2', '油船'],
     ]);
-    expect(lists?.cargoType?.[0]).toMatchObject({ value: '7', label: '其他', dictValue: 'cargo_type' });
+    expect(lists?.cargoType?.[0]).toMatchObject({
+      value: '7',
+      label: '其他',
+      dictValue: 'cargo_type',
+    });
     expect(lists?.fleetForm).toBeUndefined();
     await store.getOptions({ ShipType: 'ship_type' });
     expect(calls).toHaveLength(1);
@@ -85,8 +95,12 @@ describe('picker options', () => {
   });
 
   it('fails with the failure message', async () => {
-    const { store } = shipStore(async () => Promise.reject({ code: 500, message: '字典不可用', extra: 1 }));
-    await expect(store.getOptions({ ShipType: 'ship_type' })).rejects.toEqual({ message: '字典不可用' });
+    const { store } = shipStore(async () =>
+      Promise.reject({ code: 500, message: '字典不可用', extra: 1 }),
+    );
+    await expect(store.getOptions({ ShipType: 'ship_type' })).rejects.toEqual({
+      message: '字典不可用',
+    });
   });
 });
 

@@ -81,7 +81,11 @@ describe('token renewal outcomes', () => {
     await store.isUserLogin();
     await expect(store.RefreshToken(navigation)).rejects.toBe(failure);
     if (outcome === 'signs out') {
-      expect(showToast).toHaveBeenCalledWith('用户信息失效，请重新登录', '提示', expect.any(Function));
+      expect(showToast).toHaveBeenCalledWith(
+        '用户信息失效，请重新登录',
+        '提示',
+        expect.any(Function),
+      );
       expect(store.user).not.toBeNull();
       showToast.mock.calls[0][2]();
       await new Promise((resolve) => setTimeout(resolve, 0));

@@ -3,8 +3,7 @@ import type { StorageApi } from '../../storage';
 
 /** A token whose payload holds the given claims (unsigned: the client never verifies). */
 export function tokenWith(claims: Record<string, unknown>): string {
-  const encode = (value: object) =>
-    Buffer.from(JSON.stringify(value)).toString('base64url');
+  const encode = (value: object) => Buffer.from(JSON.stringify(value)).toString('base64url');
   return `${encode({ alg: 'HS256', typ: 'JWT' })}.${encode(claims)}.signature`;
 }
 

@@ -58,7 +58,11 @@ describe('PagedList', () => {
   it.each([
     ['a first load', { data: [], loading: true }, 'overlay'],
     ['no records', { data: [] }, '暂无数据'],
-    ['no records with an owner drawer', { data: [], renderEmpty: () => <Text>没有船舶</Text> }, '没有船舶'],
+    [
+      'no records with an owner drawer',
+      { data: [], renderEmpty: () => <Text>没有船舶</Text> },
+      '没有船舶',
+    ],
   ])('%s shows %s', (_case, props, expected) => {
     renderList(props as Partial<PagedListProps<Row>>);
     if (expected === 'overlay') expect(screen.getByTestId('loading-overlay')).toBeTruthy();
