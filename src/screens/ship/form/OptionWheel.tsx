@@ -1,0 +1,20 @@
+import { Picker } from '@react-native-picker/picker';
+import type { OptionWheelProps } from './optionWheelTypes';
+import { formColors } from './formColors';
+
+/** Phones: the native wheel. */
+export function OptionWheel({ options, value, colorScheme, onChange }: OptionWheelProps) {
+  const { text } = formColors(colorScheme);
+  return (
+    <Picker
+      testID="option-wheel"
+      selectedValue={value}
+      onValueChange={(picked) => onChange(String(picked))}
+      itemStyle={{ color: text }}
+    >
+      {options.map((option) => (
+        <Picker.Item key={option.value} label={option.label} value={option.value} color={text} />
+      ))}
+    </Picker>
+  );
+}
