@@ -1,5 +1,7 @@
 import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance, type FastifyPluginAsync } from 'fastify';
+import { createOperatorTokens } from './admin/operatorTokens';
+import { adminRoutes } from './admin/routes';
 import { resolveJwtSecret } from './auth/jwtSecret';
 import { createAccessTokens } from './auth/tokens';
 import type { ServerConfig } from './config';
@@ -29,7 +31,9 @@ export async function buildApp(
 ): Promise<FastifyInstance> {
   // Secrets first: a fault here must not leave a database connection open.
   const rsaKeys = loadRsaKeys(config.rsaKeyFile);
-  const accessTokens = createAccessTokens(resolveJwtSecret(config), config.accessTokenTtlSeconds);
+  const jwtSecret = resolveJwtSecret(config);
+  const accessTokens = createAccessTokens(jwtSecret, config.accessTokenTtlSeconds);
+  const operatorTokens = createOperatorTokens(jwtSecret, config.operatorTokenTtlSeconds);
 
   const app = Fastify({
     logger: {
@@ -55,6 +59,7 @@ export async function buildApp(
   app.decorate('dialect', dialect);
   app.decorate('rsaKeys', rsaKeys);
   app.decorate('accessTokens', accessTokens);
+  app.decorate('operatorTokens', operatorTokens);
   app.decorateRequest('userId', null);
 
   installErrorHandlers(app);
@@ -67,6 +72,7 @@ export async function buildApp(
   // dispatch and info join core and message here.
   await app.register(coreRoutes);
   await app.register(messageRoutes);
+  await app.register(adminRoutes, { prefix: '/admin' });
   await app.register(webAppRoutes);
 
   for (const plugin of options.plugins ?? []) await app.register(plugin);

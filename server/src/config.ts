@@ -43,12 +43,46 @@ export interface ServerConfig {
   rateLimitMax: number;
   /** TRUST_PROXY – "true" when behind a load balancer that sets X-Forwarded-For. Default false. */
   trustProxy: boolean;
+  /** REFRESH_TOKEN_TTL_SECONDS – lifetime of a refresh token; every renewal hands out a new one. Default 2592000 (30 days). */
+  refreshTokenTtlSeconds: number;
+  /** AUTH_CODE_TTL_SECONDS – how long an SMS code stays valid. Default 300. */
+  authCodeTtlSeconds: number;
+  /** AUTH_CODE_MAX_ATTEMPTS – wrong entries after which an SMS code is void. Default 5. */
+  authCodeMaxAttempts: number;
+  /** AUTH_CODE_INTERVAL_SECONDS – least time between two SMS codes to one phone. Default 60. */
+  authCodeIntervalSeconds: number;
+  /** AUTH_CODE_DAILY_LIMIT – most SMS codes to one phone within 24 hours. Default 10. */
+  authCodeDailyLimit: number;
+  /** SIGN_IN_MAX_FAILURES – failed sign-ins (password or code) of one phone that lock its sign-in. Default 5. */
+  signInMaxFailures: number;
+  /** SIGN_IN_LOCK_SECONDS – how long such a lock lasts. Default 900. */
+  signInLockSeconds: number;
+  /**
+   * SMS_SENDER – "outbox": codes are kept for operators (GET /admin/sms-outbox), for demos and tests;
+   * "http": codes are posted to SMS_HTTP_URL. Default outbox.
+   */
+  smsSender: 'outbox' | 'http';
+  /** SMS_HTTP_URL – gateway address for SMS_SENDER=http, posted JSON {phone, text}. Default unset. */
+  smsHttpUrl: string | undefined;
+  /** SMS_HTTP_TOKEN – bearer token sent to the SMS gateway; required with SMS_SENDER=http. Default unset. */
+  smsHttpToken: string | undefined;
+  /** OPERATOR_USERNAME – name of the operator account of the /admin/ routes. Default admin. */
+  operatorUsername: string;
+  /**
+   * OPERATOR_PASSWORD – the operator's password (at least 8 characters). Unset: generated at first start,
+   * kept hashed in the database and printed once on the console. Default unset.
+   */
+  operatorPassword: string | undefined;
+  /** OPERATOR_TOKEN_TTL_SECONDS – lifetime of an operator token. Default 28800. */
+  operatorTokenTtlSeconds: number;
 }
 
 export type Env = Record<string, string | undefined>;
 
 const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
 const MIN_JWT_SECRET_LENGTH = 32;
+const MIN_OPERATOR_PASSWORD_LENGTH = 8;
+const SMS_SENDERS = ['outbox', 'http'] as const;
 
 function text(env: Env, name: string): string | undefined {
   const value = env[name]?.trim();
@@ -92,6 +126,24 @@ export function loadConfig(env: Env): ServerConfig {
     throw new Error(`LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}`);
   }
 
+  const smsSender = text(env, 'SMS_SENDER') ?? 'outbox';
+  if (!(SMS_SENDERS as readonly string[]).includes(smsSender)) {
+    throw new Error(`SMS_SENDER must be one of ${SMS_SENDERS.join(', ')}`);
+  }
+  const smsHttpUrl = text(env, 'SMS_HTTP_URL');
+  const smsHttpToken = text(env, 'SMS_HTTP_TOKEN');
+  if (smsSender === 'http' && (!smsHttpUrl || !/^https?:\/\//.test(smsHttpUrl) || !smsHttpToken)) {
+    throw new Error('SMS_SENDER=http needs SMS_HTTP_URL (http:// or https://) and SMS_HTTP_TOKEN');
+  }
+
+  // Not trimmed: blanks may be part of a password.
+  const operatorPassword = env.OPERATOR_PASSWORD || undefined;
+  if (operatorPassword !== undefined && operatorPassword.length < MIN_OPERATOR_PASSWORD_LENGTH) {
+    throw new Error(
+      `OPERATOR_PASSWORD must be at least ${MIN_OPERATOR_PASSWORD_LENGTH} characters long`,
+    );
+  }
+
   return {
     port,
     host: text(env, 'HOST') ?? '0.0.0.0',
@@ -106,5 +158,18 @@ export function loadConfig(env: Env): ServerConfig {
     publicUrl: (text(env, 'PUBLIC_URL') ?? `http://localhost:${port}`).replace(/\/+$/, ''),
     rateLimitMax: integer(env, 'RATE_LIMIT_MAX', 600, 0),
     trustProxy: flag(env, 'TRUST_PROXY'),
+    refreshTokenTtlSeconds: integer(env, 'REFRESH_TOKEN_TTL_SECONDS', 30 * 24 * 3600, 1),
+    authCodeTtlSeconds: integer(env, 'AUTH_CODE_TTL_SECONDS', 300, 1),
+    authCodeMaxAttempts: integer(env, 'AUTH_CODE_MAX_ATTEMPTS', 5, 1),
+    authCodeIntervalSeconds: integer(env, 'AUTH_CODE_INTERVAL_SECONDS', 60, 0),
+    authCodeDailyLimit: integer(env, 'AUTH_CODE_DAILY_LIMIT', 10, 1),
+    signInMaxFailures: integer(env, 'SIGN_IN_MAX_FAILURES', 5, 1),
+    signInLockSeconds: integer(env, 'SIGN_IN_LOCK_SECONDS', 900, 1),
+    smsSender: smsSender as ServerConfig['smsSender'],
+    smsHttpUrl,
+    smsHttpToken,
+    operatorUsername: text(env, 'OPERATOR_USERNAME') ?? 'admin',
+    operatorPassword,
+    operatorTokenTtlSeconds: integer(env, 'OPERATOR_TOKEN_TTL_SECONDS', 8 * 3600, 1),
   };
 }

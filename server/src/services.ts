@@ -1,4 +1,5 @@
 import type { Kysely } from 'kysely';
+import type { OperatorTokens } from './admin/operatorTokens';
 import type { AccessTokens } from './auth/tokens';
 import type { ServerConfig } from './config';
 import type { RsaKeys } from './core/rsaKeys';
@@ -13,5 +14,6 @@ declare module 'fastify' {
     dialect: DialectName;
     rsaKeys: RsaKeys;
     accessTokens: AccessTokens;
+    operatorTokens: OperatorTokens;
   }
 }

@@ -1,12 +1,14 @@
 import { Migrator, type Migration } from 'kysely';
 import type { DialectName } from '../database';
 import { coreTables } from './0001_core';
+import { accountTables } from './0002_accounts';
 import type { MigrationDb } from './columns';
 
 /** All migrations in order; append new ones with the next number. Names must never change. */
 function migrations(dialect: DialectName): Record<string, Migration> {
   return {
     '0001_core': coreTables(dialect),
+    '0002_accounts': accountTables(dialect),
   };
 }
 

@@ -1,0 +1,33 @@
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+import { SignInGuard } from '../account/signInGuard';
+import { ok } from '../core/envelope';
+import { AppError } from '../core/errors';
+import { parseInput } from '../core/validation';
+import { loadOperatorAccount } from './operatorAccount';
+
+export const OPERATOR_LOGIN_FAILED_CODE = 400;
+export const OPERATOR_LOGIN_FAILED_MESSAGE = '用户名或密码错误';
+
+const loginBody = z.object({
+  username: z.string().max(200),
+  password: z.string().max(200),
+});
+
+/** POST /admin/login with JSON {username, password}: `data.token` is an operator token. */
+export async function operatorLoginRoutes(app: FastifyInstance): Promise<void> {
+  const operator = await loadOperatorAccount(app);
+  const guard = new SignInGuard(app.db, app.config);
+
+  app.post('/login', async (request) => {
+    const { username, password } = parseInput(loginBody, request.body);
+    const login = `operator:${username}`;
+    await guard.assertOpen(login);
+    if (!(await operator.check(username, password))) {
+      await guard.recordFailure(login);
+      throw new AppError(OPERATOR_LOGIN_FAILED_CODE, OPERATOR_LOGIN_FAILED_MESSAGE);
+    }
+    await guard.recordSuccess(login);
+    return ok({ token: await app.operatorTokens.sign(operator.username) });
+  });
+}

@@ -1,0 +1,176 @@
+import assert from 'node:assert/strict';
+import { spawn } from 'node:child_process';
+import { once } from 'node:events';
+import path from 'node:path';
+import { after, before, describe, test } from 'node:test';
+import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
+import { buildApp } from '../src/app';
+import { requireOperator } from '../src/auth/requireOperator';
+import { currentUserId, requireUser } from '../src/auth/requireUser';
+import { ok } from '../src/core/envelope';
+import { testSetup, type TestSetup } from './helpers';
+import { operatorToken } from './operator';
+
+const PASSWORD = 'operator-secret-1';
+
+const probeRoutes: FastifyPluginAsync = async (app) => {
+  app.get('/admin/test/probe', { preHandler: requireOperator }, async () => ok('operator'));
+  app.get('/test/me', { preHandler: requireUser }, async (request) => ok(currentUserId(request)));
+};
+
+function login(app: FastifyInstance, username: string, password: string) {
+  return app.inject({ method: 'POST', url: '/admin/login', payload: { username, password } });
+}
+
+function get(app: FastifyInstance, url: string, token?: string) {
+  return app.inject({
+    method: 'GET',
+    url,
+    headers: token === undefined ? {} : { authorization: `Bearer ${token}` },
+  });
+}
+
+describe('operator sign-in with OPERATOR_PASSWORD', () => {
+  let setup: TestSetup;
+  let app: FastifyInstance;
+
+  before(async () => {
+    setup = await testSetup({
+      OPERATOR_USERNAME: 'lockmaster',
+      OPERATOR_PASSWORD: PASSWORD,
+      SIGN_IN_MAX_FAILURES: '3',
+    });
+    app = await buildApp(setup.config, { plugins: [probeRoutes] });
+  });
+  after(async () => {
+    await app.close();
+    await setup.cleanup();
+  });
+
+  test('hands out a token for the right pair and refuses others alike', async () => {
+    const signedIn = (await login(app, 'lockmaster', PASSWORD)).json();
+    assert.equal(signedIn.code, 200);
+    assert.equal(
+      (await get(app, '/admin/test/probe', signedIn.data.token)).json().data,
+      'operator',
+    );
+
+    for (const [username, password] of [
+      ['lockmaster', `${PASSWORD}x`],
+      ['admin', PASSWORD],
+      ['', ''],
+    ]) {
+      assert.deepEqual((await login(app, username, password)).json(), {
+        code: 400,
+        data: null,
+        message: '用户名或密码错误',
+      });
+    }
+  });
+
+  test('keeps operator and user tokens apart', async () => {
+    const userToken = await app.accessTokens.sign(1);
+    const adminToken = await operatorToken(app);
+    const refused = (response: Awaited<ReturnType<typeof get>>) => {
+      const body = response.json();
+      assert.equal(body.code, 401);
+      assert.equal(body.data, null);
+    };
+    refused(await get(app, '/admin/test/probe', userToken));
+    refused(await get(app, '/admin/test/probe'));
+    refused(await get(app, '/admin/test/probe', `${adminToken}x`));
+    refused(await get(app, '/test/me', adminToken));
+    assert.equal((await get(app, '/test/me', userToken)).json().data, 1);
+  });
+
+  test('locks the operator sign-in after repeated failures, even for the right password', async () => {
+    const locked = await testSetup({ OPERATOR_PASSWORD: PASSWORD, SIGN_IN_MAX_FAILURES: '2' });
+    const other = await buildApp(locked.config);
+    try {
+      for (let i = 0; i < 2; i += 1)
+        assert.equal((await login(other, 'admin', 'wrong')).json().code, 400);
+      const answer = (await login(other, 'admin', PASSWORD)).json();
+      assert.equal(answer.code, 429);
+      assert.match(answer.message, /登录失败次数过多，请15分钟后再试/);
+    } finally {
+      await other.close();
+      await locked.cleanup();
+    }
+  });
+});
+
+/** Starts the real server, waits for its address line and hands back what it printed up to there. */
+async function startServer(
+  setup: TestSetup,
+): Promise<{ output: string; url: string; stop(): Promise<void> }> {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+    cwd: path.resolve(__dirname, '../..'),
+    env: {
+      ...process.env,
+      PORT: '0',
+      HOST: '127.0.0.1',
+      LOG_LEVEL: 'silent',
+      DATA_DIR: setup.config.dataDir,
+      WEB_DIR: setup.config.webDir,
+      DATABASE_URL: setup.config.databaseUrl ?? '',
+      OPERATOR_PASSWORD: '',
+    },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const exited = once(child, 'exit');
+  let output = '';
+  const url = await new Promise<string>((resolve, reject) => {
+    child.stdout.on('data', (chunk: Buffer) => {
+      output += chunk.toString();
+      const address = /Navelo server: (http:\/\/\S+?)\/app\//.exec(output);
+      if (address) resolve(address[1]);
+    });
+    child.on('exit', () => reject(new Error(`server ended early: ${output}`)));
+  });
+  return {
+    output,
+    url,
+    async stop() {
+      child.kill('SIGTERM');
+      await exited;
+    },
+  };
+}
+
+describe('generated operator password', () => {
+  test('is printed once at first start, stored only as a hash, and signs in', async () => {
+    const setup = await testSetup();
+    try {
+      const notice = /operator account created: user "admin", password (\S+)/;
+      const first = await startServer(setup);
+      await first.stop();
+      const password = notice.exec(first.output)?.[1] ?? '';
+      assert.ok(password.length >= 20, first.output);
+
+      const second = await startServer(setup);
+      try {
+        assert.doesNotMatch(second.output, notice);
+
+        const answer = await fetch(`${second.url}/admin/login`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ username: 'admin', password }),
+        });
+        assert.equal(((await answer.json()) as { code: number }).code, 200);
+      } finally {
+        await second.stop();
+      }
+
+      const app = await buildApp(setup.config);
+      try {
+        const rows = await app.db.selectFrom('operator_account').selectAll().execute();
+        assert.equal(rows.length, 1);
+        assert.ok(!JSON.stringify(rows).includes(password));
+      } finally {
+        await app.close();
+      }
+    } finally {
+      await setup.cleanup();
+    }
+  });
+});
