@@ -1,0 +1,216 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  COLOR_DARK,
+  COLOR_DARK2,
+  COLOR_WHITE,
+  EmptyView,
+  LoadingOverlay,
+  NavigationUtil,
+  httpRequest,
+  pick,
+  primaryColor,
+  showToast,
+  useColorScheme,
+  useServerCall,
+  useStores,
+  type RootStackParamList,
+} from '../../core';
+import { showDialog } from '../../core/notices';
+import { CLOSED_LOCK_NOTICE, ROUTING_CONFIG_PATH } from '../ship/lockRoute/LockRouteSelector';
+import { LockTileGrid } from '../ship/lockRoute/LockTileGrid';
+import { StepGuide } from '../ship/lockRoute/StepGuide';
+import { buildLockTiles, markTile, type LockTile, type RouteRecord } from '../ship/lockRoute/tiles';
+import {
+  XL_CODE,
+  hasUnfinishedPassage,
+  isFirstApplicationForXL,
+  routingCodeOf,
+} from './lockageRules';
+import { sendStatusRecord } from './statusRecords';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'SelectLockage'>;
+
+export const UNFINISHED_PASSAGE_PATH = '/jointLockage/yetLocakgeInfoStatus';
+
+function stepNumber(value: unknown): number {
+  const number = Number(value);
+  return Number.isFinite(number) ? number : 0;
+}
+
+/**
+ * The grid of locks. With `totalStep` 0 a tap starts a passage application at that lock; with
+ * `totalStep` above 0 the user marks the usual route and stores it with "完成".
+ */
+export const SelectLockage = observer(function SelectLockage({ navigation, route }: Props) {
+  const theme = useColorScheme();
+  const { userStore } = useStores();
+  const params = route.params ?? {};
+  const totalStep = stepNumber(params.totalStep);
+  const currentStep = params.currentStep === undefined ? totalStep : stepNumber(params.currentStep);
+  const shipId = params.shipId as number | string | undefined;
+  const stepMode = totalStep > 0;
+
+  const { run } = useServerCall(navigation);
+  const [tiles, setTiles] = useState<LockTile[]>([]);
+  const [checkedCode, setCheckedCode] = useState('');
+  const [unfinished, setUnfinished] = useState(false);
+  const [loading, setLoading] = useState(true);
+  const [configFailed, setConfigFailed] = useState(false);
+  // A ref, not state: the second of two quick taps must see the first one's mark at once.
+  const busy = useRef(false);
+
+  useEffect(() => {
+    let open = true;
+    const routing = userStore.routingShipLockage;
+    const unfinishedRead = run(() => httpRequest(UNFINISHED_PASSAGE_PATH)).then((answer) => {
+      if (open && answer) setUnfinished(hasUnfinishedPassage(answer.data, routing));
+    });
+    const configRead = run(() => httpRequest<RouteRecord[]>(ROUTING_CONFIG_PATH)).then((answer) => {
+      if (!open) return;
+      const built = answer ? buildLockTiles(answer.data) : [];
+      setConfigFailed(built.length === 0);
+      if (stepMode && routing) {
+        const current = built.findIndex(
+          (tile) => tile.parentCode === routing || tile.code === routing,
+        );
+        if (current >= 0 && !built[current].isDisabled) {
+          const marked = markTile(built, current);
+          setTiles(marked.tiles);
+          setCheckedCode(marked.chosenCode);
+          return;
+        }
+      }
+      setTiles(built);
+    });
+    void Promise.all([unfinishedRead, configRead]).then(() => {
+      if (open) setLoading(false);
+    });
+    return () => {
+      open = false;
+    };
+    // The tiles are loaded once per opening.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // Back from the success page: the screen may be used again.
+  useEffect(() => navigation.addListener('focus', () => (busy.current = false)), [navigation]);
+
+  const askUnfinished = (message: string, goCaption: string) =>
+    showDialog({
+      title: '提示',
+      message,
+      cancelable: false,
+      buttons: [
+        { text: '取消', style: 'cancel', onPress: () => (busy.current = false) },
+        { text: goCaption, onPress: () => navigation.replace('DispatchInfo') },
+      ],
+    });
+
+  const applyAt = async (tile: LockTile) => {
+    if (busy.current) return;
+    busy.current = true;
+    if (unfinished) {
+      askUnfinished('还有未完成的过闸申请，请先完成当前过闸再申请', '查看当前申请');
+      return;
+    }
+    if (tile.isDisabled) {
+      showToast(CLOSED_LOCK_NOTICE);
+      busy.current = false;
+      return;
+    }
+    const firstForXL =
+      tile.code === XL_CODE && (await isFirstApplicationForXL(userStore.userInfo?.id));
+    userStore.setUserRouting(routingCodeOf(tile));
+    navigation.replace(firstForXL ? 'NoticeForm' : 'ApplyList', { ...tile });
+  };
+
+  const markAt = (index: number) => {
+    if (tiles[index]?.isDisabled) {
+      showToast(CLOSED_LOCK_NOTICE);
+      return;
+    }
+    const marked = markTile(tiles, index);
+    setTiles(marked.tiles);
+    setCheckedCode(marked.chosenCode);
+  };
+
+  const onPressTile = (index: number) => {
+    const tile = tiles[index];
+    if (!tile) return;
+    if (stepMode) markAt(index);
+    else void applyAt(tile);
+  };
+
+  const finish = () => {
+    if (busy.current) return;
+    if (unfinished) {
+      busy.current = true;
+      askUnfinished('还有未完成的过闸申请，不能切换默认船闸', '去调度信息');
+      return;
+    }
+    if (!checkedCode) return;
+    busy.current = true;
+    userStore.setUserRouting(checkedCode);
+    if (totalStep > 1) {
+      const userId = userStore.userInfo?.id;
+      if (userId !== undefined && userId !== null && userId !== '') {
+        sendStatusRecord('SHIP_USER', userId, checkedCode);
+      }
+      if (shipId !== undefined && shipId !== null && shipId !== '') {
+        sendStatusRecord('SHIP', shipId, checkedCode);
+      }
+      navigation.push('SuccessSubmit');
+    } else {
+      NavigationUtil.reset(navigation, 'Home');
+    }
+  };
+
+  const page = pick(theme, '#F5F6F9', COLOR_DARK);
+  return (
+    <View style={[styles.screen, { backgroundColor: page }]}>
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={[styles.card, { backgroundColor: pick(theme, COLOR_WHITE, COLOR_DARK2) }]}>
+          <StepGuide
+            title={stepMode ? '请选择常用报港的' : '请选择您要报港的'}
+            pTitle="船闸"
+            currentStep={stepMode ? currentStep : undefined}
+            totalStep={stepMode ? totalStep : undefined}
+            colorScheme={theme}
+          />
+          {tiles.length > 0 ? <LockTileGrid tiles={tiles} onPressTile={onPressTile} /> : null}
+        </View>
+        {stepMode && tiles.length > 0 ? (
+          <Pressable accessibilityRole="button" style={styles.button} onPress={finish}>
+            <Text style={styles.buttonText}>完成</Text>
+          </Pressable>
+        ) : null}
+      </ScrollView>
+      {!loading && configFailed ? (
+        <View style={styles.empty}>
+          <EmptyView theme={theme} text="暂无可选船闸" />
+        </View>
+      ) : null}
+      {loading && tiles.length === 0 ? <LoadingOverlay theme={theme} /> : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  content: { padding: 12 },
+  card: { borderRadius: 8, paddingHorizontal: 10, paddingBottom: 10 },
+  button: {
+    marginTop: 24,
+    marginHorizontal: 20,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: primaryColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { color: COLOR_WHITE, fontSize: 16 },
+  empty: { ...StyleSheet.absoluteFill, top: 70 },
+});

@@ -1,0 +1,58 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useLayoutEffect } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  COLOR_BLANK,
+  COLOR_DARK,
+  COLOR_WHITE,
+  IconGlyph,
+  NavigationUtil,
+  pick,
+  primaryColor,
+  useColorScheme,
+  type RootStackParamList,
+} from '../../core';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'SuccessSubmit'>;
+
+const SUCCESS_GREEN = '#00BF7C';
+
+/** The end of the guided completion: the papers are handed in, back to Home. */
+export function SuccessSubmit({ navigation }: Props) {
+  const theme = useColorScheme();
+  useLayoutEffect(() => navigation.setOptions({ title: '提交成功' }), [navigation]);
+  return (
+    <View style={[styles.screen, { backgroundColor: pick(theme, '#F5F6F9', COLOR_DARK) }]}>
+      <IconGlyph name="success" size={80} color={SUCCESS_GREEN} />
+      <Text style={[styles.title, { color: pick(theme, COLOR_BLANK, COLOR_WHITE) }]}>
+        资料提交成功
+      </Text>
+      <Text style={[styles.hint, { color: pick(theme, '#999', '#aaa') }]}>
+        正在审核中，请耐心等待
+      </Text>
+      <Pressable
+        accessibilityRole="button"
+        style={styles.button}
+        onPress={() => NavigationUtil.reset(navigation, 'Home')}
+      >
+        <Text style={styles.buttonText}>返回首页</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, alignItems: 'center', paddingTop: 80, paddingHorizontal: 30 },
+  title: { fontSize: 20, fontWeight: '600', marginTop: 20 },
+  hint: { fontSize: 14, marginTop: 10 },
+  button: {
+    alignSelf: 'stretch',
+    marginTop: 50,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: primaryColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { color: COLOR_WHITE, fontSize: 16 },
+});
