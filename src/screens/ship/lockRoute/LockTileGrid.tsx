@@ -87,7 +87,7 @@ const styles = StyleSheet.create({
   // Three cells and their margins fill the row exactly.
   cell: { width: '31.33%', margin: '1%', aspectRatio: 1.25, borderRadius: 6, overflow: 'hidden' },
   face: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  veil: { ...StyleSheet.absoluteFillObject, alignItems: 'center', justifyContent: 'center' },
+  veil: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   veilPlain: { backgroundColor: 'rgba(0,0,0,0.35)' },
   veilStrong: { backgroundColor: 'rgba(0,0,0,0.65)' },
   // Light enough to read as chosen, dark enough to keep the white name legible.
