@@ -1,5 +1,7 @@
 import type { ComponentType } from 'react';
 import { Loading } from '../../screens/account/Loading';
+import { Home } from '../../screens/home/Home';
+import { VersionInfo } from '../../screens/home/VersionInfo';
 import { RoutePlaceholder } from '../widgets/RoutePlaceholder';
 import type { RouteName } from './routeNames';
 
@@ -10,6 +12,8 @@ type ScreenComponent = ComponentType<any>;
 /** The screen each route shows; routes not built yet show a placeholder naming the route. */
 export const SCREENS: Partial<Record<RouteName, ScreenComponent>> = {
   Loading,
+  Home,
+  VersionInfo,
 };
 
 export function screenFor(route: RouteName): ScreenComponent {

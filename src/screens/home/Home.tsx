@@ -1,0 +1,142 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { StatusBar } from 'expo-status-bar';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import {
+  COLOR_DARK,
+  COLOR_DARK2,
+  IconGlyph,
+  LoadingOverlay,
+  httpRequest,
+  lockPortrait,
+  pick,
+  primaryColor,
+  useAppEvent,
+  useColorScheme,
+  useServerCall,
+  useStores,
+  type RootStackParamList,
+} from '../../core';
+import { CompletionPrompt } from './CompletionPrompt';
+import { HomeGrid } from './HomeGrid';
+import { HomeHeader } from './HomeHeader';
+import { HomeModel } from './HomeModel';
+import { LocationReader } from './LocationReader';
+import { TabBar } from './TabBar';
+import { UpdatePrompt } from './UpdatePrompt';
+import { useUpdateOffer } from './useUpdateOffer';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'Home'>;
+
+const REFRESH_COLORS = ['#0082CD', '#02CF7F', '#FF9000'];
+
+/** The signed-in start screen: default ship, summary, guarded entries and the tab bar. */
+export const Home = observer(function Home({ navigation }: Props) {
+  const theme = useColorScheme();
+  const stores = useStores();
+  const { top } = useSafeAreaInsets();
+  const { run } = useServerCall(navigation);
+  const [model] = useState(
+    () =>
+      new HomeModel({
+        ...stores,
+        request: httpRequest,
+        navigation,
+        run,
+      }),
+  );
+  const offer = useUpdateOffer({ onHome: true });
+
+  useEffect(() => {
+    lockPortrait();
+    model.open();
+    model.startTimer();
+    return () => model.close();
+  }, [model]);
+  useAppEvent('onRefreshInfo', (value) => void model.getTopInfo(value !== undefined));
+  useAppEvent('onUpdateIndex', () => void model.getDefaultShip());
+  useAppEvent('onRefreshing', () => void model.checkStatus());
+
+  return (
+    <View style={[styles.screen, { backgroundColor: pick(theme, '#F5F6F9', COLOR_DARK) }]}>
+      <StatusBar style="light" />
+      <View style={{ height: top, backgroundColor: pick(theme, primaryColor, COLOR_DARK2) }} />
+      <ScrollView
+        testID="home-scroll"
+        contentContainerStyle={styles.content}
+        refreshControl={
+          <RefreshControl
+            refreshing={model.refreshing}
+            onRefresh={() => void model.refreshIndex()}
+            colors={REFRESH_COLORS}
+            tintColor={REFRESH_COLORS[0]}
+          />
+        }
+      >
+        <HomeHeader
+          model={model}
+          theme={theme}
+          onOpenMessages={() => navigation.navigate('InfoList')}
+        />
+        {model.isShowDispatch ? (
+          <Pressable
+            testID="dispatch-banner"
+            onPress={() => navigation.navigate('DispatchInfo')}
+            style={[styles.banner, { backgroundColor: pick(theme, '#fff', COLOR_DARK2) }]}
+          >
+            <Text style={[styles.bannerText, { color: pick(theme, '#333', '#fff') }]}>
+              您当前正在进行过闸申请
+            </Text>
+            <Pressable
+              accessibilityRole="button"
+              style={styles.bannerButton}
+              onPress={() => navigation.navigate('DispatchInfo')}
+            >
+              <Text style={styles.bannerButtonText}>立即查看</Text>
+              <IconGlyph name="arrow" size={12} color="#fff" />
+            </Pressable>
+          </Pressable>
+        ) : null}
+        <HomeGrid theme={theme} onPress={(entry) => model.toNextPage(entry)} />
+      </ScrollView>
+      <TabBar
+        current={0}
+        theme={theme}
+        navigation={navigation}
+        mustCheck={model.mustCheck}
+        checkStatus={(proceed) => void model.checkStatus(proceed)}
+      />
+      <CompletionPrompt model={model} theme={theme} />
+      <UpdatePrompt offer={offer} theme={theme} />
+      <LocationReader />
+      {model.isLoading ? <LoadingOverlay theme={theme} /> : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  content: { paddingBottom: 24 },
+  banner: {
+    marginHorizontal: 14,
+    marginTop: 12,
+    borderRadius: 10,
+    paddingHorizontal: 16,
+    height: 52,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  bannerText: { fontSize: 15 },
+  bannerButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#FF9000',
+    borderRadius: 14,
+    paddingHorizontal: 12,
+    height: 28,
+  },
+  bannerButtonText: { color: '#fff', fontSize: 13, marginRight: 4 },
+});

@@ -1,0 +1,59 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { COLOR_DARK2, COLOR_WHITE, IconGlyph, pick, type ColorScheme } from '../../core';
+import { GRID_ENTRIES, type GridEntry } from './gridEntries';
+
+/** The six entries of Home, two per row. */
+export function HomeGrid({
+  theme,
+  onPress,
+}: {
+  theme: ColorScheme;
+  onPress: (entry: GridEntry) => void;
+}) {
+  return (
+    <View style={styles.grid}>
+      {GRID_ENTRIES.map((entry) => (
+        <Pressable
+          key={entry.route}
+          accessibilityRole="button"
+          accessibilityLabel={entry.label}
+          onPress={() => onPress(entry)}
+          style={[styles.cell, { backgroundColor: pick(theme, COLOR_WHITE, COLOR_DARK2) }]}
+        >
+          <View style={[styles.badge, { backgroundColor: entry.color }]}>
+            <IconGlyph name={entry.glyph} size={24} color={COLOR_WHITE} />
+          </View>
+          <Text style={[styles.label, { color: pick(theme, '#333', '#fff') }]}>{entry.label}</Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  grid: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    paddingHorizontal: 14,
+    paddingTop: 12,
+  },
+  cell: {
+    width: '48.5%',
+    height: 84,
+    borderRadius: 10,
+    marginBottom: 10,
+    paddingHorizontal: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  badge: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 12,
+  },
+  label: { fontSize: 16, fontWeight: '500' },
+});

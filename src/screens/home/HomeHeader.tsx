@@ -1,0 +1,129 @@
+import { observer } from 'mobx-react-lite';
+import { ImageBackground, StyleSheet, Text, View } from 'react-native';
+import { headerImage } from '../../assets/imgs';
+import { IconGlyph, useStores, type ColorScheme } from '../../core';
+import { shipStatusMap, findStatus } from '../ship/schemas';
+import { userStatusLabel, type UserStatus } from './completion';
+import type { HomeModel } from './HomeModel';
+
+const MAX_STARS = 5;
+const GOLD = '#FFCC00';
+
+/** What follows the ship's name: the review notice, or the status that needs fixing. */
+function shipAddition(model: HomeModel, userStatus: UserStatus): string | null {
+  const { isVisibleShipBtn, isVisibleUserBtn, isChecking } = model;
+  if (isVisibleShipBtn || isVisibleUserBtn) {
+    const status = model.defaultShipInfo.status;
+    const shipLabel = Number(status) > 1 ? findStatus(shipStatusMap, status)?.label : undefined;
+    return '（' + (shipLabel ?? userStatusLabel(userStatus)) + '）';
+  }
+  return isChecking !== 0 ? '（正在审核中）' : null;
+}
+
+/** The header picture with the message button, ship line, stars and conditions over it. */
+export const HomeHeader = observer(function HomeHeader({
+  model,
+  theme,
+  onOpenMessages,
+}: {
+  model: HomeModel;
+  theme: ColorScheme;
+  onOpenMessages: () => void;
+}) {
+  const { userStore, infoStore } = useStores();
+  const ship = model.defaultShipInfo;
+  const shipName = typeof ship.name === 'string' && ship.name ? ship.name : null;
+  const addition = shipName ? shipAddition(model, userStore.userInfo?.status) : null;
+  const stars = Math.min(MAX_STARS, Math.max(0, Math.floor(model.starLevel ?? 0)));
+  const weather = model.weatherInfo;
+  const showWeather = Boolean(
+    weather?.tmp !== undefined && weather?.tmp !== null && weather?.tmp !== '',
+  );
+  const showWind = Boolean(weather?.windDirTxt);
+  const showWater = Boolean(model.waterDepth && model.waterDepth !== '0');
+  return (
+    <ImageBackground
+      testID="home-header"
+      source={headerImage(model.routingCode, theme)}
+      style={styles.header}
+      resizeMode="cover"
+    >
+      <View style={styles.topBar}>
+        <View>
+          <IconGlyph name="message" size={24} color="#fff" onPress={onOpenMessages} />
+          {infoStore.unReadNum > 0 ? <View testID="unread-dot" style={styles.dot} /> : null}
+        </View>
+      </View>
+      <Text style={styles.shipLine} numberOfLines={1}>
+        <Text onPress={() => model.toDetail()}>{shipName ?? '暂无船舶信息，请立即添加'}</Text>
+        {addition ? (
+          <Text style={styles.addition} onPress={() => void model.checkStatus()}>
+            {addition}
+          </Text>
+        ) : null}
+      </Text>
+      <View style={styles.row}>
+        <Text style={styles.small}>诚信档案</Text>
+        {stars > 0 ? (
+          Array.from({ length: stars }, (_, i) => (
+            <IconGlyph key={i} name="star" size={14} color={GOLD} style={styles.star} />
+          ))
+        ) : (
+          <Text style={[styles.small, styles.gap]}>暂无评分</Text>
+        )}
+      </View>
+      {showWeather || showWind || showWater ? (
+        <View style={[styles.row, styles.conditions]}>
+          {showWeather ? (
+            <View style={styles.item}>
+              <IconGlyph name="weather" size={16} color="#fff" />
+              <Text style={styles.small}>{` ${weather?.tmp}℃ ${weather?.txt ?? ''}`}</Text>
+            </View>
+          ) : null}
+          {showWind ? (
+            <View style={styles.item}>
+              <IconGlyph name="wind" size={16} color="#fff" />
+              <Text
+                style={styles.small}
+              >{` ${weather?.windDirTxt} ${weather?.windSc ?? ''}m/s`}</Text>
+            </View>
+          ) : null}
+          {showWater ? (
+            <View style={styles.item}>
+              <IconGlyph name="water" size={16} color="#fff" />
+              <Text style={styles.small}>{` 水位 ${model.waterDepth}m`}</Text>
+            </View>
+          ) : null}
+        </View>
+      ) : null}
+    </ImageBackground>
+  );
+});
+
+const shadow = {
+  textShadowColor: 'rgba(0,0,0,0.3)',
+  textShadowOffset: { width: 0, height: 1 },
+  textShadowRadius: 2,
+} as const;
+
+const styles = StyleSheet.create({
+  header: { width: '100%', aspectRatio: 750 / 420, minHeight: 210, paddingHorizontal: 20 },
+  topBar: { height: 44, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
+  dot: {
+    position: 'absolute',
+    top: 1,
+    right: -2,
+    width: 8,
+    height: 8,
+    borderRadius: 4,
+    backgroundColor: '#f00',
+  },
+  shipLine: { color: '#fff', fontSize: 20, fontWeight: '600', marginBottom: 8, ...shadow },
+  addition: { fontSize: 14, fontWeight: '400', color: '#FFE58F' },
+  row: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
+  small: { color: '#fff', fontSize: 13, ...shadow },
+  gap: { marginLeft: 6 },
+  star: { marginLeft: 3 },
+  conditions: { marginTop: 8 },
+  item: { flexDirection: 'row', alignItems: 'center', marginRight: 14 },
+});
