@@ -1,3 +1,4 @@
+import type { Picture } from '../ship/pictures/pictureList';
 import { MOBILE_PATTERN, type FieldRule } from '../ship/schemas';
 
 /**
@@ -68,11 +69,6 @@ export type ProfileRecord = Record<(typeof PROFILE_FIELDS)[number], string> & {
   id?: number | string;
   results?: string[];
 };
-
-/** A picture as the uploader shows it. */
-export interface Picture {
-  uri: string;
-}
 
 function asText(value: unknown): string {
   return value === undefined || value === null ? '' : String(value);

@@ -1,0 +1,283 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  COLOR_WHITE,
+  IconGlyph,
+  LoadingOverlay,
+  NavigationUtil,
+  events,
+  formatData,
+  httpRequest,
+  primaryColor,
+  showAlert,
+  showToast,
+  useColorScheme,
+  useServerCall,
+  useStores,
+  type RootStackParamList,
+  type UserInfo,
+} from '../../core';
+import { sendStatusRecord } from '../apply/statusRecords';
+import { useFormController } from '../ship/form';
+import { CheckChoice } from '../ship/form/CheckChoice';
+import { REQUIRED_RED, formColors } from '../ship/form/formColors';
+import { LockRouteSelector } from '../ship/lockRoute/LockRouteSelector';
+import { StepGuide } from '../ship/lockRoute/StepGuide';
+import { ImageUploader } from '../ship/pictures/ImageUploader';
+import { applyPictureChange, type Picture } from '../ship/pictures/pictureList';
+import { ProfileInput } from './ProfileInput';
+import {
+  GENDER_CHOICES,
+  PROFILE_TEXT_ROWS,
+  picturesFromUser,
+  profileFromUser,
+  type ProfileRecord,
+} from './profileRows';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'EditUserInfo'>;
+
+/** The announcement and the next step wait this long, so that the notice can be read. */
+export const AFTER_SAVE_MS = 1000;
+
+/**
+ * The personal profile the authority reviews. Step 1 of the guided completion, or, on its own,
+ * the page behind "基本信息", which first asks at which lock route the user is.
+ */
+export const EditUserInfo = observer(function EditUserInfo({ navigation, route }: Props) {
+  const theme = useColorScheme();
+  const colors = formColors(theme);
+  const { userStore } = useStores();
+  const totalStep = Number(route.params?.totalStep) || 0;
+  const inSequence = totalStep > 0;
+
+  const form = useFormController();
+  const { run } = useServerCall(navigation);
+  const [record, setRecord] = useState<ProfileRecord>(() => profileFromUser({}));
+  const [pictures, setPictures] = useState<Picture[]>([]);
+  const [pictureError, setPictureError] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [uploading, setUploading] = useState(false);
+  const [routeCode, setRouteCode] = useState('');
+  const [overlayRaised, setOverlayRaised] = useState(true);
+  const open = useRef(true);
+
+  useEffect(() => {
+    open.current = true;
+    void run(() => userStore.getUserInfoById()).then((user) => {
+      if (!open.current || !user) return;
+      const fields = user as Record<string, unknown>;
+      setRecord(profileFromUser(fields));
+      const stored = picturesFromUser(fields);
+      if (stored) setPictures(stored);
+    });
+    return () => {
+      open.current = false;
+    };
+  }, [run, userStore]);
+
+  const setField = (name: keyof ProfileRecord, value: string) =>
+    setRecord((current) => ({ ...current, [name]: value }));
+
+  /** Ties the user to the lock route: the one chosen here, else the one already held. */
+  const recordLockRoute = (userId: ProfileRecord['id']) => {
+    const code = routeCode || userStore.routingShipLockage;
+    if (!code) {
+      // Inside the sequence the lock route step writes it; on its own the box asked for one.
+      if (!inSequence) showToast('未选择相应船闸');
+      return;
+    }
+    if (userId !== undefined && userId !== '') sendStatusRecord('SHIP_USER', userId, code);
+  };
+
+  const submit = async () => {
+    Keyboard.dismiss();
+    try {
+      await userStore.VerificationFailureTime({ navigation });
+    } catch {
+      return;
+    }
+    const { errors, values } = form.validate();
+    if (pictures.length === 0) {
+      setPictureError('请上传相关证件');
+      return;
+    }
+    if (errors.length > 0) return;
+    const body: ProfileRecord = {
+      ...record,
+      ...values,
+      results: pictures.map((picture) => picture.uri),
+    };
+    recordLockRoute(body.id);
+    setBusy(true);
+    const answer = await run(() =>
+      httpRequest<UserInfo>('/ship/user', { method: 'PUT', body: formatData(body) }),
+    );
+    if (open.current) setBusy(false);
+    if (!answer) return;
+    showToast('提交成功');
+    userStore.setUserInfo(answer.data);
+    setTimeout(() => {
+      events.emit('onRefreshing', { ...answer.data });
+      if (!open.current) return;
+      if (totalStep > 1) {
+        navigation.navigate('MyShip', { title: '添加默认船舶', currentStep: 2, totalStep });
+      } else {
+        navigation.goBack();
+      }
+    }, AFTER_SAVE_MS);
+  };
+
+  const cancelSequence = () =>
+    showAlert(
+      '即将退出完善信息流程，确定取消吗？',
+      '提示',
+      () => NavigationUtil.reset(navigation, 'Home'),
+      '确定',
+    );
+
+  const label = (text: string, required: boolean) => (
+    <Text style={[styles.label, { color: colors.label }]}>
+      {text}
+      {required ? <Text style={styles.required}> *</Text> : null}
+    </Text>
+  );
+  const sectionStyle = [styles.section, { backgroundColor: colors.section }];
+  const rowStyle = [styles.row, { borderBottomColor: colors.border }];
+
+  return (
+    <View style={[styles.screen, { backgroundColor: colors.page }]}>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <View style={sectionStyle}>
+          {inSequence ? (
+            <StepGuide
+              title="请补充个人信息"
+              currentStep={1}
+              totalStep={totalStep}
+              colorScheme={theme}
+            />
+          ) : null}
+          {PROFILE_TEXT_ROWS.map((row, order) => (
+            <View key={row.name} style={rowStyle}>
+              {label(row.label, row.rules.length > 0)}
+              <ProfileInput
+                row={row}
+                recordValue={record[row.name]}
+                form={form}
+                order={order}
+                colors={colors}
+                onChangeText={(text) => setField(row.name, text)}
+              />
+            </View>
+          ))}
+          <View style={[styles.row, styles.lastRow]}>
+            {label('性别', false)}
+            <CheckChoice
+              options={GENDER_CHOICES}
+              value={record.gender}
+              colorScheme={theme}
+              onChange={(value) => setField('gender', value)}
+            />
+          </View>
+        </View>
+
+        <View style={sectionStyle}>
+          <View style={styles.papersTitle}>{label('相关证件', true)}</View>
+          <ImageUploader
+            imgList={pictures}
+            type="edit"
+            handleImgList={(...change) => {
+              setPictures((list) => applyPictureChange(list, ...change));
+              if (change[0] === 'add') setPictureError('');
+            }}
+            showLoading={setUploading}
+            navigation={navigation}
+            colorScheme={theme}
+          />
+          {pictureError ? <Text style={styles.error}>{pictureError}</Text> : null}
+        </View>
+
+        {inSequence ? null : (
+          <Pressable
+            accessibilityRole="button"
+            style={[sectionStyle, styles.linkRow]}
+            onPress={() => navigation.navigate('EditPassword')}
+          >
+            <Text style={[styles.linkText, { color: colors.label }]}>修改密码</Text>
+            <IconGlyph name="chevronRight" size={16} color={colors.muted} />
+          </Pressable>
+        )}
+
+        <View style={styles.buttons}>
+          {inSequence ? (
+            <Pressable
+              accessibilityRole="button"
+              style={[styles.button, { backgroundColor: colors.secondaryButton }]}
+              onPress={cancelSequence}
+            >
+              <Text style={styles.buttonText}>取消</Text>
+            </Pressable>
+          ) : null}
+          <Pressable
+            accessibilityRole="button"
+            accessibilityState={{ disabled: busy }}
+            disabled={busy}
+            style={[styles.button, { backgroundColor: primaryColor }]}
+            onPress={() => void submit()}
+          >
+            <Text style={styles.buttonText}>{totalStep > 1 ? '确定，下一步' : '提交'}</Text>
+          </Pressable>
+        </View>
+      </ScrollView>
+
+      {busy || uploading ? <LoadingOverlay theme={theme} /> : null}
+      {!busy && overlayRaised && !inSequence ? (
+        <LockRouteSelector
+          colorScheme={theme}
+          goBack={() => {
+            setOverlayRaised(false);
+            navigation.goBack();
+          }}
+          setShipLock={(code) => {
+            setRouteCode(code);
+            setOverlayRaised(false);
+          }}
+        />
+      ) : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  content: { padding: 12, paddingBottom: 40 },
+  section: { borderRadius: 8, paddingHorizontal: 14, marginBottom: 12 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    paddingVertical: 4,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
+  lastRow: { borderBottomWidth: 0 },
+  label: { width: 84, fontSize: 15, lineHeight: 40, marginTop: 4 },
+  required: { color: REQUIRED_RED },
+  papersTitle: { paddingTop: 6 },
+  error: { color: REQUIRED_RED, fontSize: 13, paddingBottom: 10 },
+  linkRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    height: 50,
+  },
+  linkText: { fontSize: 15 },
+  buttons: { flexDirection: 'row', gap: 12, marginTop: 12 },
+  button: {
+    flex: 1,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { color: COLOR_WHITE, fontSize: 16 },
+});
