@@ -2,6 +2,7 @@ import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance, type FastifyPluginAsync } from 'fastify';
 import { createOperatorTokens } from './admin/operatorTokens';
 import { adminRoutes } from './admin/routes';
+import { adminShipRoutes } from './admin/ships';
 import { resolveJwtSecret } from './auth/jwtSecret';
 import { createAccessTokens } from './auth/tokens';
 import type { ServerConfig } from './config';
@@ -13,7 +14,10 @@ import { webAppRoutes } from './core/webApp';
 import { openDatabase } from './db/database';
 import { migrateToLatest } from './db/migrations';
 import { seedDemoData } from './db/seed';
+import { fileRoutes } from './files/routes';
 import { messageRoutes } from './message/routes';
+import { routingRoutes } from './routing/routes';
+import { shipRoutes } from './ship/routes';
 import './services';
 
 export interface BuildOptions {
@@ -72,7 +76,11 @@ export async function buildApp(
   // dispatch and info join core and message here.
   await app.register(coreRoutes);
   await app.register(messageRoutes);
+  await app.register(shipRoutes);
+  await app.register(routingRoutes);
+  await app.register(fileRoutes);
   await app.register(adminRoutes, { prefix: '/admin' });
+  await app.register(adminShipRoutes, { prefix: '/admin' });
   await app.register(webAppRoutes);
 
   for (const plugin of options.plugins ?? []) await app.register(plugin);

@@ -32,6 +32,11 @@ export interface ServerConfig {
   accessTokenTtlSeconds: number;
   /** BODY_LIMIT_BYTES – largest JSON body and largest file part of a multipart body. Default 10485760 (10 MiB). */
   bodyLimitBytes: number;
+  /**
+   * UPLOAD_LIMIT_BYTES – largest picture POST /fileUpload/file accepts; BODY_LIMIT_BYTES caps it as well.
+   * Default 10485760 (10 MiB).
+   */
+  uploadLimitBytes: number;
   /** LOG_LEVEL – pino level: fatal, error, warn, info, debug, trace or silent. Default info. */
   logLevel: string;
   /**
@@ -154,6 +159,7 @@ export function loadConfig(env: Env): ServerConfig {
     rsaKeyFile: path.resolve(text(env, 'RSA_KEY_FILE') ?? path.join(dataDir, 'rsa-private.pem')),
     accessTokenTtlSeconds: integer(env, 'ACCESS_TOKEN_TTL_SECONDS', 7200, 1),
     bodyLimitBytes: integer(env, 'BODY_LIMIT_BYTES', 10 * 1024 * 1024, 1),
+    uploadLimitBytes: integer(env, 'UPLOAD_LIMIT_BYTES', 10 * 1024 * 1024, 1),
     logLevel,
     publicUrl: (text(env, 'PUBLIC_URL') ?? `http://localhost:${port}`).replace(/\/+$/, ''),
     rateLimitMax: integer(env, 'RATE_LIMIT_MAX', 600, 0),

@@ -87,10 +87,81 @@ export interface OperatorAccountTable extends Timestamps {
   passwordHash: string;
 }
 
+/**
+ * A registered ship. `record` is the JSON text of the ship's fields and pictures (`ShipDocument`); the
+ * columns beside it are the ones searched, sorted or constrained. `isDefault` is 1 or 0.
+ */
+export interface ShipTable extends Timestamps {
+  id: Generated<number>;
+  shipUserId: number | null;
+  name: string;
+  idNumber: string | null;
+  mmsi: string | null;
+  status: number;
+  isDefault: number;
+  outSurveyDate: string | null;
+  record: string;
+}
+
+/** An operator's review of a ship: the status it set and, for a refusal, the reason. */
+export interface ShipReviewTable {
+  id: Generated<number>;
+  shipId: number;
+  status: number;
+  reason: string | null;
+  createTime: string;
+}
+
+/** Whether a ship field is required and shown for a ship type; type -1 applies to all types. */
+export interface ShipRequiredFieldTable extends Timestamps {
+  id: Generated<number>;
+  shipTypeId: number;
+  field: string;
+  isRequired: number;
+  isShow: number;
+  sort: number;
+}
+
+/** A lock route; `locakageImgUrl` is JSON text: one address, or a map from lock code to address. */
+export interface RoutingTable extends Timestamps {
+  id: number;
+  code: string;
+  name: string;
+  upside: string | null;
+  downside: string | null;
+  locakageImgUrl: string | null;
+  enableScheduling: string | null;
+  sort: number;
+}
+
+/** A lock of a route. `isDisabled` is 1 or 0. */
+export interface ShipLockageTable extends Timestamps {
+  id: number;
+  routingId: number;
+  code: string;
+  name: string;
+  sortBy: number;
+  isDisabled: number;
+}
+
+/** The route or lock code tied to a ship ("SHIP") or a user ("SHIP_USER"); one per record. */
+export interface StatusRecordTable extends Timestamps {
+  id: Generated<number>;
+  dataType: string;
+  dataId: number;
+  shipLockageCode: string;
+}
+
 export interface Database {
   dict_data: DictDataTable;
   push_content_type: PushContentTypeTable;
   seed_run: SeedRunTable;
+  ship: ShipTable;
+  ship_review: ShipReviewTable;
+  ship_required_field: ShipRequiredFieldTable;
+  routing: RoutingTable;
+  ship_lockage: ShipLockageTable;
+  status_record: StatusRecordTable;
   ship_user: ShipUserTable;
   refresh_token: RefreshTokenTable;
   auth_code: AuthCodeTable;

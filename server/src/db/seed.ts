@@ -2,6 +2,8 @@ import type { Kysely, Transaction } from 'kysely';
 import type { Database } from './schema';
 import { dictionarySeed } from './seeds/dictionary';
 import { pushContentTypeSeed } from './seeds/pushContentTypes';
+import { routingSeed } from './seeds/routing';
+import { shipRequiredFieldSeed } from './seeds/shipsRequiredFields';
 import { nowIso } from './time';
 
 export interface SeedContext {
@@ -18,7 +20,7 @@ export interface SeedStep {
 }
 
 /** Add new demo data as another step; never rename a step that has shipped. */
-const steps: SeedStep[] = [dictionarySeed, pushContentTypeSeed];
+const steps: SeedStep[] = [dictionarySeed, pushContentTypeSeed, routingSeed, shipRequiredFieldSeed];
 
 /**
  * Loads each step that has not run yet, in its own transaction. Claiming the step's name first makes

@@ -2,6 +2,7 @@ import { Migrator, type Migration } from 'kysely';
 import type { DialectName } from '../database';
 import { coreTables } from './0001_core';
 import { accountTables } from './0002_accounts';
+import { shipTables } from './0003_ships';
 import type { MigrationDb } from './columns';
 
 /** All migrations in order; append new ones with the next number. Names must never change. */
@@ -9,6 +10,7 @@ function migrations(dialect: DialectName): Record<string, Migration> {
   return {
     '0001_core': coreTables(dialect),
     '0002_accounts': accountTables(dialect),
+    '0003_ships': shipTables(dialect),
   };
 }
 

@@ -1,0 +1,61 @@
+import type { Kysely } from 'kysely';
+import type { Database } from '../db/schema';
+
+export interface LockRecord {
+  id: number;
+  code: string;
+  name: string;
+  sortBy: number;
+  isDisabled: boolean;
+}
+
+/** One route of GET /routingRelated/getRoutingShipLockageConfig. */
+export interface RouteRecord {
+  id: number;
+  code: string;
+  name: string;
+  upside: string | null;
+  downside: string | null;
+  /** One picture address for every lock of the route, or one per lock code. */
+  locakageImgUrl: string | Record<string, string> | null;
+  enableScheduling: string | null;
+  shipLockageList: LockRecord[];
+}
+
+/** The routes in their configured order, each with its locks ordered by `sortBy`. */
+export async function loadRoutingConfig(db: Kysely<Database>): Promise<RouteRecord[]> {
+  const [routes, locks] = await Promise.all([
+    db.selectFrom('routing').selectAll().orderBy('sort').orderBy('id').execute(),
+    db.selectFrom('ship_lockage').selectAll().orderBy('sortBy').orderBy('id').execute(),
+  ]);
+  return routes.map((route) => ({
+    id: route.id,
+    code: route.code,
+    name: route.name,
+    upside: route.upside,
+    downside: route.downside,
+    locakageImgUrl:
+      route.locakageImgUrl === null
+        ? null
+        : (JSON.parse(route.locakageImgUrl) as RouteRecord['locakageImgUrl']),
+    enableScheduling: route.enableScheduling,
+    shipLockageList: locks
+      .filter((lock) => lock.routingId === route.id)
+      .map((lock) => ({
+        id: lock.id,
+        code: lock.code,
+        name: lock.name,
+        sortBy: lock.sortBy,
+        isDisabled: lock.isDisabled === 1,
+      })),
+  }));
+}
+
+/** Whether `code` names a configured route or lock. */
+export async function isLockageCode(db: Kysely<Database>, code: string): Promise<boolean> {
+  const [route, lock] = await Promise.all([
+    db.selectFrom('routing').select('id').where('code', '=', code).executeTakeFirst(),
+    db.selectFrom('ship_lockage').select('id').where('code', '=', code).executeTakeFirst(),
+  ]);
+  return route !== undefined || lock !== undefined;
+}
