@@ -1,5 +1,5 @@
-import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, type ReactNode } from 'react';
+import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 import { IS_FULL_SCREEN_IPHONE, primaryColor, type ColorScheme } from '../../../core';
 import { formColors } from './formColors';
 
@@ -15,42 +15,51 @@ export interface BottomSheetProps {
   children: ReactNode;
 }
 
-/** A dimmed veil over the screen and a bottom panel with "取消" and "完成" above its content. */
+/**
+ * A dimmed veil and a bottom panel with "取消" and "完成" above its content, drawn as the last
+ * child of a screen-filling view. Not a native modal: the app's own notices (a refused date)
+ * must stay visible above it.
+ */
 export function BottomSheet({ colorScheme, onCancel, onConfirm, children }: BottomSheetProps) {
   const colors = formColors(colorScheme);
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      onCancel();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [onCancel]);
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onCancel}>
-      <View style={styles.fill}>
-        <Pressable
-          testID="sheet-veil"
-          accessibilityLabel="关闭"
-          style={[StyleSheet.absoluteFill, { backgroundColor: colors.veil }]}
-          onPress={onCancel}
-        />
-        <View
-          style={[
-            styles.panel,
-            { backgroundColor: colors.sheet },
-            IS_FULL_SCREEN_IPHONE && styles.homeIndicator,
-          ]}
-        >
-          <View style={[styles.bar, { borderBottomColor: colors.border }]}>
-            <Pressable accessibilityRole="button" hitSlop={8} onPress={onCancel}>
-              <Text style={[styles.action, { color: colors.muted }]}>取消</Text>
-            </Pressable>
-            <Pressable accessibilityRole="button" hitSlop={8} onPress={onConfirm}>
-              <Text style={[styles.action, { color: primaryColor }]}>完成</Text>
-            </Pressable>
-          </View>
-          <View style={styles.content}>{children}</View>
+    <View style={styles.fill}>
+      <Pressable
+        testID="sheet-veil"
+        accessibilityLabel="关闭"
+        style={[StyleSheet.absoluteFill, { backgroundColor: colors.veil }]}
+        onPress={onCancel}
+      />
+      <View
+        style={[
+          styles.panel,
+          { backgroundColor: colors.sheet },
+          IS_FULL_SCREEN_IPHONE && styles.homeIndicator,
+        ]}
+      >
+        <View style={[styles.bar, { borderBottomColor: colors.border }]}>
+          <Pressable accessibilityRole="button" hitSlop={8} onPress={onCancel}>
+            <Text style={[styles.action, { color: colors.muted }]}>取消</Text>
+          </Pressable>
+          <Pressable accessibilityRole="button" hitSlop={8} onPress={onConfirm}>
+            <Text style={[styles.action, { color: primaryColor }]}>完成</Text>
+          </Pressable>
         </View>
+        <View style={styles.content}>{children}</View>
       </View>
-    </Modal>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, justifyContent: 'flex-end' },
+  fill: { ...StyleSheet.absoluteFill, zIndex: 100, elevation: 100, justifyContent: 'flex-end' },
   panel: { height: SHEET_HEIGHT },
   homeIndicator: { height: SHEET_HEIGHT + HOME_INDICATOR, paddingBottom: HOME_INDICATOR },
   bar: {

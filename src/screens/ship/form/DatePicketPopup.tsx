@@ -22,7 +22,8 @@ export interface DatePicketPopupProps {
 
 /**
  * The date-time sheet: a veil and a bottom panel with "取消" and "完成" above the platform's
- * date wheel. A movement past the maximum is refused with a notice naming the limit.
+ * date wheel. A movement past the maximum is refused with a notice naming the limit. It covers
+ * its parent: draw it as the last child of a screen-filling view.
  */
 export function DatePicketPopup({
   value,

@@ -31,7 +31,7 @@ export function OptionPicker({
   const box = [
     styles.box,
     { borderColor: colors.border, backgroundColor: colors.field },
-    width ? { width } : styles.grow,
+    width ? { width } : styles.fullWidth,
   ];
   if (Platform.OS === 'android') {
     return (
@@ -83,7 +83,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     overflow: 'hidden',
   },
-  grow: { flex: 1 },
+  fullWidth: { alignSelf: 'stretch' },
   dropdown: { height: 40 },
   pressable: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, gap: 6 },
   label: { flex: 1, fontSize: 14 },
