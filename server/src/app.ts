@@ -1,5 +1,6 @@
 import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance, type FastifyPluginAsync } from 'fastify';
+import { accountRoutes } from './account/routes';
 import { createOperatorTokens } from './admin/operatorTokens';
 import { adminRoutes } from './admin/routes';
 import { adminShipRoutes } from './admin/ships';
@@ -79,6 +80,7 @@ export async function buildApp(
   await app.register(shipRoutes);
   await app.register(routingRoutes);
   await app.register(fileRoutes);
+  await app.register(accountRoutes);
   await app.register(adminRoutes, { prefix: '/admin' });
   await app.register(adminShipRoutes, { prefix: '/admin' });
   await app.register(webAppRoutes);

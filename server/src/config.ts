@@ -50,6 +50,12 @@ export interface ServerConfig {
   trustProxy: boolean;
   /** REFRESH_TOKEN_TTL_SECONDS – lifetime of a refresh token; every renewal hands out a new one. Default 2592000 (30 days). */
   refreshTokenTtlSeconds: number;
+  /**
+   * REFRESH_TOKEN_REUSE_GRACE_SECONDS – a used refresh token still renews within this time, because a
+   * phone may send several renewals with the same token at once; later reuse revokes the whole sign-in.
+   * 0 allows no reuse at all. Default 10.
+   */
+  refreshTokenReuseGraceSeconds: number;
   /** AUTH_CODE_TTL_SECONDS – how long an SMS code stays valid. Default 300. */
   authCodeTtlSeconds: number;
   /** AUTH_CODE_MAX_ATTEMPTS – wrong entries after which an SMS code is void. Default 5. */
@@ -165,6 +171,7 @@ export function loadConfig(env: Env): ServerConfig {
     rateLimitMax: integer(env, 'RATE_LIMIT_MAX', 600, 0),
     trustProxy: flag(env, 'TRUST_PROXY'),
     refreshTokenTtlSeconds: integer(env, 'REFRESH_TOKEN_TTL_SECONDS', 30 * 24 * 3600, 1),
+    refreshTokenReuseGraceSeconds: integer(env, 'REFRESH_TOKEN_REUSE_GRACE_SECONDS', 10, 0),
     authCodeTtlSeconds: integer(env, 'AUTH_CODE_TTL_SECONDS', 300, 1),
     authCodeMaxAttempts: integer(env, 'AUTH_CODE_MAX_ATTEMPTS', 5, 1),
     authCodeIntervalSeconds: integer(env, 'AUTH_CODE_INTERVAL_SECONDS', 60, 0),

@@ -1,7 +1,4 @@
 import assert from 'node:assert/strict';
-import { spawn } from 'node:child_process';
-import { once } from 'node:events';
-import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
 import { buildApp } from '../src/app';
@@ -10,6 +7,7 @@ import { currentUserId, requireUser } from '../src/auth/requireUser';
 import { ok } from '../src/core/envelope';
 import { testSetup, type TestSetup } from './helpers';
 import { operatorToken } from './operator';
+import { startServer } from './serverProcess';
 
 const PASSWORD = 'operator-secret-1';
 
@@ -99,44 +97,6 @@ describe('operator sign-in with OPERATOR_PASSWORD', () => {
   });
 });
 
-/** Starts the real server, waits for its address line and hands back what it printed up to there. */
-async function startServer(
-  setup: TestSetup,
-): Promise<{ output: string; url: string; stop(): Promise<void> }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
-    cwd: path.resolve(__dirname, '../..'),
-    env: {
-      ...process.env,
-      PORT: '0',
-      HOST: '127.0.0.1',
-      LOG_LEVEL: 'silent',
-      DATA_DIR: setup.config.dataDir,
-      WEB_DIR: setup.config.webDir,
-      DATABASE_URL: setup.config.databaseUrl ?? '',
-      OPERATOR_PASSWORD: '',
-    },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  const exited = once(child, 'exit');
-  let output = '';
-  const url = await new Promise<string>((resolve, reject) => {
-    child.stdout.on('data', (chunk: Buffer) => {
-      output += chunk.toString();
-      const address = /Navelo server: (http:\/\/\S+?)\/app\//.exec(output);
-      if (address) resolve(address[1]);
-    });
-    child.on('exit', () => reject(new Error(`server ended early: ${output}`)));
-  });
-  return {
-    output,
-    url,
-    async stop() {
-      child.kill('SIGTERM');
-      await exited;
-    },
-  };
-}
-
 describe('generated operator password', () => {
   test('is printed once at first start, stored only as a hash, and signs in', async () => {
     const setup = await testSetup();
@@ -144,12 +104,12 @@ describe('generated operator password', () => {
       const notice = /operator account created: user "admin", password (\S+)/;
       const first = await startServer(setup);
       await first.stop();
-      const password = notice.exec(first.output)?.[1] ?? '';
-      assert.ok(password.length >= 20, first.output);
+      const password = notice.exec(first.output())?.[1] ?? '';
+      assert.ok(password.length >= 20, first.output());
 
       const second = await startServer(setup);
       try {
-        assert.doesNotMatch(second.output, notice);
+        assert.doesNotMatch(second.output(), notice);
 
         const answer = await fetch(`${second.url}/admin/login`, {
           method: 'POST',

@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import { Loading } from '../../screens/account/Loading';
 import { Home } from '../../screens/home/Home';
 import { VersionInfo } from '../../screens/home/VersionInfo';
+import { ShowBigImage } from '../../screens/ship/pictures/ShowBigImage';
 import { RoutePlaceholder } from '../widgets/RoutePlaceholder';
 import type { RouteName } from './routeNames';
 
@@ -14,6 +15,7 @@ export const SCREENS: Partial<Record<RouteName, ScreenComponent>> = {
   Loading,
   Home,
   VersionInfo,
+  ShowBigImage,
 };
 
 export function screenFor(route: RouteName): ScreenComponent {

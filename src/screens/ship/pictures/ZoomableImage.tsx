@@ -24,6 +24,7 @@ export function ZoomableImage({ uri, width, height, onTap, onZoomChange }: Zooma
       onZoomChange(value);
     };
     const pinch = Gesture.Pinch()
+      .withTestId('viewer-pinch')
       .runOnJS(true)
       .onUpdate((event) => {
         settled.liveScale = clamp(settled.scale * event.scale, 1, MAX_SCALE);
@@ -60,6 +61,7 @@ export function ZoomableImage({ uri, width, height, onTap, onZoomChange }: Zooma
         settled.y = clamp(settled.y + event.translationY, -y, y);
       });
     const tap = Gesture.Tap()
+      .withTestId('viewer-tap')
       .runOnJS(true)
       .onEnd((_event, success) => {
         if (success) onTap();

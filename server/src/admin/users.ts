@@ -1,0 +1,58 @@
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+import { Sessions } from '../account/sessions';
+import { userIdField } from '../account/fields';
+import { requireOperator } from '../auth/requireOperator';
+import { ok } from '../core/envelope';
+import { AppError } from '../core/errors';
+import { parseInput } from '../core/validation';
+import { nowIso } from '../db/time';
+
+const USER_GONE_CODE = 404;
+const USER_GONE_MESSAGE = '用户不存在';
+
+const listQuery = z.object({
+  phone: z
+    .string()
+    .trim()
+    .regex(/^\d{0,11}$/, '请输入手机号或其开头的数字')
+    .optional(),
+});
+const userParams = z.object({ id: userIdField });
+
+/** The operator's view of the accounts: find by phone (or its first digits), disable and enable. */
+export async function operatorUserRoutes(app: FastifyInstance): Promise<void> {
+  app.addHook('preHandler', requireOperator);
+  const sessions = new Sessions(app.db, app.accessTokens, app.config);
+
+  app.get('/users', async (request) => {
+    const { phone } = parseInput(listQuery, request.query);
+    let query = app.db
+      .selectFrom('ship_user')
+      .select(['id', 'phone', 'realName', 'status', 'enabled'])
+      .orderBy('id', 'desc');
+    // Digits only, so the pattern holds no wildcard of its own.
+    if (phone) query = query.where('phone', 'like', `${phone}%`);
+    const users = await query.execute();
+    return ok(users.map((user) => ({ ...user, enabled: user.enabled === 1 })));
+  });
+
+  for (const [action, enabled] of [
+    ['disable', 0],
+    ['enable', 1],
+  ] as const) {
+    app.post(`/users/:id/${action}`, async (request) => {
+      const { id } = parseInput(userParams, request.params);
+      const changed = await app.db
+        .updateTable('ship_user')
+        .set({ enabled, updateTime: nowIso() })
+        .where('id', '=', id)
+        .executeTakeFirst();
+      if (Number(changed.numUpdatedRows) === 0)
+        throw new AppError(USER_GONE_CODE, USER_GONE_MESSAGE);
+      // A disabled account loses its sessions: no renewal brings it back.
+      if (enabled === 0) await sessions.revokeUser(id);
+      return ok(null);
+    });
+  }
+}

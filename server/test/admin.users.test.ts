@@ -1,0 +1,110 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import type { FastifyInstance } from 'fastify';
+import { buildApp } from '../src/app';
+import { form, passwordSignIn, register, requestCode, type Envelope } from './accountFlows';
+import { testSetup, type TestSetup } from './helpers';
+import { operatorHeaders } from './operator';
+
+describe('operator user routes', () => {
+  let setup: TestSetup;
+  let app: FastifyInstance;
+
+  before(async () => {
+    setup = await testSetup({ AUTH_CODE_INTERVAL_SECONDS: '0' });
+    app = await buildApp(setup.config);
+    await register(app, '13833330001', 'secret1', '孙八');
+    await register(app, '13833330002', 'secret1', '周九');
+    await register(app, '13733330003', 'secret1', '吴十');
+  });
+  after(async () => {
+    await app.close();
+    await setup.cleanup();
+  });
+
+  async function admin(method: 'GET' | 'POST', url: string, authorization?: string) {
+    const headers = authorization === undefined ? await operatorHeaders(app) : { authorization };
+    const response = await app.inject({ method, url, headers });
+    return response.json() as Envelope;
+  }
+
+  test('list users, found by the first digits of the phone', async () => {
+    const all = await admin('GET', '/admin/users');
+    assert.equal(all.data.length, 3);
+    const found = await admin('GET', '/admin/users?phone=138');
+    assert.deepEqual(found.data.map((user: { phone: string }) => user.phone).sort(), [
+      '13833330001',
+      '13833330002',
+    ]);
+    assert.deepEqual(Object.keys(found.data[0]).sort(), [
+      'enabled',
+      'id',
+      'phone',
+      'realName',
+      'status',
+    ]);
+    assert.equal(found.data[0].enabled, true);
+    assert.equal((await admin('GET', "/admin/users?phone=1%' or 1=1")).code, 400);
+  });
+
+  test('a disabled account is refused with 禁用 and loses its sessions; enabling restores it', async () => {
+    const phone = '13833330001';
+    const session = (await passwordSignIn(app, phone, 'secret1')).data;
+    const [user] = (await admin('GET', `/admin/users?phone=${phone}`)).data;
+    assert.equal((await admin('POST', `/admin/users/${user.id}/disable`)).code, 200);
+    assert.equal((await admin('GET', `/admin/users?phone=${phone}`)).data[0].enabled, false);
+
+    const refused = await passwordSignIn(app, phone, 'secret1');
+    assert.deepEqual(refused, { code: 403, data: null, message: '账号已被禁用' });
+    assert.equal((await passwordSignIn(app, phone, 'wrong1')).message, '用户名或密码错误');
+    const authCode = await requestCode(app, phone, 2);
+    const bySms = await form(app, 'POST', '/ship/user/loginByAuthCode', { phone, authCode });
+    assert.match(bySms.message, /禁用/);
+    const renewal = await form(app, 'POST', '/ship/user/refreshToken', {
+      refreshToken: session.refresh_token,
+    });
+    assert.equal(renewal.code, 401);
+
+    assert.equal((await admin('POST', `/admin/users/${user.id}/enable`)).code, 200);
+    assert.equal((await passwordSignIn(app, phone, 'secret1')).code, 200);
+    assert.equal((await admin('POST', '/admin/users/999999/disable')).code, 404);
+  });
+
+  test('the outbox lists codes newest first, per phone', async () => {
+    const older = await requestCode(app, '13833330002', 1);
+    const newer = await requestCode(app, '13833330002', 2);
+    const outbox = await admin('GET', '/admin/sms-outbox?phone=13833330002');
+    assert.deepEqual(
+      outbox.data
+        .slice(0, 2)
+        .map((entry: { code: string; type: number }) => [entry.code, entry.type]),
+      [
+        [newer, 2],
+        [older, 1],
+      ],
+    );
+    assert.deepEqual(Object.keys(outbox.data[0]).sort(), ['code', 'createTime', 'phone', 'type']);
+    const everyone = await admin('GET', '/admin/sms-outbox');
+    assert.ok(everyone.data.some((entry: { phone: string }) => entry.phone === '13733330003'));
+  });
+
+  test('refuse user tokens and callers without a token', async () => {
+    const userToken = (await passwordSignIn(app, '13833330002', 'secret1')).data.token;
+    const routes: Array<['GET' | 'POST', string]> = [
+      ['GET', '/admin/users'],
+      ['POST', '/admin/users/1/disable'],
+      ['POST', '/admin/users/1/enable'],
+      ['GET', '/admin/sms-outbox'],
+    ];
+    for (const [method, url] of routes) {
+      for (const authorization of [`Bearer ${userToken}`, '']) {
+        const answer = await admin(method, url, authorization);
+        assert.deepEqual(
+          answer,
+          { code: 401, data: null, message: '管理员未登录或登录已失效' },
+          `${method} ${url}`,
+        );
+      }
+    }
+  });
+});
