@@ -1,5 +1,11 @@
 import type { ComponentType } from 'react';
 import { Loading } from '../../screens/account/Loading';
+import { EditPassword } from '../../screens/account/EditPassword';
+import { Login } from '../../screens/account/Login';
+import { PrivacyPolicy } from '../../screens/account/PrivacyPolicy';
+import { Register } from '../../screens/account/Register';
+import { ResetPwd } from '../../screens/account/ResetPwd';
+import { UserAgreement } from '../../screens/account/UserAgreement';
 import { Home } from '../../screens/home/Home';
 import { VersionInfo } from '../../screens/home/VersionInfo';
 import { ShowBigImage } from '../../screens/ship/pictures/ShowBigImage';
@@ -13,6 +19,12 @@ type ScreenComponent = ComponentType<any>;
 /** The screen each route shows; routes not built yet show a placeholder naming the route. */
 export const SCREENS: Partial<Record<RouteName, ScreenComponent>> = {
   Loading,
+  Login,
+  Register,
+  ResetPwd,
+  EditPassword,
+  UserAgreement,
+  PrivacyPolicy,
   Home,
   VersionInfo,
   ShowBigImage,

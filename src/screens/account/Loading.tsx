@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect } from 'react';
+import { useEffect, useLayoutEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { IMAGES } from '../../assets/imgs';
 import {
@@ -11,12 +11,15 @@ import {
   userStore,
   type RootStackParamList,
 } from '../../core';
+import { push } from '../../core/platform/push';
+import { startPushHookup } from './push/pushHookup';
+import { openPushRoute } from './pushNavigation';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Loading'>;
 
 /** Shows the start image while the stored sign-in is restored, then opens Home or Login. */
 export function Loading({ navigation }: Props) {
-  useEffect(() => {
+  useLayoutEffect(() => {
     lockPortrait();
     userStore.getPublicKey().catch(() => undefined);
     if (!userStore.routingShipLockage) {
@@ -35,6 +38,14 @@ export function Loading({ navigation }: Props) {
       })
       .catch(() => NavigationUtil.reset(navigation, 'Login'));
   }, [navigation]);
+
+  useEffect(() => {
+    startPushHookup({
+      service: push,
+      setRegistrationID: (id) => userStore.setRegistrationID(id),
+      open: openPushRoute,
+    });
+  }, []);
 
   return (
     <View style={styles.screen}>

@@ -1,0 +1,51 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useColorScheme, type RootStackParamList } from '../../core';
+import { AccountForm } from './form/AccountForm';
+import { AccountScreen } from './shared/AccountScreen';
+import { GREEN, accountPalette } from './shared/palette';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'Login'>;
+
+/** Sign-in with a password or an SMS code, with the ways to register and to reset the password. */
+export function Login({ navigation }: Props) {
+  const palette = accountPalette(useColorScheme());
+  return (
+    <AccountScreen palette={palette} headerless dismissKeyboardOnTap>
+      <View style={styles.page}>
+        <AccountForm type="login" navigation={navigation} palette={palette} />
+        <Pressable
+          testID="open-register"
+          accessibilityRole="button"
+          onPress={() => navigation.navigate('Register')}
+          style={styles.register}
+        >
+          <Text style={styles.registerText}>注册</Text>
+        </Pressable>
+        <Pressable
+          testID="open-reset"
+          accessibilityRole="button"
+          onPress={() => navigation.navigate('ResetPwd')}
+          style={styles.plain}
+        >
+          <Text style={[styles.plainText, { color: palette.secondary }]}>忘记密码？</Text>
+        </Pressable>
+      </View>
+    </AccountScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { paddingHorizontal: 30, paddingTop: 64 },
+  register: {
+    marginTop: 16,
+    height: 46,
+    borderRadius: 23,
+    backgroundColor: GREEN,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  registerText: { color: '#fff', fontSize: 17, fontWeight: '500' },
+  plain: { alignSelf: 'center', marginTop: 18, padding: 6 },
+  plainText: { fontSize: 14 },
+});

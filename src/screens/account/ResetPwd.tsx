@@ -1,0 +1,26 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { StyleSheet, View } from 'react-native';
+import { useColorScheme, type RootStackParamList } from '../../core';
+import { AccountForm } from './form/AccountForm';
+import { AccountScreen } from './shared/AccountScreen';
+import { BackToLogin } from './shared/BackToLogin';
+import { accountPalette } from './shared/palette';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'ResetPwd'>;
+
+/** A new password for the phone number, confirmed by an SMS code. */
+export function ResetPwd({ navigation }: Props) {
+  const palette = accountPalette(useColorScheme());
+  return (
+    <AccountScreen palette={palette}>
+      <View style={styles.page}>
+        <AccountForm type="resetPwd" navigation={navigation} palette={palette} />
+        <BackToLogin onPress={() => navigation.goBack()} />
+      </View>
+    </AccountScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { paddingHorizontal: 30, paddingTop: 16 },
+});

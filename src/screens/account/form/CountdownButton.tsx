@@ -1,0 +1,41 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+import { GREEN } from '../shared/palette';
+import type { Countdown } from './countdown';
+
+export interface CountdownButtonProps {
+  countdown: Countdown;
+  onPress: () => void;
+  /** Caption colour while the count runs. */
+  idleColor: string;
+}
+
+/** "获取验证码", or the seconds left while the count runs (it cannot be pressed then). */
+export function CountdownButton({ countdown, onPress, idleColor }: CountdownButtonProps) {
+  const { running, caption } = countdown;
+  return (
+    <Pressable
+      testID="countdown"
+      accessibilityRole="button"
+      accessibilityState={{ disabled: running }}
+      disabled={running}
+      onPress={onPress}
+      style={[styles.button, { borderColor: running ? idleColor : GREEN }]}
+    >
+      <Text style={[styles.caption, { color: running ? idleColor : GREEN }]}>{caption}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    minWidth: 96,
+    height: 32,
+    paddingHorizontal: 10,
+    borderRadius: 16,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginLeft: 10,
+  },
+  caption: { fontSize: 13 },
+});

@@ -1,0 +1,39 @@
+import type { RouteName } from '../../../core';
+import type { PushNotificationEvent } from '../../../core/platform/pushSpec';
+
+/** The push types this app knows; a tapped notification of any other type opens the message list. */
+export const PUSH_TYPES: readonly {
+  typeId: number;
+  typeName: string;
+  name: string;
+  route: RouteName;
+}[] = [
+  { typeId: 1, typeName: 'SHIP_APPROVE', name: '过闸申请相关', route: 'ApplyHistory' },
+  { typeId: 2, typeName: 'SHIP_LOCKAGETIME', name: '闸次相关', route: 'ApplyHistory' },
+  { typeId: 3, typeName: 'SHIP_SUSPEND', name: '停航通知', route: 'NewsList' },
+  { typeId: 4, typeName: 'WATER_INFO', name: '水文信息', route: 'WaterLevel' },
+  { typeId: 5, typeName: 'WEATHER', name: '天气信息', route: 'ShipCondition' },
+  { typeId: 6, typeName: 'SHIP_INFORMATION', name: '船舶信息', route: 'MyShipList' },
+];
+
+function parseExtra(text: string | undefined): unknown {
+  if (text === undefined) return {};
+  try {
+    return JSON.parse(text);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The route a notification event opens: only taps open anything, and only when `jsonExtra` is a
+ * JSON record naming a `typeEnum`.
+ */
+export function openedNotificationRoute(event: PushNotificationEvent): RouteName | null {
+  if (event.type !== 'notificationOpened') return null;
+  const extra = parseExtra(event.extras.jsonExtra);
+  if (!extra || typeof extra !== 'object' || Array.isArray(extra)) return null;
+  const typeEnum = (extra as { typeEnum?: unknown }).typeEnum;
+  if (typeEnum === undefined || typeEnum === null || typeEnum === '') return null;
+  return PUSH_TYPES.find((row) => row.typeName === typeEnum)?.route ?? 'InfoList';
+}

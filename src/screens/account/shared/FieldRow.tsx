@@ -1,0 +1,42 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { InputItem, type InputItemProps } from '../../../core';
+import type { AccountPalette } from './palette';
+
+export interface FieldRowProps extends Omit<InputItemProps, 'clearButton'> {
+  palette: AccountPalette;
+  /** A label in front of the field. */
+  label?: string;
+  /** Drawn at the right end of the row (the countdown button). */
+  accessory?: ReactNode;
+}
+
+/** One input item of an account form on its own underlined line, with a clear button. */
+export function FieldRow({ palette, label, accessory, style, ...input }: FieldRowProps) {
+  return (
+    <View style={[styles.row, { borderBottomColor: palette.line }]}>
+      {label ? <Text style={[styles.label, { color: palette.text }]}>{label}</Text> : null}
+      <InputItem
+        clearButton
+        placeholderTextColor={palette.placeholder}
+        containerStyle={styles.input}
+        style={[styles.field, { color: palette.text }, style]}
+        {...input}
+      />
+      {accessory}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 54,
+    paddingVertical: 4,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
+  label: { width: 76, fontSize: 15 },
+  input: { flex: 1 },
+  field: { fontSize: 15, paddingVertical: 10 },
+});
