@@ -1,4 +1,4 @@
-import { FIELD_RULES } from '../../form/fields';
+import { EMPTY_VALUES, FIELD_RULES } from '../../form/fields';
 import { PASSWORD_RULES } from '../../password/passwordChange';
 import { fieldMessages, formMessages, type FieldRules } from '../rules';
 
@@ -65,12 +65,9 @@ describe('account form fields', () => {
   });
 
   it('validates all shown fields together and names only the failing ones', () => {
-    const values = { tel: '13800138000', password: 'ab!', confirmPwd: 'x', authCode: '' };
+    const values = { ...EMPTY_VALUES, tel: '13800138000', password: 'ab!', confirmPwd: 'x' };
     expect(
-      formMessages(FIELD_RULES, ['tel', 'password', 'confirmPwd', 'authCode'], {
-        ...values,
-        realName: '',
-      }),
+      formMessages(FIELD_RULES, ['tel', 'password', 'confirmPwd', 'authCode'], values),
     ).toEqual({
       password: ['请输入正确的格式(数字或字母或_)', '请输入6-16位数的密码'],
       confirmPwd: ['两次密码不一致'],
