@@ -49,7 +49,7 @@ export class FormController {
    */
   register(name: string, { rules = [], value, order }: FieldRegistration): void {
     const spec = this.specs.get(name);
-    if (!spec || spec.recordValue !== value || !this.values.has(name)) this.values.set(name, value);
+    if (!spec || spec.recordValue !== value) this.values.set(name, value);
     this.specs.set(name, { rules, order, recordValue: value });
   }
 
