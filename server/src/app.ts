@@ -43,7 +43,8 @@ export async function buildApp(
   const app = Fastify({
     logger: {
       level: config.logLevel,
-      redact: ['req.headers.authorization', 'req.headers.cookie'],
+      // Any logged headers: `req`, and `busboyOptions`, which the multipart plugin logs at level trace.
+      redact: ['*.headers.authorization', '*.headers.cookie'],
     },
     bodyLimit: config.bodyLimitBytes,
     trustProxy: config.trustProxy,
