@@ -24,8 +24,11 @@ export interface FileRoutesOptions {
 }
 
 export function tooLargeMessage(limitBytes: number): string {
-  const megabytes = Math.round((limitBytes / (1024 * 1024)) * 10) / 10;
-  return `图片不能大于 ${megabytes} MB`;
+  const size =
+    limitBytes >= 1024 * 1024
+      ? `${Math.round((limitBytes / (1024 * 1024)) * 10) / 10} MB`
+      : `${Math.max(1, Math.round(limitBytes / 1024))} KB`;
+  return `图片不能大于 ${size}`;
 }
 
 const STORED_NAME = new RegExp(

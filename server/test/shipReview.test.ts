@@ -1,0 +1,93 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import type { FastifyInstance } from 'fastify';
+import { buildApp } from '../src/app';
+import { testSetup, type TestSetup } from './helpers';
+import { operatorHeaders } from './operator';
+import { addShip, day, sendForm, userHeaders } from './shipFixtures';
+
+describe('operator review of ships', () => {
+  let setup: TestSetup;
+  let app: FastifyInstance;
+  let operator: Record<string, string>;
+  let owner: Record<string, string>;
+
+  before(async () => {
+    setup = await testSetup();
+    app = await buildApp(setup.config);
+    operator = await operatorHeaders(app);
+    owner = await userHeaders(app, 7);
+  });
+  after(async () => {
+    await app.close();
+    await setup.cleanup();
+  });
+
+  const review = (id: number, payload: object, headers = operator) =>
+    app.inject({ method: 'POST', url: `/admin/ships/${id}/review`, headers, payload });
+  const ship = async (id: number) =>
+    (await app.inject({ method: 'GET', url: `/ship/${id}`, headers: owner })).json().data;
+
+  test('lists ships by name with their owner and status', async () => {
+    const first = await addShip(app, owner, { name: '审核甲', idNumber: 'SH-1' });
+    const second = await addShip(app, owner, { name: '审核乙', outSurveyDate: day(-3) });
+    await addShip(app, await userHeaders(app, 8), { name: '别的船' });
+
+    const list = (
+      await app.inject({
+        method: 'GET',
+        url: `/admin/ships?name=${encodeURIComponent('审核')}`,
+        headers: operator,
+      })
+    ).json().data;
+    assert.deepEqual(list, [
+      { id: second, name: '审核乙', idNumber: 'HB-0001', status: 2, shipUserId: 7 },
+      { id: first, name: '审核甲', idNumber: 'SH-1', status: 0, shipUserId: 7 },
+    ]);
+    const all = (
+      await app.inject({ method: 'GET', url: '/admin/ships', headers: operator })
+    ).json();
+    assert.equal(all.data.length, 3);
+  });
+
+  test('approves or refuses with a reason, keeps the review, and a user write asks for review again', async () => {
+    const id = await addShip(app, owner, { name: '待审' });
+    assert.equal(
+      (await review(id, { approve: false })).json().code,
+      400,
+      'a refusal needs a reason',
+    );
+    assert.equal((await ship(id)).status, 0);
+
+    const refused = (await review(id, { approve: false, reason: '证书照片不清晰' })).json();
+    assert.deepEqual([refused.code, refused.data.status], [200, 3]);
+    assert.equal((await review(id, { approve: true })).json().data.status, 1);
+
+    const record = await ship(id);
+    assert.equal(record.status, 1);
+    assert.deepEqual(
+      record.auditShipRecords.map((item: { status: number; reason: string | null }) => [
+        item.status,
+        item.reason,
+      ]),
+      [
+        [1, null],
+        [3, '证书照片不清晰'],
+      ],
+    );
+
+    await sendForm(app, 'PUT', '/ship', owner, { id: String(id), homePort: '宜昌' });
+    assert.equal((await ship(id)).status, 0);
+    assert.equal((await review(999999, { approve: true })).json().code, 404);
+  });
+
+  test('is closed to users and to callers without a token', async () => {
+    const id = await addShip(app, owner, { name: '越权' });
+    for (const headers of [owner, {}]) {
+      assert.equal((await review(id, { approve: true }, headers)).json().code, 401);
+      const list = await app.inject({ method: 'GET', url: '/admin/ships', headers });
+      assert.deepEqual([list.json().code, list.json().data], [401, null]);
+    }
+    assert.equal((await ship(id)).status, 0);
+  });
+});
