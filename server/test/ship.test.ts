@@ -49,6 +49,25 @@ describe('ship registry', () => {
     const second = await addShip(app, owner, { name: '测试二号', beltLength: '3.5' });
     const secondShip = (await get(`/ship/${second}`, owner)).data;
     assert.deepEqual([secondShip.isDefault, secondShip.isHasBelt], [false, true]);
+
+    // A JSON body with numbers works alike; what the server keeps itself is not taken from it.
+    const json = await app.inject({
+      method: 'POST',
+      url: '/ship/user/ship',
+      headers: owner,
+      payload: {
+        ...shipForm({ name: 'JSON号' }),
+        length: 61,
+        passenger: 0,
+        isDefault: true,
+        status: 1,
+      },
+    });
+    const jsonShip = (await get(`/ship/${json.json().data.id}`, owner)).data;
+    assert.deepEqual(
+      [jsonShip.length, jsonShip.passenger, jsonShip.isDefault, jsonShip.status],
+      [61, 0, false, 0],
+    );
   });
 
   test('refuses writes that leave out what the ship type requires, or carry malformed values', async () => {

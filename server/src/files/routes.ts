@@ -40,13 +40,22 @@ function contentTypeOf(name: string): string {
   return PICTURE_TYPES.find((type) => type.extension === extension)?.contentType ?? 'image/png';
 }
 
-function sendPicture(reply: FastifyReply, name: string, stream: Readable, size: number) {
+// Uploads never change under their random names; bundled pictures may with a new server version.
+const UPLOAD_CACHE = 'public, max-age=31536000, immutable';
+const BUNDLED_CACHE = 'public, max-age=86400';
+
+function sendPicture(
+  reply: FastifyReply,
+  name: string,
+  picture: { stream: Readable; size: number },
+  cacheControl: string,
+) {
   return reply
     .header('content-type', contentTypeOf(name))
-    .header('content-length', size)
+    .header('content-length', picture.size)
     .header('x-content-type-options', 'nosniff')
-    .header('cache-control', 'public, max-age=31536000, immutable')
-    .send(stream);
+    .header('cache-control', cacheControl)
+    .send(picture.stream);
 }
 
 /** POST /fileUpload/file stores one picture; GET /upload/<name> serves stored and bundled ones. */
@@ -93,10 +102,15 @@ export async function fileRoutes(app: FastifyInstance, options: FileRoutesOption
     const bundled = BUNDLED_PICTURES.get(name);
     if (bundled) {
       const { size } = await fs.promises.stat(bundled);
-      return sendPicture(reply, name, fs.createReadStream(bundled), size);
+      return sendPicture(
+        reply,
+        name,
+        { stream: fs.createReadStream(bundled), size },
+        BUNDLED_CACHE,
+      );
     }
     const stored = STORED_NAME.test(name) ? await store.read(name) : null;
     if (!stored) return reply.code(404).send(failure(404, PICTURE_NOT_FOUND_MESSAGE));
-    return sendPicture(reply, name, stored.stream, stored.size);
+    return sendPicture(reply, name, stored, UPLOAD_CACHE);
   });
 }

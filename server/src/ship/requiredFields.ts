@@ -80,7 +80,7 @@ export function assertRequired(
     if (!required) continue;
     const value = record[field.name];
     if (value === null || value === undefined) {
-      throw new AppError(VALIDATION_FAILED_CODE, field.requiredMessage ?? '请输入船名');
+      throw new AppError(VALIDATION_FAILED_CODE, field.requiredMessage ?? `请填写 ${field.name}`);
     }
     if (field.kind === 'phone' && !MOBILE_PATTERN.test(String(value))) {
       throw new AppError(VALIDATION_FAILED_CODE, PHONE_MESSAGE);
