@@ -17,8 +17,23 @@ test('an empty environment gives the documented defaults', () => {
     bodyLimitBytes: 10 * 1024 * 1024,
     logLevel: 'info',
     publicUrl: 'http://localhost:30080',
+    uploadLimitBytes: 10 * 1024 * 1024,
     rateLimitMax: 600,
     trustProxy: false,
+    refreshTokenTtlSeconds: 2592000,
+    refreshTokenReuseGraceSeconds: 10,
+    authCodeTtlSeconds: 300,
+    authCodeMaxAttempts: 5,
+    authCodeIntervalSeconds: 60,
+    authCodeDailyLimit: 10,
+    signInMaxFailures: 5,
+    signInLockSeconds: 900,
+    smsSender: 'outbox',
+    smsHttpUrl: undefined,
+    smsHttpToken: undefined,
+    operatorUsername: 'admin',
+    operatorPassword: undefined,
+    operatorTokenTtlSeconds: 28800,
   });
 });
 
