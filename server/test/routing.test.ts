@@ -53,6 +53,7 @@ test('the demo routing lock configuration has the shape the lock screens build o
     const withoutLocks = routes.filter((item) => item.shipLockageList.length === 0);
     assert.equal(withoutLocks.length, 1);
     assert.ok(withoutLocks[0].name);
+    assert.ok(!('upside' in withoutLocks[0]) && !('downside' in withoutLocks[0]));
 
     const lockIds = routes.flatMap((item) => item.shipLockageList.map((lock) => lock.id));
     assert.equal(new Set(lockIds).size, lockIds.length, 'lock ids are unique');

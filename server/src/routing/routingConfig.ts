@@ -14,12 +14,17 @@ export interface RouteRecord {
   id: number;
   code: string;
   name: string;
-  upside: string | null;
-  downside: string | null;
+  // Members without a value are left out, as the app tests for their presence.
+  upside?: string;
+  downside?: string;
   /** One picture address for every lock of the route, or one per lock code. */
-  locakageImgUrl: string | Record<string, string> | null;
-  enableScheduling: string | null;
+  locakageImgUrl?: string | Record<string, string>;
+  enableScheduling?: string;
   shipLockageList: LockRecord[];
+}
+
+function present<T>(name: string, value: T | null): Record<string, T> {
+  return value === null ? {} : { [name]: value };
 }
 
 /** The routes in their configured order, each with its locks ordered by `sortBy`. */
@@ -32,13 +37,15 @@ export async function loadRoutingConfig(db: Kysely<Database>): Promise<RouteReco
     id: route.id,
     code: route.code,
     name: route.name,
-    upside: route.upside,
-    downside: route.downside,
-    locakageImgUrl:
+    ...present('upside', route.upside),
+    ...present('downside', route.downside),
+    ...present(
+      'locakageImgUrl',
       route.locakageImgUrl === null
         ? null
-        : (JSON.parse(route.locakageImgUrl) as RouteRecord['locakageImgUrl']),
-    enableScheduling: route.enableScheduling,
+        : (JSON.parse(route.locakageImgUrl) as string | Record<string, string>),
+    ),
+    ...present('enableScheduling', route.enableScheduling),
     shipLockageList: locks
       .filter((lock) => lock.routingId === route.id)
       .map((lock) => ({
