@@ -90,10 +90,12 @@ export function LockRouteSelector({ colorScheme, goBack, setShipLock }: LockRout
         <View style={styles.buttons}>
           <Pressable
             accessibilityRole="button"
-            style={[styles.button, { backgroundColor: pick(colorScheme, '#ccc', '#555') }]}
+            style={[styles.button, { backgroundColor: pick(colorScheme, '#E5E5E5', '#555') }]}
             onPress={goBack}
           >
-            <Text style={styles.buttonText}>返回</Text>
+            <Text style={[styles.buttonText, { color: pick(colorScheme, '#666', COLOR_WHITE) }]}>
+              返回
+            </Text>
           </Pressable>
           <Pressable
             accessibilityRole="button"

@@ -88,7 +88,7 @@ const styles = StyleSheet.create({
   cell: { width: '31.33%', margin: '1%', aspectRatio: 1.25, borderRadius: 6, overflow: 'hidden' },
   face: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   veil: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  veilPlain: { backgroundColor: 'rgba(0,0,0,0.35)' },
+  veilPlain: { backgroundColor: 'rgba(0,0,0,0.4)' },
   veilStrong: { backgroundColor: 'rgba(0,0,0,0.65)' },
   // Light enough to read as chosen, dark enough to keep the white name legible.
   veilChecked: {
