@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { ImageBackground, StyleSheet, Text, View } from 'react-native';
+import { ImageBackground, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { headerImage } from '../../assets/imgs';
 import { IconGlyph, useStores, type ColorScheme } from '../../core';
 import { shipStatusMap, findStatus } from '../ship/schemas';
@@ -7,6 +7,7 @@ import { userStatusLabel, type UserStatus } from './completion';
 import type { HomeModel } from './HomeModel';
 
 const MAX_STARS = 5;
+const MIN_HEIGHT = 210;
 const GOLD = '#FFCC00';
 
 /** What follows the ship's name: the review notice, or the status that needs fixing. */
@@ -31,6 +32,7 @@ export const HomeHeader = observer(function HomeHeader({
   onOpenMessages: () => void;
 }) {
   const { userStore, infoStore } = useStores();
+  const { width } = useWindowDimensions();
   const ship = model.defaultShipInfo;
   const shipName = typeof ship.name === 'string' && ship.name ? ship.name : null;
   const addition = shipName ? shipAddition(model, userStore.userInfo?.status) : null;
@@ -45,7 +47,7 @@ export const HomeHeader = observer(function HomeHeader({
     <ImageBackground
       testID="home-header"
       source={headerImage(model.routingCode, theme)}
-      style={styles.header}
+      style={[styles.header, { height: Math.max(MIN_HEIGHT, (width * 420) / 750) }]}
       resizeMode="cover"
     >
       <View style={styles.topBar}>
@@ -107,7 +109,7 @@ const shadow = {
 } as const;
 
 const styles = StyleSheet.create({
-  header: { width: '100%', aspectRatio: 750 / 420, minHeight: 210, paddingHorizontal: 20 },
+  header: { width: '100%', paddingHorizontal: 20 },
   topBar: { height: 44, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
   dot: {
     position: 'absolute',

@@ -94,7 +94,13 @@ const styles = StyleSheet.create({
   },
   tab: { flex: 1, height: BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   label: { fontSize: 11, marginTop: 2 },
-  centre: { width: 88, height: BAR_HEIGHT + 22, alignItems: 'center', justifyContent: 'flex-end' },
+  centre: {
+    width: 88,
+    height: BAR_HEIGHT + 22,
+    paddingBottom: 6,
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+  },
   circle: {
     width: 58,
     height: 58,

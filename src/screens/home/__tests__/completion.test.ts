@@ -7,6 +7,7 @@ import {
   isAllClear,
   isCentrePromptVisible,
   isHomePromptVisible,
+  isProfileIncomplete,
   shipRecordEffect,
   userRecordEffect,
   userStatusLabel,
@@ -187,6 +188,16 @@ describe("the user centre's prompt and guided sequence", () => {
     ['', '完善个人信息', 'SelectLockage', '选择常用船闸', 1],
   ] as const)('state %p titled %p → %s %p %p', (code, given, route, title, totalStep) => {
     expect(guidedSequence(centre(code), given)).toEqual({ route, params: { title, totalStep } });
+  });
+
+  it.each([
+    [undefined, true],
+    ['', true],
+    [0, true],
+    [1, false],
+    [3, false],
+  ])('user status %p leaves the profile incomplete: %p', (status, incomplete) => {
+    expect(isProfileIncomplete(status)).toBe(incomplete);
   });
 
   it('a complete profile with ship and route starts no sequence', () => {
