@@ -9,6 +9,10 @@ import { UserAgreement } from '../../screens/account/UserAgreement';
 import { Home } from '../../screens/home/Home';
 import { VersionInfo } from '../../screens/home/VersionInfo';
 import { ShowBigImage } from '../../screens/ship/pictures/ShowBigImage';
+import { SelectLockage } from '../../screens/apply/SelectLockage';
+import { SuccessSubmit } from '../../screens/apply/SuccessSubmit';
+import { EditUserInfo } from '../../screens/user/EditUserInfo';
+import { UserCenter } from '../../screens/user/UserCenter';
 import { RoutePlaceholder } from '../widgets/RoutePlaceholder';
 import type { RouteName } from './routeNames';
 
@@ -28,6 +32,10 @@ export const SCREENS: Partial<Record<RouteName, ScreenComponent>> = {
   Home,
   VersionInfo,
   ShowBigImage,
+  SelectLockage,
+  SuccessSubmit,
+  UserCenter,
+  EditUserInfo,
 };
 
 export function screenFor(route: RouteName): ScreenComponent {

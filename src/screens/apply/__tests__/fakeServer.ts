@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { userStore } from '../../../core';
 
 /** What a fake route answers: the envelope's `data`, or a whole envelope / thrown failure. */
@@ -21,8 +22,10 @@ export function fakeServer(
   user: Record<string, unknown> = { id: 7 },
 ) {
   const sent: SentRequest[] = [];
-  userStore.userInfo = { ...user } as typeof userStore.userInfo;
-  userStore.Authorization = 'Bearer test';
+  runInAction(() => {
+    userStore.userInfo = { ...user } as typeof userStore.userInfo;
+    userStore.Authorization = 'Bearer test';
+  });
   jest.spyOn(userStore, 'VerificationFailureTime').mockResolvedValue('Bearer test');
   const fetchMock = jest.fn(async (url: string, init: RequestInit = {}) => {
     const path = url.replace(/^https?:\/\/[^/]+/, '');

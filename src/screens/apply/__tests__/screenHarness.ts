@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Alert } from 'react-native';
-import { userStore } from '../../../core';
+import { runInAction } from 'mobx';
+import { shipStore, userStore } from '../../../core';
 import { overlayNotices } from '../../../core/platform/overlayNotices';
 
 /** A stack navigation handle that records what the screen asked of it. */
@@ -49,5 +50,9 @@ export async function resetApp() {
   jest.restoreAllMocks();
   overlayNotices.hideToast();
   userStore.setUserRouting('');
+  runInAction(() => {
+    shipStore.defaultShip = null;
+    shipStore.shipDetail = null;
+  });
   await AsyncStorage.clear();
 }

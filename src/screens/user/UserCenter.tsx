@@ -1,0 +1,175 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { LinearGradient } from 'expo-linear-gradient';
+import { StatusBar } from 'expo-status-bar';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { IMAGES } from '../../assets/imgs';
+import {
+  COLOR_DARK,
+  COLOR_DARK2,
+  COLOR_WHITE,
+  IconGlyph,
+  LoadingOverlay,
+  pick,
+  useAppEvent,
+  useColorScheme,
+  useServerCall,
+  useStores,
+  type RootStackParamList,
+} from '../../core';
+import { showDialog } from '../../core/notices';
+import { appVersionName } from '../../core/platform/upgradeVersion';
+import { LocationReader } from '../home/LocationReader';
+import { TabBar } from '../home/TabBar';
+import { MENU_ROWS, type MenuRow } from './centerMenu';
+import { CentrePrompt } from './CentrePrompt';
+import { UserCenterModel } from './UserCenterModel';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'UserCenter'>;
+
+const REFRESH_COLORS = ['#0082CD', '#02CF7F', '#FF9000'];
+const EXIT_ORANGE = '#FF7E00';
+
+/** The "我的" tab: who is signed in, the review state, the user's pages and the sign-out. */
+export const UserCenter = observer(function UserCenter({ navigation }: Props) {
+  const theme = useColorScheme();
+  const { userStore, shipStore } = useStores();
+  const { top } = useSafeAreaInsets();
+  const { run } = useServerCall(navigation);
+  const [model] = useState(() => new UserCenterModel({ userStore, shipStore, navigation, run }));
+  const [versionName] = useState(appVersionName);
+
+  useEffect(() => model.open(), [model]);
+  useAppEvent('onRefreshing', (value) => model.onRefreshing(value));
+
+  const signOut = () =>
+    showDialog({
+      title: '询问',
+      message: '确认退出该账号吗？',
+      cancelable: false,
+      buttons: [
+        { text: '取消', style: 'cancel' },
+        {
+          text: '确认',
+          onPress: () => {
+            void userStore.logout({ navigation });
+            shipStore.clearShipInfo();
+          },
+        },
+      ],
+    });
+
+  const rightText = (row: MenuRow): string => {
+    if (row.route === 'EditUserInfo') return model.userStatusText;
+    if (row.route === 'MyShip') return model.shipText;
+    if (row.route === 'VersionInfo') return versionName;
+    return '';
+  };
+
+  const user = model.user;
+  const name = (user?.username ?? '') + (user?.realName ? `(${user.realName})` : '');
+  const surface = pick(theme, COLOR_WHITE, COLOR_DARK2);
+  const text = pick(theme, '#333', '#fff');
+  const muted = pick(theme, '#999', '#aaa');
+  const line = pick(theme, '#eee', '#3a3a3a');
+  return (
+    <View style={[styles.screen, { backgroundColor: pick(theme, '#F5F6F9', COLOR_DARK) }]}>
+      <StatusBar style="light" />
+      <ScrollView
+        contentContainerStyle={styles.content}
+        refreshControl={
+          <RefreshControl
+            refreshing={model.refreshing}
+            onRefresh={() => void model.refresh()}
+            colors={REFRESH_COLORS}
+            tintColor={REFRESH_COLORS[0]}
+          />
+        }
+      >
+        <Pressable testID="user-band" onPress={() => model.openProfile()}>
+          <LinearGradient
+            colors={pick(theme, ['#0078DF', '#0081CC'], [COLOR_DARK, '#162137'])}
+            start={{ x: 0, y: 0 }}
+            end={{ x: 1, y: 1 }}
+            style={[styles.band, { paddingTop: top, height: BAND_HEIGHT + top }]}
+          >
+            <Image source={IMAGES.avatar} style={styles.avatar} />
+            <Text style={styles.name} numberOfLines={1}>
+              {name}
+            </Text>
+          </LinearGradient>
+        </Pressable>
+
+        <View style={[styles.menu, { backgroundColor: surface }]}>
+          {MENU_ROWS.map((row, index) => (
+            <Pressable
+              key={row.title}
+              accessibilityRole="button"
+              accessibilityLabel={row.title}
+              style={[
+                styles.row,
+                index > 0 && { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: line },
+              ]}
+              onPress={() => model.openRow(row.route)}
+            >
+              <View style={styles.glyph}>
+                <IconGlyph name={row.glyph} size={row.size} color={row.color} />
+              </View>
+              <Text style={[styles.title, { color: text }]}>{row.title}</Text>
+              <Text style={[styles.right, { color: muted }]} numberOfLines={1}>
+                {rightText(row)}
+              </Text>
+              <IconGlyph name="chevronRight" size={16} color={muted} />
+            </Pressable>
+          ))}
+        </View>
+
+        <Pressable
+          accessibilityRole="button"
+          style={[styles.exit, { backgroundColor: surface }]}
+          onPress={signOut}
+        >
+          <IconGlyph name="exit" size={18} color={EXIT_ORANGE} />
+          <Text style={[styles.exitText, { color: text }]}>退出账号</Text>
+        </Pressable>
+      </ScrollView>
+      <TabBar
+        current={1}
+        theme={theme}
+        navigation={navigation}
+        mustCheck={model.mustCheck}
+        checkStatus={(proceed) => void model.checkStatus(proceed)}
+      />
+      <CentrePrompt model={model} theme={theme} />
+      <LocationReader />
+      {model.busy ? <LoadingOverlay theme={theme} /> : null}
+    </View>
+  );
+});
+
+const BAND_HEIGHT = 100;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  content: { paddingBottom: 24 },
+  band: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20 },
+  avatar: { width: 65, height: 65, borderRadius: 32.5, borderWidth: 2, borderColor: COLOR_WHITE },
+  name: { flex: 1, color: COLOR_WHITE, fontSize: 18, fontWeight: '600', marginLeft: 14 },
+  menu: { marginTop: 12, marginHorizontal: 12, borderRadius: 10, paddingHorizontal: 14 },
+  row: { flexDirection: 'row', alignItems: 'center', height: 52 },
+  glyph: { width: 28, alignItems: 'center' },
+  title: { fontSize: 15, marginLeft: 8 },
+  right: { flex: 1, fontSize: 14, textAlign: 'right', marginHorizontal: 8 },
+  exit: {
+    marginTop: 16,
+    marginHorizontal: 12,
+    borderRadius: 10,
+    height: 50,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  exitText: { fontSize: 16, marginLeft: 8 },
+});
