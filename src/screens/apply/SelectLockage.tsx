@@ -7,18 +7,18 @@ import {
   COLOR_DARK2,
   COLOR_WHITE,
   EmptyView,
+  httpRequest,
   LoadingOverlay,
   NavigationUtil,
-  httpRequest,
   pick,
   primaryColor,
+  showDialog,
   showToast,
   useColorScheme,
   useServerCall,
   useStores,
   type RootStackParamList,
 } from '../../core';
-import { showDialog } from '../../core/notices';
 import { CLOSED_LOCK_NOTICE, ROUTING_CONFIG_PATH } from '../ship/lockRoute/LockRouteSelector';
 import { LockTileGrid } from '../ship/lockRoute/LockTileGrid';
 import { StepGuide } from '../ship/lockRoute/StepGuide';

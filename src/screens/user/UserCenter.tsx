@@ -7,20 +7,20 @@ import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } 
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { IMAGES } from '../../assets/imgs';
 import {
+  appVersionName,
   COLOR_DARK,
   COLOR_DARK2,
   COLOR_WHITE,
   IconGlyph,
   LoadingOverlay,
   pick,
+  showDialog,
   useAppEvent,
   useColorScheme,
   useServerCall,
   useStores,
   type RootStackParamList,
 } from '../../core';
-import { showDialog } from '../../core/notices';
-import { appVersionName } from '../../core/platform/upgradeVersion';
 import { LocationReader } from '../home/LocationReader';
 import { TabBar } from '../home/TabBar';
 import { MENU_ROWS, type MenuRow } from './centerMenu';
