@@ -1,44 +1,61 @@
-import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { COLOR_WHITE, IconGlyph, pick, primaryColor, type ColorScheme } from '../../core';
-import { homePrompt, isHomePromptVisible } from './completion';
-import type { HomeModel } from './HomeModel';
+import type { PromptContent } from './completion';
 import { PromptPanel } from './PromptPanel';
 
-/** Home's completion prompt: what is missing, and one button to the screen that fixes it. */
-export const CompletionPrompt = observer(function CompletionPrompt({
-  model,
-  theme,
-}: {
-  model: HomeModel;
+export interface CompletionPromptProps {
+  visible: boolean;
+  /** What the prompt says and offers; null leaves the panel empty. */
+  prompt: PromptContent | null;
+  /** The button was pressed; it receives the button's caption. */
+  onButton: (caption: string) => void;
+  onClose: () => void;
   theme: ColorScheme;
-}) {
-  const { completion } = model;
-  const { title, message, button } = homePrompt(completion);
+}
+
+/** The completion prompt of Home and the user centre: what is missing, at most one button. */
+export function CompletionPrompt({
+  visible,
+  prompt,
+  onButton,
+  onClose,
+  theme,
+}: CompletionPromptProps) {
+  const button = prompt?.button;
   return (
-    <PromptPanel
-      visible={isHomePromptVisible(model.isShow, completion)}
-      theme={theme}
-      height={320}
-      onClose={() => model.closePopup()}
-    >
-      <Text style={[styles.title, { color: pick(theme, '#333', '#fff') }]}>{title}</Text>
-      <IconGlyph name="shipInfo" size={40} color="#C3DEF6" />
-      <Text style={[styles.message, { color: pick(theme, '#666', '#ccc') }]}>{message}</Text>
-      {button ? (
-        <Pressable
-          accessibilityRole="button"
-          style={styles.button}
-          onPress={() => model.toUserInfo(button)}
-        >
-          <Text style={styles.buttonText}>{button}</Text>
-        </Pressable>
-      ) : (
-        <View style={styles.noButton} />
-      )}
+    <PromptPanel visible={visible} theme={theme} height={320} onClose={onClose}>
+      {prompt ? (
+        <>
+          <Text
+            testID="prompt-title"
+            style={[styles.title, { color: pick(theme, '#333', '#fff') }]}
+          >
+            {prompt.title}
+          </Text>
+          <IconGlyph name="shipInfo" size={40} color="#C3DEF6" />
+          <Text
+            testID="prompt-message"
+            style={[styles.message, { color: pick(theme, '#666', '#ccc') }]}
+          >
+            {prompt.message}
+          </Text>
+          {button ? (
+            <Pressable
+              testID="prompt-button"
+              accessibilityRole="button"
+              style={styles.button}
+              onPress={() => onButton(button)}
+            >
+              <Text style={styles.buttonText}>{button}</Text>
+            </Pressable>
+          ) : (
+            <View style={styles.noButton} />
+          )}
+        </>
+      ) : null}
     </PromptPanel>
   );
-});
+}
 
 const styles = StyleSheet.create({
   title: { fontSize: 18, fontWeight: '600' },

@@ -20,6 +20,7 @@ import {
   type RootStackParamList,
 } from '../../core';
 import { CompletionPrompt } from './CompletionPrompt';
+import { homePrompt, isHomePromptVisible } from './completion';
 import { HomeGrid } from './HomeGrid';
 import { HomeHeader } from './HomeHeader';
 import { HomeModel } from './HomeModel';
@@ -108,7 +109,13 @@ export const Home = observer(function Home({ navigation }: Props) {
         mustCheck={model.mustCheck}
         checkStatus={(proceed) => void model.checkStatus(proceed)}
       />
-      <CompletionPrompt model={model} theme={theme} />
+      <CompletionPrompt
+        visible={isHomePromptVisible(model.isShow, model.completion)}
+        prompt={homePrompt(model.completion)}
+        onButton={(caption) => model.toUserInfo(caption)}
+        onClose={() => model.closePopup()}
+        theme={theme}
+      />
       <UpdatePrompt offer={offer} theme={theme} />
       <LocationReader />
       {model.isLoading ? <LoadingOverlay theme={theme} /> : null}

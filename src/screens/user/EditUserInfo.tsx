@@ -22,12 +22,12 @@ import {
 import { sendStatusRecord } from '../apply/statusRecords';
 import { useFormController } from '../ship/form';
 import { CheckChoice } from '../ship/form/CheckChoice';
+import { FieldInput } from '../ship/form/FieldInput';
 import { REQUIRED_RED, formColors } from '../ship/form/formColors';
 import { LockRouteSelector } from '../ship/lockRoute/LockRouteSelector';
 import { StepGuide } from '../ship/lockRoute/StepGuide';
 import { ImageUploader } from '../ship/pictures/ImageUploader';
 import { applyPictureChange, type Picture } from '../ship/pictures/pictureList';
-import { ProfileInput } from './ProfileInput';
 import {
   GENDER_CHOICES,
   PROFILE_TEXT_ROWS,
@@ -161,13 +161,16 @@ export const EditUserInfo = observer(function EditUserInfo({ navigation, route }
           {PROFILE_TEXT_ROWS.map((row, order) => (
             <View key={row.name} style={rowStyle}>
               {label(row.label, row.rules.length > 0)}
-              <ProfileInput
-                row={row}
+              <FieldInput
+                definition={row}
                 recordValue={record[row.name]}
                 form={form}
+                fieldKey={row.name}
                 order={order}
+                withPlaceholder
                 colors={colors}
                 onChangeText={(text) => setField(row.name, text)}
+                editable={!row.readOnly}
               />
             </View>
           ))}

@@ -21,10 +21,10 @@ import {
   useStores,
   type RootStackParamList,
 } from '../../core';
+import { CompletionPrompt } from '../home/CompletionPrompt';
 import { LocationReader } from '../home/LocationReader';
 import { TabBar } from '../home/TabBar';
 import { MENU_ROWS, type MenuRow } from './centerMenu';
-import { CentrePrompt } from './CentrePrompt';
 import { UserCenterModel } from './UserCenterModel';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'UserCenter'>;
@@ -142,7 +142,13 @@ export const UserCenter = observer(function UserCenter({ navigation }: Props) {
         mustCheck={model.mustCheck}
         checkStatus={(proceed) => void model.checkStatus(proceed)}
       />
-      <CentrePrompt model={model} theme={theme} />
+      <CompletionPrompt
+        visible={model.prompt !== null}
+        prompt={model.prompt}
+        onButton={(caption) => model.pressPrompt(caption)}
+        onClose={() => model.hidePrompt()}
+        theme={theme}
+      />
       <LocationReader />
       {model.busy ? <LoadingOverlay theme={theme} /> : null}
     </View>

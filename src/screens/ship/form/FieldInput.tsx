@@ -2,12 +2,17 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { Keyboard, StyleSheet } from 'react-native';
 import { InputItem } from '../../../core';
-import type { ReadonlyDefinition } from '../schemas';
+import type { FieldKind, FieldRule } from '../schemas';
 import type { FormColors } from './formColors';
 import type { FormController } from './validation/FormController';
 
 export interface FieldInputProps {
-  definition: ReadonlyDefinition;
+  /** What the input reads of its field's definition. */
+  definition: {
+    readonly label: string;
+    readonly type?: FieldKind;
+    readonly rules?: readonly FieldRule[];
+  };
   /** The record's value of the field. */
   recordValue: string;
   form: FormController;
@@ -19,6 +24,8 @@ export interface FieldInputProps {
   withPlaceholder: boolean;
   colors: FormColors;
   onChangeText: (text: string) => void;
+  /** False shows the value muted, without the clear button, and takes no typing. Default true. */
+  editable?: boolean;
 }
 
 /**
@@ -34,6 +41,7 @@ export const FieldInput = observer(function FieldInput({
   withPlaceholder,
   colors,
   onChangeText,
+  editable = true,
 }: FieldInputProps) {
   const { rules, label, type } = definition;
   useEffect(() => {
@@ -47,11 +55,12 @@ export const FieldInput = observer(function FieldInput({
     <InputItem
       testID={`input-${fieldKey}`}
       value={value}
+      editable={editable}
       onChangeText={(text) => {
         form.setValue(fieldKey, text);
         onChangeText(text);
       }}
-      clearButton
+      clearButton={editable}
       messages={error ? [error] : undefined}
       placeholder={withPlaceholder ? `请输入${label}` : undefined}
       placeholderTextColor={colors.muted}
@@ -60,7 +69,7 @@ export const FieldInput = observer(function FieldInput({
       returnKeyLabel="完成"
       onSubmitEditing={Keyboard.dismiss}
       containerStyle={styles.grow}
-      style={[styles.input, { color: colors.text }]}
+      style={[styles.input, { color: editable ? colors.text : colors.muted }]}
     />
   );
 });
