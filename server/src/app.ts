@@ -2,8 +2,11 @@ import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance, type FastifyPluginAsync } from 'fastify';
 import { accountRoutes } from './account/routes';
 import { createOperatorTokens } from './admin/operatorTokens';
+import { adminPublishingRoutes } from './admin/publishing';
 import { adminRoutes } from './admin/routes';
 import { adminShipRoutes } from './admin/ships';
+import { adminUserReviewRoutes } from './admin/users-review';
+import { applyRoutes } from './apply/routes';
 import { resolveJwtSecret } from './auth/jwtSecret';
 import { createAccessTokens } from './auth/tokens';
 import type { ServerConfig } from './config';
@@ -16,9 +19,11 @@ import { openDatabase } from './db/database';
 import { migrateToLatest } from './db/migrations';
 import { seedDemoData } from './db/seed';
 import { fileRoutes } from './files/routes';
+import { homeRoutes } from './home/routes';
 import { messageRoutes } from './message/routes';
 import { routingRoutes } from './routing/routes';
 import { shipRoutes } from './ship/routes';
+import { userCentreRoutes } from './user/routes';
 import './services';
 
 export interface BuildOptions {
@@ -82,8 +87,13 @@ export async function buildApp(
   await app.register(routingRoutes);
   await app.register(fileRoutes);
   await app.register(accountRoutes);
+  await app.register(homeRoutes);
+  await app.register(userCentreRoutes);
+  await app.register(applyRoutes);
   await app.register(adminRoutes, { prefix: '/admin' });
   await app.register(adminShipRoutes, { prefix: '/admin' });
+  await app.register(adminUserReviewRoutes, { prefix: '/admin' });
+  await app.register(adminPublishingRoutes, { prefix: '/admin' });
   await app.register(webAppRoutes);
 
   for (const plugin of options.plugins ?? []) await app.register(plugin);

@@ -86,6 +86,12 @@ export interface ServerConfig {
   operatorPassword: string | undefined;
   /** OPERATOR_TOKEN_TTL_SECONDS – lifetime of an operator token. Default 28800. */
   operatorTokenTtlSeconds: number;
+  /**
+   * LOCATION_OWNER_CACHE_SECONDS – how long a position report's (user, ship) pair, once found owned, is
+   * trusted without a database read; a ship unbound meanwhile is accepted for at most this long. 0 reads
+   * every time. Default 30.
+   */
+  locationOwnerCacheSeconds: number;
 }
 
 export type Env = Record<string, string | undefined>;
@@ -184,5 +190,6 @@ export function loadConfig(env: Env): ServerConfig {
     operatorUsername: text(env, 'OPERATOR_USERNAME') ?? 'admin',
     operatorPassword,
     operatorTokenTtlSeconds: integer(env, 'OPERATOR_TOKEN_TTL_SECONDS', 8 * 3600, 1),
+    locationOwnerCacheSeconds: integer(env, 'LOCATION_OWNER_CACHE_SECONDS', 30, 0),
   };
 }

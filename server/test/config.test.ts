@@ -34,6 +34,7 @@ test('an empty environment gives the documented defaults', () => {
     operatorUsername: 'admin',
     operatorPassword: undefined,
     operatorTokenTtlSeconds: 28800,
+    locationOwnerCacheSeconds: 30,
   });
 });
 

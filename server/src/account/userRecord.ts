@@ -8,12 +8,27 @@ export interface UserRecord {
   realName: string;
   status: number;
   registrationID: string | null;
+  // Profile members are left out until they have a value, as the profile editor fills from them.
+  nickName?: string;
+  mobile?: string;
+  email?: string;
+  idCard?: string;
+  gender?: string;
+  /** The papers' pictures, as a ship record holds its certificates. */
+  resRelations?: Array<{ url: string }>;
   createTime: string;
   updateTime: string;
 }
 
+const PROFILE_FIELDS = ['nickName', 'mobile', 'email', 'idCard', 'gender'] as const;
+
+/** The addresses of the papers' pictures kept in `papers`. */
+export function paperAddresses(user: Pick<ShipUser, 'papers'>): string[] {
+  return user.papers === null ? [] : (JSON.parse(user.papers) as string[]);
+}
+
 export function toUserRecord(user: ShipUser): UserRecord {
-  return {
+  const record: UserRecord = {
     id: user.id,
     username: user.phone,
     phone: user.phone,
@@ -23,4 +38,11 @@ export function toUserRecord(user: ShipUser): UserRecord {
     createTime: user.createTime,
     updateTime: user.updateTime,
   };
+  for (const field of PROFILE_FIELDS) {
+    const value = user[field];
+    if (value !== null) record[field] = value;
+  }
+  const papers = paperAddresses(user);
+  if (papers.length > 0) record.resRelations = papers.map((url) => ({ url }));
+  return record;
 }

@@ -38,6 +38,62 @@ export interface ShipUserTable extends Timestamps {
   status: Generated<number>;
   enabled: Generated<number>;
   registrationID: string | null;
+  /** Profile fields, null until the user first completes the profile. */
+  nickName: string | null;
+  mobile: string | null;
+  email: string | null;
+  idCard: string | null;
+  /** "1" male, "0" female. */
+  gender: string | null;
+  /** JSON text of the list of addresses of the papers' pictures. */
+  papers: string | null;
+}
+
+/** An operator's review of a user's profile: the status it set and, for a refusal, the reason. */
+export interface ShipUserReviewTable {
+  id: Generated<number>;
+  userId: number;
+  status: number;
+  reason: string | null;
+  createTime: string;
+}
+
+/** Weather published for a route (`routingCode`); the newest `reportTime` is the current one. */
+export interface WeatherReportTable {
+  id: Generated<number>;
+  routingCode: string;
+  tmp: number;
+  txt: string;
+  windDirTxt: string | null;
+  windSc: string | null;
+  hum: number | null;
+  reportTime: string;
+  createTime: string;
+}
+
+/** A gauging station's reading on a route; the newest `readingTime` is the current one. */
+export interface WaterReadingTable {
+  id: Generated<number>;
+  routingCode: string;
+  sensorName: string;
+  locationName: string | null;
+  waterDepth: number;
+  depthWater: number | null;
+  bottomElevation: number | null;
+  clearanceHeight: number | null;
+  flowRate: number | null;
+  readingTime: string;
+  createTime: string;
+}
+
+/** A position a phone reported for its user's ship, stamped with the server's time. */
+export interface ShipLocationTable {
+  id: Generated<number>;
+  shipId: number;
+  userId: number;
+  latitude: number;
+  longitude: number;
+  createTime: string;
 }
 
 /** A refresh token, kept as its SHA-256 hash; `family` ties together all renewals of one sign-in. */
@@ -168,6 +224,10 @@ export interface Database {
   sms_outbox: SmsOutboxTable;
   sign_in_guard: SignInGuardTable;
   operator_account: OperatorAccountTable;
+  ship_user_review: ShipUserReviewTable;
+  weather_report: WeatherReportTable;
+  water_reading: WaterReadingTable;
+  ship_location: ShipLocationTable;
 }
 
 export type DictData = Selectable<DictDataTable>;

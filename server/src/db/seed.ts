@@ -1,6 +1,7 @@
 import type { Kysely, Transaction } from 'kysely';
 import type { Database } from './schema';
 import { dictionarySeed } from './seeds/dictionary';
+import { homeConditionsSeed } from './seeds/homeConditions';
 import { pushContentTypeSeed } from './seeds/pushContentTypes';
 import { routingSeed } from './seeds/routing';
 import { shipRequiredFieldSeed } from './seeds/shipsRequiredFields';
@@ -20,7 +21,13 @@ export interface SeedStep {
 }
 
 /** Add new demo data as another step; never rename a step that has shipped. */
-const steps: SeedStep[] = [dictionarySeed, pushContentTypeSeed, routingSeed, shipRequiredFieldSeed];
+const steps: SeedStep[] = [
+  dictionarySeed,
+  pushContentTypeSeed,
+  routingSeed,
+  shipRequiredFieldSeed,
+  homeConditionsSeed,
+];
 
 /**
  * Loads each step that has not run yet, in its own transaction. Claiming the step's name first makes

@@ -3,6 +3,7 @@ import type { DialectName } from '../database';
 import { coreTables } from './0001_core';
 import { accountTables } from './0002_accounts';
 import { shipTables } from './0003_ships';
+import { shellTables } from './0004_shell';
 import type { MigrationDb } from './columns';
 
 /** All migrations in order; append new ones with the next number. Names must never change. */
@@ -11,6 +12,7 @@ function migrations(dialect: DialectName): Record<string, Migration> {
     '0001_core': coreTables(dialect),
     '0002_accounts': accountTables(dialect),
     '0003_ships': shipTables(dialect),
+    '0004_shell': shellTables(dialect),
   };
 }
 

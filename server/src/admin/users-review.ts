@@ -1,0 +1,33 @@
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+import { userIdField } from '../account/fields';
+import { requireOperator } from '../auth/requireOperator';
+import { ok } from '../core/envelope';
+import { parseInput } from '../core/validation';
+import { reviewUser, userForReview } from '../user/review';
+
+const userParams = z.object({ id: userIdField });
+
+// A refusal must tell the user what to fix.
+const reviewBody = z
+  .object({ approve: z.boolean(), reason: z.string().trim().max(500).optional() })
+  .refine((body) => body.approve || Boolean(body.reason), {
+    message: '拒绝时请填写原因',
+    path: ['reason'],
+  });
+
+/** The operator's review of user profiles, under /admin: read a profile, approve or refuse it. */
+export async function adminUserReviewRoutes(app: FastifyInstance): Promise<void> {
+  app.addHook('preHandler', requireOperator);
+
+  app.get('/users/:id(^\\d+$)', async (request) => {
+    const { id } = parseInput(userParams, request.params);
+    return ok(await userForReview(app.db, id));
+  });
+
+  app.post('/users/:id/review', async (request) => {
+    const { id } = parseInput(userParams, request.params);
+    const decision = parseInput(reviewBody, request.body);
+    return ok(await reviewUser(app.db, id, decision), '审核完成');
+  });
+}

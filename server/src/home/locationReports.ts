@@ -1,0 +1,49 @@
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+import { currentUserId, requireUser } from '../auth/requireUser';
+import { ok } from '../core/envelope';
+import { AppError } from '../core/errors';
+import { parseInput } from '../core/validation';
+import { nowIso } from '../db/time';
+import { idInput } from '../ship/shipInput';
+import { SHIP_NOT_FOUND_CODE, SHIP_NOT_FOUND_MESSAGE } from '../ship/shipService';
+import { createShipOwnership } from './shipOwnership';
+
+// Decimal text as a form carries it; JavaScript writes tiny values with an exponent ("1e-7").
+const DECIMAL = /^[-+]?(\d+\.?\d*|\.\d+)(e[-+]?\d+)?$/i;
+
+function degrees(name: string, limit: number) {
+  const message = `${name}应为 -${limit} 到 ${limit} 之间的数`;
+  return z.preprocess(
+    (value) => (typeof value === 'string' && DECIMAL.test(value.trim()) ? Number(value) : value),
+    // Infinite and NaN values are no numbers to zod.
+    z.number({ error: message }).min(-limit, message).max(limit, message),
+  );
+}
+
+export const locationBody = z.object({
+  latitude: degrees('纬度', 90),
+  longitude: degrees('经度', 180),
+  shipId: idInput,
+});
+
+/**
+ * POST /shipLocationInfoByAPP/add: a phone's position for its user's ship, every ten seconds from each
+ * phone. Beyond the token and the body, a report costs one insert: ownership comes from a cache.
+ */
+export async function locationReportRoutes(app: FastifyInstance): Promise<void> {
+  const ownership = createShipOwnership(app.db, app.config.locationOwnerCacheSeconds);
+
+  app.post('/shipLocationInfoByAPP/add', { preHandler: requireUser }, async (request) => {
+    const { latitude, longitude, shipId } = parseInput(locationBody, request.body);
+    const userId = currentUserId(request);
+    if (!(await ownership.owns(userId, shipId))) {
+      throw new AppError(SHIP_NOT_FOUND_CODE, SHIP_NOT_FOUND_MESSAGE);
+    }
+    await app.db
+      .insertInto('ship_location')
+      .values({ shipId, userId, latitude, longitude, createTime: nowIso() })
+      .execute();
+    return ok(null);
+  });
+}

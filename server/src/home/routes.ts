@@ -1,0 +1,36 @@
+import type { FastifyInstance } from 'fastify';
+import { requireUser } from '../auth/requireUser';
+import { ok } from '../core/envelope';
+import { latestWater, latestWeather, type WaterRecord } from './conditions';
+import { locationReportRoutes } from './locationReports';
+import { routeOfRequest } from './routeHeader';
+
+/** `data` of GET /index. */
+export interface HomeSummary {
+  waterInformation: WaterRecord | null;
+  /** Integrity stars, 0 to 5. */
+  starLevel: number;
+  unreadTotal: number;
+}
+
+/** Home: the summary and weather of the caller's route (the `routingShipLockage` header), positions. */
+export async function homeRoutes(app: FastifyInstance): Promise<void> {
+  // Weather holds nothing personal.
+  app.get('/weatherInformation/getNewInfo', async (request) => {
+    const route = await routeOfRequest(request);
+    return ok(route === null ? null : await latestWeather(app.db, route));
+  });
+
+  app.get('/index', { preHandler: requireUser }, async (request) => {
+    const route = await routeOfRequest(request);
+    // Integrity points and pushed messages are not kept yet: no stars, nothing unread.
+    const summary: HomeSummary = {
+      waterInformation: route === null ? null : await latestWater(app.db, route),
+      starLevel: 0,
+      unreadTotal: 0,
+    };
+    return ok(summary);
+  });
+
+  await app.register(locationReportRoutes);
+}

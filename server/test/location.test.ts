@@ -1,0 +1,132 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import type { FastifyInstance } from 'fastify';
+import { buildApp } from '../src/app';
+import { createShipOwnership } from '../src/home/shipOwnership';
+import { testSetup, type TestSetup } from './helpers';
+import { addShip, sendForm } from './shipFixtures';
+import { addUser, type TestUser } from './userFixtures';
+
+describe('position reports', () => {
+  let setup: TestSetup;
+  let app: FastifyInstance;
+  let owner: TestUser;
+  let shipId: number;
+
+  before(async () => {
+    setup = await testSetup();
+    app = await buildApp(setup.config);
+    owner = await addUser(app);
+    shipId = await addShip(app, owner.headers);
+  });
+  after(async () => {
+    await app.close();
+    await setup.cleanup();
+  });
+
+  const report = async (
+    caller: TestUser,
+    fields: Record<string, string>,
+  ): Promise<{ code: number; message: string }> =>
+    (await sendForm(app, 'POST', '/shipLocationInfoByAPP/add', caller.headers, fields)).json();
+  const stored = () => app.db.selectFrom('ship_location').selectAll().orderBy('id').execute();
+
+  test("stores the caller's position with ship, user and the server's time", async () => {
+    const start = new Date().toISOString();
+    const answer = await report(owner, {
+      latitude: '30.5928',
+      longitude: '114.3055',
+      shipId: String(shipId),
+    });
+    assert.equal(answer.code, 200, answer.message);
+    const json = await app.inject({
+      method: 'POST',
+      url: '/shipLocationInfoByAPP/add',
+      headers: owner.headers,
+      payload: { latitude: -12.5, longitude: -77.25, shipId },
+    });
+    assert.equal(json.json().code, 200);
+
+    const rows = await stored();
+    assert.deepEqual(
+      rows.map(({ shipId: ship, userId, latitude, longitude }) => [
+        ship,
+        userId,
+        latitude,
+        longitude,
+      ]),
+      [
+        [shipId, owner.id, 30.5928, 114.3055],
+        [shipId, owner.id, -12.5, -77.25],
+      ],
+    );
+    for (const row of rows) {
+      assert.ok(row.createTime >= start && row.createTime <= new Date().toISOString());
+    }
+  });
+
+  test('checks the coordinates and stores nothing it refuses', async () => {
+    const before = (await stored()).length;
+    // [latitude, longitude, accepted]
+    const cases: Array<[string, string, boolean]> = [
+      ['90', '180', true],
+      ['-90', '-180', true],
+      ['1e-7', '+0.5', true],
+      ['90.0001', '0', false],
+      ['-90.5', '0', false],
+      ['0', '180.01', false],
+      ['0', '-181', false],
+      ['NaN', '0', false],
+      ['Infinity', '0', false],
+      ['0', '1e400', false],
+      ['', '0', false],
+      ['30,59', '114', false],
+      ['abc', '114', false],
+    ];
+    for (const [latitude, longitude, accepted] of cases) {
+      const answer = await report(owner, { latitude, longitude, shipId: String(shipId) });
+      assert.equal(answer.code, accepted ? 200 : 400, `${latitude}, ${longitude}`);
+    }
+    const missing = await report(owner, { latitude: '30', shipId: String(shipId) });
+    assert.equal(missing.code, 400);
+    assert.equal((await stored()).length, before + 3);
+  });
+
+  test("refuses another user's ship, unknown ships and callers without a token", async () => {
+    const before = (await stored()).length;
+    const stranger = await addUser(app);
+    const position = { latitude: '30', longitude: '114' };
+    const cases: Array<[string, TestUser, string, number]> = [
+      ["another user's ship", stranger, String(shipId), 404],
+      ['an unknown ship', owner, '999999', 404],
+      ['no ship id', owner, '', 400],
+      ['no token', { id: owner.id, headers: {} }, String(shipId), 401],
+    ];
+    for (const [name, caller, ship, code] of cases) {
+      assert.equal((await report(caller, { ...position, shipId: ship })).code, code, name);
+    }
+    assert.equal((await stored()).length, before);
+  });
+
+  test('ownership is trusted for the cache time, then read again; refusals are not kept', async () => {
+    const user = await addUser(app);
+    const ship = await addShip(app, user.headers, { name: '缓存号' });
+    let clock = 1_000_000;
+    const ownership = createShipOwnership(app.db, 30, () => clock);
+    const uncached = createShipOwnership(app.db, 0, () => clock);
+
+    const bind = (userId: number | null) =>
+      app.db.updateTable('ship').set({ shipUserId: userId }).where('id', '=', ship).execute();
+    await bind(null);
+    assert.equal(await ownership.owns(user.id, ship), false);
+    await bind(user.id);
+    assert.equal(await ownership.owns(user.id, ship), true, 'a refusal is not kept');
+    assert.equal(await ownership.owns(owner.id, ship), false);
+    await sendForm(app, 'POST', '/ship/user/unbindShip', user.headers, { shipId: String(ship) });
+    assert.equal(await uncached.owns(user.id, ship), false);
+    clock += 29_000;
+    assert.equal(await ownership.owns(user.id, ship), true, 'within the cache time');
+    clock += 2_000;
+    assert.equal(await ownership.owns(user.id, ship), false, 'read again after it');
+  });
+});
