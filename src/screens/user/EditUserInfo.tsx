@@ -3,15 +3,11 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import {
-  COLOR_WHITE,
   IconGlyph,
   LoadingOverlay,
-  NavigationUtil,
   events,
   formatData,
   httpRequest,
-  primaryColor,
-  showAlert,
   showToast,
   useColorScheme,
   useServerCall,
@@ -23,6 +19,7 @@ import { sendStatusRecord } from '../apply/statusRecords';
 import { useFormController } from '../ship/form';
 import { CheckChoice } from '../ship/form/CheckChoice';
 import { FieldInput } from '../ship/form/FieldInput';
+import { StepButtons } from '../ship/form/StepButtons';
 import { REQUIRED_RED, formColors } from '../ship/form/formColors';
 import { LockRouteSelector } from '../ship/lockRoute/LockRouteSelector';
 import { StepGuide } from '../ship/lockRoute/StepGuide';
@@ -129,14 +126,6 @@ export const EditUserInfo = observer(function EditUserInfo({ navigation, route }
     }, AFTER_SAVE_MS);
   };
 
-  const cancelSequence = () =>
-    showAlert(
-      '即将退出完善信息流程，确定取消吗？',
-      '提示',
-      () => NavigationUtil.reset(navigation, 'Home'),
-      '确定',
-    );
-
   const label = (text: string, required: boolean) => (
     <Text style={[styles.label, { color: colors.label }]}>
       {text}
@@ -212,26 +201,15 @@ export const EditUserInfo = observer(function EditUserInfo({ navigation, route }
           </Pressable>
         )}
 
-        <View style={styles.buttons}>
-          {inSequence ? (
-            <Pressable
-              accessibilityRole="button"
-              style={[styles.button, { backgroundColor: colors.secondaryButton }]}
-              onPress={cancelSequence}
-            >
-              <Text style={styles.buttonText}>取消</Text>
-            </Pressable>
-          ) : null}
-          <Pressable
-            accessibilityRole="button"
-            accessibilityState={{ disabled: busy }}
-            disabled={busy}
-            style={[styles.button, { backgroundColor: primaryColor }]}
-            onPress={() => void submit()}
-          >
-            <Text style={styles.buttonText}>{totalStep > 1 ? '确定，下一步' : '提交'}</Text>
-          </Pressable>
-        </View>
+        <StepButtons
+          inSequence={inSequence}
+          hasNextStep={totalStep > 1}
+          busy={busy}
+          onSubmit={() => void submit()}
+          navigation={navigation}
+          colorScheme={theme}
+          style={styles.buttons}
+        />
       </ScrollView>
 
       {busy || uploading ? <LoadingOverlay theme={theme} /> : null}
@@ -274,13 +252,5 @@ const styles = StyleSheet.create({
     height: 50,
   },
   linkText: { fontSize: 15 },
-  buttons: { flexDirection: 'row', gap: 12, marginTop: 12 },
-  button: {
-    flex: 1,
-    height: 44,
-    borderRadius: 22,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: { color: COLOR_WHITE, fontSize: 16 },
+  buttons: { marginTop: 12 },
 });

@@ -1,13 +1,7 @@
 import dayjs from 'dayjs';
 import { useReducer, useState, type ReactNode } from 'react';
-import { Keyboard, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import {
-  NavigationUtil,
-  primaryColor,
-  showAlert,
-  type ColorScheme,
-  type NavigationHandle,
-} from '../../../core';
+import { Keyboard, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { primaryColor, type ColorScheme, type NavigationHandle } from '../../../core';
 import type { ReadonlyDefinition, ReadonlyGroup } from '../schemas';
 import { DatePicketPopup } from './DatePicketPopup';
 import { dateSheetSettings, parseFormDate, type DateSheetSettings } from './dateFields';
@@ -16,6 +10,7 @@ import { formColors, REQUIRED_RED } from './formColors';
 import { FormItem } from './FormItem';
 import { OptionSheet } from './OptionSheet';
 import { ShipSections } from './ShipSections';
+import { StepButtons } from './StepButtons';
 import { textOf, type ChoiceOption, type FieldTarget, type FormRecord } from './types';
 import type { FormController } from './validation/FormController';
 
@@ -211,35 +206,15 @@ export function SchemaForm({
           </View>
         ) : null}
         <Text style={[styles.note, { color: colors.muted }]}>注：{redStar}为必填项</Text>
-        <View style={styles.buttons}>
-          {renderGuide ? (
-            <Pressable
-              accessibilityRole="button"
-              style={[styles.button, { backgroundColor: colors.secondaryButton }]}
-              onPress={() =>
-                showAlert(
-                  '即将退出完善信息流程，确定取消吗？',
-                  '提示',
-                  () => NavigationUtil.reset(navigation, 'Home'),
-                  '确定',
-                )
-              }
-            >
-              <Text style={styles.buttonText}>取消</Text>
-            </Pressable>
-          ) : null}
-          <Pressable
-            accessibilityRole="button"
-            accessibilityState={{ disabled: isLoading }}
-            disabled={isLoading}
-            style={[styles.button, styles.submit, isLoading && styles.disabled]}
-            onPress={() => submitForm?.()}
-          >
-            <Text style={styles.buttonText}>
-              {renderGuide && !isLastStep ? '确定，下一步' : '提交'}
-            </Text>
-          </Pressable>
-        </View>
+        <StepButtons
+          inSequence={Boolean(renderGuide)}
+          hasNextStep={Boolean(renderGuide) && !isLastStep}
+          busy={isLoading}
+          onSubmit={() => submitForm?.()}
+          navigation={navigation}
+          colorScheme={colorScheme}
+          style={styles.buttons}
+        />
       </ScrollView>
       {dateSheet ? (
         <DatePicketPopup
@@ -282,9 +257,5 @@ const styles = StyleSheet.create({
   red: { color: REQUIRED_RED },
   error: { fontSize: 12, marginTop: 6 },
   note: { fontSize: 13, marginVertical: 8 },
-  buttons: { flexDirection: 'row', gap: 12, marginTop: 8 },
-  button: { flex: 1, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
-  submit: { backgroundColor: primaryColor },
-  disabled: { opacity: 0.5 },
-  buttonText: { color: '#fff', fontSize: 16 },
+  buttons: { marginTop: 8 },
 });

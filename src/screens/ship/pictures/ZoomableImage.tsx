@@ -1,7 +1,7 @@
 import { useMemo, useRef, useState } from 'react';
-import { Animated, Image, StyleSheet } from 'react-native';
+import { Animated, StyleSheet } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
-import { IMAGES } from '../../../assets/imgs';
+import { ViewerPicture } from './ViewerPicture';
 import type { ZoomableImageProps } from './zoomableImageProps';
 
 const MAX_SCALE = 4;
@@ -10,7 +10,6 @@ const clamp = (value: number, low: number, high: number) => Math.min(high, Math.
 
 /** A page of the viewer: pinch to zoom, drag while zoomed, tap to close. */
 export function ZoomableImage({ uri, width, height, onTap, onZoomChange }: ZoomableImageProps) {
-  const [failed, setFailed] = useState(false);
   const [zoomed, setZoomed] = useState(false);
   const scale = useRef(new Animated.Value(1)).current;
   const offset = useRef(new Animated.ValueXY({ x: 0, y: 0 })).current;
@@ -79,13 +78,7 @@ export function ZoomableImage({ uri, width, height, onTap, onZoomChange }: Zooma
           { transform: [{ translateX: offset.x }, { translateY: offset.y }, { scale }] },
         ]}
       >
-        <Image
-          testID="viewer-picture"
-          source={failed ? IMAGES.empty : { uri }}
-          resizeMode="contain"
-          style={failed ? styles.missing : styles.picture}
-          onError={() => setFailed(true)}
-        />
+        <ViewerPicture uri={uri} />
       </Animated.View>
     </GestureDetector>
   );
@@ -93,6 +86,4 @@ export function ZoomableImage({ uri, width, height, onTap, onZoomChange }: Zooma
 
 const styles = StyleSheet.create({
   page: { alignItems: 'center', justifyContent: 'center' },
-  picture: { width: '100%', height: '100%' },
-  missing: { width: 155, height: 109 },
 });

@@ -1,0 +1,72 @@
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  COLOR_WHITE,
+  NavigationUtil,
+  primaryColor,
+  showAlert,
+  type ColorScheme,
+  type NavigationHandle,
+} from '../../../core';
+import { formColors } from './formColors';
+
+export interface StepButtonsProps {
+  /** In the guided completion: adds "取消", which asks before going back to Home. */
+  inSequence: boolean;
+  /** A later step follows: the submit button reads "确定，下一步" instead of "提交". */
+  hasNextStep: boolean;
+  /** Disables the submit button. */
+  busy: boolean;
+  onSubmit: () => void;
+  navigation: NavigationHandle | null | undefined;
+  colorScheme: ColorScheme;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** The submit row under a form of the guided completion. */
+export function StepButtons({
+  inSequence,
+  hasNextStep,
+  busy,
+  onSubmit,
+  navigation,
+  colorScheme,
+  style,
+}: StepButtonsProps) {
+  const cancel = () =>
+    showAlert(
+      '即将退出完善信息流程，确定取消吗？',
+      '提示',
+      () => NavigationUtil.reset(navigation, 'Home'),
+      '确定',
+    );
+  return (
+    <View style={[styles.buttons, style]}>
+      {inSequence ? (
+        <Pressable
+          accessibilityRole="button"
+          style={[styles.button, { backgroundColor: formColors(colorScheme).secondaryButton }]}
+          onPress={cancel}
+        >
+          <Text style={styles.buttonText}>取消</Text>
+        </Pressable>
+      ) : null}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityState={{ disabled: busy }}
+        disabled={busy}
+        style={[styles.button, styles.submit, busy && styles.disabled]}
+        onPress={onSubmit}
+      >
+        <Text style={styles.buttonText}>{hasNextStep ? '确定，下一步' : '提交'}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  buttons: { flexDirection: 'row', gap: 12 },
+  button: { flex: 1, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
+  submit: { backgroundColor: primaryColor },
+  disabled: { opacity: 0.5 },
+  buttonText: { color: COLOR_WHITE, fontSize: 16 },
+});
