@@ -1,5 +1,5 @@
 import { makeAutoObservable } from 'mobx';
-import type { HttpRequest, RouteName, ShipRecord, Stores, UserInfo } from '../../core';
+import type { HttpRequest, ShipRecord, Stores, UserInfo } from '../../core';
 import {
   entryAction,
   hasShipId,
@@ -13,7 +13,7 @@ import {
   type ReviewState,
 } from './completion';
 import type { GridEntry } from './gridEntries';
-import type { TabBarNavigation } from './TabBar';
+import type { Run, TabScreenNavigation } from './tabModelDeps';
 
 /** Home's summary refresh period. */
 export const REFRESH_INTERVAL_MS = 180000;
@@ -25,15 +25,9 @@ export interface WeatherInfo {
   windSc?: string | number;
 }
 
-export interface HomeNavigation extends TabBarNavigation {
-  navigate(route: RouteName, params?: Record<string, unknown>): void;
-}
-
-export type Run = <T>(operation: () => Promise<T>) => Promise<T | undefined>;
-
 export interface HomeDeps extends Stores {
   request: HttpRequest;
-  navigation: HomeNavigation;
+  navigation: TabScreenNavigation;
   /** A server operation with the sign-in check, one retry after renewal and the failure notice. */
   run: Run;
 }

@@ -9,7 +9,7 @@ import {
   userStatusLabel,
   type ReviewState,
 } from '../home/completion';
-import type { TabBarNavigation } from '../home/TabBar';
+import type { Run, TabScreenNavigation } from '../home/tabModelDeps';
 import {
   defaultShipText,
   mustComplete,
@@ -17,14 +17,8 @@ import {
   type CentreStanding,
 } from './centerPrompt';
 
-export interface UserCenterNavigation extends TabBarNavigation {
-  navigate(route: RouteName, params?: Record<string, unknown>): void;
-}
-
-export type Run = <T>(operation: () => Promise<T>) => Promise<T | undefined>;
-
 export interface UserCenterDeps extends Pick<Stores, 'userStore' | 'shipStore'> {
-  navigation: UserCenterNavigation;
+  navigation: TabScreenNavigation;
   /** A server operation with the sign-in check, one retry after renewal and the failure notice. */
   run: Run;
 }

@@ -1,5 +1,6 @@
 import { runInAction } from 'mobx';
-import { HomeModel, REFRESH_INTERVAL_MS, depthText, type Run } from '../HomeModel';
+import { HomeModel, REFRESH_INTERVAL_MS, depthText } from '../HomeModel';
+import type { Run } from '../tabModelDeps';
 import { APPROVED_SHIP, runtime, server } from './homeFakes';
 
 const run: Run = async (operation) => {
