@@ -1,4 +1,5 @@
 import { spawn, spawnSync } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import os from 'node:os';
@@ -48,6 +49,8 @@ export default async function globalSetup(): Promise<void> {
   }
   const port = await freePort();
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'navelo-e2e-'));
+  // A fresh operator password per run: the tests sign in as the operator to read SMS codes.
+  const operatorPassword = randomBytes(18).toString('base64url');
   const server = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
     cwd: root,
     stdio: ['ignore', 'inherit', 'inherit'],
@@ -59,6 +62,10 @@ export default async function globalSetup(): Promise<void> {
       WEB_DIR: webDir,
       LOG_LEVEL: 'warn',
       RATE_LIMIT_MAX: '0',
+      SMS_SENDER: 'outbox',
+      AUTH_CODE_INTERVAL_SECONDS: '0',
+      OPERATOR_USERNAME: 'admin',
+      OPERATOR_PASSWORD: operatorPassword,
     },
     detached: true,
   });
@@ -66,5 +73,7 @@ export default async function globalSetup(): Promise<void> {
   writeFileSync(STATE_FILE, JSON.stringify({ pid: server.pid, dataDir, baseUrl }));
   process.env.E2E_BASE_URL = baseUrl;
   process.env.E2E_DATA_DIR = dataDir;
+  process.env.E2E_OPERATOR_USERNAME = 'admin';
+  process.env.E2E_OPERATOR_PASSWORD = operatorPassword;
   await waitForServer(`${baseUrl}/key`, Date.now() + 60_000);
 }

@@ -23,7 +23,7 @@ export function FieldRow({ palette, label, accessory, style, ...input }: FieldRo
         style={[styles.field, { color: palette.text }, style]}
         {...input}
       />
-      {accessory}
+      {accessory ? <View style={styles.accessory}>{accessory}</View> : null}
     </View>
   );
 }
@@ -31,12 +31,14 @@ export function FieldRow({ palette, label, accessory, style, ...input }: FieldRo
 const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
-    alignItems: 'center',
+    alignItems: 'flex-start',
     minHeight: 54,
     paddingVertical: 4,
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
-  label: { width: 76, fontSize: 15 },
+  // Label and accessory line up with the text field, above any message lines.
+  label: { width: 76, fontSize: 15, lineHeight: 40 },
+  accessory: { height: 40, justifyContent: 'center' },
   input: { flex: 1 },
   field: { fontSize: 15, paddingVertical: 10 },
 });
