@@ -9,6 +9,10 @@ import { UserAgreement } from '../../screens/account/UserAgreement';
 import { Home } from '../../screens/home/Home';
 import { VersionInfo } from '../../screens/home/VersionInfo';
 import { ShowBigImage } from '../../screens/ship/pictures/ShowBigImage';
+import { MyShip } from '../../screens/ship/MyShip';
+import { MyShipList } from '../../screens/ship/MyShipList';
+import { Search } from '../../screens/ship/Search';
+import { ShipDetail } from '../../screens/ship/ShipDetail';
 import { SelectLockage } from '../../screens/apply/SelectLockage';
 import { SuccessSubmit } from '../../screens/apply/SuccessSubmit';
 import { EditUserInfo } from '../../screens/user/EditUserInfo';
@@ -32,6 +36,10 @@ export const SCREENS: Partial<Record<RouteName, ScreenComponent>> = {
   Home,
   VersionInfo,
   ShowBigImage,
+  MyShip,
+  MyShipList,
+  ShipDetail,
+  Search,
   SelectLockage,
   SuccessSubmit,
   UserCenter,

@@ -1,0 +1,284 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Keyboard, StyleSheet, View } from 'react-native';
+import {
+  LoadingOverlay,
+  NavigationUtil,
+  events,
+  formatData,
+  httpRequest,
+  showAlert,
+  showToast,
+  useAppEvent,
+  useColorScheme,
+  useServerCall,
+  useStores,
+  type PickerOption,
+  type RootStackParamList,
+  type ShipRecord,
+} from '../../core';
+import { sendStatusRecord } from '../apply/statusRecords';
+import { SchemaForm, missingFieldsText, useFormController, type FormRecord } from './form';
+import { LockRouteSelector } from './lockRoute/LockRouteSelector';
+import { StepGuide } from './lockRoute/StepGuide';
+import { ImageUploader } from './pictures/ImageUploader';
+import { applyPictureChange, type Picture } from './pictures/pictureList';
+import { ShipType, shipFormDataList } from './schemas';
+import { examplePictures, readExamplePrefix } from './editor/examplePictures';
+import { applyRequiredFields, type RequiredEntry } from './editor/requiredFields';
+import { newShipRecord, recordFromShip } from './editor/shipRecordForm';
+import {
+  dateProblem,
+  hasDuplicateName,
+  shipWriteBody,
+  typeDisplayName,
+} from './editor/submitChecks';
+import { finishShipWrite, type WriteEffects } from './editor/writeOutcome';
+import { requestShip, requestUserShips } from './list/shipRequests';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'MyShip'>;
+
+const FAILED = '提交失败';
+const PICTURES_MISSING = '请上传相关证件';
+
+function hasValue(value: unknown): value is number | string {
+  return value !== undefined && value !== null && value !== '';
+}
+
+/**
+ * Registers a ship or edits one of the user's ships: the form narrowed to what the server asks
+ * for the chosen type, the certificate pictures, the checks before the write, and the next step
+ * of the guided completion. On its own it first asks at which lock route the user is.
+ */
+export const MyShip = observer(function MyShip({ navigation, route }: Props) {
+  const theme = useColorScheme();
+  const { userStore, shipStore } = useStores();
+  const params = route.params ?? {};
+  const shipId = hasValue(params.id) ? params.id : undefined;
+  const totalStep = Number(params.totalStep) || 0;
+  const currentStep = Number(params.currentStep) || (totalStep > 0 ? 1 : 0);
+
+  const form = useFormController();
+  const { busy: calling, run } = useServerCall(navigation);
+  const [record, setRecord] = useState<FormRecord>({});
+  const [requiredList, setRequiredList] = useState<RequiredEntry[] | null>(null);
+  const [typeOptions, setTypeOptions] = useState<PickerOption[] | undefined>(undefined);
+  const [pictures, setPictures] = useState<Picture[]>([]);
+  const [errorText, setErrorText] = useState('');
+  const [writing, setWriting] = useState(false);
+  const [uploading, setUploading] = useState(false);
+  const [examples, setExamples] = useState<Picture[]>(() => examplePictures(''));
+  const [routeCode, setRouteCode] = useState('');
+  const [overlayRaised, setOverlayRaised] = useState(false);
+  const [userShips, setUserShips] = useState<ShipRecord[]>([]);
+  const open = useRef(true);
+
+  // The record's type picks the entry, whichever of the two arrived first.
+  const narrowed = useMemo(
+    () => applyRequiredFields(shipFormDataList, requiredList, record.type),
+    [requiredList, record.type],
+  );
+
+  const loadRequired = useCallback(() => {
+    void run(() => httpRequest<RequiredEntry[]>('/ship/getShipRequired'), { public: true }).then(
+      (answer) => {
+        if (open.current && answer && Array.isArray(answer.data)) setRequiredList(answer.data);
+      },
+    );
+  }, [run]);
+
+  const readTypeOptions = useCallback(async () => {
+    const lists = await run(() => shipStore.getOptions({ ShipType }), { public: true });
+    if (lists && open.current) setTypeOptions(lists.type);
+    return lists;
+  }, [run, shipStore]);
+
+  const fillFromShip = useCallback(
+    async (ship: Readonly<Record<string, unknown>>) => {
+      if (!(await readTypeOptions()) || !open.current) return;
+      const filled = recordFromShip(ship);
+      setRecord(filled.record);
+      setPictures(filled.pictures);
+    },
+    [readTypeOptions],
+  );
+
+  useEffect(() => {
+    open.current = true;
+    void readExamplePrefix().then((prefix) => {
+      if (open.current) setExamples(examplePictures(prefix));
+    });
+    loadRequired();
+    void userStore
+      .VerificationFailureTime({ navigation })
+      .then(async () => {
+        if (!open.current) return;
+        setOverlayRaised(true);
+        const answer = await run(() => requestUserShips(), { public: true });
+        if (open.current) setUserShips(answer?.data?.content ?? []);
+      })
+      .catch(() => undefined);
+    if (shipId !== undefined) {
+      void run(() => requestShip(shipId)).then((answer) => {
+        if (answer?.data && open.current) void fillFromShip(answer.data);
+      });
+    } else {
+      void readTypeOptions().then((lists) => {
+        if (lists && open.current) setRecord(newShipRecord(shipFormDataList, lists.type));
+      });
+    }
+    return () => {
+      open.current = false;
+    };
+    // Opening runs once; the parameters of a route do not change while it is shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // A ship picked in the search fills the form; the record stays this editor's own.
+  useAppEvent('setShipInfo', (ship) => {
+    const { id: _found, ...fields } = ship;
+    loadRequired();
+    void fillFromShip(shipId === undefined ? fields : { ...fields, id: shipId });
+  });
+
+  const recordLockRoute = (id: number | string) => {
+    if (!routeCode) {
+      showToast('未选择相应船闸');
+      return;
+    }
+    sendStatusRecord('SHIP', id, routeCode);
+  };
+
+  const refuse = (message: string) => {
+    showAlert(message, FAILED);
+    setWriting(false);
+  };
+
+  const submitForm = async () => {
+    setWriting(true);
+    Keyboard.dismiss();
+    try {
+      await userStore.VerificationFailureTime({ navigation });
+    } catch {
+      setWriting(false);
+      return;
+    }
+    const { errors, values } = form.validate();
+    if (errors.length > 0) return refuse(missingFieldsText(errors));
+    if (narrowed.picturesRequired && narrowed.picturesShown && pictures.length === 0) {
+      setErrorText(PICTURES_MISSING);
+      return refuse(PICTURES_MISSING);
+    }
+    const next: FormRecord = { ...record, ...values };
+    setRecord(next);
+    const wrongDate = dateProblem(next);
+    if (wrongDate) return refuse(wrongDate);
+    const typeName = typeDisplayName(typeOptions, next.type);
+    next.modelNumber = typeName;
+    next.typeName = typeName;
+    if (hasDuplicateName(userShips, next)) return refuse('船舶名称重复，请修改');
+
+    const body = shipWriteBody(next, pictures, userStore.userInfo?.id);
+    const isNew = !hasValue(body.id);
+    if (!isNew) recordLockRoute(body.id as number | string);
+    const answer = await run(
+      () =>
+        httpRequest<{ id: number | string } | null>(isNew ? '/ship/user/ship' : '/ship', {
+          method: isNew ? 'POST' : 'PUT',
+          body: formatData(body),
+        }),
+      { alertTitle: `${isNew ? '新增' : '修改'}船舶信息失败` },
+    );
+    if (open.current) setWriting(false);
+    if (!answer) return;
+
+    const defaultId = shipStore.defaultShip?.id;
+    const effects: WriteEffects = {
+      notice: (message, then) => showToast(message, '提示', then),
+      refreshDefaultShip: () => shipStore.getDefaultShipInfo('ship'),
+      announceRefreshing: () => events.emit('onRefreshing', 'ship'),
+      announceList: (kind) => events.emit('onRefreshingList', kind),
+      announceIndex: () => events.emit('onUpdateIndex'),
+      recordLockRoute,
+      goBack: () => navigation.goBack(),
+      resetHome: () => NavigationUtil.reset(navigation, 'Home'),
+      openLockSelection: (next) => navigation.navigate('SelectLockage', next),
+    };
+    const result = isNew
+      ? { kind: 'added' as const, id: answer.data?.id ?? '', hadDefaultShip: hasValue(defaultId) }
+      : {
+          kind: 'updated' as const,
+          isDefaultShip: hasValue(defaultId) && String(defaultId) === String(body.id),
+        };
+    await finishShipWrite(result, { totalStep, currentStep }, effects);
+  };
+
+  return (
+    <View style={styles.screen}>
+      <SchemaForm
+        formPropsList={narrowed.groups}
+        formData={record}
+        form={form}
+        pickerData={{ type: typeOptions }}
+        isLoading={calling || writing}
+        colorScheme={theme}
+        navigation={navigation}
+        renderGuide={
+          totalStep > 0
+            ? () => (
+                <StepGuide
+                  title="请添加您的"
+                  pTitle="船舶"
+                  currentStep={currentStep}
+                  totalStep={totalStep}
+                  colorScheme={theme}
+                />
+              )
+            : undefined
+        }
+        isLastStep={currentStep >= totalStep}
+        renderUploadImg={
+          narrowed.picturesShown
+            ? () => (
+                <ImageUploader
+                  imgList={pictures}
+                  type="edit"
+                  handleImgList={(...change) => {
+                    setPictures((list) => applyPictureChange(list, ...change));
+                    if (change[0] === 'add') setErrorText('');
+                  }}
+                  showLoading={setUploading}
+                  navigation={navigation}
+                  colorScheme={theme}
+                />
+              )
+            : undefined
+        }
+        fileIsRequired={narrowed.picturesRequired}
+        errorText={errorText}
+        shipImgListData={examples}
+        setFormData={(changed) => setRecord({ ...changed })}
+        submitForm={() => void submitForm()}
+      />
+      {calling || writing || uploading ? <LoadingOverlay theme={theme} /> : null}
+      {overlayRaised && totalStep <= 0 ? (
+        <LockRouteSelector
+          colorScheme={theme}
+          goBack={() => {
+            setOverlayRaised(false);
+            navigation.goBack();
+          }}
+          setShipLock={(code) => {
+            setRouteCode(code);
+            setOverlayRaised(false);
+          }}
+        />
+      ) : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+});

@@ -1,0 +1,117 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  COLOR_BLANK,
+  COLOR_DARK2,
+  COLOR_WHITE,
+  IconGlyph,
+  pick,
+  primaryColor,
+  type ColorScheme,
+  type ShipRecord,
+} from '../../../core';
+import { findStatus, shipProps, shipStatusMap } from '../schemas';
+
+/** The edge of the default ship's card. */
+export const DEFAULT_SHIP_GOLD = '#FFB700';
+
+/** The fields of a card, in schema order; the type shows through its name. */
+const CARD_FIELDS = shipProps.filter((definition) =>
+  ['idNumber', 'type', 'homePort'].includes(definition.name),
+);
+
+export interface ShipCardProps {
+  ship: ShipRecord;
+  colorScheme: ColorScheme;
+  onOpen: () => void;
+  onEdit: () => void;
+  onRemove: () => void;
+  onMakeDefault: () => void;
+}
+
+function text(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}
+
+/** One of the user's ships: name, three fields, review state and the actions on it. */
+export function ShipCard({
+  ship,
+  colorScheme,
+  onOpen,
+  onEdit,
+  onRemove,
+  onMakeDefault,
+}: ShipCardProps) {
+  const isDefault = ship.isDefault === true;
+  const status = findStatus(shipStatusMap, ship.status);
+  const plain = pick(colorScheme, COLOR_BLANK, COLOR_WHITE);
+  const muted = pick(colorScheme, '#666', '#bbb');
+  const button = (title: string, onPress: () => void, color: string) => (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      onPress={onPress}
+      hitSlop={6}
+      style={[styles.button, { borderColor: color }]}
+    >
+      <Text style={[styles.buttonText, { color }]}>{title}</Text>
+    </Pressable>
+  );
+  return (
+    <Pressable
+      testID={`ship-card-${text(ship.id)}`}
+      onPress={onOpen}
+      style={[
+        styles.card,
+        { borderTopColor: isDefault ? DEFAULT_SHIP_GOLD : primaryColor },
+        { backgroundColor: pick(colorScheme, COLOR_WHITE, COLOR_DARK2) },
+      ]}
+    >
+      <View style={styles.titleRow}>
+        <IconGlyph name="ship" size={20} color={isDefault ? DEFAULT_SHIP_GOLD : primaryColor} />
+        <Text style={[styles.name, { color: plain }]} numberOfLines={1}>
+          {text(ship.name)}
+        </Text>
+      </View>
+      {CARD_FIELDS.map(({ name, label }) => (
+        <Text key={name} style={[styles.field, { color: muted }]} numberOfLines={1}>
+          {label}：{text(name === 'type' ? ship.typeName : ship[name])}
+        </Text>
+      ))}
+      <View style={[styles.bottom, { borderTopColor: pick(colorScheme, '#eee', '#3a3a3a') }]}>
+        <Text style={[styles.status, { color: status?.color ?? plain }]}>
+          {status?.label ?? '未知'}
+        </Text>
+        <View style={styles.buttons}>
+          {isDefault ? null : button('删除', onRemove, '#f00')}
+          {isDefault ? null : button('设为默认', onMakeDefault, DEFAULT_SHIP_GOLD)}
+          {button('编辑', onEdit, primaryColor)}
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { borderTopWidth: 4, borderRadius: 6, marginHorizontal: 12, paddingHorizontal: 14 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingTop: 12 },
+  name: { flex: 1, fontSize: 17, fontWeight: 'bold' },
+  field: { fontSize: 14, marginTop: 8 },
+  bottom: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: 12,
+    paddingVertical: 10,
+    borderTopWidth: StyleSheet.hairlineWidth,
+  },
+  status: { fontSize: 14 },
+  buttons: { flexDirection: 'row', gap: 8 },
+  button: {
+    borderWidth: 1,
+    borderRadius: 14,
+    paddingHorizontal: 12,
+    height: 28,
+    justifyContent: 'center',
+  },
+  buttonText: { fontSize: 13 },
+});
