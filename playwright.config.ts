@@ -11,7 +11,6 @@ export default defineConfig({
     ['json', { outputFile: process.env.PLAYWRIGHT_JSON_OUTPUT_NAME ?? '.tmp/e2e-report.json' }],
   ],
   globalSetup: './e2e/support/globalSetup.ts',
-  globalTeardown: './e2e/support/globalTeardown.ts',
   outputDir: '.tmp/e2e-results',
   use: {
     viewport: { width: 390, height: 844 },

@@ -12,7 +12,8 @@ for (const appearance of ['light', 'dark'] as Appearance[]) {
   test(`a first start leads from Loading to Login (${appearance})`, async ({ page }) => {
     await page.emulateMedia({ colorScheme: appearance });
     await openApp(page);
-    await expect(page.getByTestId('route-placeholder')).toHaveText('Login', { timeout: 30_000 });
+    await expect(page.getByTestId('field-tel')).toBeVisible({ timeout: 30_000 });
+    await expect(page.getByText('忘记密码？')).toBeVisible();
     await screenshot(page, `startup-login-${appearance}`);
   });
 }

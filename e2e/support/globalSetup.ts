@@ -1,12 +1,11 @@
 import { spawn, spawnSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
 const root = path.resolve(__dirname, '../..');
-export const STATE_FILE = path.join(root, '.tmp', 'e2e-server.json');
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -33,8 +32,11 @@ async function waitForServer(url: string, deadline: number): Promise<void> {
 }
 
 /** Builds the real web app and starts the real server on a free port with a fresh data folder. */
-export default async function globalSetup(): Promise<void> {
-  const webDir = path.join(root, '.tmp', 'e2e-web');
+export default async function globalSetup(): Promise<() => Promise<void>> {
+  // Per run, so that runs side by side do not share a build or a server.
+  const webDir = process.env.E2E_SKIP_BUILD
+    ? path.join(root, 'dist', 'web')
+    : mkdtempSync(path.join(os.tmpdir(), 'navelo-e2e-web-'));
   if (!process.env.E2E_SKIP_BUILD) {
     const built = spawnSync(
       'npx',
@@ -70,10 +72,24 @@ export default async function globalSetup(): Promise<void> {
     detached: true,
   });
   const baseUrl = `http://127.0.0.1:${port}`;
-  writeFileSync(STATE_FILE, JSON.stringify({ pid: server.pid, dataDir, baseUrl }));
   process.env.E2E_BASE_URL = baseUrl;
   process.env.E2E_DATA_DIR = dataDir;
   process.env.E2E_OPERATOR_USERNAME = 'admin';
   process.env.E2E_OPERATOR_PASSWORD = operatorPassword;
-  await waitForServer(`${baseUrl}/key`, Date.now() + 60_000);
+  const stop = async (): Promise<void> => {
+    try {
+      if (server.pid) process.kill(-server.pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+    rmSync(dataDir, { recursive: true, force: true });
+    if (!process.env.E2E_SKIP_BUILD) rmSync(webDir, { recursive: true, force: true });
+  };
+  try {
+    await waitForServer(`${baseUrl}/key`, Date.now() + 60_000);
+  } catch (error) {
+    await stop();
+    throw error;
+  }
+  return stop;
 }

@@ -20,11 +20,18 @@ export type { Envelope, Failure, Page, RequestOptions, HttpRequest } from './htt
 export { failureMessage, isFailure } from './http/types';
 export { NavigationUtil, type NavigationHandle } from './navigation/NavigationUtil';
 export type { RouteName, RootStackParamList } from './navigation/routeNames';
+export { openRouteFromOutside } from './navigation/rootNavigation';
 export { useColorScheme } from './hooks/useColorScheme';
 export { useAppEvent } from './hooks/useAppEvent';
 export { useServerCall, type CallOptions } from './hooks/useServerCall';
 export { lockPortrait } from './platform/orientation';
 export { appVersionName } from './platform/upgradeVersion';
+export { push } from './platform/push';
+export type { PushService, PushNotificationEvent, PushListeners } from './platform/pushSpec';
+export { readCurrentPosition, requestLocationPermission } from './platform/geolocation';
+export type { GeoPosition } from './platform/geolocationSpec';
+export { upgrade } from './platform/upgrade';
+export type { UpgradeFacility, UpgradeChannel } from './platform/upgradeSpec';
 export { IconGlyph, type IconGlyphProps } from './widgets/IconGlyph';
 export { InputItem, type InputItemProps } from './widgets/InputItem';
 export { LoadingOverlay } from './widgets/LoadingOverlay';

@@ -4,6 +4,7 @@ import { COLOR_DARK } from '../constants';
 import type { ColorScheme } from '../theme';
 import { defaultHeader, routeHeader } from './headers';
 import { ROUTE_NAMES, type RootStackParamList } from './routeNames';
+import { rootNavigation } from './rootNavigation';
 import { ROUTE_HEADERS } from './routeTable';
 import { screenFor } from './screens';
 
@@ -14,7 +15,7 @@ const DARK = { ...DarkTheme, colors: { ...DarkTheme.colors, background: COLOR_DA
 
 export function AppNavigator({ theme }: { theme: ColorScheme }) {
   return (
-    <NavigationContainer theme={theme === 'dark' ? DARK : LIGHT}>
+    <NavigationContainer ref={rootNavigation} theme={theme === 'dark' ? DARK : LIGHT}>
       <Stack.Navigator initialRouteName="Loading" screenOptions={defaultHeader(theme)}>
         {ROUTE_NAMES.map((name) => (
           <Stack.Screen

@@ -8,12 +8,12 @@ import {
   Storage,
   infoStore,
   lockPortrait,
+  openRouteFromOutside,
   userStore,
   type RootStackParamList,
+  push,
 } from '../../core';
-import { push } from '../../core/platform/push';
 import { startPushHookup } from './push/pushHookup';
-import { openPushRoute } from './pushNavigation';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Loading'>;
 
@@ -43,7 +43,7 @@ export function Loading({ navigation }: Props) {
     startPushHookup({
       service: push,
       setRegistrationID: (id) => userStore.setRegistrationID(id),
-      open: openPushRoute,
+      open: openRouteFromOutside,
     });
   }, []);
 

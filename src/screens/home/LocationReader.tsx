@@ -1,6 +1,12 @@
 import { useEffect } from 'react';
-import { formatData, httpRequest, useStores, type Stores } from '../../core';
-import { readCurrentPosition, requestLocationPermission } from '../../core/platform/geolocation';
+import {
+  formatData,
+  httpRequest,
+  useStores,
+  type Stores,
+  readCurrentPosition,
+  requestLocationPermission,
+} from '../../core';
 import { createLocationFeed, createReporter, type SignInState } from './locationFeed';
 
 /** The process-wide reading timer shared by every location reader. */

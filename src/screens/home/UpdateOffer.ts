@@ -1,6 +1,10 @@
 import { makeAutoObservable } from 'mobx';
-import { failureMessage, retryAfterRenewal, type DictEntry } from '../../core';
-import type { UpgradeFacility } from '../../core/platform/upgradeSpec';
+import {
+  failureMessage,
+  retryAfterRenewal,
+  type DictEntry,
+  type UpgradeFacility,
+} from '../../core';
 import { isNewerVersion, parseForcedControl, readUpdateEntries } from './versionRules';
 
 export const UPDATE_BUTTON = '立即更新';

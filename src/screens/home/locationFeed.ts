@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import type { GeoPosition } from '../../core/platform/geolocation';
+import type { GeoPosition } from '../../core';
 
 /** How often the position is read. */
 export const READING_INTERVAL_MS = 10000;

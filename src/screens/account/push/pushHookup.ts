@@ -1,5 +1,4 @@
-import type { RouteName } from '../../../core';
-import type { PushService } from '../../../core/platform/pushSpec';
+import { type RouteName, type PushService } from '../../../core';
 import { openedNotificationRoute } from './pushTypes';
 
 export interface PushHookupDeps {

@@ -1,5 +1,4 @@
-import type { RouteName } from '../../../core';
-import type { PushNotificationEvent } from '../../../core/platform/pushSpec';
+import { type RouteName, type PushNotificationEvent } from '../../../core';
 
 /** The push types this app knows; a tapped notification of any other type opens the message list. */
 export const PUSH_TYPES: readonly {
