@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from '../src/app';
+import { createLocationWriter, type NewShipLocation } from '../src/home/locationWriter';
 import { createShipOwnership } from '../src/home/shipOwnership';
 import { testSetup, type TestSetup } from './helpers';
 import { addShip, sendForm } from './shipFixtures';
@@ -106,6 +107,39 @@ describe('position reports', () => {
       assert.equal((await report(caller, { ...position, shipId: ship })).code, code, name);
     }
     assert.equal((await stored()).length, before);
+  });
+
+  test('reports arriving together are all stored; a failed insert fails every report in it', async () => {
+    const before = (await stored()).length;
+    const reports = Array.from({ length: 40 }, (_, index) =>
+      report(owner, { latitude: String(index), longitude: '100', shipId: String(shipId) }),
+    );
+    const answers = await Promise.all(reports);
+    assert.ok(answers.every((answer) => answer.code === 200));
+    const rows = (await stored()).slice(before);
+    assert.deepEqual(
+      rows.map((row) => row.latitude).sort((a, b) => a - b),
+      Array.from({ length: 40 }, (_, index) => index),
+    );
+
+    const writer = createLocationWriter(app.db);
+    const row = (latitude: number | null): NewShipLocation => ({
+      shipId,
+      userId: owner.id,
+      // A value the column refuses makes the whole insert fail.
+      latitude: latitude as number,
+      longitude: 1,
+      createTime: new Date().toISOString(),
+    });
+    const together = await Promise.allSettled([writer.write(row(1)), writer.write(row(null))]);
+    assert.deepEqual(
+      together.map((outcome) => outcome.status),
+      ['rejected', 'rejected'],
+    );
+    await writer.write(row(2));
+    await writer.drain();
+    const latest = (await stored()).slice(before + 40).map((item) => item.latitude);
+    assert.deepEqual(latest, [2]);
   });
 
   test('ownership is trusted for the cache time, then read again; refusals are not kept', async () => {

@@ -7,6 +7,7 @@ import { parseInput } from '../core/validation';
 import { nowIso } from '../db/time';
 import { idInput } from '../ship/shipInput';
 import { SHIP_NOT_FOUND_CODE, SHIP_NOT_FOUND_MESSAGE } from '../ship/shipService';
+import { createLocationWriter } from './locationWriter';
 import { createShipOwnership } from './shipOwnership';
 
 // Decimal text as a form carries it; JavaScript writes tiny values with an exponent ("1e-7").
@@ -29,21 +30,26 @@ export const locationBody = z.object({
 
 /**
  * POST /shipLocationInfoByAPP/add: a phone's position for its user's ship, every ten seconds from each
- * phone. Beyond the token and the body, a report costs one insert: ownership comes from a cache.
+ * phone. Beyond the token and the body, a report costs its share of one insert: ownership comes from
+ * a cache, and the reports of a moment are committed together.
  */
 export async function locationReportRoutes(app: FastifyInstance): Promise<void> {
   const ownership = createShipOwnership(app.db, app.config.locationOwnerCacheSeconds);
+  const writer = createLocationWriter(app.db);
+  app.addHook('onClose', () => writer.drain());
 
-  app.post('/shipLocationInfoByAPP/add', { preHandler: requireUser }, async (request) => {
-    const { latitude, longitude, shipId } = parseInput(locationBody, request.body);
-    const userId = currentUserId(request);
-    if (!(await ownership.owns(userId, shipId))) {
-      throw new AppError(SHIP_NOT_FOUND_CODE, SHIP_NOT_FOUND_MESSAGE);
-    }
-    await app.db
-      .insertInto('ship_location')
-      .values({ shipId, userId, latitude, longitude, createTime: nowIso() })
-      .execute();
-    return ok(null);
-  });
+  // Two request log lines per report from every phone would drown the log; failures still show.
+  app.post(
+    '/shipLocationInfoByAPP/add',
+    { preHandler: requireUser, logLevel: 'warn' },
+    async (request) => {
+      const { latitude, longitude, shipId } = parseInput(locationBody, request.body);
+      const userId = currentUserId(request);
+      if (!(await ownership.owns(userId, shipId))) {
+        throw new AppError(SHIP_NOT_FOUND_CODE, SHIP_NOT_FOUND_MESSAGE);
+      }
+      await writer.write({ shipId, userId, latitude, longitude, createTime: nowIso() });
+      return ok(null);
+    },
+  );
 }

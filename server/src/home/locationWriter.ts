@@ -1,0 +1,68 @@
+import type { Insertable, Kysely } from 'kysely';
+import type { Database, ShipLocationTable } from '../db/schema';
+
+export type NewShipLocation = Insertable<ShipLocationTable>;
+
+/** Stores positions; `write` settles once its row is committed (or the commit failed). */
+export interface LocationWriter {
+  write(row: NewShipLocation): Promise<void>;
+  /** Settles when every row handed over so far is written. */
+  drain(): Promise<void>;
+}
+
+interface Pending {
+  row: NewShipLocation;
+  resolve(): void;
+  reject(error: unknown): void;
+}
+
+/** Rows per statement; keeps the bound values (5 per row) far below either database's limit. */
+export const MAX_BATCH = 500;
+
+/**
+ * Group commit: the reports that arrive while the event loop is busy, or while the previous insert
+ * runs, go into the database together as one multi-row insert, so that many phones share one disk
+ * sync. Nobody is answered before the insert holding the row has committed, and a failed insert
+ * fails every report in it.
+ */
+export function createLocationWriter(db: Kysely<Database>): LocationWriter {
+  let queue: Pending[] = [];
+  let running: Promise<void> | null = null;
+
+  async function flushAll(): Promise<void> {
+    while (queue.length > 0) {
+      const batch = queue.slice(0, MAX_BATCH);
+      queue = queue.slice(batch.length);
+      try {
+        await db
+          .insertInto('ship_location')
+          .values(batch.map((item) => item.row))
+          .execute();
+        for (const item of batch) item.resolve();
+      } catch (error) {
+        for (const item of batch) item.reject(error);
+      }
+    }
+  }
+
+  function schedule(): void {
+    if (running) return;
+    // After the current turn of the event loop, so that reports read in the same turn share the insert.
+    running = new Promise<void>((resolve) => setImmediate(resolve)).then(flushAll).finally(() => {
+      running = null;
+      if (queue.length > 0) schedule();
+    });
+  }
+
+  return {
+    write(row) {
+      return new Promise<void>((resolve, reject) => {
+        queue.push({ row, resolve, reject });
+        schedule();
+      });
+    },
+    async drain() {
+      while (running) await running;
+    },
+  };
+}
