@@ -37,3 +37,4 @@ export { InputItem, type InputItemProps } from './widgets/InputItem';
 export { LoadingOverlay } from './widgets/LoadingOverlay';
 export { PagedList, type PagedListProps } from './widgets/PagedList';
 export { EmptyView } from './widgets/EmptyView';
+export { PullRefresh, REFRESH_COLORS } from './widgets/PullRefresh';

@@ -2,7 +2,6 @@ import type { ReactElement } from 'react';
 import {
   ActivityIndicator,
   FlatList,
-  RefreshControl,
   StyleSheet,
   Text,
   View,
@@ -14,6 +13,7 @@ import { COLOR_DARK } from '../constants';
 import { pick, type ColorScheme } from '../theme';
 import { EmptyView } from './EmptyView';
 import { LoadingOverlay } from './LoadingOverlay';
+import { PullRefresh } from './PullRefresh';
 
 export interface PagedListProps<T extends { id: number | string }> {
   data: T[];
@@ -78,11 +78,10 @@ export function PagedList<T extends { id: number | string }>(props: PagedListPro
         if (!noMore && !loading) onRequestPage(page + 1, false);
       }}
       refreshControl={
-        <RefreshControl
+        <PullRefresh
+          theme={theme}
           refreshing={refreshing}
           onRefresh={() => onRequestPage(1, true)}
-          colors={['#0082CD', '#02CF7F', '#FF9000']}
-          progressBackgroundColor={pick(theme, '#ffffff', COLOR_DARK)}
         />
       }
     />

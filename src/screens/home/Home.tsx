@@ -2,17 +2,18 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import {
   COLOR_DARK,
   COLOR_DARK2,
+  httpRequest,
   IconGlyph,
   LoadingOverlay,
-  httpRequest,
   lockPortrait,
   pick,
   primaryColor,
+  PullRefresh,
   useAppEvent,
   useColorScheme,
   useServerCall,
@@ -30,8 +31,6 @@ import { UpdatePrompt } from './UpdatePrompt';
 import { useUpdateOffer } from './useUpdateOffer';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Home'>;
-
-const REFRESH_COLORS = ['#0082CD', '#02CF7F', '#FF9000'];
 
 /** The signed-in start screen: default ship, summary, guarded entries and the tab bar. */
 export const Home = observer(function Home({ navigation }: Props) {
@@ -68,11 +67,10 @@ export const Home = observer(function Home({ navigation }: Props) {
         testID="home-scroll"
         contentContainerStyle={styles.content}
         refreshControl={
-          <RefreshControl
+          <PullRefresh
+            theme={theme}
             refreshing={model.refreshing}
             onRefresh={() => void model.refreshIndex()}
-            colors={REFRESH_COLORS}
-            tintColor={REFRESH_COLORS[0]}
           />
         }
       >

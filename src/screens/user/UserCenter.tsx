@@ -3,7 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { StatusBar } from 'expo-status-bar';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { IMAGES } from '../../assets/imgs';
 import {
@@ -14,6 +14,7 @@ import {
   IconGlyph,
   LoadingOverlay,
   pick,
+  PullRefresh,
   showDialog,
   useAppEvent,
   useColorScheme,
@@ -29,7 +30,6 @@ import { UserCenterModel } from './UserCenterModel';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'UserCenter'>;
 
-const REFRESH_COLORS = ['#0082CD', '#02CF7F', '#FF9000'];
 const EXIT_ORANGE = '#FF7E00';
 
 /** The "我的" tab: who is signed in, the review state, the user's pages and the sign-out. */
@@ -80,11 +80,10 @@ export const UserCenter = observer(function UserCenter({ navigation }: Props) {
       <ScrollView
         contentContainerStyle={styles.content}
         refreshControl={
-          <RefreshControl
+          <PullRefresh
+            theme={theme}
             refreshing={model.refreshing}
             onRefresh={() => void model.refresh()}
-            colors={REFRESH_COLORS}
-            tintColor={REFRESH_COLORS[0]}
           />
         }
       >

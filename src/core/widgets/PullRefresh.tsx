@@ -1,0 +1,24 @@
+import { RefreshControl, type RefreshControlProps } from 'react-native';
+import { COLOR_DARK } from '../constants';
+import { pick, type ColorScheme } from '../theme';
+
+export const REFRESH_COLORS = ['#0082CD', '#02CF7F', '#FF9000'];
+
+export interface PullRefreshProps extends Omit<RefreshControlProps, 'colors'> {
+  theme: ColorScheme;
+}
+
+/**
+ * The app's pull-to-refresh indicator. Props pass through untouched so that a scroll view can
+ * wrap itself in it (Android) or place it (iOS) as it does with the plain control.
+ */
+export function PullRefresh({ theme, ...props }: PullRefreshProps) {
+  return (
+    <RefreshControl
+      colors={REFRESH_COLORS}
+      tintColor={REFRESH_COLORS[0]}
+      progressBackgroundColor={pick(theme, '#ffffff', COLOR_DARK)}
+      {...props}
+    />
+  );
+}
