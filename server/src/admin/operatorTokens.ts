@@ -1,5 +1,5 @@
 import crypto from 'node:crypto';
-import { errors, jwtVerify, SignJWT } from 'jose';
+import { signHs256, verifyHs256 } from '../auth/hs256';
 
 /** Operator tokens: HS256 JSON Web Tokens for the `/admin/` routes, `{sub: username, aud, exp}`. */
 export interface OperatorTokens {
@@ -8,7 +8,6 @@ export interface OperatorTokens {
   verify(token: string): Promise<string | null>;
 }
 
-const ALGORITHM = 'HS256';
 const AUDIENCE = 'navelo-operator';
 
 /**
@@ -18,28 +17,18 @@ const AUDIENCE = 'navelo-operator';
 export function createOperatorTokens(secret: string, ttlSeconds: number): OperatorTokens {
   const key = crypto.createHmac('sha256', secret).update('navelo operator tokens').digest();
 
+  const now = () => Math.floor(Date.now() / 1000);
+
   return {
-    sign(username) {
-      return new SignJWT({})
-        .setProtectedHeader({ alg: ALGORITHM, typ: 'JWT' })
-        .setSubject(username)
-        .setAudience(AUDIENCE)
-        .setExpirationTime(Math.floor(Date.now() / 1000) + ttlSeconds)
-        .sign(key);
+    async sign(username) {
+      return signHs256(key, { sub: username, aud: AUDIENCE, exp: now() + ttlSeconds });
     },
 
     async verify(token) {
-      try {
-        const { payload } = await jwtVerify(token, key, {
-          algorithms: [ALGORITHM],
-          audience: AUDIENCE,
-          requiredClaims: ['exp', 'sub'],
-        });
-        return payload.sub ?? null;
-      } catch (error) {
-        if (error instanceof errors.JOSEError) return null;
-        throw error;
-      }
+      const check = verifyHs256(key, token, now());
+      if (!check.ok || check.claims.aud !== AUDIENCE) return null;
+      const subject = check.claims.sub;
+      return typeof subject === 'string' && subject ? subject : null;
     },
   };
 }

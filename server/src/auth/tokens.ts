@@ -1,4 +1,4 @@
-import { errors, jwtVerify, SignJWT } from 'jose';
+import { signHs256, verifyHs256 } from './hs256';
 
 export type TokenCheck =
   { ok: true; userId: number } | { ok: false; reason: 'invalid' | 'expired' };
@@ -9,34 +9,22 @@ export interface AccessTokens {
   verify(token: string): Promise<TokenCheck>;
 }
 
-const ALGORITHM = 'HS256';
-
 export function createAccessTokens(secret: string, ttlSeconds: number): AccessTokens {
-  const key = new TextEncoder().encode(secret);
+  const key = Buffer.from(secret, 'utf8');
+  const now = () => Math.floor(Date.now() / 1000);
 
   return {
-    sign(userId) {
-      const exp = Math.floor(Date.now() / 1000) + ttlSeconds;
-      return new SignJWT({ id: userId, exp })
-        .setProtectedHeader({ alg: ALGORITHM, typ: 'JWT' })
-        .sign(key);
+    async sign(userId) {
+      return signHs256(key, { id: userId, exp: now() + ttlSeconds });
     },
 
     async verify(token) {
-      try {
-        const { payload } = await jwtVerify(token, key, {
-          algorithms: [ALGORITHM],
-          requiredClaims: ['exp'],
-        });
-        const id = payload.id;
-        return typeof id === 'number' && Number.isSafeInteger(id) && id > 0
-          ? { ok: true, userId: id }
-          : { ok: false, reason: 'invalid' };
-      } catch (error) {
-        if (error instanceof errors.JWTExpired) return { ok: false, reason: 'expired' };
-        if (error instanceof errors.JOSEError) return { ok: false, reason: 'invalid' };
-        throw error;
-      }
+      const check = verifyHs256(key, token, now());
+      if (!check.ok) return check;
+      const id = check.claims.id;
+      return typeof id === 'number' && Number.isSafeInteger(id) && id > 0
+        ? { ok: true, userId: id }
+        : { ok: false, reason: 'invalid' };
     },
   };
 }
