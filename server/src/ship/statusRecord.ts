@@ -1,10 +1,7 @@
 import type { Kysely } from 'kysely';
 import { z } from 'zod';
-import { AppError } from '../core/errors';
-import { VALIDATION_FAILED_CODE } from '../core/validation';
 import type { Database } from '../db/schema';
-import { nowIso } from '../db/time';
-import { isLockageCode } from '../routing/routingConfig';
+import { saveStatusRecord } from '../routing/statusRecord';
 import { idInput } from './shipInput';
 import { ownShipRow } from './shipService';
 
@@ -23,17 +20,5 @@ export async function saveShipStatusRecord(
   body: StatusRecordBody,
 ): Promise<void> {
   await ownShipRow(db, userId, body.dataId);
-  if (!(await isLockageCode(db, body.shipLockageCode))) {
-    throw new AppError(VALIDATION_FAILED_CODE, '未知的船闸代码，请重新选择');
-  }
-  const now = nowIso();
-  await db
-    .insertInto('status_record')
-    .values({ ...body, createTime: now, updateTime: now })
-    .onConflict((oc) =>
-      oc
-        .columns(['dataType', 'dataId'])
-        .doUpdateSet({ shipLockageCode: body.shipLockageCode, updateTime: now }),
-    )
-    .execute();
+  await saveStatusRecord(db, body);
 }

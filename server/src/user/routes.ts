@@ -8,7 +8,7 @@ import { AppError } from '../core/errors';
 import { parseInput } from '../core/validation';
 import { profileBody } from './profileInput';
 import { updateProfile } from './profileService';
-import { saveStatusRecord } from './statusRecord';
+import { saveStatusRecord } from '../routing/statusRecord';
 
 const userStatusRecordBody = z.object({
   dataId: userIdField,

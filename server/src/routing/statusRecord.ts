@@ -3,7 +3,7 @@ import { AppError } from '../core/errors';
 import { VALIDATION_FAILED_CODE } from '../core/validation';
 import type { Database } from '../db/schema';
 import { nowIso } from '../db/time';
-import { isLockageCode } from '../routing/routingConfig';
+import { isLockageCode } from './routingConfig';
 
 export const UNKNOWN_LOCKAGE_MESSAGE = '未知的船闸代码，请重新选择';
 
