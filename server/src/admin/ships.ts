@@ -3,20 +3,13 @@ import { z } from 'zod';
 import { requireOperator } from '../auth/requireOperator';
 import { ok } from '../core/envelope';
 import { parseInput } from '../core/validation';
+import { reviewBody } from './reviewBody';
 import { listShipsForReview, reviewShip } from '../ship/review';
 import { idInput } from '../ship/shipInput';
 
 const listQuery = z.object({ name: z.string().trim().max(100).optional() });
 
 const reviewParams = z.object({ id: idInput });
-
-// A refusal must tell the user what to fix.
-const reviewBody = z
-  .object({ approve: z.boolean(), reason: z.string().trim().max(500).optional() })
-  .refine((body) => body.approve || Boolean(body.reason), {
-    message: '拒绝时请填写原因',
-    path: ['reason'],
-  });
 
 /** The operator's side of the ship registry, under /admin. */
 export async function adminShipRoutes(app: FastifyInstance): Promise<void> {

@@ -4,17 +4,10 @@ import { userIdField } from '../account/fields';
 import { requireOperator } from '../auth/requireOperator';
 import { ok } from '../core/envelope';
 import { parseInput } from '../core/validation';
+import { reviewBody } from './reviewBody';
 import { reviewUser, userForReview } from '../user/review';
 
 const userParams = z.object({ id: userIdField });
-
-// A refusal must tell the user what to fix.
-const reviewBody = z
-  .object({ approve: z.boolean(), reason: z.string().trim().max(500).optional() })
-  .refine((body) => body.approve || Boolean(body.reason), {
-    message: '拒绝时请填写原因',
-    path: ['reason'],
-  });
 
 /** The operator's review of user profiles, under /admin: read a profile, approve or refuse it. */
 export async function adminUserReviewRoutes(app: FastifyInstance): Promise<void> {
