@@ -38,3 +38,4 @@ export { LoadingOverlay } from './widgets/LoadingOverlay';
 export { PagedList, type PagedListProps } from './widgets/PagedList';
 export { EmptyView } from './widgets/EmptyView';
 export { PullRefresh, REFRESH_COLORS } from './widgets/PullRefresh';
+export { PrimaryButton, type PrimaryButtonProps } from './widgets/PrimaryButton';

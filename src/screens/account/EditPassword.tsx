@@ -5,6 +5,7 @@ import {
   failureMessage,
   formatData,
   httpRequest,
+  PrimaryButton,
   retryAfterRenewal,
   showAlert,
   showToast,
@@ -24,7 +25,6 @@ import { AccountScreen } from './shared/AccountScreen';
 import { FieldRow } from './shared/FieldRow';
 import { accountPalette } from './shared/palette';
 import { fieldMessages, formMessages } from './shared/rules';
-import { SubmitButton } from './shared/SubmitButton';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'EditPassword'>;
 
@@ -112,9 +112,14 @@ export function EditPassword({ navigation }: Props) {
             messages={messages[field]}
           />
         ))}
-        <View style={styles.submit}>
-          <SubmitButton caption="修改密码" loading={isLoading} onPress={() => void submit()} />
-        </View>
+        <PrimaryButton
+          testID="submit"
+          size="large"
+          title="修改密码"
+          busy={isLoading}
+          onPress={() => void submit()}
+          style={styles.submit}
+        />
       </View>
     </AccountScreen>
   );

@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useColorScheme, type RootStackParamList } from '../../core';
+import { PrimaryButton, useColorScheme, type RootStackParamList } from '../../core';
 import { AccountForm } from './form/AccountForm';
 import { AccountScreen } from './shared/AccountScreen';
 import { GREEN, accountPalette } from './shared/palette';
@@ -14,14 +14,14 @@ export function Login({ navigation }: Props) {
     <AccountScreen palette={palette} headerless dismissKeyboardOnTap>
       <View style={styles.page}>
         <AccountForm type="login" navigation={navigation} palette={palette} />
-        <Pressable
+        <PrimaryButton
           testID="open-register"
-          accessibilityRole="button"
+          size="large"
+          color={GREEN}
+          title="注册"
           onPress={() => navigation.navigate('Register')}
           style={styles.register}
-        >
-          <Text style={styles.registerText}>注册</Text>
-        </Pressable>
+        />
         <Pressable
           testID="open-reset"
           accessibilityRole="button"
@@ -37,15 +37,7 @@ export function Login({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   page: { paddingHorizontal: 30, paddingTop: 64 },
-  register: {
-    marginTop: 16,
-    height: 46,
-    borderRadius: 23,
-    backgroundColor: GREEN,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  registerText: { color: '#fff', fontSize: 17, fontWeight: '500' },
+  register: { marginTop: 16 },
   plain: { alignSelf: 'center', marginTop: 18, padding: 6 },
   plainText: { fontSize: 14 },
 });

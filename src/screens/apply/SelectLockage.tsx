@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import {
   COLOR_DARK,
   COLOR_DARK2,
@@ -11,7 +11,7 @@ import {
   LoadingOverlay,
   NavigationUtil,
   pick,
-  primaryColor,
+  PrimaryButton,
   showDialog,
   showToast,
   useColorScheme,
@@ -183,9 +183,7 @@ export const SelectLockage = observer(function SelectLockage({ navigation, route
           {tiles.length > 0 ? <LockTileGrid tiles={tiles} onPressTile={onPressTile} /> : null}
         </View>
         {stepMode && tiles.length > 0 ? (
-          <Pressable accessibilityRole="button" style={styles.button} onPress={finish}>
-            <Text style={styles.buttonText}>完成</Text>
-          </Pressable>
+          <PrimaryButton title="完成" onPress={finish} theme={theme} style={styles.button} />
         ) : null}
       </ScrollView>
       {!loading && configFailed ? (
@@ -202,15 +200,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   content: { padding: 12 },
   card: { borderRadius: 8, paddingHorizontal: 10, paddingBottom: 10 },
-  button: {
-    marginTop: 24,
-    marginHorizontal: 20,
-    height: 44,
-    borderRadius: 22,
-    backgroundColor: primaryColor,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: { color: COLOR_WHITE, fontSize: 16 },
+  button: { marginTop: 24, marginHorizontal: 20 },
   empty: { ...StyleSheet.absoluteFill, top: 70 },
 });

@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useLayoutEffect } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import {
   COLOR_BLANK,
   COLOR_DARK,
@@ -8,7 +8,7 @@ import {
   IconGlyph,
   NavigationUtil,
   pick,
-  primaryColor,
+  PrimaryButton,
   useColorScheme,
   type RootStackParamList,
 } from '../../core';
@@ -30,13 +30,12 @@ export function SuccessSubmit({ navigation }: Props) {
       <Text style={[styles.hint, { color: pick(theme, '#999', '#aaa') }]}>
         正在审核中，请耐心等待
       </Text>
-      <Pressable
-        accessibilityRole="button"
-        style={styles.button}
+      <PrimaryButton
+        title="返回首页"
         onPress={() => NavigationUtil.reset(navigation, 'Home')}
-      >
-        <Text style={styles.buttonText}>返回首页</Text>
-      </Pressable>
+        theme={theme}
+        style={styles.button}
+      />
     </View>
   );
 }
@@ -45,14 +44,5 @@ const styles = StyleSheet.create({
   screen: { flex: 1, alignItems: 'center', paddingTop: 80, paddingHorizontal: 30 },
   title: { fontSize: 20, fontWeight: '600', marginTop: 20 },
   hint: { fontSize: 14, marginTop: 10 },
-  button: {
-    alignSelf: 'stretch',
-    marginTop: 50,
-    height: 44,
-    borderRadius: 22,
-    backgroundColor: primaryColor,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: { color: COLOR_WHITE, fontSize: 16 },
+  button: { alignSelf: 'stretch', marginTop: 50 },
 });

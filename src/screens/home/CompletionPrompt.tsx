@@ -1,5 +1,5 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { COLOR_WHITE, IconGlyph, pick, primaryColor, type ColorScheme } from '../../core';
+import { StyleSheet, Text, View } from 'react-native';
+import { IconGlyph, pick, PrimaryButton, type ColorScheme } from '../../core';
 import type { PromptContent } from './completion';
 import { PromptPanel } from './PromptPanel';
 
@@ -40,14 +40,13 @@ export function CompletionPrompt({
             {prompt.message}
           </Text>
           {button ? (
-            <Pressable
+            <PrimaryButton
               testID="prompt-button"
-              accessibilityRole="button"
-              style={styles.button}
+              title={button}
               onPress={() => onButton(button)}
-            >
-              <Text style={styles.buttonText}>{button}</Text>
-            </Pressable>
+              theme={theme}
+              style={styles.button}
+            />
           ) : (
             <View style={styles.noButton} />
           )}
@@ -60,14 +59,6 @@ export function CompletionPrompt({
 const styles = StyleSheet.create({
   title: { fontSize: 18, fontWeight: '600' },
   message: { fontSize: 15, lineHeight: 22, textAlign: 'center' },
-  button: {
-    height: 42,
-    alignSelf: 'stretch',
-    borderRadius: 21,
-    backgroundColor: primaryColor,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: { color: COLOR_WHITE, fontSize: 16 },
+  button: { height: 42, alignSelf: 'stretch' },
   noButton: { height: 42 },
 });

@@ -7,6 +7,7 @@ import {
   formatData,
   httpRequest,
   primaryColor,
+  PrimaryButton,
   showAlert,
   showNotice,
   showToast,
@@ -17,7 +18,6 @@ import {
 import { fieldMessages, formMessages } from '../shared/rules';
 import { FieldRow } from '../shared/FieldRow';
 import type { AccountPalette } from '../shared/palette';
-import { SubmitButton } from '../shared/SubmitButton';
 import { loginFailureMessage } from './accountRequest';
 import { readNotAgree, rememberAgreed, showsAgreement } from './agreement';
 import { AgreementRow } from './AgreementRow';
@@ -191,9 +191,14 @@ export function AccountForm({ type, navigation, palette }: AccountFormProps) {
           palette={palette}
         />
       ) : null}
-      <View style={styles.submit}>
-        <SubmitButton caption={submitCaption} loading={isLoading} onPress={() => void submit()} />
-      </View>
+      <PrimaryButton
+        testID="submit"
+        size="large"
+        title={submitCaption}
+        busy={isLoading}
+        onPress={() => void submit()}
+        style={styles.submit}
+      />
     </View>
   );
 }

@@ -1,8 +1,7 @@
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import {
-  COLOR_WHITE,
   NavigationUtil,
-  primaryColor,
+  PrimaryButton,
   showAlert,
   type ColorScheme,
   type NavigationHandle,
@@ -42,31 +41,26 @@ export function StepButtons({
   return (
     <View style={[styles.buttons, style]}>
       {inSequence ? (
-        <Pressable
-          accessibilityRole="button"
-          style={[styles.button, { backgroundColor: formColors(colorScheme).secondaryButton }]}
+        <PrimaryButton
+          title="取消"
+          color={formColors(colorScheme).secondaryButton}
           onPress={cancel}
-        >
-          <Text style={styles.buttonText}>取消</Text>
-        </Pressable>
+          theme={colorScheme}
+          style={styles.button}
+        />
       ) : null}
-      <Pressable
-        accessibilityRole="button"
-        accessibilityState={{ disabled: busy }}
+      <PrimaryButton
+        title={hasNextStep ? '确定，下一步' : '提交'}
         disabled={busy}
-        style={[styles.button, styles.submit, busy && styles.disabled]}
         onPress={onSubmit}
-      >
-        <Text style={styles.buttonText}>{hasNextStep ? '确定，下一步' : '提交'}</Text>
-      </Pressable>
+        theme={colorScheme}
+        style={styles.button}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', gap: 12 },
-  button: { flex: 1, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
-  submit: { backgroundColor: primaryColor },
-  disabled: { opacity: 0.5 },
-  buttonText: { color: COLOR_WHITE, fontSize: 16 },
+  button: { flex: 1 },
 });

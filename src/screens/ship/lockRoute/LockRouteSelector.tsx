@@ -2,7 +2,6 @@ import { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   Platform,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -15,6 +14,7 @@ import {
   httpRequest,
   pick,
   primaryColor,
+  PrimaryButton,
   showToast,
   useServerCall,
   type ColorScheme,
@@ -88,22 +88,14 @@ export function LockRouteSelector({ colorScheme, goBack, setShipLock }: LockRout
         </ScrollView>
         {showError ? <Text style={styles.error}>{NO_CHOICE_ERROR}</Text> : null}
         <View style={styles.buttons}>
-          <Pressable
-            accessibilityRole="button"
-            style={[styles.button, { backgroundColor: pick(colorScheme, '#E5E5E5', '#555') }]}
+          <PrimaryButton
+            title="返回"
+            variant="secondary"
             onPress={goBack}
-          >
-            <Text style={[styles.buttonText, { color: pick(colorScheme, '#666', COLOR_WHITE) }]}>
-              返回
-            </Text>
-          </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            style={[styles.button, { backgroundColor: primaryColor }]}
-            onPress={confirm}
-          >
-            <Text style={styles.buttonText}>确认</Text>
-          </Pressable>
+            theme={colorScheme}
+            style={styles.button}
+          />
+          <PrimaryButton title="确认" onPress={confirm} theme={colorScheme} style={styles.button} />
         </View>
         {loading ? (
           // Lets taps through, so that "返回" and "确认" still work while nothing has loaded.
@@ -130,15 +122,7 @@ const styles = StyleSheet.create({
   gridContent: { paddingBottom: 4 },
   error: { color: 'red', fontSize: 13, marginTop: 6, marginLeft: 4 },
   buttons: { flexDirection: 'row', marginTop: 14 },
-  button: {
-    flex: 1,
-    height: 40,
-    borderRadius: 20,
-    marginHorizontal: 6,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: { color: COLOR_WHITE, fontSize: 16 },
+  button: { flex: 1, height: 40, marginHorizontal: 6 },
   spinner: {
     ...StyleSheet.absoluteFill,
     alignItems: 'center',

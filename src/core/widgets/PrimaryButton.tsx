@@ -1,0 +1,95 @@
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { COLOR_WHITE, primaryColor } from '../constants';
+import { pick, type ColorScheme } from '../theme';
+
+export type PrimaryButtonVariant = 'primary' | 'secondary';
+
+export interface PrimaryButtonProps {
+  /** The caption; it is also the button's accessible name. */
+  title: string;
+  onPress: () => void;
+  /** Greys the button out and ignores presses. */
+  disabled?: boolean;
+  /** Something is running: a spinner shows beside the caption and presses are ignored. */
+  busy?: boolean;
+  /** "primary" is the brand fill with a white caption; "secondary" the grey one beside it. */
+  variant?: PrimaryButtonVariant;
+  /** A fill in place of the variant's, such as the green of "注册". */
+  color?: string;
+  /** "large" is the taller button of the account forms. */
+  size?: 'regular' | 'large';
+  /** Picks the secondary look's colours; the brand look is the same in both. */
+  theme?: ColorScheme;
+  /** Layout around the button: margins, width, a height of its own (the corners follow). */
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+function looks(variant: PrimaryButtonVariant, theme: ColorScheme) {
+  return variant === 'secondary'
+    ? { fill: pick(theme, '#E5E5E5', '#555'), caption: pick(theme, '#666', COLOR_WHITE) }
+    : { fill: primaryColor, caption: COLOR_WHITE };
+}
+
+/** The app's rounded full-colour button. */
+export function PrimaryButton({
+  title,
+  onPress,
+  disabled = false,
+  busy = false,
+  variant = 'primary',
+  color,
+  size = 'regular',
+  theme = 'light',
+  style,
+  testID,
+}: PrimaryButtonProps) {
+  const look = looks(variant, theme);
+  const large = size === 'large';
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityState={{ disabled: disabled || busy, busy }}
+      disabled={disabled || busy}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.button,
+        large && styles.large,
+        { backgroundColor: color ?? look.fill },
+        style,
+        (pressed || busy) && styles.dimmed,
+        disabled && styles.disabled,
+      ]}
+    >
+      {busy ? <ActivityIndicator color={look.caption} style={styles.spinner} /> : null}
+      <Text style={[styles.caption, large && styles.largeCaption, { color: look.caption }]}>
+        {title}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    height: 44,
+    // Far above half of any height given: the ends stay round whatever the height.
+    borderRadius: 999,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  large: { height: 46 },
+  dimmed: { opacity: 0.7 },
+  disabled: { opacity: 0.5 },
+  spinner: { marginRight: 8 },
+  caption: { fontSize: 16 },
+  largeCaption: { fontSize: 17, fontWeight: '500' },
+});
