@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { observer } from 'mobx-react-lite';
@@ -48,6 +49,9 @@ export const Home = observer(function Home({ navigation }: Props) {
       }),
   );
   const offer = useUpdateOffer({ onHome: true });
+  // Home re-checks on other screens' announcements while it lies under them: its prompt must
+  // wait until Home is on top again, or it covers the guided completion's own forms.
+  const focused = useIsFocused();
 
   useEffect(() => {
     lockPortrait();
@@ -108,7 +112,7 @@ export const Home = observer(function Home({ navigation }: Props) {
         checkStatus={(proceed) => void model.checkStatus(proceed)}
       />
       <CompletionPrompt
-        visible={isHomePromptVisible(model.isShow, model.completion)}
+        visible={focused && isHomePromptVisible(model.isShow, model.completion)}
         prompt={homePrompt(model.completion)}
         onButton={(caption) => model.toUserInfo(caption)}
         onClose={() => model.closePopup()}

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { NavigationContext } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { runInAction } from 'mobx';
 import { Appearance } from 'react-native';
@@ -35,16 +36,40 @@ function openHome(routing = 'CJY') {
     runtime.shipStore.defaultShip = null;
     runtime.infoStore.unReadNum = 0;
   });
-  const navigation = { navigate: jest.fn(), reset: jest.fn() };
+  const navigation = fakeNavigation();
   render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <Home
-        navigation={navigation as unknown as Props['navigation']}
-        route={{} as Props['route']}
-      />
-    </SafeAreaProvider>,
+    <NavigationContext.Provider value={navigation as unknown as Props['navigation']}>
+      <SafeAreaProvider initialMetrics={METRICS}>
+        <Home
+          navigation={navigation as unknown as Props['navigation']}
+          route={{} as Props['route']}
+        />
+      </SafeAreaProvider>
+    </NavigationContext.Provider>,
   );
   return navigation;
+}
+
+/** The stack's handle of Home; `cover` and `uncover` stand for a screen pushed over it and popped. */
+function fakeNavigation() {
+  let focused = true;
+  const listeners = new Set<{ event: string; callback: () => void }>();
+  const turn = (event: 'focus' | 'blur') => {
+    focused = event === 'focus';
+    for (const listener of listeners) if (listener.event === event) listener.callback();
+  };
+  return {
+    navigate: jest.fn(),
+    reset: jest.fn(),
+    isFocused: () => focused,
+    addListener: (event: string, callback: () => void) => {
+      const listener = { event, callback };
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    cover: () => act(() => turn('blur')),
+    uncover: () => act(() => turn('focus')),
+  };
 }
 
 const settled = () => waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
@@ -183,6 +208,20 @@ describe('Home hears other screens', () => {
     server.answer('/ship/defaultShip', { id: 4, name: '苏航002', status: 1 });
     await act(async () => events.emit('onUpdateIndex'));
     await screen.findByText('苏航002');
+  });
+
+  it('a re-check while another screen is on top keeps the prompt back until Home is shown again', async () => {
+    const navigation = openHome();
+    await screen.findByText('苏航001');
+    await settled();
+    navigation.cover();
+    server.answer('/ship/user/7', { ...APPROVED_USER, status: 1 });
+    await act(async () => events.emit('onRefreshing', { ...APPROVED_USER, status: 1 }));
+    await screen.findByText('（正在审核中）');
+    await settled();
+    expect(screen.queryByText('您的资料正在审核中，请耐心等待')).toBeNull();
+    navigation.uncover();
+    expect(screen.getByText('您的资料正在审核中，请耐心等待')).toBeTruthy();
   });
 
   it('a status re-check after the profile was approved closes the prompt', async () => {
