@@ -1,0 +1,172 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, openApp, screenshot, test, type Appearance } from './support/app';
+import { addPictureThroughChooser } from './support/pictures';
+import { approveProfile, approveShip } from './support/review';
+import {
+  headerBack,
+  newPhone,
+  registerAccount,
+  shown,
+  signInWithPassword,
+  visibleText,
+} from './support/session';
+
+const PROFILE_MESSAGE = '请先完善您的个人信息，如不完善，将无法使用通航功能。';
+const REVIEW_MESSAGE = '您的资料正在审核中，请耐心等待';
+
+/**
+ * Home's grid in its order, with the route each entry opens and that route's header title once
+ * it has its own screen (until then a placeholder names the route).
+ */
+const GRID = [
+  { label: '调度信息', route: 'DispatchInfo', title: '调度信息' },
+  { label: '过闸历史', route: 'ApplyHistory', title: '过闸记录' },
+  { label: '适航能力', route: 'ShipCondition', title: '适航能力' },
+  { label: '水文信息', route: 'WaterLevel', title: '水文信息' },
+  { label: '资讯信息', route: 'NewsList', title: '资讯信息' },
+  { label: '诚信档案', route: 'MyRecord', title: '诚信档案' },
+] as const;
+
+const headerTitle = (page: Page, title: string): Locator =>
+  page.getByRole('heading', { name: title, exact: true }).filter({ visible: true });
+
+async function expectHome(page: Page): Promise<void> {
+  await expect(shown(page, 'home-header')).toBeVisible({ timeout: 15_000 });
+}
+
+/** The route's own screen, or the placeholder that names it, is on top and Home is gone. */
+async function expectRouteOpened(page: Page, route: string, title: string): Promise<void> {
+  const placeholder = shown(page, 'route-placeholder').filter({
+    hasText: new RegExp(`^${route}$`),
+  });
+  await expect(placeholder.or(headerTitle(page, title)).first()).toBeVisible();
+  await expect(shown(page, 'home-header')).toHaveCount(0);
+}
+
+/** Types a valid value into every text input of the ship form that is shown. */
+async function fillShipForm(page: Page, name: string): Promise<void> {
+  const inputs = page.locator('[data-testid^="input-"]').filter({ visible: true });
+  const count = await inputs.count();
+  for (let index = 0; index < count; index += 1) {
+    const input = inputs.nth(index);
+    const field = ((await input.getAttribute('data-testid')) ?? '').slice('input-'.length);
+    const value = field === 'name' ? name : /Phone$/.test(field) ? '13812345678' : '8';
+    await input.fill(value);
+  }
+}
+
+for (const appearance of ['light', 'dark'] as Appearance[]) {
+  test(`a new user completes the profile, is approved, uses the shell and signs out (${appearance})`, async ({
+    page,
+    request,
+  }) => {
+    test.setTimeout(180_000);
+    const snap = (step: string) => screenshot(page, `shell-${step}-${appearance}`);
+    await page.emulateMedia({ colorScheme: appearance });
+    const account = await registerAccount(request, newPhone('136'));
+    const shipName = `测试${account.phone.slice(-4)}号`;
+
+    await openApp(page);
+    await signInWithPassword(page, account);
+    await expectHome(page);
+
+    // Home of a new user asks for the profile first.
+    await expect(shown(page, 'prompt-title')).toHaveText('完善个人信息');
+    await expect(shown(page, 'prompt-message')).toHaveText(PROFILE_MESSAGE);
+    await expect(shown(page, 'prompt-button')).toHaveText('完善个人信息');
+    await expect(visibleText(page, '暂无船舶信息，请立即添加')).toBeVisible();
+    await page.waitForTimeout(500); // let the prompt's fade-in end
+    await snap('home-prompt');
+    await shown(page, 'prompt-button').click();
+
+    // Step 1 of 3: the profile.
+    await expect(headerTitle(page, '完善个人信息')).toBeVisible();
+    await expect(shown(page, 'step-counter')).toHaveText('1/3');
+    await expect(visibleText(page, '请补充个人信息')).toBeVisible();
+    await expect(shown(page, 'input-username')).toHaveValue(account.phone);
+    await expect(shown(page, 'input-username')).not.toBeEditable();
+    await shown(page, 'input-realName').fill(account.realName);
+    await shown(page, 'input-mobile').fill(account.phone);
+    await shown(page, 'input-idCard').fill('11010519491231002X');
+    await page.getByRole('checkbox', { name: '男' }).filter({ visible: true }).click();
+    await addPictureThroughChooser(page, 'id-card.png', [240, 140, 20]);
+    await snap('profile');
+    await visibleText(page, '确定，下一步').click();
+    await expect(page.getByTestId('toast')).toHaveText('提交成功');
+
+    // Step 2 of 3: the default ship.
+    await expect(headerTitle(page, '添加默认船舶')).toBeVisible();
+    await expect(shown(page, 'step-counter')).toHaveText('2/3');
+    await expect(shown(page, 'lock-route-selector')).toHaveCount(0);
+    await fillShipForm(page, shipName);
+    await addPictureThroughChooser(page, 'ship-certificate.png', [30, 170, 90]);
+    await snap('ship');
+    await visibleText(page, '确定，下一步').click();
+
+    // Step 3 of 3: the usual lock route.
+    await expect(headerTitle(page, '选择默认船闸')).toBeVisible();
+    await expect(shown(page, 'step-counter')).toHaveText('3/3');
+    await expect(visibleText(page, '请选择常用报港的船闸')).toBeVisible();
+    const tiles = shown(page, /^lock-tile-(?!more)/);
+    await expect(tiles.first()).toBeVisible();
+    await tiles.first().click();
+    await snap('lock-route');
+    await visibleText(page, '完成').click();
+
+    // The success page leads back to Home, where everything waits for review.
+    await expect(visibleText(page, '资料提交成功')).toBeVisible();
+    await expect(visibleText(page, '正在审核中，请耐心等待')).toBeVisible();
+    await snap('success');
+    await visibleText(page, '返回首页').click();
+    await expectHome(page);
+    await expect(shown(page, 'prompt-title')).toHaveText('提示');
+    await expect(shown(page, 'prompt-message')).toHaveText(REVIEW_MESSAGE);
+    await expect(shown(page, 'prompt-button')).toHaveCount(0);
+    await expect(visibleText(page, shipName)).toBeVisible();
+    await expect(visibleText(page, '（正在审核中）')).toBeVisible();
+    await page.waitForTimeout(500);
+    await snap('home-review');
+    await page.getByRole('button', { name: 'close' }).filter({ visible: true }).click();
+    await expect(shown(page, 'prompt-title')).toHaveCount(0);
+
+    // The authority approves profile and ship; Home, opened again, has nothing left to ask.
+    await approveProfile(request, account.phone);
+    await approveShip(request, shipName);
+    await page.getByRole('tab', { name: /首页/ }).click();
+    await expectHome(page);
+    await expect(visibleText(page, shipName)).toBeVisible();
+    await expect(visibleText(page, '（正在审核中）')).toHaveCount(0);
+    await expect(shown(page, 'prompt-title')).toHaveCount(0);
+    await snap('home-approved');
+
+    for (const entry of GRID) {
+      await page.getByRole('button', { name: entry.label, exact: true }).click();
+      await expectRouteOpened(page, entry.route, entry.title);
+      await headerBack(page).click();
+      await expectHome(page);
+      await expect(shown(page, 'prompt-title')).toHaveCount(0);
+    }
+    await visibleText(page, '过闸').click();
+    await expect(headerTitle(page, '通航申请')).toBeVisible();
+    await expect(visibleText(page, '请选择您要报港的船闸')).toBeVisible();
+    await expect(shown(page, 'step-counter')).toHaveCount(0);
+    await snap('apply');
+    await headerBack(page).click();
+    await expectHome(page);
+
+    // Sign-out from the user centre.
+    await page.getByRole('tab', { name: /我的/ }).click();
+    await expect(visibleText(page, '已审核')).toBeVisible();
+    await expect(visibleText(page, `${shipName}(已审核)`)).toBeVisible();
+    await snap('user-center');
+    await visibleText(page, '退出账号').click();
+    const dialog = page.getByTestId('dialog');
+    await expect(dialog).toContainText('询问');
+    await expect(dialog).toContainText('确认退出该账号吗？');
+    await snap('sign-out');
+    await dialog.getByRole('button', { name: '确认', exact: true }).click();
+    await expect(shown(page, 'field-tel')).toBeVisible();
+    await expect(shown(page, 'home-header')).toHaveCount(0);
+    await snap('login');
+  });
+}
