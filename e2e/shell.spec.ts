@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, openApp, screenshot, test, type Appearance } from './support/app';
 import { addPictureThroughChooser } from './support/pictures';
+import { fillShipForm } from './support/shipForm';
 import { approveProfile, approveShip } from './support/review';
 import {
   headerBack,
@@ -43,18 +44,6 @@ async function expectRouteOpened(page: Page, route: string, title: string): Prom
   await expect(shown(page, 'home-header')).toHaveCount(0);
 }
 
-/** Types a valid value into every text input of the ship form that is shown. */
-async function fillShipForm(page: Page, name: string): Promise<void> {
-  const inputs = page.locator('[data-testid^="input-"]').filter({ visible: true });
-  const count = await inputs.count();
-  for (let index = 0; index < count; index += 1) {
-    const input = inputs.nth(index);
-    const field = ((await input.getAttribute('data-testid')) ?? '').slice('input-'.length);
-    const value = field === 'name' ? name : /Phone$/.test(field) ? '13812345678' : '8';
-    await input.fill(value);
-  }
-}
-
 for (const appearance of ['light', 'dark'] as Appearance[]) {
   test(`a new user completes the profile, is approved, uses the shell and signs out (${appearance})`, async ({
     page,
@@ -64,7 +53,8 @@ for (const appearance of ['light', 'dark'] as Appearance[]) {
     const snap = (step: string) => screenshot(page, `shell-${step}-${appearance}`);
     await page.emulateMedia({ colorScheme: appearance });
     const account = await registerAccount(request, newPhone('136'));
-    const shipName = `测试${account.phone.slice(-4)}号`;
+    // Phone numbers are unique, so is the ship the operator looks up by name.
+    const shipName = `测试${account.phone.slice(-8)}号`;
 
     await openApp(page);
     await signInWithPassword(page, account);
