@@ -18,10 +18,10 @@ import {
   type RootStackParamList,
   type ShipRecord,
 } from '../../core';
-import { sendStatusRecord } from '../apply/statusRecords';
 import { SchemaForm, missingFieldsText, useFormController, type FormRecord } from './form';
 import { LockRouteSelector } from './lockRoute/LockRouteSelector';
 import { StepGuide } from './lockRoute/StepGuide';
+import { useLockRouteBox } from './lockRoute/useLockRouteBox';
 import { ImageUploader } from './pictures/ImageUploader';
 import { applyPictureChange, type Picture } from './pictures/pictureList';
 import { ShipType, shipFormDataList } from './schemas';
@@ -69,10 +69,13 @@ export const MyShip = observer(function MyShip({ navigation, route }: Props) {
   const [writing, setWriting] = useState(false);
   const [uploading, setUploading] = useState(false);
   const [examples, setExamples] = useState<Picture[]>(() => examplePictures(''));
-  const [routeCode, setRouteCode] = useState('');
-  const [overlayRaised, setOverlayRaised] = useState(false);
   const [userShips, setUserShips] = useState<ShipRecord[]>([]);
   const open = useRef(true);
+  const lockRoute = useLockRouteBox({
+    kind: 'SHIP',
+    raisedAtStart: false,
+    goBack: () => navigation.goBack(),
+  });
 
   // The record's type picks the entry, whichever of the two arrived first.
   const narrowed = useMemo(
@@ -114,7 +117,7 @@ export const MyShip = observer(function MyShip({ navigation, route }: Props) {
       .VerificationFailureTime({ navigation })
       .then(async () => {
         if (!open.current) return;
-        setOverlayRaised(true);
+        lockRoute.raise();
         const answer = await run(() => requestUserShips(), { public: true });
         if (open.current) setUserShips(answer?.data?.content ?? []);
       })
@@ -141,14 +144,6 @@ export const MyShip = observer(function MyShip({ navigation, route }: Props) {
     loadRequired();
     void fillFromShip(shipId === undefined ? fields : { ...fields, id: shipId });
   });
-
-  const recordLockRoute = (id: number | string) => {
-    if (!routeCode) {
-      showToast('未选择相应船闸');
-      return;
-    }
-    sendStatusRecord('SHIP', id, routeCode);
-  };
 
   const refuse = (message: string) => {
     showAlert(message, FAILED);
@@ -181,7 +176,7 @@ export const MyShip = observer(function MyShip({ navigation, route }: Props) {
 
     const body = shipWriteBody(next, pictures, userStore.userInfo?.id);
     const isNew = !hasValue(body.id);
-    if (!isNew) recordLockRoute(body.id as number | string);
+    if (!isNew) lockRoute.recordLockRoute(body.id as number | string);
     const answer = await run(
       () =>
         httpRequest<{ id: number | string } | null>(isNew ? '/ship/user/ship' : '/ship', {
@@ -200,7 +195,7 @@ export const MyShip = observer(function MyShip({ navigation, route }: Props) {
       announceRefreshing: () => events.emit('onRefreshing', 'ship'),
       announceList: (kind) => events.emit('onRefreshingList', kind),
       announceIndex: () => events.emit('onUpdateIndex'),
-      recordLockRoute,
+      recordLockRoute: lockRoute.recordLockRoute,
       goBack: () => navigation.goBack(),
       resetHome: () => NavigationUtil.reset(navigation, 'Home'),
       openLockSelection: (next) => navigation.navigate('SelectLockage', next),
@@ -262,18 +257,8 @@ export const MyShip = observer(function MyShip({ navigation, route }: Props) {
         submitForm={() => void submitForm()}
       />
       {calling || writing || uploading ? <LoadingOverlay theme={theme} /> : null}
-      {overlayRaised && totalStep <= 0 ? (
-        <LockRouteSelector
-          colorScheme={theme}
-          goBack={() => {
-            setOverlayRaised(false);
-            navigation.goBack();
-          }}
-          setShipLock={(code) => {
-            setRouteCode(code);
-            setOverlayRaised(false);
-          }}
-        />
+      {lockRoute.raised && totalStep <= 0 ? (
+        <LockRouteSelector colorScheme={theme} {...lockRoute.selectorProps} />
       ) : null}
     </View>
   );

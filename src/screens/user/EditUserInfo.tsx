@@ -15,7 +15,6 @@ import {
   type RootStackParamList,
   type UserInfo,
 } from '../../core';
-import { sendStatusRecord } from '../apply/statusRecords';
 import { useFormController } from '../ship/form';
 import { CheckChoice } from '../ship/form/CheckChoice';
 import { FieldInput } from '../ship/form/FieldInput';
@@ -23,6 +22,7 @@ import { StepButtons } from '../ship/form/StepButtons';
 import { REQUIRED_RED, formColors } from '../ship/form/formColors';
 import { LockRouteSelector } from '../ship/lockRoute/LockRouteSelector';
 import { StepGuide } from '../ship/lockRoute/StepGuide';
+import { useLockRouteBox } from '../ship/lockRoute/useLockRouteBox';
 import { ImageUploader } from '../ship/pictures/ImageUploader';
 import { applyPictureChange, type Picture } from '../ship/pictures/pictureList';
 import {
@@ -56,9 +56,15 @@ export const EditUserInfo = observer(function EditUserInfo({ navigation, route }
   const [pictureError, setPictureError] = useState('');
   const [busy, setBusy] = useState(false);
   const [uploading, setUploading] = useState(false);
-  const [routeCode, setRouteCode] = useState('');
-  const [overlayRaised, setOverlayRaised] = useState(true);
   const open = useRef(true);
+  // Inside the sequence the lock route step writes the record; on its own the box asked for one.
+  const lockRoute = useLockRouteBox({
+    kind: 'SHIP_USER',
+    raisedAtStart: true,
+    goBack: () => navigation.goBack(),
+    fallbackCode: userStore.routingShipLockage,
+    quiet: inSequence,
+  });
 
   useEffect(() => {
     open.current = true;
@@ -76,17 +82,6 @@ export const EditUserInfo = observer(function EditUserInfo({ navigation, route }
 
   const setField = (name: keyof ProfileRecord, value: string) =>
     setRecord((current) => ({ ...current, [name]: value }));
-
-  /** Ties the user to the lock route: the one chosen here, else the one already held. */
-  const recordLockRoute = (userId: ProfileRecord['id']) => {
-    const code = routeCode || userStore.routingShipLockage;
-    if (!code) {
-      // Inside the sequence the lock route step writes it; on its own the box asked for one.
-      if (!inSequence) showToast('未选择相应船闸');
-      return;
-    }
-    if (userId !== undefined && userId !== '') sendStatusRecord('SHIP_USER', userId, code);
-  };
 
   const submit = async () => {
     Keyboard.dismiss();
@@ -106,7 +101,8 @@ export const EditUserInfo = observer(function EditUserInfo({ navigation, route }
       ...values,
       results: pictures.map((picture) => picture.uri),
     };
-    recordLockRoute(body.id);
+    // The lock route chosen here, else the one already held.
+    lockRoute.recordLockRoute(body.id);
     setBusy(true);
     const answer = await run(() =>
       httpRequest<UserInfo>('/ship/user', { method: 'PUT', body: formatData(body) }),
@@ -213,18 +209,8 @@ export const EditUserInfo = observer(function EditUserInfo({ navigation, route }
       </ScrollView>
 
       {busy || uploading ? <LoadingOverlay theme={theme} /> : null}
-      {!busy && overlayRaised && !inSequence ? (
-        <LockRouteSelector
-          colorScheme={theme}
-          goBack={() => {
-            setOverlayRaised(false);
-            navigation.goBack();
-          }}
-          setShipLock={(code) => {
-            setRouteCode(code);
-            setOverlayRaised(false);
-          }}
-        />
+      {!busy && lockRoute.raised && !inSequence ? (
+        <LockRouteSelector colorScheme={theme} {...lockRoute.selectorProps} />
       ) : null}
     </View>
   );
