@@ -1,33 +1,27 @@
 import { useIsFocused } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { StatusBar } from 'expo-status-bar';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import {
-  COLOR_DARK,
   COLOR_DARK2,
   httpRequest,
   IconGlyph,
-  LoadingOverlay,
   lockPortrait,
   pick,
   primaryColor,
-  PullRefresh,
   useAppEvent,
   useColorScheme,
   useServerCall,
   useStores,
   type RootStackParamList,
 } from '../../core';
-import { CompletionPrompt } from './CompletionPrompt';
 import { homePrompt, isHomePromptVisible } from './completion';
 import { HomeGrid } from './HomeGrid';
 import { HomeHeader } from './HomeHeader';
 import { HomeModel } from './HomeModel';
-import { LocationReader } from './LocationReader';
-import { TabBar } from './TabBar';
+import { TabScreen } from './TabScreen';
 import { UpdatePrompt } from './UpdatePrompt';
 import { useUpdateOffer } from './useUpdateOffer';
 
@@ -64,70 +58,57 @@ export const Home = observer(function Home({ navigation }: Props) {
   useAppEvent('onRefreshing', () => void model.checkStatus());
 
   return (
-    <View style={[styles.screen, { backgroundColor: pick(theme, '#F5F6F9', COLOR_DARK) }]}>
-      <StatusBar style="light" />
-      <View style={{ height: top, backgroundColor: pick(theme, primaryColor, COLOR_DARK2) }} />
-      <ScrollView
-        testID="home-scroll"
-        contentContainerStyle={styles.content}
-        refreshControl={
-          <PullRefresh
-            theme={theme}
-            refreshing={model.refreshing}
-            onRefresh={() => void model.refreshIndex()}
-          />
-        }
-      >
-        <HomeHeader
-          model={model}
-          theme={theme}
-          onOpenMessages={() => navigation.navigate('InfoList')}
-        />
-        {model.isShowDispatch ? (
+    <TabScreen
+      current={0}
+      theme={theme}
+      navigation={navigation}
+      mustCheck={model.mustCheck}
+      checkStatus={(proceed) => void model.checkStatus(proceed)}
+      prompt={{
+        visible: focused && isHomePromptVisible(model.isShow, model.completion),
+        prompt: homePrompt(model.completion),
+        onButton: (caption) => model.toUserInfo(caption),
+        onClose: () => model.closePopup(),
+      }}
+      refreshing={model.refreshing}
+      onRefresh={() => void model.refreshIndex()}
+      busy={model.isLoading}
+      above={
+        <View style={{ height: top, backgroundColor: pick(theme, primaryColor, COLOR_DARK2) }} />
+      }
+      overlays={<UpdatePrompt offer={offer} theme={theme} />}
+      scrollTestID="home-scroll"
+    >
+      <HomeHeader
+        model={model}
+        theme={theme}
+        onOpenMessages={() => navigation.navigate('InfoList')}
+      />
+      {model.isShowDispatch ? (
+        <Pressable
+          testID="dispatch-banner"
+          onPress={() => navigation.navigate('DispatchInfo')}
+          style={[styles.banner, { backgroundColor: pick(theme, '#fff', COLOR_DARK2) }]}
+        >
+          <Text style={[styles.bannerText, { color: pick(theme, '#333', '#fff') }]}>
+            您当前正在进行过闸申请
+          </Text>
           <Pressable
-            testID="dispatch-banner"
+            accessibilityRole="button"
+            style={styles.bannerButton}
             onPress={() => navigation.navigate('DispatchInfo')}
-            style={[styles.banner, { backgroundColor: pick(theme, '#fff', COLOR_DARK2) }]}
           >
-            <Text style={[styles.bannerText, { color: pick(theme, '#333', '#fff') }]}>
-              您当前正在进行过闸申请
-            </Text>
-            <Pressable
-              accessibilityRole="button"
-              style={styles.bannerButton}
-              onPress={() => navigation.navigate('DispatchInfo')}
-            >
-              <Text style={styles.bannerButtonText}>立即查看</Text>
-              <IconGlyph name="arrow" size={12} color="#fff" />
-            </Pressable>
+            <Text style={styles.bannerButtonText}>立即查看</Text>
+            <IconGlyph name="arrow" size={12} color="#fff" />
           </Pressable>
-        ) : null}
-        <HomeGrid theme={theme} onPress={(entry) => model.toNextPage(entry)} />
-      </ScrollView>
-      <TabBar
-        current={0}
-        theme={theme}
-        navigation={navigation}
-        mustCheck={model.mustCheck}
-        checkStatus={(proceed) => void model.checkStatus(proceed)}
-      />
-      <CompletionPrompt
-        visible={focused && isHomePromptVisible(model.isShow, model.completion)}
-        prompt={homePrompt(model.completion)}
-        onButton={(caption) => model.toUserInfo(caption)}
-        onClose={() => model.closePopup()}
-        theme={theme}
-      />
-      <UpdatePrompt offer={offer} theme={theme} />
-      <LocationReader />
-      {model.isLoading ? <LoadingOverlay theme={theme} /> : null}
-    </View>
+        </Pressable>
+      ) : null}
+      <HomeGrid theme={theme} onPress={(entry) => model.toNextPage(entry)} />
+    </TabScreen>
   );
 });
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  content: { paddingBottom: 24 },
   banner: {
     marginHorizontal: 14,
     marginTop: 12,

@@ -1,9 +1,8 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { LinearGradient } from 'expo-linear-gradient';
-import { StatusBar } from 'expo-status-bar';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { IMAGES } from '../../assets/imgs';
 import {
@@ -12,9 +11,7 @@ import {
   COLOR_DARK2,
   COLOR_WHITE,
   IconGlyph,
-  LoadingOverlay,
   pick,
-  PullRefresh,
   showDialog,
   useAppEvent,
   useColorScheme,
@@ -22,9 +19,7 @@ import {
   useStores,
   type RootStackParamList,
 } from '../../core';
-import { CompletionPrompt } from '../home/CompletionPrompt';
-import { LocationReader } from '../home/LocationReader';
-import { TabBar } from '../home/TabBar';
+import { TabScreen } from '../home/TabScreen';
 import { MENU_ROWS, type MenuRow } from './centerMenu';
 import { UserCenterModel } from './UserCenterModel';
 
@@ -75,90 +70,75 @@ export const UserCenter = observer(function UserCenter({ navigation }: Props) {
   const muted = pick(theme, '#999', '#aaa');
   const line = pick(theme, '#eee', '#3a3a3a');
   return (
-    <View style={[styles.screen, { backgroundColor: pick(theme, '#F5F6F9', COLOR_DARK) }]}>
-      <StatusBar style="light" />
-      <ScrollView
-        contentContainerStyle={styles.content}
-        refreshControl={
-          <PullRefresh
-            theme={theme}
-            refreshing={model.refreshing}
-            onRefresh={() => void model.refresh()}
-          />
-        }
-      >
-        <Pressable testID="user-band" onPress={() => model.openProfile()}>
-          <LinearGradient
-            colors={pick(theme, ['#0078DF', '#0081CC'], [COLOR_DARK, '#162137'])}
-            start={{ x: 0, y: 0 }}
-            end={{ x: 1, y: 1 }}
-            style={[styles.band, { paddingTop: top, height: BAND_HEIGHT + top }]}
-          >
-            <Image source={IMAGES.avatar} style={styles.avatar} />
-            <Text style={styles.name} numberOfLines={1}>
-              {name}
-            </Text>
-          </LinearGradient>
-        </Pressable>
-
-        <View style={[styles.menu, { backgroundColor: surface }]}>
-          {MENU_ROWS.map((row, index) => (
-            <Pressable
-              key={row.title}
-              accessibilityRole="button"
-              accessibilityLabel={row.title}
-              style={[
-                styles.row,
-                index > 0 && { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: line },
-              ]}
-              onPress={() => model.openRow(row.route)}
-            >
-              <View style={styles.glyph}>
-                <IconGlyph name={row.glyph} size={row.size} color={row.color} />
-              </View>
-              <Text style={[styles.title, { color: text }]}>{row.title}</Text>
-              <Text style={[styles.right, { color: muted }]} numberOfLines={1}>
-                {rightText(row)}
-              </Text>
-              <IconGlyph name="chevronRight" size={16} color={muted} />
-            </Pressable>
-          ))}
-        </View>
-
-        <Pressable
-          accessibilityRole="button"
-          style={[styles.exit, { backgroundColor: surface }]}
-          onPress={signOut}
+    <TabScreen
+      current={1}
+      theme={theme}
+      navigation={navigation}
+      mustCheck={model.mustCheck}
+      checkStatus={(proceed) => void model.checkStatus(proceed)}
+      prompt={{
+        visible: model.prompt !== null,
+        prompt: model.prompt,
+        onButton: (caption) => model.pressPrompt(caption),
+        onClose: () => model.hidePrompt(),
+      }}
+      refreshing={model.refreshing}
+      onRefresh={() => void model.refresh()}
+      busy={model.busy}
+    >
+      <Pressable testID="user-band" onPress={() => model.openProfile()}>
+        <LinearGradient
+          colors={pick(theme, ['#0078DF', '#0081CC'], [COLOR_DARK, '#162137'])}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 1 }}
+          style={[styles.band, { paddingTop: top, height: BAND_HEIGHT + top }]}
         >
-          <IconGlyph name="exit" size={18} color={EXIT_ORANGE} />
-          <Text style={[styles.exitText, { color: text }]}>退出账号</Text>
-        </Pressable>
-      </ScrollView>
-      <TabBar
-        current={1}
-        theme={theme}
-        navigation={navigation}
-        mustCheck={model.mustCheck}
-        checkStatus={(proceed) => void model.checkStatus(proceed)}
-      />
-      <CompletionPrompt
-        visible={model.prompt !== null}
-        prompt={model.prompt}
-        onButton={(caption) => model.pressPrompt(caption)}
-        onClose={() => model.hidePrompt()}
-        theme={theme}
-      />
-      <LocationReader />
-      {model.busy ? <LoadingOverlay theme={theme} /> : null}
-    </View>
+          <Image source={IMAGES.avatar} style={styles.avatar} />
+          <Text style={styles.name} numberOfLines={1}>
+            {name}
+          </Text>
+        </LinearGradient>
+      </Pressable>
+
+      <View style={[styles.menu, { backgroundColor: surface }]}>
+        {MENU_ROWS.map((row, index) => (
+          <Pressable
+            key={row.title}
+            accessibilityRole="button"
+            accessibilityLabel={row.title}
+            style={[
+              styles.row,
+              index > 0 && { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: line },
+            ]}
+            onPress={() => model.openRow(row.route)}
+          >
+            <View style={styles.glyph}>
+              <IconGlyph name={row.glyph} size={row.size} color={row.color} />
+            </View>
+            <Text style={[styles.title, { color: text }]}>{row.title}</Text>
+            <Text style={[styles.right, { color: muted }]} numberOfLines={1}>
+              {rightText(row)}
+            </Text>
+            <IconGlyph name="chevronRight" size={16} color={muted} />
+          </Pressable>
+        ))}
+      </View>
+
+      <Pressable
+        accessibilityRole="button"
+        style={[styles.exit, { backgroundColor: surface }]}
+        onPress={signOut}
+      >
+        <IconGlyph name="exit" size={18} color={EXIT_ORANGE} />
+        <Text style={[styles.exitText, { color: text }]}>退出账号</Text>
+      </Pressable>
+    </TabScreen>
   );
 });
 
 const BAND_HEIGHT = 100;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  content: { paddingBottom: 24 },
   band: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20 },
   avatar: { width: 65, height: 65, borderRadius: 32.5, borderWidth: 2, borderColor: COLOR_WHITE },
   name: { flex: 1, color: COLOR_WHITE, fontSize: 18, fontWeight: '600', marginLeft: 14 },
