@@ -21,6 +21,7 @@ export { failureMessage, isFailure } from './http/types';
 export { NavigationUtil, type NavigationHandle } from './navigation/NavigationUtil';
 export type { RouteName, RootStackParamList } from './navigation/routeNames';
 export { openRouteFromOutside } from './navigation/rootNavigation';
+export { fixedTitleHeader, paramTitleHeader } from './navigation/headers';
 export { useColorScheme } from './hooks/useColorScheme';
 export { useAppEvent } from './hooks/useAppEvent';
 export { useServerCall, type CallOptions } from './hooks/useServerCall';

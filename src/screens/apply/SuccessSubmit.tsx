@@ -5,6 +5,7 @@ import {
   COLOR_BLANK,
   COLOR_DARK,
   COLOR_WHITE,
+  fixedTitleHeader,
   IconGlyph,
   NavigationUtil,
   pick,
@@ -20,7 +21,16 @@ const SUCCESS_GREEN = '#00BF7C';
 /** The end of the guided completion: the papers are handed in, back to Home. */
 export function SuccessSubmit({ navigation }: Props) {
   const theme = useColorScheme();
-  useLayoutEffect(() => navigation.setOptions({ title: '提交成功' }), [navigation]);
+  // The guided flow is finished here: the only way on is "返回首页", not back into the flow.
+  useLayoutEffect(
+    () =>
+      navigation.setOptions({
+        ...fixedTitleHeader('提交成功', theme),
+        headerBackVisible: false,
+        gestureEnabled: false,
+      }),
+    [navigation, theme],
+  );
   return (
     <View style={[styles.screen, { backgroundColor: pick(theme, '#F5F6F9', COLOR_DARK) }]}>
       <IconGlyph name="success" size={80} color={SUCCESS_GREEN} />
