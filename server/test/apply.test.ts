@@ -1,27 +1,15 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import type { FastifyInstance } from 'fastify';
-import { buildApp } from '../src/app';
-import { testSetup, type TestSetup } from './helpers';
+import { test } from 'node:test';
+import { appPerSuite } from './helpers';
 import { addUser } from './userFixtures';
 
-let setup: TestSetup;
-let app: FastifyInstance;
-
-before(async () => {
-  setup = await testSetup();
-  app = await buildApp(setup.config);
-});
-after(async () => {
-  await app.close();
-  await setup.cleanup();
-});
+const suite = appPerSuite();
 
 const get = async (url: string, headers: Record<string, string>) =>
-  (await app.inject({ method: 'GET', url, headers })).json();
+  (await suite.app.inject({ method: 'GET', url, headers })).json();
 
 test('without passages a user applies for XL the first time and has nothing unfinished', async () => {
-  const user = await addUser(app);
+  const user = await addUser(suite.app);
   for (const url of [
     `/lockage/isFirstTimeApply?shipUserId=${user.id}`,
     '/lockage/isFirstTimeApply',
@@ -36,8 +24,8 @@ test('without passages a user applies for XL the first time and has nothing unfi
 });
 
 test("another user's first-time question and callers without a token are refused", async () => {
-  const user = await addUser(app);
-  const other = await addUser(app);
+  const user = await addUser(suite.app);
+  const other = await addUser(suite.app);
   const cases: Array<[string, Record<string, string>, number]> = [
     [`/lockage/isFirstTimeApply?shipUserId=${other.id}`, user.headers, 403],
     ['/lockage/isFirstTimeApply?shipUserId=abc', user.headers, 400],

@@ -2,7 +2,10 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { after, before } from 'node:test';
 import pg from 'pg';
+import { buildApp } from '../src/app';
 import { loadConfig, type Env, type ServerConfig } from '../src/config';
 
 export interface TestSetup {
@@ -91,4 +94,27 @@ export function multipartBody(parts: Array<[string, string | FilePart]>): {
     payload: Buffer.concat(chunks),
     headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
   };
+}
+
+/** The app of a suite, built before its first test on a fresh setup and closed after its last. */
+export interface SuiteApp {
+  app: FastifyInstance;
+  setup: TestSetup;
+}
+
+/** Registers the `before`/`after` pair that builds and tears down a suite's app. */
+export function appPerSuite(env: Env = {}): SuiteApp {
+  const suite: SuiteApp = {
+    app: undefined as unknown as FastifyInstance, // set by `before`, ahead of every test
+    setup: undefined as unknown as TestSetup,
+  };
+  before(async () => {
+    suite.setup = await testSetup(env);
+    suite.app = await buildApp(suite.setup.config);
+  });
+  after(async () => {
+    await suite.app.close();
+    await suite.setup.cleanup();
+  });
+  return suite;
 }

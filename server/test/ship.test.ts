@@ -1,32 +1,21 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
-import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
-import { buildApp } from '../src/app';
-import { testSetup, type TestSetup } from './helpers';
+import { describe, test } from 'node:test';
+import type { LightMyRequestResponse } from 'fastify';
+import { appPerSuite } from './helpers';
 import { addShip, day, sendForm, shipForm, userHeaders } from './shipFixtures';
 
 describe('ship registry', () => {
-  let setup: TestSetup;
-  let app: FastifyInstance;
+  const suite = appPerSuite();
   let nextUser = 100;
   // Every test works with users of its own.
-  const newUser = async () => userHeaders(app, (nextUser += 1));
-
-  before(async () => {
-    setup = await testSetup();
-    app = await buildApp(setup.config);
-  });
-  after(async () => {
-    await app.close();
-    await setup.cleanup();
-  });
+  const newUser = async () => userHeaders(suite.app, (nextUser += 1));
 
   const get = async (url: string, headers: Record<string, string>) =>
-    (await app.inject({ method: 'GET', url, headers })).json();
+    (await suite.app.inject({ method: 'GET', url, headers })).json();
 
   test('keeps a form-encoded ship with typed values, pictures and the first ship as default', async () => {
     const owner = await newUser();
-    const id = await addShip(app, owner, {
+    const id = await addShip(suite.app, owner, {
       releaseDate: '2015-03-01 00:00:00',
       auditShipRecords: [],
     });
@@ -46,12 +35,12 @@ describe('ship registry', () => {
     ]);
     assert.deepEqual(data.auditShipRecords, []);
 
-    const second = await addShip(app, owner, { name: '测试二号', beltLength: '3.5' });
+    const second = await addShip(suite.app, owner, { name: '测试二号', beltLength: '3.5' });
     const secondShip = (await get(`/ship/${second}`, owner)).data;
     assert.deepEqual([secondShip.isDefault, secondShip.isHasBelt], [false, true]);
 
     // A JSON body with numbers works alike; what the server keeps itself is not taken from it.
-    const json = await app.inject({
+    const json = await suite.app.inject({
       method: 'POST',
       url: '/ship/user/ship',
       headers: owner,
@@ -84,7 +73,7 @@ describe('ship registry', () => {
     ];
     for (const [name, overrides, message] of cases) {
       const envelope = (
-        await sendForm(app, 'POST', '/ship/user/ship', owner, shipForm(overrides))
+        await sendForm(suite.app, 'POST', '/ship/user/ship', owner, shipForm(overrides))
       ).json();
       assert.equal(envelope.code, 400, name);
       assert.ok(envelope.message.includes(message), `${name}: ${envelope.message}`);
@@ -92,16 +81,16 @@ describe('ship registry', () => {
     assert.equal((await get('/ship/all', owner)).data.totalElements, 0);
 
     // A barge needs neither MMSI nor call sign; a hidden belt field may stay empty for a tanker.
-    await addShip(app, owner, { type: '10', mmsi: '', callSign: '', mainMotorPower: '' });
-    await addShip(app, owner, { name: '油船', type: '4', beltLength: '' });
+    await addShip(suite.app, owner, { type: '10', mmsi: '', callSign: '', mainMotorPower: '' });
+    await addShip(suite.app, owner, { name: '油船', type: '4', beltLength: '' });
     assert.equal((await get('/ship/all', owner)).data.totalElements, 2);
   });
 
   test('an update changes only what it sends, returns the ship to review and refuses a duplicate name', async () => {
     const owner = await newUser();
-    const id = await addShip(app, owner);
-    const other = await addShip(app, owner, { name: '另一艘' });
-    await app.db.updateTable('ship').set({ status: 1 }).where('id', '=', id).execute();
+    const id = await addShip(suite.app, owner);
+    const other = await addShip(suite.app, owner, { name: '另一艘' });
+    await suite.app.db.updateTable('ship').set({ status: 1 }).where('id', '=', id).execute();
 
     // The dimension completion screen sends just these.
     const update = {
@@ -111,7 +100,7 @@ describe('ship registry', () => {
       totalWide: '12',
       beltLength: '2',
     };
-    assert.equal((await sendForm(app, 'PUT', '/ship', owner, update)).json().code, 200);
+    assert.equal((await sendForm(suite.app, 'PUT', '/ship', owner, update)).json().code, 200);
     const ship = (await get(`/ship/${id}`, owner)).data;
     assert.deepEqual(
       [ship.name, ship.totalLength, ship.beltLength, ship.isHasBelt, ship.status],
@@ -120,15 +109,18 @@ describe('ship registry', () => {
     assert.equal(ship.ownerPhone, '13800000001');
     assert.equal(ship.resRelations.length, 1);
 
-    const clash = await sendForm(app, 'PUT', '/ship', owner, {
+    const clash = await sendForm(suite.app, 'PUT', '/ship', owner, {
       id: String(other),
       name: '新名字  ',
     });
     assert.deepEqual([clash.json().code, clash.json().message], [400, '船舶名称重复，请修改']);
-    const own = await sendForm(app, 'PUT', '/ship', owner, { id: String(id), name: '新名字' });
+    const own = await sendForm(suite.app, 'PUT', '/ship', owner, {
+      id: String(id),
+      name: '新名字',
+    });
     assert.equal(own.json().code, 200);
     const duplicate = await sendForm(
-      app,
+      suite.app,
       'POST',
       '/ship/user/ship',
       owner,
@@ -140,28 +132,32 @@ describe('ship registry', () => {
   test('no route reads, changes, defaults or unbinds another user’s ship', async () => {
     const owner = await newUser();
     const intruder = await newUser();
-    const shipId = await addShip(app, owner);
-    await addShip(app, intruder, { name: '自己的船' });
+    const shipId = await addShip(suite.app, owner);
+    await addShip(suite.app, intruder, { name: '自己的船' });
     const before = (await get(`/ship/${shipId}`, owner)).data;
 
     const attempts: Array<[string, () => Promise<LightMyRequestResponse>]> = [
-      ['GET /ship/{id}', () => app.inject({ url: `/ship/${shipId}`, headers: intruder })],
+      ['GET /ship/{id}', () => suite.app.inject({ url: `/ship/${shipId}`, headers: intruder })],
       [
         'PUT /ship',
-        () => sendForm(app, 'PUT', '/ship', intruder, { id: String(shipId), name: '抢来的' }),
+        () => sendForm(suite.app, 'PUT', '/ship', intruder, { id: String(shipId), name: '抢来的' }),
       ],
       [
         'PUT /ship/setDefaultShip',
-        () => sendForm(app, 'PUT', '/ship/setDefaultShip', intruder, { shipId: String(shipId) }),
+        () =>
+          sendForm(suite.app, 'PUT', '/ship/setDefaultShip', intruder, { shipId: String(shipId) }),
       ],
       [
         'POST /ship/user/unbindShip',
-        () => sendForm(app, 'POST', '/ship/user/unbindShip', intruder, { shipId: String(shipId) }),
+        () =>
+          sendForm(suite.app, 'POST', '/ship/user/unbindShip', intruder, {
+            shipId: String(shipId),
+          }),
       ],
       [
         'POST /ship/saveStatusRecord',
         () =>
-          app.inject({
+          suite.app.inject({
             method: 'POST',
             url: '/ship/saveStatusRecord',
             headers: intruder,
@@ -171,7 +167,7 @@ describe('ship registry', () => {
       [
         'POST /ship/user/ship with another owner',
         () =>
-          sendForm(app, 'POST', '/ship/user/ship', intruder, {
+          sendForm(suite.app, 'POST', '/ship/user/ship', intruder, {
             ...shipForm({ name: '冒名' }),
             shipUserId: String(nextUser - 1),
           }),
@@ -189,7 +185,7 @@ describe('ship registry', () => {
       intruderShips.map((ship: { name: string }) => ship.name),
       ['自己的船'],
     );
-    const records = await app.db.selectFrom('status_record').selectAll().execute();
+    const records = await suite.app.db.selectFrom('status_record').selectAll().execute();
     assert.ok(!records.some((record) => record.dataId === shipId));
   });
 
@@ -199,11 +195,11 @@ describe('ship registry', () => {
 
     const ids: number[] = [];
     for (let index = 0; index < 6; index += 1)
-      ids.push(await addShip(app, owner, { name: `船${index}` }));
+      ids.push(await addShip(suite.app, owner, { name: `船${index}` }));
     assert.equal((await get('/ship/defaultShip', owner)).data.id, ids[0]);
 
     const setDefault = (id: number) =>
-      sendForm(app, 'PUT', '/ship/setDefaultShip', owner, { shipId: String(id) });
+      sendForm(suite.app, 'PUT', '/ship/setDefaultShip', owner, { shipId: String(id) });
     assert.equal((await setDefault(ids[3])).json().code, 200);
     assert.equal((await get('/ship/defaultShip', owner)).data.id, ids[3]);
 
@@ -215,7 +211,7 @@ describe('ship registry', () => {
     assert.equal((await get('/ship/defaultShip', owner)).data.id, defaults[0].id);
 
     // Removing the default ship leaves the user without one.
-    const unbind = await sendForm(app, 'POST', '/ship/user/unbindShip', owner, {
+    const unbind = await sendForm(suite.app, 'POST', '/ship/user/unbindShip', owner, {
       shipId: String(defaults[0].id),
     });
     assert.equal(unbind.json().code, 200);
@@ -226,7 +222,9 @@ describe('ship registry', () => {
 
   test('concurrent first ships of a new user still give one default', async () => {
     const owner = await newUser();
-    await Promise.all([0, 1, 2, 3].map((index) => addShip(app, owner, { name: `并发${index}` })));
+    await Promise.all(
+      [0, 1, 2, 3].map((index) => addShip(suite.app, owner, { name: `并发${index}` })),
+    );
     const ships = (await get('/ship/all', owner)).data.content;
     assert.equal(ships.length, 4);
     assert.equal(ships.filter((ship: { isDefault: boolean }) => ship.isDefault).length, 1);
@@ -236,7 +234,7 @@ describe('ship registry', () => {
     const owner = await newUser();
     const names = ['丙', '甲', '丁', '乙', '戊'];
     const ids: number[] = [];
-    for (const name of names) ids.push(await addShip(app, owner, { name }));
+    for (const name of names) ids.push(await addShip(suite.app, owner, { name }));
     const newestFirst = [...ids].reverse();
     const idsOf = (page: { content: Array<{ id: number }> }) => page.content.map((ship) => ship.id);
 
@@ -267,17 +265,17 @@ describe('ship registry', () => {
   test('/ship/page finds registered ships and shows others only their registry entry', async () => {
     const searcher = await newUser();
     const other = await newUser();
-    const ownId = await addShip(app, searcher, {
+    const ownId = await addShip(suite.app, searcher, {
       name: '搜索号自有',
       idNumber: 'SRCH-1',
       mmsi: '555000001',
     });
-    const otherId = await addShip(app, other, {
+    const otherId = await addShip(suite.app, other, {
       name: '搜索号他人',
       idNumber: 'srch-2',
       mmsi: '555000002',
     });
-    await addShip(app, other, { name: '无关', idNumber: 'X%_1', mmsi: '999' });
+    await addShip(suite.app, other, { name: '无关', idNumber: 'X%_1', mmsi: '999' });
 
     const search = async (query: string) =>
       (await get(`/ship/page?${query}`, searcher)).data.content as Array<Record<string, unknown>>;
@@ -329,9 +327,9 @@ describe('ship registry', () => {
 
   test('a ship whose survey has run out reads as status 2', async () => {
     const owner = await newUser();
-    const expired = await addShip(app, owner, { outSurveyDate: day(-1) });
-    const current = await addShip(app, owner, { name: '今日到期', outSurveyDate: day(0) });
-    await app.db
+    const expired = await addShip(suite.app, owner, { outSurveyDate: day(-1) });
+    const current = await addShip(suite.app, owner, { name: '今日到期', outSurveyDate: day(0) });
+    await suite.app.db
       .updateTable('ship')
       .set({ status: 1 })
       .where('id', 'in', [expired, current])
@@ -348,9 +346,9 @@ describe('ship registry', () => {
 
   test('ties a ship to a configured route or lock code only', async () => {
     const owner = await newUser();
-    const shipId = await addShip(app, owner);
+    const shipId = await addShip(suite.app, owner);
     const save = (shipLockageCode: string, dataType = 'SHIP') =>
-      app.inject({
+      suite.app.inject({
         method: 'POST',
         url: '/ship/saveStatusRecord',
         headers: owner,
@@ -360,7 +358,7 @@ describe('ship registry', () => {
     assert.equal((await save('JHYH')).json().code, 200);
     assert.equal((await save('NOPE')).json().code, 400);
     assert.equal((await save('XL', 'SHIP_USER')).json().code, 400);
-    const records = await app.db
+    const records = await suite.app.db
       .selectFrom('status_record')
       .select(['dataType', 'shipLockageCode'])
       .where('dataId', '=', shipId)
@@ -374,7 +372,7 @@ describe('ship registry', () => {
       shipTypeId: number;
       requiredDTO: Array<{ field: string; isRequired: boolean; isShow: boolean }>;
     }>;
-    const types = await app.db
+    const types = await suite.app.db
       .selectFrom('dict_data')
       .select('dictDataValue')
       .where('dictValue', '=', 'ship_type')
@@ -407,7 +405,7 @@ describe('ship registry', () => {
       ['POST', '/ship/user/unbindShip'],
       ['POST', '/ship/saveStatusRecord'],
     ] as const) {
-      const envelope = (await app.inject({ method, url })).json();
+      const envelope = (await suite.app.inject({ method, url })).json();
       assert.deepEqual([envelope.code, envelope.data], [401, null], `${method} ${url}`);
     }
   });

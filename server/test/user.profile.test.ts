@@ -1,8 +1,6 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
-import type { FastifyInstance } from 'fastify';
-import { buildApp } from '../src/app';
-import { testSetup, type TestSetup } from './helpers';
+import { describe, test } from 'node:test';
+import { appPerSuite } from './helpers';
 import { operatorHeaders } from './operator';
 import { sendForm } from './shipFixtures';
 import { addUser, profileForm, type TestUser } from './userFixtures';
@@ -10,36 +8,26 @@ import { addUser, profileForm, type TestUser } from './userFixtures';
 const PICTURE = 'http://localhost:30080/upload/0123456789abcdef0123456789abcdef.png';
 
 describe('profile with papers', () => {
-  let setup: TestSetup;
-  let app: FastifyInstance;
-
-  before(async () => {
-    setup = await testSetup();
-    app = await buildApp(setup.config);
-  });
-  after(async () => {
-    await app.close();
-    await setup.cleanup();
-  });
+  const suite = appPerSuite();
 
   const save = async (user: TestUser, overrides: Record<string, string | string[]> = {}) =>
     (
-      await sendForm(app, 'PUT', '/ship/user', user.headers, profileForm(user.id, overrides))
+      await sendForm(suite.app, 'PUT', '/ship/user', user.headers, profileForm(user.id, overrides))
     ).json();
   const read = async (user: TestUser) =>
     (
-      await app.inject({ method: 'GET', url: `/ship/user/${user.id}`, headers: user.headers })
+      await suite.app.inject({ method: 'GET', url: `/ship/user/${user.id}`, headers: user.headers })
     ).json().data;
   const review = async (user: TestUser, payload: object) =>
-    app.inject({
+    suite.app.inject({
       method: 'POST',
       url: `/admin/users/${user.id}/review`,
-      headers: await operatorHeaders(app),
+      headers: await operatorHeaders(suite.app),
       payload,
     });
 
   test('a completed profile waits for review and is read back with its papers', async () => {
-    const user = await addUser(app);
+    const user = await addUser(suite.app);
     assert.equal((await read(user)).status, 0);
     const saved = await save(user, {
       nickName: '老王',
@@ -68,7 +56,7 @@ describe('profile with papers', () => {
     ]);
 
     // JSON works alike; optional fields may be left empty.
-    const json = await app.inject({
+    const json = await suite.app.inject({
       method: 'PUT',
       url: '/ship/user',
       headers: user.headers,
@@ -80,7 +68,7 @@ describe('profile with papers', () => {
   });
 
   test('only a changed profile goes back to review; sending the same profile keeps the state', async () => {
-    const user = await addUser(app);
+    const user = await addUser(suite.app);
     await save(user);
     assert.equal((await review(user, { approve: true })).json().code, 200);
     assert.equal((await save(user)).data.status, 2, 'unchanged, still approved');
@@ -102,7 +90,7 @@ describe('profile with papers', () => {
   });
 
   test('refuses missing or malformed fields and leaves the profile as it was', async () => {
-    const user = await addUser(app);
+    const user = await addUser(suite.app);
     await save(user);
     const cases: Array<[Record<string, string | string[]>, string]> = [
       [{ realName: ' ' }, '请输入真实姓名'],
@@ -132,7 +120,7 @@ describe('profile with papers', () => {
   });
 
   test('accepts the identity card forms of the pattern', async () => {
-    const user = await addUser(app);
+    const user = await addUser(suite.app);
     for (const idCard of [
       '420102199003071234',
       '42010219900307123x',
@@ -147,10 +135,10 @@ describe('profile with papers', () => {
   });
 
   test("another user's profile is refused and stays untouched", async () => {
-    const owner = await addUser(app, '甲');
-    const intruder = await addUser(app, '乙');
+    const owner = await addUser(suite.app, '甲');
+    const intruder = await addUser(suite.app, '乙');
     const answer = (
-      await sendForm(app, 'PUT', '/ship/user', intruder.headers, profileForm(owner.id))
+      await sendForm(suite.app, 'PUT', '/ship/user', intruder.headers, profileForm(owner.id))
     ).json();
     assert.deepEqual([answer.code, answer.data], [403, null]);
     const untouched = await read(owner);
@@ -158,7 +146,7 @@ describe('profile with papers', () => {
       [untouched.status, untouched.realName, untouched.idCard],
       [0, '甲', undefined],
     );
-    const anonymous = await sendForm(app, 'PUT', '/ship/user', {}, profileForm(owner.id));
+    const anonymous = await sendForm(suite.app, 'PUT', '/ship/user', {}, profileForm(owner.id));
     assert.equal(anonymous.json().code, 401);
   });
 });

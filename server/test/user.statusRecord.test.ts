@@ -1,25 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import type { FastifyInstance } from 'fastify';
-import { buildApp } from '../src/app';
-import { testSetup, type TestSetup } from './helpers';
+import { test } from 'node:test';
+import { appPerSuite } from './helpers';
 import { addUser, type TestUser } from './userFixtures';
 
-let setup: TestSetup;
-let app: FastifyInstance;
-
-before(async () => {
-  setup = await testSetup();
-  app = await buildApp(setup.config);
-});
-after(async () => {
-  await app.close();
-  await setup.cleanup();
-});
+const suite = appPerSuite();
 
 const saveRecord = async (user: TestUser, payload: object) =>
   (
-    await app.inject({
+    await suite.app.inject({
       method: 'POST',
       url: '/ship/user/saveStatusRecord',
       headers: user.headers,
@@ -28,14 +16,14 @@ const saveRecord = async (user: TestUser, payload: object) =>
   ).json();
 
 const recordsOf = (user: TestUser) =>
-  app.db
+  suite.app.db
     .selectFrom('status_record')
     .select(['dataType', 'dataId', 'shipLockageCode'])
     .where('dataId', '=', user.id)
     .execute();
 
 test("the user's lock route record: one per user, the later one replaces it", async () => {
-  const user = await addUser(app);
+  const user = await addUser(suite.app);
   const body = { dataId: user.id, dataType: 'SHIP_USER', shipLockageCode: 'XL' };
   assert.equal((await saveRecord(user, body)).code, 200);
   assert.equal((await saveRecord(user, { ...body, shipLockageCode: 'JHYH' })).code, 200);
@@ -45,8 +33,8 @@ test("the user's lock route record: one per user, the later one replaces it", as
 });
 
 test('refuses unknown codes, other data types and other users, writing nothing', async () => {
-  const user = await addUser(app);
-  const other = await addUser(app);
+  const user = await addUser(suite.app);
+  const other = await addUser(suite.app);
   const body = { dataId: user.id, dataType: 'SHIP_USER', shipLockageCode: 'CJY' };
   const cases: Array<[string, TestUser, object, number]> = [
     ['unknown code', user, { ...body, shipLockageCode: 'NOPE' }, 400],
