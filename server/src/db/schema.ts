@@ -62,10 +62,13 @@ export interface ShipUserReviewTable {
 export interface WeatherReportTable {
   id: Generated<number>;
   routingCode: string;
+  /** Temperature, °C. */
   tmp: number;
   txt: string;
   windDirTxt: string | null;
+  /** Wind speed, m/s, as published (text, so that a range such as "3-4" stays as it is). */
   windSc: string | null;
+  /** Relative humidity, %. */
   hum: number | null;
   reportTime: string;
   createTime: string;
@@ -77,10 +80,13 @@ export interface WaterReadingTable {
   routingCode: string;
   sensorName: string;
   locationName: string | null;
+  /** Water level, m. */
   waterDepth: number;
+  /** Water depth, m. */
   depthWater: number | null;
   bottomElevation: number | null;
   clearanceHeight: number | null;
+  /** Flow velocity, m/s. */
   flowRate: number | null;
   readingTime: string;
   createTime: string;

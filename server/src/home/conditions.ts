@@ -2,39 +2,15 @@ import type { Kysely } from 'kysely';
 import { z } from 'zod';
 import { AppError } from '../core/errors';
 import { VALIDATION_FAILED_CODE } from '../core/validation';
-import type { Database } from '../db/schema';
+import type { Database, WaterReadingTable, WeatherReportTable } from '../db/schema';
 import { nowIso } from '../db/time';
 import { UNKNOWN_ROUTE_MESSAGE } from './routeHeader';
 
 /** GET /weatherInformation/getNewInfo: the newest weather of a route. */
-export interface WeatherRecord {
-  routingCode: string;
-  /** Temperature, °C. */
-  tmp: number;
-  txt: string;
-  windDirTxt: string | null;
-  /** Wind speed, m/s, as published (text, so that a range such as "3-4" stays as it is). */
-  windSc: string | null;
-  /** Relative humidity, %. */
-  hum: number | null;
-  reportTime: string;
-}
+export type WeatherRecord = Omit<WeatherReportTable, 'id' | 'createTime'>;
 
 /** `waterInformation` of GET /index: the newest reading of a gauging station of a route. */
-export interface WaterRecord {
-  routingCode: string;
-  sensorName: string;
-  locationName: string | null;
-  /** Water level, m. */
-  waterDepth: number;
-  /** Water depth, m. */
-  depthWater: number | null;
-  bottomElevation: number | null;
-  clearanceHeight: number | null;
-  /** Flow velocity, m/s. */
-  flowRate: number | null;
-  readingTime: string;
-}
+export type WaterRecord = Omit<WaterReadingTable, 'id' | 'createTime'>;
 
 const WEATHER_COLUMNS = [
   'routingCode',
