@@ -16,7 +16,7 @@ import {
 } from './fields';
 import { hashPassword } from './passwordHash';
 import type { AccountServices } from './services';
-import { findUserByPhone } from './users';
+import { findUserByPhone, replacePassword } from './users';
 
 export const PHONE_STATE_CODE = 400;
 export const PHONE_TAKEN_MESSAGE = '该手机号已注册';
@@ -91,12 +91,7 @@ export async function registrationRoutes(
     const user = await findUserByPhone(app.db, body.phone);
     if (!user) throw new AppError(PHONE_STATE_CODE, PHONE_UNKNOWN_MESSAGE);
     await codes.consume(body.phone, AuthCodeType.PasswordReset, body.authCode);
-    await app.db
-      .updateTable('ship_user')
-      .set({ passwordHash: await hashPassword(password), updateTime: nowIso() })
-      .where('id', '=', user.id)
-      .execute();
-    await sessions.revokeUser(user.id);
+    await replacePassword(app.db, sessions, user.id, password);
     // Whoever holds the phone may sign in again at once.
     await guard.recordSuccess(body.phone);
     return ok(null, '重置密码成功');

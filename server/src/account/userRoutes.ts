@@ -13,9 +13,9 @@ import {
   newPassword,
   userIdField,
 } from './fields';
-import { hashPassword, verifyPassword } from './passwordHash';
+import { verifyPassword } from './passwordHash';
 import type { AccountServices } from './services';
-import { findUserById } from './users';
+import { findUserById, replacePassword } from './users';
 import { toUserRecord } from './userRecord';
 
 export const OTHER_USER_CODE = 403;
@@ -79,12 +79,7 @@ export async function userRoutes(
       await guard.recordFailure(user.phone);
       throw new AppError(WRONG_OLD_PASSWORD_CODE, WRONG_OLD_PASSWORD_MESSAGE);
     }
-    await app.db
-      .updateTable('ship_user')
-      .set({ passwordHash: await hashPassword(password), updateTime: nowIso() })
-      .where('id', '=', user.id)
-      .execute();
-    await sessions.revokeUser(user.id);
+    await replacePassword(app.db, sessions, user.id, password);
     return ok(null, '密码修改成功');
   });
 }
