@@ -85,6 +85,19 @@ export async function ownShipRow(
   return row;
 }
 
+/** Runs `change` in a transaction that holds the caller's ships, on one of them (else not found). */
+function changeOwnShip(
+  context: ShipContext,
+  userId: number,
+  shipId: number,
+  change: (trx: Transaction<Database>, row: ShipRow) => Promise<void>,
+): Promise<void> {
+  return context.db.transaction().execute(async (trx) => {
+    await lockShipsOf(trx, context.dialect, userId);
+    await change(trx, await ownShipRow(trx, userId, shipId));
+  });
+}
+
 /** One of the caller's ships; another user's ship is answered as not found. */
 export async function ownShip(
   db: Kysely<Database>,
@@ -182,9 +195,7 @@ export async function updateShip(
   write: ShipWrite,
 ): Promise<void> {
   const entries = await loadRequiredEntries(context.db);
-  await context.db.transaction().execute(async (trx) => {
-    await lockShipsOf(trx, context.dialect, userId);
-    const row = await ownShipRow(trx, userId, shipId);
+  await changeOwnShip(context, userId, shipId, async (trx, row) => {
     const stored = parseDocument(row);
     const fields = mergeFields(stored, write.fields);
     assertRequired(
@@ -209,9 +220,7 @@ export async function setDefaultShip(
   userId: number,
   shipId: number,
 ): Promise<void> {
-  await context.db.transaction().execute(async (trx) => {
-    await lockShipsOf(trx, context.dialect, userId);
-    await ownShipRow(trx, userId, shipId);
+  await changeOwnShip(context, userId, shipId, async (trx) => {
     const now = nowIso();
     // Clear first: the unique index allows one default per user at any moment.
     await trx
@@ -238,9 +247,7 @@ export async function unbindShip(
   userId: number,
   shipId: number,
 ): Promise<void> {
-  await context.db.transaction().execute(async (trx) => {
-    await lockShipsOf(trx, context.dialect, userId);
-    await ownShipRow(trx, userId, shipId);
+  await changeOwnShip(context, userId, shipId, async (trx) => {
     await trx
       .updateTable('ship')
       .set({ shipUserId: null, isDefault: 0, updateTime: nowIso() })
