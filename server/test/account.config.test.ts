@@ -1,43 +1,12 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { loadConfig } from '../src/config';
+import { loadConfig, type ServerConfig } from '../src/config';
+import { ACCOUNT_DEFAULTS } from './configDefaults';
 
 test('account settings have their documented defaults', () => {
   const config = loadConfig({});
-  assert.deepEqual(
-    {
-      refreshTokenTtlSeconds: config.refreshTokenTtlSeconds,
-      refreshTokenReuseGraceSeconds: config.refreshTokenReuseGraceSeconds,
-      authCodeTtlSeconds: config.authCodeTtlSeconds,
-      authCodeMaxAttempts: config.authCodeMaxAttempts,
-      authCodeIntervalSeconds: config.authCodeIntervalSeconds,
-      authCodeDailyLimit: config.authCodeDailyLimit,
-      signInMaxFailures: config.signInMaxFailures,
-      signInLockSeconds: config.signInLockSeconds,
-      smsSender: config.smsSender,
-      smsHttpUrl: config.smsHttpUrl,
-      smsHttpToken: config.smsHttpToken,
-      operatorUsername: config.operatorUsername,
-      operatorPassword: config.operatorPassword,
-      operatorTokenTtlSeconds: config.operatorTokenTtlSeconds,
-    },
-    {
-      refreshTokenTtlSeconds: 2592000,
-      refreshTokenReuseGraceSeconds: 10,
-      authCodeTtlSeconds: 300,
-      authCodeMaxAttempts: 5,
-      authCodeIntervalSeconds: 60,
-      authCodeDailyLimit: 10,
-      signInMaxFailures: 5,
-      signInLockSeconds: 900,
-      smsSender: 'outbox',
-      smsHttpUrl: undefined,
-      smsHttpToken: undefined,
-      operatorUsername: 'admin',
-      operatorPassword: undefined,
-      operatorTokenTtlSeconds: 28800,
-    },
-  );
+  const keys = Object.keys(ACCOUNT_DEFAULTS) as Array<keyof ServerConfig>;
+  assert.deepEqual(Object.fromEntries(keys.map((key) => [key, config[key]])), ACCOUNT_DEFAULTS);
 });
 
 test('unusable account settings stop the start with the variable named', () => {

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import path from 'node:path';
 import { test } from 'node:test';
 import { loadConfig } from '../src/config';
+import { ACCOUNT_DEFAULTS } from './configDefaults';
 
 test('an empty environment gives the documented defaults', () => {
   const config = loadConfig({});
@@ -20,20 +21,7 @@ test('an empty environment gives the documented defaults', () => {
     uploadLimitBytes: 10 * 1024 * 1024,
     rateLimitMax: 600,
     trustProxy: false,
-    refreshTokenTtlSeconds: 2592000,
-    refreshTokenReuseGraceSeconds: 10,
-    authCodeTtlSeconds: 300,
-    authCodeMaxAttempts: 5,
-    authCodeIntervalSeconds: 60,
-    authCodeDailyLimit: 10,
-    signInMaxFailures: 5,
-    signInLockSeconds: 900,
-    smsSender: 'outbox',
-    smsHttpUrl: undefined,
-    smsHttpToken: undefined,
-    operatorUsername: 'admin',
-    operatorPassword: undefined,
-    operatorTokenTtlSeconds: 28800,
+    ...ACCOUNT_DEFAULTS,
     locationOwnerCacheSeconds: 30,
   });
 });
