@@ -1,6 +1,7 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { baseUrl, expect, openApp, screenshot, test, type Appearance } from './support/app';
 import { setAccountEnabled, smsCode } from './support/operator';
+import { headerBack, shown } from './support/session';
 
 interface Account {
   phone: string;
@@ -14,10 +15,6 @@ function newAccount(): Account {
   const digits = String((Date.now() % 1e6) * 100 + serial).padStart(8, '0');
   return { phone: `139${digits.slice(-8)}`, name: '测试船长', password: 'pass_1234' };
 }
-
-/** Inactive stack screens stay in the page: act on what is shown. */
-const shown = (page: Page, testId: string): Locator =>
-  page.getByTestId(testId).filter({ visible: true });
 
 async function expectDialog(page: Page, title: string, message?: string): Promise<Locator> {
   const dialog = page.getByTestId('dialog');
@@ -233,10 +230,6 @@ for (const appearance of ['light', 'dark'] as Appearance[]) {
     await fresh.close();
   });
 }
-
-/** The header's back button of the screen on top. */
-const headerBack = (page: Page): Locator =>
-  page.getByRole('link', { name: /返回/ }).filter({ visible: true });
 
 for (const appearance of ['light', 'dark'] as Appearance[]) {
   test(`account screens in ${appearance} appearance`, async ({ page }) => {

@@ -1,7 +1,8 @@
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import forge from 'node-forge';
 import { baseUrl, expect, openApp, screenshot, test, type Appearance } from './support/app';
 import { smsCode } from './support/operator';
+import { shown } from './support/session';
 
 interface SignInRecord {
   token: string;
@@ -52,10 +53,6 @@ async function openSignedIn(page: Page, record: SignInRecord): Promise<void> {
   await openApp(page);
   await expect(shown(page, 'home-header')).toBeVisible({ timeout: 30_000 });
 }
-
-/** Inactive stack screens stay in the page: act on what is shown. */
-const shown = (page: Page, testId: string): Locator =>
-  page.getByTestId(testId).filter({ visible: true });
 
 const PROFILE_MESSAGE = '请先完善您的个人信息，如不完善，将无法使用通航功能。';
 

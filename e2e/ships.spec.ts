@@ -4,6 +4,7 @@ import type { APIRequestContext, APIResponse, Locator, Page } from '@playwright/
 import forge from 'node-forge';
 import { baseUrl, expect, openApp, screenshot, test, type Appearance } from './support/app';
 import { operatorToken, smsCode } from './support/operator';
+import { headerBack, shown } from './support/session';
 
 const CERTIFICATE = path.resolve(__dirname, '../src/assets/imgs/example-operation-certificate.png');
 
@@ -93,9 +94,6 @@ async function uploadPicture(request: APIRequestContext, token: string): Promise
   return stored.url;
 }
 
-/** Inactive stack screens stay in the page: act on what is shown. */
-const shown = (page: Page, testId: string): Locator =>
-  page.getByTestId(testId).filter({ visible: true });
 const visibleText = (page: Page, text: string, exact = true): Locator =>
   page.getByText(text, { exact }).filter({ visible: true });
 
@@ -166,10 +164,6 @@ async function addCertificate(page: Page): Promise<void> {
     page.locator('img[src*="/upload/"]').filter({ visible: true }).first(),
   ).toBeVisible();
 }
-
-/** The header's back button of the screen on top. */
-const headerBack = (page: Page): Locator =>
-  page.getByRole('link', { name: /返回/ }).filter({ visible: true });
 
 const card = (page: Page, name: string) =>
   page.locator('[data-testid^="ship-card-"]').filter({ visible: true, hasText: name });
