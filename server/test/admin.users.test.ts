@@ -1,30 +1,22 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
-import type { FastifyInstance } from 'fastify';
-import { buildApp } from '../src/app';
+import { before, describe, test } from 'node:test';
 import { form, passwordSignIn, register, requestCode, type Envelope } from './accountFlows';
-import { testSetup, type TestSetup } from './helpers';
+import { appPerSuite } from './helpers';
 import { operatorHeaders } from './operator';
 
 describe('operator user routes', () => {
-  let setup: TestSetup;
-  let app: FastifyInstance;
+  const suite = appPerSuite({ AUTH_CODE_INTERVAL_SECONDS: '0' });
 
   before(async () => {
-    setup = await testSetup({ AUTH_CODE_INTERVAL_SECONDS: '0' });
-    app = await buildApp(setup.config);
-    await register(app, '13833330001', 'secret1', '孙八');
-    await register(app, '13833330002', 'secret1', '周九');
-    await register(app, '13733330003', 'secret1', '吴十');
-  });
-  after(async () => {
-    await app.close();
-    await setup.cleanup();
+    await register(suite.app, '13833330001', 'secret1', '孙八');
+    await register(suite.app, '13833330002', 'secret1', '周九');
+    await register(suite.app, '13733330003', 'secret1', '吴十');
   });
 
   async function admin(method: 'GET' | 'POST', url: string, authorization?: string) {
-    const headers = authorization === undefined ? await operatorHeaders(app) : { authorization };
-    const response = await app.inject({ method, url, headers });
+    const headers =
+      authorization === undefined ? await operatorHeaders(suite.app) : { authorization };
+    const response = await suite.app.inject({ method, url, headers });
     return response.json() as Envelope;
   }
 
@@ -49,30 +41,30 @@ describe('operator user routes', () => {
 
   test('a disabled account is refused with 禁用 and loses its sessions; enabling restores it', async () => {
     const phone = '13833330001';
-    const session = (await passwordSignIn(app, phone, 'secret1')).data;
+    const session = (await passwordSignIn(suite.app, phone, 'secret1')).data;
     const [user] = (await admin('GET', `/admin/users?phone=${phone}`)).data;
     assert.equal((await admin('POST', `/admin/users/${user.id}/disable`)).code, 200);
     assert.equal((await admin('GET', `/admin/users?phone=${phone}`)).data[0].enabled, false);
 
-    const refused = await passwordSignIn(app, phone, 'secret1');
+    const refused = await passwordSignIn(suite.app, phone, 'secret1');
     assert.deepEqual(refused, { code: 403, data: null, message: '账号已被禁用' });
-    assert.equal((await passwordSignIn(app, phone, 'wrong1')).message, '用户名或密码错误');
-    const authCode = await requestCode(app, phone, 2);
-    const bySms = await form(app, 'POST', '/ship/user/loginByAuthCode', { phone, authCode });
+    assert.equal((await passwordSignIn(suite.app, phone, 'wrong1')).message, '用户名或密码错误');
+    const authCode = await requestCode(suite.app, phone, 2);
+    const bySms = await form(suite.app, 'POST', '/ship/user/loginByAuthCode', { phone, authCode });
     assert.match(bySms.message, /禁用/);
-    const renewal = await form(app, 'POST', '/ship/user/refreshToken', {
+    const renewal = await form(suite.app, 'POST', '/ship/user/refreshToken', {
       refreshToken: session.refresh_token,
     });
     assert.equal(renewal.code, 401);
 
     assert.equal((await admin('POST', `/admin/users/${user.id}/enable`)).code, 200);
-    assert.equal((await passwordSignIn(app, phone, 'secret1')).code, 200);
+    assert.equal((await passwordSignIn(suite.app, phone, 'secret1')).code, 200);
     assert.equal((await admin('POST', '/admin/users/999999/disable')).code, 404);
   });
 
   test('the outbox lists codes newest first, per phone', async () => {
-    const older = await requestCode(app, '13833330002', 1);
-    const newer = await requestCode(app, '13833330002', 2);
+    const older = await requestCode(suite.app, '13833330002', 1);
+    const newer = await requestCode(suite.app, '13833330002', 2);
     const outbox = await admin('GET', '/admin/sms-outbox?phone=13833330002');
     assert.deepEqual(
       outbox.data
@@ -89,7 +81,7 @@ describe('operator user routes', () => {
   });
 
   test('refuse user tokens and callers without a token', async () => {
-    const userToken = (await passwordSignIn(app, '13833330002', 'secret1')).data.token;
+    const userToken = (await passwordSignIn(suite.app, '13833330002', 'secret1')).data.token;
     const routes: Array<['GET' | 'POST', string]> = [
       ['GET', '/admin/users'],
       ['POST', '/admin/users/1/disable'],

@@ -1,8 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
-import type { FastifyInstance } from 'fastify';
+import { describe, test } from 'node:test';
 import { buildApp } from '../src/app';
-import { testSetup, type TestSetup } from './helpers';
+import { appPerSuite } from './helpers';
 
 interface Entry {
   id: number;
@@ -13,20 +12,10 @@ interface Entry {
 }
 
 describe('GET /dict/data', () => {
-  let setup: TestSetup;
-  let app: FastifyInstance;
-
-  before(async () => {
-    setup = await testSetup({ PUBLIC_URL: 'http://ships.example.test:8080/' });
-    app = await buildApp(setup.config);
-  });
-  after(async () => {
-    await app.close();
-    await setup.cleanup();
-  });
+  const suite = appPerSuite({ PUBLIC_URL: 'http://ships.example.test:8080/' });
 
   async function dict(query: string) {
-    const response = await app.inject({ method: 'GET', url: `/dict/data${query}` });
+    const response = await suite.app.inject({ method: 'GET', url: `/dict/data${query}` });
     assert.equal(response.statusCode, 200);
     return response.json();
   }
@@ -125,18 +114,18 @@ describe('GET /dict/data', () => {
   test('loads the demo data once: a restart neither repeats it nor undoes an edit', async () => {
     const before = (await dict('?size=1')).data.totalElements;
     const cargo = (await entries('cargo_type'))[0];
-    await app.db
+    await suite.app.db
       .updateTable('dict_data')
       .set({ dictDataName: '煤炭（散装）' })
       .where('id', '=', cargo.id)
       .execute();
-    await app.db.deleteFrom('push_content_type').where('value', '=', 'WEATHER').execute();
-    await app.close();
+    await suite.app.db.deleteFrom('push_content_type').where('value', '=', 'WEATHER').execute();
+    await suite.app.close();
 
-    app = await buildApp(setup.config);
+    suite.app = await buildApp(suite.setup.config);
     assert.equal((await dict('?size=1')).data.totalElements, before);
     assert.equal((await entries('cargo_type'))[0].dictDataName, '煤炭（散装）');
-    const menu = await app.inject({
+    const menu = await suite.app.inject({
       method: 'GET',
       url: '/messageReceivedConfig/getPushContentTypeMenu',
     });

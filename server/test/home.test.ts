@@ -1,33 +1,24 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
-import type { FastifyInstance } from 'fastify';
-import { buildApp } from '../src/app';
-import { testSetup, type TestSetup } from './helpers';
+import { before, describe, test } from 'node:test';
+import { appPerSuite } from './helpers';
 import { operatorHeaders } from './operator';
 import { addUser, type TestUser } from './userFixtures';
 
 describe('home summary and weather', () => {
-  let setup: TestSetup;
-  let app: FastifyInstance;
+  const suite = appPerSuite();
   let user: TestUser;
   let operator: Record<string, string>;
 
   before(async () => {
-    setup = await testSetup();
-    app = await buildApp(setup.config);
-    user = await addUser(app);
-    operator = await operatorHeaders(app);
-  });
-  after(async () => {
-    await app.close();
-    await setup.cleanup();
+    user = await addUser(suite.app);
+    operator = await operatorHeaders(suite.app);
   });
 
   const routeHeader = (code: string | undefined) =>
     code === undefined ? {} : { routingShipLockage: code };
   const summary = async (code: string | undefined, headers = user.headers) =>
     (
-      await app.inject({
+      await suite.app.inject({
         method: 'GET',
         url: '/index',
         headers: { ...headers, ...routeHeader(code) },
@@ -35,14 +26,14 @@ describe('home summary and weather', () => {
     ).json();
   const weather = async (code: string | undefined) =>
     (
-      await app.inject({
+      await suite.app.inject({
         method: 'GET',
         url: '/weatherInformation/getNewInfo',
         headers: { ...user.headers, ...routeHeader(code) },
       })
     ).json();
   const publish = (url: string, payload: object, headers = operator) =>
-    app.inject({ method: 'POST', url: `/admin/${url}`, headers, payload });
+    suite.app.inject({ method: 'POST', url: `/admin/${url}`, headers, payload });
 
   test('answer the demo data of the route in the routingShipLockage header', async () => {
     // [header, station on /index, weather text]; a lock code stands for its route.
@@ -125,7 +116,7 @@ describe('home summary and weather', () => {
   test('publishing refuses bad records and callers that are not operators, storing nothing', async () => {
     const count = async (table: 'weather_report' | 'water_reading') =>
       (
-        await app.db
+        await suite.app.db
           .selectFrom(table)
           .select((eb) => eb.fn.countAll<number>().as('count'))
           .executeTakeFirstOrThrow()

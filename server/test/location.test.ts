@@ -1,36 +1,29 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
-import type { FastifyInstance } from 'fastify';
-import { buildApp } from '../src/app';
+import { before, describe, test } from 'node:test';
 import { createLocationWriter, type NewShipLocation } from '../src/home/locationWriter';
 import { createShipOwnership } from '../src/home/shipOwnership';
-import { testSetup, type TestSetup } from './helpers';
+import { appPerSuite } from './helpers';
 import { addShip, sendForm } from './shipFixtures';
 import { addUser, type TestUser } from './userFixtures';
 
 describe('position reports', () => {
-  let setup: TestSetup;
-  let app: FastifyInstance;
+  const suite = appPerSuite();
   let owner: TestUser;
   let shipId: number;
 
   before(async () => {
-    setup = await testSetup();
-    app = await buildApp(setup.config);
-    owner = await addUser(app);
-    shipId = await addShip(app, owner.headers);
-  });
-  after(async () => {
-    await app.close();
-    await setup.cleanup();
+    owner = await addUser(suite.app);
+    shipId = await addShip(suite.app, owner.headers);
   });
 
   const report = async (
     caller: TestUser,
     fields: Record<string, string>,
   ): Promise<{ code: number; message: string }> =>
-    (await sendForm(app, 'POST', '/shipLocationInfoByAPP/add', caller.headers, fields)).json();
-  const stored = () => app.db.selectFrom('ship_location').selectAll().orderBy('id').execute();
+    (
+      await sendForm(suite.app, 'POST', '/shipLocationInfoByAPP/add', caller.headers, fields)
+    ).json();
+  const stored = () => suite.app.db.selectFrom('ship_location').selectAll().orderBy('id').execute();
 
   test("stores the caller's position with ship, user and the server's time", async () => {
     const start = new Date().toISOString();
@@ -40,7 +33,7 @@ describe('position reports', () => {
       shipId: String(shipId),
     });
     assert.equal(answer.code, 200, answer.message);
-    const json = await app.inject({
+    const json = await suite.app.inject({
       method: 'POST',
       url: '/shipLocationInfoByAPP/add',
       headers: owner.headers,
@@ -95,7 +88,7 @@ describe('position reports', () => {
 
   test("refuses another user's ship, unknown ships and callers without a token", async () => {
     const before = (await stored()).length;
-    const stranger = await addUser(app);
+    const stranger = await addUser(suite.app);
     const position = { latitude: '30', longitude: '114' };
     const cases: Array<[string, TestUser, string, number]> = [
       ["another user's ship", stranger, String(shipId), 404],
@@ -122,7 +115,7 @@ describe('position reports', () => {
       Array.from({ length: 40 }, (_, index) => index),
     );
 
-    const writer = createLocationWriter(app.db);
+    const writer = createLocationWriter(suite.app.db);
     const row = (latitude: number | null): NewShipLocation => ({
       shipId,
       userId: owner.id,
@@ -143,20 +136,22 @@ describe('position reports', () => {
   });
 
   test('ownership is trusted for the cache time, then read again; refusals are not kept', async () => {
-    const user = await addUser(app);
-    const ship = await addShip(app, user.headers, { name: '缓存号' });
+    const user = await addUser(suite.app);
+    const ship = await addShip(suite.app, user.headers, { name: '缓存号' });
     let clock = 1_000_000;
-    const ownership = createShipOwnership(app.db, 30, () => clock);
-    const uncached = createShipOwnership(app.db, 0, () => clock);
+    const ownership = createShipOwnership(suite.app.db, 30, () => clock);
+    const uncached = createShipOwnership(suite.app.db, 0, () => clock);
 
     const bind = (userId: number | null) =>
-      app.db.updateTable('ship').set({ shipUserId: userId }).where('id', '=', ship).execute();
+      suite.app.db.updateTable('ship').set({ shipUserId: userId }).where('id', '=', ship).execute();
     await bind(null);
     assert.equal(await ownership.owns(user.id, ship), false);
     await bind(user.id);
     assert.equal(await ownership.owns(user.id, ship), true, 'a refusal is not kept');
     assert.equal(await ownership.owns(owner.id, ship), false);
-    await sendForm(app, 'POST', '/ship/user/unbindShip', user.headers, { shipId: String(ship) });
+    await sendForm(suite.app, 'POST', '/ship/user/unbindShip', user.headers, {
+      shipId: String(ship),
+    });
     assert.equal(await uncached.owns(user.id, ship), false);
     clock += 29_000;
     assert.equal(await ownership.owns(user.id, ship), true, 'within the cache time');

@@ -1,40 +1,31 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
-import type { FastifyInstance } from 'fastify';
-import { buildApp } from '../src/app';
-import { testSetup, type TestSetup } from './helpers';
+import { before, describe, test } from 'node:test';
+import { appPerSuite } from './helpers';
 import { operatorHeaders } from './operator';
 import { addShip, day, sendForm, userHeaders } from './shipFixtures';
 
 describe('operator review of ships', () => {
-  let setup: TestSetup;
-  let app: FastifyInstance;
+  const suite = appPerSuite();
   let operator: Record<string, string>;
   let owner: Record<string, string>;
 
   before(async () => {
-    setup = await testSetup();
-    app = await buildApp(setup.config);
-    operator = await operatorHeaders(app);
-    owner = await userHeaders(app, 7);
-  });
-  after(async () => {
-    await app.close();
-    await setup.cleanup();
+    operator = await operatorHeaders(suite.app);
+    owner = await userHeaders(suite.app, 7);
   });
 
   const review = (id: number, payload: object, headers = operator) =>
-    app.inject({ method: 'POST', url: `/admin/ships/${id}/review`, headers, payload });
+    suite.app.inject({ method: 'POST', url: `/admin/ships/${id}/review`, headers, payload });
   const ship = async (id: number) =>
-    (await app.inject({ method: 'GET', url: `/ship/${id}`, headers: owner })).json().data;
+    (await suite.app.inject({ method: 'GET', url: `/ship/${id}`, headers: owner })).json().data;
 
   test('lists ships by name with their owner and status', async () => {
-    const first = await addShip(app, owner, { name: '审核甲', idNumber: 'SH-1' });
-    const second = await addShip(app, owner, { name: '审核乙', outSurveyDate: day(-3) });
-    await addShip(app, await userHeaders(app, 8), { name: '别的船' });
+    const first = await addShip(suite.app, owner, { name: '审核甲', idNumber: 'SH-1' });
+    const second = await addShip(suite.app, owner, { name: '审核乙', outSurveyDate: day(-3) });
+    await addShip(suite.app, await userHeaders(suite.app, 8), { name: '别的船' });
 
     const list = (
-      await app.inject({
+      await suite.app.inject({
         method: 'GET',
         url: `/admin/ships?name=${encodeURIComponent('审核')}`,
         headers: operator,
@@ -45,13 +36,13 @@ describe('operator review of ships', () => {
       { id: first, name: '审核甲', idNumber: 'SH-1', status: 0, shipUserId: 7 },
     ]);
     const all = (
-      await app.inject({ method: 'GET', url: '/admin/ships', headers: operator })
+      await suite.app.inject({ method: 'GET', url: '/admin/ships', headers: operator })
     ).json();
     assert.equal(all.data.length, 3);
   });
 
   test('approves or refuses with a reason, keeps the review, and a user write asks for review again', async () => {
-    const id = await addShip(app, owner, { name: '待审' });
+    const id = await addShip(suite.app, owner, { name: '待审' });
     assert.equal(
       (await review(id, { approve: false })).json().code,
       400,
@@ -76,16 +67,16 @@ describe('operator review of ships', () => {
       ],
     );
 
-    await sendForm(app, 'PUT', '/ship', owner, { id: String(id), homePort: '宜昌' });
+    await sendForm(suite.app, 'PUT', '/ship', owner, { id: String(id), homePort: '宜昌' });
     assert.equal((await ship(id)).status, 0);
     assert.equal((await review(999999, { approve: true })).json().code, 404);
   });
 
   test('is closed to users and to callers without a token', async () => {
-    const id = await addShip(app, owner, { name: '越权' });
+    const id = await addShip(suite.app, owner, { name: '越权' });
     for (const headers of [owner, {}]) {
       assert.equal((await review(id, { approve: true }, headers)).json().code, 401);
-      const list = await app.inject({ method: 'GET', url: '/admin/ships', headers });
+      const list = await suite.app.inject({ method: 'GET', url: '/admin/ships', headers });
       assert.deepEqual([list.json().code, list.json().data], [401, null]);
     }
     assert.equal((await ship(id)).status, 0);

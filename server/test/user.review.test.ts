@@ -1,39 +1,30 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
-import type { FastifyInstance } from 'fastify';
-import { buildApp } from '../src/app';
-import { testSetup, type TestSetup } from './helpers';
+import { before, describe, test } from 'node:test';
+import { appPerSuite } from './helpers';
 import { operatorHeaders } from './operator';
 import { sendForm } from './shipFixtures';
 import { addUser, profileForm, type TestUser } from './userFixtures';
 
 describe('operator review of user profiles', () => {
-  let setup: TestSetup;
-  let app: FastifyInstance;
+  const suite = appPerSuite();
   let operator: Record<string, string>;
 
   before(async () => {
-    setup = await testSetup();
-    app = await buildApp(setup.config);
-    operator = await operatorHeaders(app);
-  });
-  after(async () => {
-    await app.close();
-    await setup.cleanup();
+    operator = await operatorHeaders(suite.app);
   });
 
   const review = async (id: number, payload: object, headers = operator) =>
     (
-      await app.inject({ method: 'POST', url: `/admin/users/${id}/review`, headers, payload })
+      await suite.app.inject({ method: 'POST', url: `/admin/users/${id}/review`, headers, payload })
     ).json();
   const completed = async (): Promise<TestUser> => {
-    const user = await addUser(app);
-    await sendForm(app, 'PUT', '/ship/user', user.headers, profileForm(user.id));
+    const user = await addUser(suite.app);
+    await sendForm(suite.app, 'PUT', '/ship/user', user.headers, profileForm(user.id));
     return user;
   };
   const statusOf = async (user: TestUser) =>
     (
-      await app.inject({ method: 'GET', url: `/ship/user/${user.id}`, headers: user.headers })
+      await suite.app.inject({ method: 'GET', url: `/ship/user/${user.id}`, headers: user.headers })
     ).json().data.status;
 
   test('approves or refuses with a reason and keeps every review', async () => {
@@ -50,7 +41,7 @@ describe('operator review of user profiles', () => {
     assert.equal(await statusOf(user), 2);
 
     const shown = (
-      await app.inject({ method: 'GET', url: `/admin/users/${user.id}`, headers: operator })
+      await suite.app.inject({ method: 'GET', url: `/admin/users/${user.id}`, headers: operator })
     ).json().data;
     assert.equal(shown.idCard, '42010219900307123X');
     assert.equal(shown.resRelations.length, 1);
@@ -67,11 +58,11 @@ describe('operator review of user profiles', () => {
   });
 
   test('has nothing to review before the profile is completed, nor for unknown users', async () => {
-    const fresh = await addUser(app);
+    const fresh = await addUser(suite.app);
     assert.equal((await review(fresh.id, { approve: true })).code, 400);
     assert.equal(await statusOf(fresh), 0);
     assert.equal((await review(999999, { approve: true })).code, 404);
-    const reviews = await app.db
+    const reviews = await suite.app.db
       .selectFrom('ship_user_review')
       .select('id')
       .where('userId', '=', fresh.id)
@@ -83,7 +74,11 @@ describe('operator review of user profiles', () => {
     const user = await completed();
     for (const headers of [user.headers, {}]) {
       assert.equal((await review(user.id, { approve: true }, headers)).code, 401);
-      const shown = await app.inject({ method: 'GET', url: `/admin/users/${user.id}`, headers });
+      const shown = await suite.app.inject({
+        method: 'GET',
+        url: `/admin/users/${user.id}`,
+        headers,
+      });
       assert.deepEqual([shown.json().code, shown.json().data], [401, null]);
     }
     assert.equal(await statusOf(user), 1);
