@@ -1,5 +1,3 @@
-export type FormValue = string | number | boolean | FormFile;
-
 /** A file part as React Native's FormData takes it (web callers pass a Blob instead). */
 export interface FormFile {
   uri: string;
