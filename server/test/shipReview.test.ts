@@ -31,10 +31,16 @@ describe('operator review of ships', () => {
         headers: operator,
       })
     ).json().data;
-    assert.deepEqual(list, [
-      { id: second, name: '审核乙', idNumber: 'HB-0001', status: 2, shipUserId: 7 },
-      { id: first, name: '审核甲', idNumber: 'SH-1', status: 0, shipUserId: 7 },
-    ]);
+    assert.deepEqual(
+      list.map(({ updateTime, ...listing }: { updateTime: string }) => {
+        assert.ok(!Number.isNaN(Date.parse(updateTime)));
+        return listing;
+      }),
+      [
+        { id: second, name: '审核乙', idNumber: 'HB-0001', status: 2, shipUserId: 7 },
+        { id: first, name: '审核甲', idNumber: 'SH-1', status: 0, shipUserId: 7 },
+      ],
+    );
     const all = (
       await suite.app.inject({ method: 'GET', url: '/admin/ships', headers: operator })
     ).json();
@@ -70,6 +76,27 @@ describe('operator review of ships', () => {
     await sendForm(suite.app, 'PUT', '/ship', owner, { id: String(id), homePort: '宜昌' });
     assert.equal((await ship(id)).status, 0);
     assert.equal((await review(999999, { approve: true })).json().code, 404);
+  });
+
+  test('a decision on the version the operator read is refused once the owner has changed the ship', async () => {
+    const id = await addShip(suite.app, owner, { name: '改过的船' });
+    const listed = async () =>
+      (await suite.app.inject({ method: 'GET', url: '/admin/ships', headers: operator }))
+        .json()
+        .data.find((item: { id: number }) => item.id === id);
+    const seen = (await listed()).updateTime;
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    await sendForm(suite.app, 'PUT', '/ship', owner, { id: String(id), homePort: '九江' });
+
+    const stale = (await review(id, { approve: true, seenUpdateTime: seen })).json();
+    assert.deepEqual([stale.code, stale.message], [409, '资料已被修改，请重新查看后再审核']);
+    assert.equal((await ship(id)).status, 0);
+    assert.deepEqual((await ship(id)).auditShipRecords, []);
+
+    const fresh = (
+      await review(id, { approve: true, seenUpdateTime: (await listed()).updateTime })
+    ).json();
+    assert.deepEqual([fresh.code, fresh.data.status], [200, 1]);
   });
 
   test('is closed to users and to callers without a token', async () => {

@@ -57,6 +57,29 @@ describe('operator review of user profiles', () => {
     );
   });
 
+  test('a decision on the version the operator read is refused once the user has changed the profile', async () => {
+    const user = await completed();
+    const read = async () =>
+      (
+        await suite.app.inject({ method: 'GET', url: `/admin/users/${user.id}`, headers: operator })
+      ).json().data;
+    const seen = (await read()).updateTime;
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    const changed = profileForm(user.id, { realName: '改过的名字' });
+    await sendForm(suite.app, 'PUT', '/ship/user', user.headers, changed);
+
+    const stale = await review(user.id, { approve: true, seenUpdateTime: seen });
+    assert.deepEqual([stale.code, stale.message], [409, '资料已被修改，请重新查看后再审核']);
+    assert.equal(await statusOf(user), 1);
+    assert.deepEqual((await read()).reviews, []);
+
+    const fresh = await review(user.id, {
+      approve: true,
+      seenUpdateTime: (await read()).updateTime,
+    });
+    assert.deepEqual([fresh.code, fresh.data.status], [200, 2]);
+  });
+
   test('has nothing to review before the profile is completed, nor for unknown users', async () => {
     const fresh = await addUser(suite.app);
     assert.equal((await review(fresh.id, { approve: true })).code, 400);

@@ -1,5 +1,10 @@
 import type { Kysely } from 'kysely';
 import { AppError } from '../core/errors';
+import {
+  REVIEW_STALE_CODE,
+  REVIEW_STALE_MESSAGE,
+  type ReviewDecision,
+} from '../core/reviewDecision';
 import type { Database } from '../db/schema';
 import { nowIso } from '../db/time';
 import { containsText } from './contains';
@@ -13,6 +18,8 @@ export interface ShipListing {
   idNumber: string | null;
   status: number;
   shipUserId: number | null;
+  /** The version's time, to send back as `seenUpdateTime` with the decision. */
+  updateTime: string;
 }
 
 const LISTING_COLUMNS = [
@@ -22,6 +29,7 @@ const LISTING_COLUMNS = [
   'status',
   'outSurveyDate',
   'shipUserId',
+  'updateTime',
 ] as const;
 
 function toListing(row: {
@@ -31,9 +39,11 @@ function toListing(row: {
   status: number;
   outSurveyDate: string | null;
   shipUserId: number | null;
+  updateTime: string;
 }): ShipListing {
-  const { id, name, idNumber, shipUserId } = row;
-  return { id, name, idNumber, status: effectiveStatus(row, localToday()), shipUserId };
+  const { id, name, idNumber, shipUserId, updateTime } = row;
+  const status = effectiveStatus(row, localToday());
+  return { id, name, idNumber, status, shipUserId, updateTime };
 }
 
 /** Every registered ship, newest first, optionally those whose name contains `name`. */
@@ -47,12 +57,11 @@ export async function listShipsForReview(
   return rows.map(toListing);
 }
 
-export interface ReviewDecision {
-  approve: boolean;
-  reason?: string;
-}
-
-/** Approves a ship (status 1) or refuses it (status 3, with the reason) and keeps a review record. */
+/**
+ * Approves a ship (status 1) or refuses it (status 3, with the reason) and keeps a review record.
+ * With `seenUpdateTime` the write applies only to that version, so a concurrent change by the owner
+ * is never approved unseen.
+ */
 export async function reviewShip(
   db: Kysely<Database>,
   shipId: number,
@@ -61,13 +70,20 @@ export async function reviewShip(
   const status = decision.approve ? SHIP_STATUS.approved : SHIP_STATUS.refused;
   const now = nowIso();
   return db.transaction().execute(async (trx) => {
-    const updated = await trx
-      .updateTable('ship')
-      .set({ status, updateTime: now })
-      .where('id', '=', shipId)
-      .returning(LISTING_COLUMNS)
-      .executeTakeFirst();
-    if (!updated) throw new AppError(SHIP_NOT_FOUND_CODE, SHIP_NOT_FOUND_MESSAGE);
+    let update = trx.updateTable('ship').set({ status, updateTime: now }).where('id', '=', shipId);
+    if (decision.seenUpdateTime !== undefined) {
+      update = update.where('updateTime', '=', decision.seenUpdateTime);
+    }
+    const updated = await update.returning(LISTING_COLUMNS).executeTakeFirst();
+    if (!updated) {
+      const stored = await trx
+        .selectFrom('ship')
+        .select('id')
+        .where('id', '=', shipId)
+        .executeTakeFirst();
+      if (!stored) throw new AppError(SHIP_NOT_FOUND_CODE, SHIP_NOT_FOUND_MESSAGE);
+      throw new AppError(REVIEW_STALE_CODE, REVIEW_STALE_MESSAGE);
+    }
     await trx
       .insertInto('ship_review')
       .values({ shipId, status, reason: decision.reason ?? null, createTime: now })

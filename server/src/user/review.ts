@@ -1,6 +1,12 @@
 import type { Kysely } from 'kysely';
 import { toUserRecord, type UserRecord } from '../account/userRecord';
 import { AppError } from '../core/errors';
+import {
+  assertReviewedVersion,
+  REVIEW_STALE_CODE,
+  REVIEW_STALE_MESSAGE,
+  type ReviewDecision,
+} from '../core/reviewDecision';
 import { VALIDATION_FAILED_CODE } from '../core/validation';
 import type { Database } from '../db/schema';
 import { nowIso } from '../db/time';
@@ -18,11 +24,6 @@ export interface UserReviewRecord {
 
 /** A user as the operator reviews it: the profile with its papers and the reviews, newest first. */
 export type ReviewedUser = UserRecord & { enabled: boolean; reviews: UserReviewRecord[] };
-
-export interface UserReviewDecision {
-  approve: boolean;
-  reason?: string;
-}
 
 async function reviewsOf(db: Kysely<Database>, userId: number): Promise<UserReviewRecord[]> {
   return db
@@ -49,30 +50,35 @@ export async function userForReview(db: Kysely<Database>, userId: number): Promi
 
 /**
  * Approves a profile (status 2) or refuses it (status 3, with the reason) and keeps a review record.
- * A profile never completed has nothing to approve.
+ * A profile never completed has nothing to approve; one changed since the operator read it is not
+ * decided on when the operator says which version was read.
  */
 export async function reviewUser(
   db: Kysely<Database>,
   userId: number,
-  decision: UserReviewDecision,
+  decision: ReviewDecision,
 ): Promise<ReviewedUser> {
   const status = decision.approve ? USER_STATUS.approved : USER_STATUS.refused;
   const now = nowIso();
   await db.transaction().execute(async (trx) => {
     const user = await trx
       .selectFrom('ship_user')
-      .select('status')
+      .select(['status', 'updateTime'])
       .where('id', '=', userId)
       .executeTakeFirst();
     if (!user) throw new AppError(USER_GONE_CODE, USER_GONE_MESSAGE);
     if (user.status === USER_STATUS.incomplete) {
       throw new AppError(VALIDATION_FAILED_CODE, NOTHING_TO_REVIEW_MESSAGE);
     }
-    await trx
+    assertReviewedVersion(decision, user.updateTime);
+    // Only the version just checked: a profile changed in between is left for the next review.
+    const { numUpdatedRows } = await trx
       .updateTable('ship_user')
       .set({ status, updateTime: now })
       .where('id', '=', userId)
-      .execute();
+      .where('updateTime', '=', user.updateTime)
+      .executeTakeFirstOrThrow();
+    if (numUpdatedRows === 0n) throw new AppError(REVIEW_STALE_CODE, REVIEW_STALE_MESSAGE);
     await trx
       .insertInto('ship_user_review')
       .values({ userId, status, reason: decision.reason ?? null, createTime: now })
