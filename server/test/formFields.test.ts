@@ -59,7 +59,11 @@ test('field names never reach the prototype', () => {
   const record = formFieldsToRecord([
     ['constructor', 'x'],
     ['toString[0]', 'y'],
+    ['__proto__[0]', 'z'],
   ]);
   assert.equal(Object.getPrototypeOf(record), Object.prototype);
-  assert.deepEqual(record, { constructor: 'x', toString: ['y'] });
+  assert.deepEqual(Object.keys(record), ['constructor', 'toString', '__proto__']);
+  assert.deepEqual(Object.getOwnPropertyDescriptor(record, '__proto__')?.value, ['z']);
+  assert.equal(record.constructor, 'x');
+  assert.deepEqual(record.toString, ['y']);
 });

@@ -1,10 +1,15 @@
-import multipart from '@fastify/multipart';
-import type { FastifyError, FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ServerConfig } from '../config';
 import { HttpFault } from './errors';
 import { formFieldsToRecord } from './formFields';
+import {
+  MultipartError,
+  multipartBoundary,
+  parseMultipart,
+  type MultipartLimits,
+} from './multipartBody';
 
-/** A file part of a multipart body, held in memory (at most BODY_LIMIT_BYTES). */
+/** A file part of a multipart body, held in memory (the whole body is at most BODY_LIMIT_BYTES). */
 export interface UploadedFile {
   fieldname: string;
   filename: string;
@@ -22,33 +27,54 @@ declare module 'fastify' {
 const BAD_FORM_MESSAGE = '表单数据格式有误';
 const FIELD_TOO_LARGE_MESSAGE = '表单字段内容过大';
 
-/**
- * Reads a multipart body before validation: its text fields become `request.body` (shaped as the
- * equivalent JSON record), its files `request.uploadedFiles`. Routes thus validate `request.body`
- * with one schema whether the client sent JSON or a form.
- */
-async function readMultipartBody(request: FastifyRequest): Promise<void> {
-  if (!request.isMultipart()) return;
-  const fields: Array<[string, unknown]> = [];
-  const files: UploadedFile[] = [];
-  try {
-    for await (const part of request.parts()) {
-      if (part.type === 'file') {
-        const { fieldname, filename, mimetype } = part;
-        files.push({ fieldname, filename, mimetype, data: await part.toBuffer() });
-      } else if (part.valueTruncated) {
-        throw new HttpFault(413, FIELD_TOO_LARGE_MESSAGE);
-      } else {
-        fields.push([part.fieldname, part.value]);
-      }
-    }
-  } catch (error) {
-    if (error instanceof HttpFault || (error as FastifyError).statusCode === 413) throw error;
-    request.log.info({ err: error }, 'unreadable multipart body');
-    throw new HttpFault(400, BAD_FORM_MESSAGE);
+// A text field of up to 1 MiB, as the form reader used before allowed; files are bounded by the body limit.
+const FORM_LIMITS: MultipartLimits = { fieldSize: 1024 * 1024, parts: 1000 };
+
+function badForm(request: FastifyRequest, reason: string): HttpFault {
+  request.log.info({ reason }, 'unreadable multipart body');
+  return new HttpFault(400, BAD_FORM_MESSAGE);
+}
+
+function faultOf(request: FastifyRequest, error: MultipartError): Error {
+  switch (error.fault) {
+    case 'malformed':
+      return badForm(request, error.message);
+    case 'fieldTooLarge':
+      return new HttpFault(413, FIELD_TOO_LARGE_MESSAGE);
+    case 'tooManyParts':
+      // Answered like any other body beyond a limit.
+      return Object.assign(error, { statusCode: 413 });
   }
-  request.body = formFieldsToRecord(fields);
+}
+
+/**
+ * Reads a whole multipart body: its text fields become `request.body` (shaped as the equivalent JSON
+ * record), its files `request.uploadedFiles`. Routes thus validate `request.body` with one schema
+ * whether the client sent JSON or a form.
+ */
+function readMultipartBody(request: FastifyRequest, body: Buffer): Record<string, unknown> {
+  const boundary = multipartBoundary(request.headers['content-type'] ?? '');
+  if (boundary === null) throw badForm(request, 'no valid boundary');
+  let parts;
+  try {
+    parts = parseMultipart(body, boundary, FORM_LIMITS);
+  } catch (error) {
+    throw error instanceof MultipartError ? faultOf(request, error) : error;
+  }
+  const fields: Array<[string, string]> = [];
+  const files: UploadedFile[] = [];
+  for (const part of parts) {
+    // Names such as "__proto__" or "constructor" have no business in a form.
+    if (part.name in Object.prototype) throw badForm(request, 'a part named after a built-in');
+    if (part.kind === 'file') {
+      const { name: fieldname, filename, contentType: mimetype, data } = part;
+      files.push({ fieldname, filename, mimetype, data });
+    } else {
+      fields.push([part.name, part.value]);
+    }
+  }
   request.uploadedFiles = files;
+  return formFieldsToRecord(fields);
 }
 
 /** JSON (an empty JSON body counts as none) and multipart/form-data; other content types answer 415. */
@@ -68,9 +94,18 @@ export async function installBodyParsers(
     return parseJson(request, text, done);
   });
 
-  await app.register(multipart, {
-    limits: { fileSize: config.bodyLimitBytes, parts: 1000 },
-  });
+  // Bodies are small (a few fields, at most one picture) and bounded by the body limit: reading
+  // them whole and splitting them in one pass is far cheaper than streaming each part.
   app.decorateRequest('uploadedFiles', null);
-  app.addHook('preValidation', readMultipartBody);
+  app.addContentTypeParser(
+    'multipart/form-data',
+    { parseAs: 'buffer', bodyLimit: config.bodyLimitBytes },
+    (request, body, done) => {
+      try {
+        done(null, readMultipartBody(request, body as Buffer));
+      } catch (error) {
+        done(error as Error, undefined);
+      }
+    },
+  );
 }

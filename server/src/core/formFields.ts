@@ -39,11 +39,10 @@ export function formFieldsToRecord(
     }
   }
 
-  const record = Object.fromEntries(plain);
-  for (const [key, list] of lists) {
-    record[key] = Array.from(list, (item) =>
-      item instanceof Map ? Object.fromEntries(item) : item,
-    );
-  }
-  return record;
+  // Built as own properties only: a list named "__proto__" must not become the prototype.
+  const listEntries = Array.from(lists, ([key, list]): [string, Value] => [
+    key,
+    Array.from(list, (item) => (item instanceof Map ? Object.fromEntries(item) : item)),
+  ]);
+  return Object.fromEntries([...plain, ...listEntries]);
 }
