@@ -1,33 +1,27 @@
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { baseUrl, expect, openApp, screenshot, test, type Appearance } from './support/app';
+import type { APIRequestContext, Page } from '@playwright/test';
+import {
+  APPEARANCES,
+  baseUrl,
+  closePrompt,
+  expect,
+  expectDialog,
+  expectHome,
+  headerBack,
+  screenshot,
+  shown,
+  test,
+  visibleText,
+} from './support/app';
 import { setAccountEnabled, smsCode } from './support/operator';
-import { headerBack, shown } from './support/session';
-
-interface Account {
-  phone: string;
-  name: string;
-  password: string;
-}
-
-let serial = 0;
-function newAccount(): Account {
-  serial += 1;
-  const digits = String((Date.now() % 1e6) * 100 + serial).padStart(8, '0');
-  return { phone: `139${digits.slice(-8)}`, name: '测试船长', password: 'pass_1234' };
-}
-
-async function expectDialog(page: Page, title: string, message?: string): Promise<Locator> {
-  const dialog = page.getByTestId('dialog');
-  await expect(dialog).toBeVisible();
-  await expect(dialog).toContainText(title);
-  if (message) await expect(dialog).toContainText(message);
-  return dialog;
-}
-
-async function openLogin(page: Page): Promise<void> {
-  await openApp(page);
-  await expect(shown(page, 'field-tel')).toBeVisible({ timeout: 30_000 });
-}
+import {
+  agreeIfAsked,
+  completeProfile,
+  newAccount,
+  openLogin,
+  signInWithPassword,
+  storedSignIn,
+  type Account,
+} from './support/session';
 
 /** Asks for a code with the countdown button and reads it from the operator's outbox. */
 async function enterCode(
@@ -41,10 +35,13 @@ async function enterCode(
   await shown(page, 'field-authCode').fill(await smsCode(request, phone, type));
 }
 
-async function register(page: Page, request: APIRequestContext, account: Account): Promise<void> {
+/** Opens the app on `Login` and registers a new account on the `Register` screen. */
+async function registerInApp(page: Page, request: APIRequestContext): Promise<Account> {
+  const account = newAccount('139');
+  await openLogin(page);
   await shown(page, 'open-register').click();
   await shown(page, 'field-tel').fill(account.phone);
-  await shown(page, 'field-realName').fill(account.name);
+  await shown(page, 'field-realName').fill(account.realName);
   await shown(page, 'field-password').fill(account.password);
   await shown(page, 'field-confirmPwd').fill(account.password);
   await enterCode(page, request, account.phone, 0);
@@ -53,22 +50,7 @@ async function register(page: Page, request: APIRequestContext, account: Account
   const dialog = await expectDialog(page, '注册成功', '恭喜你，注册成功。');
   await dialog.getByRole('button', { name: '去登录' }).click();
   await expect(shown(page, 'open-register')).toBeVisible();
-}
-
-async function agreeIfAsked(page: Page): Promise<void> {
-  const agree = shown(page, 'agree');
-  if (await agree.isVisible()) await agree.click();
-}
-
-async function signInWithPassword(page: Page, phone: string, password: string): Promise<void> {
-  await shown(page, 'field-tel').fill(phone);
-  await shown(page, 'field-password').fill(password);
-  await agreeIfAsked(page);
-  await shown(page, 'submit').click();
-}
-
-async function expectHome(page: Page): Promise<void> {
-  await expect(shown(page, 'home-header')).toBeVisible({ timeout: 15_000 });
+  return account;
 }
 
 test.describe('accounts', () => {
@@ -76,10 +58,8 @@ test.describe('accounts', () => {
     page,
     request,
   }) => {
-    const account = newAccount();
-    await openLogin(page);
-    await register(page, request, account);
-    await signInWithPassword(page, account.phone, account.password);
+    const account = await registerInApp(page, request);
+    await signInWithPassword(page, account);
     await expectHome(page);
     await page.reload();
     await expectHome(page);
@@ -87,9 +67,7 @@ test.describe('accounts', () => {
   });
 
   test('sign in with an SMS code', async ({ page, request }) => {
-    const account = newAccount();
-    await openLogin(page);
-    await register(page, request, account);
+    const account = await registerInApp(page, request);
     await shown(page, 'switch-category').click();
     await expect(shown(page, 'field-password')).toHaveCount(0);
     await shown(page, 'field-tel').fill(account.phone);
@@ -100,10 +78,8 @@ test.describe('accounts', () => {
   });
 
   test('reset the password, then only the new one signs in', async ({ page, request }) => {
-    const account = newAccount();
+    const account = await registerInApp(page, request);
     const newPassword = 'fresh_5678';
-    await openLogin(page);
-    await register(page, request, account);
     await shown(page, 'open-reset').click();
     await shown(page, 'field-tel').fill(account.phone);
     await shown(page, 'field-password').fill(newPassword);
@@ -113,7 +89,7 @@ test.describe('accounts', () => {
     await expect(page.getByTestId('toast')).toHaveText('重置密码成功, 回到登录页，');
     await expect(shown(page, 'open-register')).toBeVisible();
 
-    await signInWithPassword(page, account.phone, account.password);
+    await signInWithPassword(page, account);
     const refused = await expectDialog(page, '登录失败');
     await refused.getByRole('button', { name: '我知道了' }).click();
     await shown(page, 'field-password').fill(newPassword);
@@ -122,11 +98,9 @@ test.describe('accounts', () => {
   });
 
   test('a disabled account is told that it is under review', async ({ page, request }) => {
-    const account = newAccount();
-    await openLogin(page);
-    await register(page, request, account);
+    const account = await registerInApp(page, request);
     await setAccountEnabled(request, account.phone, false);
-    await signInWithPassword(page, account.phone, account.password);
+    await signInWithPassword(page, account);
     await expectDialog(page, '登录失败', '账号正在审核中，预计24小时内完成审核。请留意短信通知。');
     await expect(shown(page, 'home-header')).toHaveCount(0);
   });
@@ -151,32 +125,11 @@ test.describe('accounts', () => {
   });
 });
 
-/**
- * Fills in the profile through the user's own API call: the user centre offers the password change
- * only once the profile is filled in, and filling it in belongs to the profile editor's tests.
- */
-async function completeProfile(page: Page, request: APIRequestContext, account: Account) {
-  const bearer = JSON.parse((await page.evaluate(() => localStorage.getItem('Authorization')))!);
-  const claims = JSON.parse(Buffer.from(bearer.split('.')[1], 'base64url').toString());
-  const answer = await request.put(`${baseUrl()}/ship/user`, {
-    headers: { Authorization: bearer },
-    data: {
-      id: claims.id,
-      realName: account.name,
-      mobile: account.phone,
-      idCard: '110101199003071234',
-      gender: '1',
-      results: [`${baseUrl()}/upload/example-id-card-front.png`],
-    },
-  });
-  expect((await answer.json()).code).toBe(200);
-}
-
 /** Home → 我的 → 基本信息 (after naming the lock at hand) → 修改密码. */
 async function openEditPassword(page: Page): Promise<void> {
-  await page.getByRole('dialog').getByRole('button', { name: 'close' }).click();
+  await closePrompt(page);
   await page.getByRole('tab', { name: /我的/ }).click();
-  await page.getByText('基本信息', { exact: true }).filter({ visible: true }).click();
+  await visibleText(page, '基本信息').click();
   await page.getByRole('button', { name: 'XL', exact: true }).click();
   await page.getByRole('button', { name: '确认', exact: true }).click();
   await page
@@ -186,20 +139,21 @@ async function openEditPassword(page: Page): Promise<void> {
   await expect(shown(page, 'field-oldPassword')).toBeVisible();
 }
 
-for (const appearance of ['light', 'dark'] as Appearance[]) {
+for (const appearance of APPEARANCES) {
   test(`change the password from EditPassword (${appearance})`, async ({
     page,
     request,
     browser,
   }) => {
-    const account = newAccount();
-    const newPassword = 'abc12345';
     await page.emulateMedia({ colorScheme: appearance });
-    await openLogin(page);
-    await register(page, request, account);
-    await signInWithPassword(page, account.phone, account.password);
+    const account = await registerInApp(page, request);
+    const newPassword = 'abc12345';
+    await signInWithPassword(page, account);
     await expectHome(page);
-    await completeProfile(page, request, account);
+    // The user centre offers the password change only once the profile is filled in, and filling
+    // it in belongs to the profile editor's tests.
+    const { token } = await storedSignIn(page);
+    await completeProfile(request, token, account, `${baseUrl()}/upload/example-id-card-front.png`);
     await openEditPassword(page);
 
     await shown(page, 'field-oldPassword').fill('pass_0000');
@@ -225,13 +179,13 @@ for (const appearance of ['light', 'dark'] as Appearance[]) {
     const fresh = await browser.newContext();
     const other = await fresh.newPage();
     await openLogin(other);
-    await signInWithPassword(other, account.phone, newPassword);
+    await signInWithPassword(other, { ...account, password: newPassword });
     await expectHome(other);
     await fresh.close();
   });
 }
 
-for (const appearance of ['light', 'dark'] as Appearance[]) {
+for (const appearance of APPEARANCES) {
   test(`account screens in ${appearance} appearance`, async ({ page }) => {
     await page.emulateMedia({ colorScheme: appearance });
     await openLogin(page);
@@ -243,11 +197,11 @@ for (const appearance of ['light', 'dark'] as Appearance[]) {
     await expect(shown(page, 'field-realName')).toBeVisible();
     await shown(page, 'submit').click();
     await screenshot(page, `account-register-${appearance}`);
-    await page.getByText('用户协议', { exact: true }).filter({ visible: true }).click();
+    await visibleText(page, '用户协议').click();
     await expect(page.getByText('《用户协议》')).toBeVisible();
     await screenshot(page, `account-user-agreement-${appearance}`);
     await headerBack(page).click();
-    await page.getByText('隐私协议', { exact: true }).filter({ visible: true }).click();
+    await visibleText(page, '隐私协议').click();
     await expect(page.getByText('《隐私协议》')).toBeVisible();
     await screenshot(page, `account-privacy-policy-${appearance}`);
     await headerBack(page).click();

@@ -1,18 +1,22 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, openApp, screenshot, test, type Appearance } from './support/app';
-import { addPictureThroughChooser } from './support/pictures';
-import { fillShipForm } from './support/shipForm';
-import { approveProfile, approveShip } from './support/review';
 import {
+  APPEARANCES,
+  closePrompt,
+  expect,
+  expectDialog,
+  expectHome,
   headerBack,
-  newPhone,
-  registerAccount,
+  PROFILE_MESSAGE,
+  screenshot,
   shown,
-  signInWithPassword,
+  test,
   visibleText,
-} from './support/session';
+} from './support/app';
+import { addPictureThroughChooser, solidPicture } from './support/pictures';
+import { approveProfile, approveShip } from './support/review';
+import { newAccount, openLogin, registerAccount, signInWithPassword } from './support/session';
+import { fillShipForm } from './support/shipForm';
 
-const PROFILE_MESSAGE = '请先完善您的个人信息，如不完善，将无法使用通航功能。';
 const REVIEW_MESSAGE = '您的资料正在审核中，请耐心等待';
 
 /**
@@ -31,10 +35,6 @@ const GRID = [
 const headerTitle = (page: Page, title: string): Locator =>
   page.getByRole('heading', { name: title, exact: true }).filter({ visible: true });
 
-async function expectHome(page: Page): Promise<void> {
-  await expect(shown(page, 'home-header')).toBeVisible({ timeout: 15_000 });
-}
-
 /** The route's own screen, or the placeholder that names it, is on top and Home is gone. */
 async function expectRouteOpened(page: Page, route: string, title: string): Promise<void> {
   const placeholder = shown(page, 'route-placeholder').filter({
@@ -44,7 +44,7 @@ async function expectRouteOpened(page: Page, route: string, title: string): Prom
   await expect(shown(page, 'home-header')).toHaveCount(0);
 }
 
-for (const appearance of ['light', 'dark'] as Appearance[]) {
+for (const appearance of APPEARANCES) {
   test(`a new user completes the profile, is approved, uses the shell and signs out (${appearance})`, async ({
     page,
     request,
@@ -52,11 +52,11 @@ for (const appearance of ['light', 'dark'] as Appearance[]) {
     test.setTimeout(180_000);
     const snap = (step: string) => screenshot(page, `shell-${step}-${appearance}`);
     await page.emulateMedia({ colorScheme: appearance });
-    const account = await registerAccount(request, newPhone('136'));
+    const account = await registerAccount(request, newAccount('136'));
     // Phone numbers are unique, so is the ship the operator looks up by name.
     const shipName = `测试${account.phone.slice(-8)}号`;
 
-    await openApp(page);
+    await openLogin(page);
     await signInWithPassword(page, account);
     await expectHome(page);
 
@@ -79,7 +79,7 @@ for (const appearance of ['light', 'dark'] as Appearance[]) {
     await shown(page, 'input-mobile').fill(account.phone);
     await shown(page, 'input-idCard').fill('11010519491231002X');
     await page.getByRole('checkbox', { name: '男' }).filter({ visible: true }).click();
-    await addPictureThroughChooser(page, 'id-card.png', [240, 140, 20]);
+    await addPictureThroughChooser(page, solidPicture('id-card.png', [240, 140, 20]));
     await snap('profile');
     await visibleText(page, '确定，下一步').click();
     await expect(page.getByTestId('toast')).toHaveText('提交成功');
@@ -89,7 +89,7 @@ for (const appearance of ['light', 'dark'] as Appearance[]) {
     await expect(shown(page, 'step-counter')).toHaveText('2/3');
     await expect(shown(page, 'lock-route-selector')).toHaveCount(0);
     await fillShipForm(page, shipName);
-    await addPictureThroughChooser(page, 'ship-certificate.png', [30, 170, 90]);
+    await addPictureThroughChooser(page, solidPicture('ship-certificate.png', [30, 170, 90]));
     await snap('ship');
     await visibleText(page, '确定，下一步').click();
 
@@ -116,7 +116,7 @@ for (const appearance of ['light', 'dark'] as Appearance[]) {
     await expect(visibleText(page, '（正在审核中）')).toBeVisible();
     await page.waitForTimeout(500);
     await snap('home-review');
-    await page.getByRole('button', { name: 'close' }).filter({ visible: true }).click();
+    await closePrompt(page);
     await expect(shown(page, 'prompt-title')).toHaveCount(0);
 
     // The authority approves profile and ship; Home, opened again, has nothing left to ask.
@@ -150,9 +150,7 @@ for (const appearance of ['light', 'dark'] as Appearance[]) {
     await expect(visibleText(page, `${shipName}(已审核)`)).toBeVisible();
     await snap('user-center');
     await visibleText(page, '退出账号').click();
-    const dialog = page.getByTestId('dialog');
-    await expect(dialog).toContainText('询问');
-    await expect(dialog).toContainText('确认退出该账号吗？');
+    const dialog = await expectDialog(page, '询问', '确认退出该账号吗？');
     await snap('sign-out');
     await dialog.getByRole('button', { name: '确认', exact: true }).click();
     await expect(shown(page, 'field-tel')).toBeVisible();

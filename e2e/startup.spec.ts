@@ -1,4 +1,5 @@
-import { baseUrl, expect, openApp, screenshot, test, type Appearance } from './support/app';
+import { APPEARANCES, baseUrl, expect, screenshot, test } from './support/app';
+import { openLogin } from './support/session';
 
 test('the server hands out its public key', async ({ request }) => {
   const answer = await request.get(`${baseUrl()}/key`);
@@ -8,11 +9,10 @@ test('the server hands out its public key', async ({ request }) => {
   expect(body.data).toContain('PUBLIC KEY');
 });
 
-for (const appearance of ['light', 'dark'] as Appearance[]) {
+for (const appearance of APPEARANCES) {
   test(`a first start leads from Loading to Login (${appearance})`, async ({ page }) => {
     await page.emulateMedia({ colorScheme: appearance });
-    await openApp(page);
-    await expect(page.getByTestId('field-tel')).toBeVisible({ timeout: 30_000 });
+    await openLogin(page);
     await expect(page.getByText('忘记密码？')).toBeVisible();
     await screenshot(page, `startup-login-${appearance}`);
   });

@@ -1,30 +1,49 @@
-import { expect, type APIRequestContext } from '@playwright/test';
-import { baseUrl } from './app';
+import type { APIRequestContext } from '@playwright/test';
+import { bearer, call } from './api';
+import { baseUrl, expect } from './app';
 
 let token: string | undefined;
 
 /** The operator (lock authority) side, reached over HTTP as the tests' back door. */
 export async function operatorToken(request: APIRequestContext): Promise<string> {
   if (token) return token;
-  const answer = await request.post(`${baseUrl()}/admin/login`, {
-    data: {
-      username: process.env.E2E_OPERATOR_USERNAME,
-      password: process.env.E2E_OPERATOR_PASSWORD,
-    },
-  });
-  const body = await answer.json();
-  expect(body.code, body.message).toBe(200);
-  token = body.data.token as string;
+  const signedIn = await call<{ token: string }>(
+    request.post(`${baseUrl()}/admin/login`, {
+      data: {
+        username: process.env.E2E_OPERATOR_USERNAME,
+        password: process.env.E2E_OPERATOR_PASSWORD,
+      },
+    }),
+  );
+  token = signedIn.token;
   return token;
 }
 
-async function operatorGet<T>(request: APIRequestContext, path: string): Promise<T> {
-  const answer = await request.get(`${baseUrl()}/admin${path}`, {
-    headers: { Authorization: `Bearer ${await operatorToken(request)}` },
-  });
-  const body = await answer.json();
-  expect(body.code, body.message).toBe(200);
-  return body.data as T;
+/** Calls an operator endpoint (below /admin) and returns the data of its answer. */
+export async function operatorCall<T>(
+  request: APIRequestContext,
+  method: 'get' | 'post',
+  path: string,
+  data?: unknown,
+): Promise<T> {
+  return call<T>(
+    request[method](`${baseUrl()}/admin${path}`, {
+      headers: bearer(await operatorToken(request)),
+      data,
+    }),
+  );
+}
+
+/** The id of the account with this phone number, as the operator finds it. */
+export async function accountId(request: APIRequestContext, phone: string): Promise<number> {
+  const users = await operatorCall<{ id: number; phone: string }[]>(
+    request,
+    'get',
+    `/users?phone=${phone}`,
+  );
+  const user = users.find((candidate) => candidate.phone === phone);
+  expect(user, `no account for ${phone}`).toBeTruthy();
+  return user!.id;
 }
 
 /** The newest SMS code sent to the phone for the purpose (0 registration, 1 reset, 2 sign-in). */
@@ -36,8 +55,9 @@ export async function smsCode(
   let code = '';
   await expect
     .poll(async () => {
-      const sent = await operatorGet<{ type: number; code: string }[]>(
+      const sent = await operatorCall<{ type: number; code: string }[]>(
         request,
+        'get',
         `/sms-outbox?phone=${phone}`,
       );
       code = sent.find((message) => Number(message.type) === type)?.code ?? '';
@@ -53,15 +73,6 @@ export async function setAccountEnabled(
   phone: string,
   enabled: boolean,
 ): Promise<void> {
-  const users = await operatorGet<{ id: number; phone: string }[]>(
-    request,
-    `/users?phone=${phone}`,
-  );
-  const user = users.find((candidate) => candidate.phone === phone);
-  expect(user, `no account for ${phone}`).toBeTruthy();
-  const answer = await request.post(
-    `${baseUrl()}/admin/users/${user!.id}/${enabled ? 'enable' : 'disable'}`,
-    { headers: { Authorization: `Bearer ${await operatorToken(request)}` } },
-  );
-  expect((await answer.json()).code).toBe(200);
+  const id = await accountId(request, phone);
+  await operatorCall(request, 'post', `/users/${id}/${enabled ? 'enable' : 'disable'}`);
 }

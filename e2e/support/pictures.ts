@@ -1,7 +1,15 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import { crc32, deflateSync } from 'node:zlib';
-import type { Page } from '@playwright/test';
-import { expect } from './app';
-import { visibleText } from './session';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { bearer, call } from './api';
+import { baseUrl, expect, visibleText } from './app';
+
+/** The app's own example of an operation certificate, as a paper to upload. */
+export const CERTIFICATE = path.resolve(
+  __dirname,
+  '../../src/assets/imgs/example-operation-certificate.png',
+);
 
 function chunk(type: string, data: Buffer): Buffer {
   const length = Buffer.alloc(4);
@@ -31,25 +39,51 @@ export function solidPng(rgb: [number, number, number], size = 48): Buffer {
   ]);
 }
 
+/** A file made in memory, as a file chooser takes it. */
+export interface PictureFile {
+  name: string;
+  mimeType: string;
+  buffer: Buffer;
+}
+
+/** A PNG file of one colour (see `solidPng`) to hand to a file chooser. */
+export function solidPicture(name: string, rgb: [number, number, number]): PictureFile {
+  return { name, mimeType: 'image/png', buffer: solidPng(rgb) };
+}
+
+/** Uploads a paper (the example certificate) as the user, as the app's uploader does. */
+export async function uploadPicture(request: APIRequestContext, token: string): Promise<string> {
+  const stored = await call<{ url: string }>(
+    request.post(`${baseUrl()}/fileUpload/file`, {
+      headers: bearer(token),
+      multipart: {
+        file: { name: 'image.jpg', mimeType: 'image/png', buffer: readFileSync(CERTIFICATE) },
+      },
+    }),
+  );
+  return stored.url;
+}
+
 /**
- * Adds a picture to the shown uploader through the browser's own file chooser ("添加图片" →
- * "图片库") and waits until its upload has come back as one more thumbnail that loaded.
+ * Adds a picture (a file path or payload) to the shown uploader through the browser's own file
+ * chooser ("添加图片" → "图片库") and waits until its upload has come back as one more thumbnail
+ * that loaded from the server.
  */
 export async function addPictureThroughChooser(
   page: Page,
-  name: string,
-  rgb: [number, number, number],
+  picture: string | PictureFile,
 ): Promise<void> {
   const thumbnails = page.getByTestId(/^picture-\d+$/).filter({ visible: true });
   const before = await thumbnails.count();
   await visibleText(page, '添加图片').click();
   const chooser = page.waitForEvent('filechooser');
   await visibleText(page, '图片库').click();
-  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: solidPng(rgb) });
+  await (await chooser).setFiles(picture);
   await expect(thumbnails).toHaveCount(before + 1, { timeout: 15_000 });
   await expect(visibleText(page, '图片库')).toHaveCount(0);
   await expect(page.getByTestId('loading-overlay').filter({ visible: true })).toHaveCount(0);
   const loaded = thumbnails.nth(before).locator('img');
+  await expect(loaded).toHaveAttribute('src', /\/upload\//);
   await expect
     .poll(() => loaded.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth))
     .toBeGreaterThan(0);

@@ -1,32 +1,16 @@
 import type { APIRequestContext } from '@playwright/test';
-import { baseUrl, expect } from './app';
-import { operatorToken } from './operator';
-
-async function operatorCall<T>(
-  request: APIRequestContext,
-  method: 'get' | 'post',
-  path: string,
-  data?: unknown,
-): Promise<T> {
-  const answer = await request[method](`${baseUrl()}/admin${path}`, {
-    headers: { Authorization: `Bearer ${await operatorToken(request)}` },
-    data,
-  });
-  const body = await answer.json();
-  expect(body.code, body.message).toBe(200);
-  return body.data as T;
-}
+import { expect } from './app';
+import { accountId, operatorCall } from './operator';
 
 /** The operator approves the profile of the account with this phone number. */
 export async function approveProfile(request: APIRequestContext, phone: string): Promise<void> {
-  const users = await operatorCall<{ id: number; phone: string }[]>(
-    request,
-    'get',
-    `/users?phone=${phone}`,
-  );
-  const user = users.find((candidate) => candidate.phone === phone);
-  expect(user, `no account for ${phone}`).toBeTruthy();
-  await operatorCall(request, 'post', `/users/${user!.id}/review`, { approve: true });
+  const id = await accountId(request, phone);
+  await operatorCall(request, 'post', `/users/${id}/review`, { approve: true });
+}
+
+/** The operator approves the ship with this id. */
+export async function approveShipById(request: APIRequestContext, id: number): Promise<void> {
+  await operatorCall(request, 'post', `/ships/${id}/review`, { approve: true });
 }
 
 /** The operator approves the ship of this name. */
@@ -38,5 +22,5 @@ export async function approveShip(request: APIRequestContext, name: string): Pro
   );
   const ship = ships.find((candidate) => candidate.name === name);
   expect(ship, `no ship named ${name}`).toBeTruthy();
-  await operatorCall(request, 'post', `/ships/${ship!.id}/review`, { approve: true });
+  await approveShipById(request, ship!.id);
 }
