@@ -27,7 +27,7 @@ declare module 'fastify' {
 const BAD_FORM_MESSAGE = '表单数据格式有误';
 const FIELD_TOO_LARGE_MESSAGE = '表单字段内容过大';
 
-// A text field of up to 1 MiB, as the form reader used before allowed; files are bounded by the body limit.
+// Text fields (names, numbers, remarks) stay far below 1 MiB; files are bounded by the body limit only.
 const FORM_LIMITS: MultipartLimits = { fieldSize: 1024 * 1024, parts: 1000 };
 
 function badForm(request: FastifyRequest, reason: string): HttpFault {
