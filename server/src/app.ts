@@ -48,7 +48,7 @@ export async function buildApp(
   const app = Fastify({
     logger: {
       level: config.logLevel,
-      // Any logged headers: `req`, and `busboyOptions`, which the multipart plugin logs at level trace.
+      // Any logged request headers.
       redact: ['*.headers.authorization', '*.headers.cookie'],
     },
     bodyLimit: config.bodyLimitBytes,

@@ -30,7 +30,7 @@ export interface ServerConfig {
   rsaKeyFile: string;
   /** ACCESS_TOKEN_TTL_SECONDS – lifetime of an access token. Default 7200. */
   accessTokenTtlSeconds: number;
-  /** BODY_LIMIT_BYTES – largest JSON body and largest file part of a multipart body. Default 10485760 (10 MiB). */
+  /** BODY_LIMIT_BYTES – largest JSON body and largest file in a multipart body. Default 10485760 (10 MiB). */
   bodyLimitBytes: number;
   /**
    * UPLOAD_LIMIT_BYTES – largest picture POST /fileUpload/file accepts; BODY_LIMIT_BYTES caps it as well.

@@ -85,6 +85,18 @@ describe('multipart bodies over HTTP', () => {
     assert.equal(accepted.json().data.body.a.length, 1024 * 1024);
   });
 
+  test('a file as large as the body limit fits with its form; a larger one is refused', async () => {
+    const send = async (size: number) => {
+      const form = new FormData();
+      form.append('shipId', '5');
+      form.append('file', new Blob([Buffer.alloc(size, 1)], { type: 'image/png' }), 'a.png');
+      const response = await fetch(`${base}/test/form`, { method: 'POST', body: form });
+      return [response.status, (await response.json()).code];
+    };
+    assert.deepEqual(await send(3 * 1024 * 1024), [200, 200]);
+    assert.deepEqual(await send(3 * 1024 * 1024 + 128 * 1024), [413, 413]);
+  });
+
   test('the media type is matched in any case, and an empty body is an empty form', async () => {
     const cases: Array<[string, string, unknown]> = [
       [

@@ -24,6 +24,9 @@ declare module 'fastify' {
   }
 }
 
+/** Room for the boundaries, part headers and text fields around the largest file. */
+const MULTIPART_FRAMING_BYTES = 64 * 1024;
+
 const BAD_FORM_MESSAGE = '表单数据格式有误';
 const FIELD_TOO_LARGE_MESSAGE = '表单字段内容过大';
 
@@ -95,11 +98,12 @@ export async function installBodyParsers(
   });
 
   // Bodies are small (a few fields, at most one picture) and bounded by the body limit: reading
-  // them whole and splitting them in one pass is far cheaper than streaming each part.
+  // them whole and splitting them in one pass is far cheaper than streaming each part. The limit is
+  // one of file size, so the form around a file of the largest size still fits.
   app.decorateRequest('uploadedFiles', null);
   app.addContentTypeParser(
     'multipart/form-data',
-    { parseAs: 'buffer', bodyLimit: config.bodyLimitBytes },
+    { parseAs: 'buffer', bodyLimit: config.bodyLimitBytes + MULTIPART_FRAMING_BYTES },
     (request, body, done) => {
       try {
         done(null, readMultipartBody(request, body as Buffer));
