@@ -1,7 +1,9 @@
 import { DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { Suspense } from 'react';
 import { COLOR_DARK } from '../constants';
 import type { ColorScheme } from '../theme';
+import { LoadingOverlay } from '../widgets/LoadingOverlay';
 import { defaultHeader, routeHeader } from './headers';
 import { ROUTE_NAMES, type RootStackParamList } from './routeNames';
 import { rootNavigation } from './rootNavigation';
@@ -16,7 +18,14 @@ const DARK = { ...DarkTheme, colors: { ...DarkTheme.colors, background: COLOR_DA
 export function AppNavigator({ theme }: { theme: ColorScheme }) {
   return (
     <NavigationContainer ref={rootNavigation} theme={theme === 'dark' ? DARK : LIGHT}>
-      <Stack.Navigator initialRouteName="Loading" screenOptions={defaultHeader(theme)}>
+      <Stack.Navigator
+        initialRouteName="Loading"
+        screenOptions={defaultHeader(theme)}
+        // Screens loaded on demand show the loading overlay until their code has arrived.
+        screenLayout={({ children }) => (
+          <Suspense fallback={<LoadingOverlay theme={theme} />}>{children}</Suspense>
+        )}
+      >
         {ROUTE_NAMES.map((name) => (
           <Stack.Screen
             key={name}

@@ -1,22 +1,5 @@
-import type { ComponentType } from 'react';
+import { lazy, type ComponentType } from 'react';
 import { Loading } from '../../screens/account/Loading';
-import { EditPassword } from '../../screens/account/EditPassword';
-import { Login } from '../../screens/account/Login';
-import { PrivacyPolicy } from '../../screens/account/PrivacyPolicy';
-import { Register } from '../../screens/account/Register';
-import { ResetPwd } from '../../screens/account/ResetPwd';
-import { UserAgreement } from '../../screens/account/UserAgreement';
-import { Home } from '../../screens/home/Home';
-import { VersionInfo } from '../../screens/home/VersionInfo';
-import { ShowBigImage } from '../../screens/ship/pictures/ShowBigImage';
-import { MyShip } from '../../screens/ship/MyShip';
-import { MyShipList } from '../../screens/ship/MyShipList';
-import { Search } from '../../screens/ship/Search';
-import { ShipDetail } from '../../screens/ship/ShipDetail';
-import { SelectLockage } from '../../screens/apply/SelectLockage';
-import { SuccessSubmit } from '../../screens/apply/SuccessSubmit';
-import { EditUserInfo } from '../../screens/user/EditUserInfo';
-import { UserCenter } from '../../screens/user/UserCenter';
 import { RoutePlaceholder } from '../widgets/RoutePlaceholder';
 import type { RouteName } from './routeNames';
 
@@ -24,26 +7,42 @@ import type { RouteName } from './routeNames';
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each screen declares its own props
 type ScreenComponent = ComponentType<any>;
 
+/** A screen whose code loads when its route first opens; the navigator shows the wait. */
+function onDemand<K extends string>(
+  load: () => Promise<Record<K, ScreenComponent>>,
+  name: K,
+): ScreenComponent {
+  return lazy(() => load().then((module) => ({ default: module[name] })));
+}
+
+// On the web every `import()` becomes a bundle of its own, and the export moves each module that
+// two such bundles share into one the first page loads. So the screens load in groups that share
+// little beyond the core: the sign-in family (with the RSA code), the signed-in screens, and the
+// picture viewer (gesture handling). Only `Loading`, the first route, is in the first page.
+const signIn = () => import('./signInScreens');
+const signedIn = () => import('./signedInScreens');
+const pictureViewer = () => import('../../screens/ship/pictures/ShowBigImage');
+
 /** The screen each route shows; routes not built yet show a placeholder naming the route. */
 export const SCREENS: Partial<Record<RouteName, ScreenComponent>> = {
   Loading,
-  Login,
-  Register,
-  ResetPwd,
-  EditPassword,
-  UserAgreement,
-  PrivacyPolicy,
-  Home,
-  VersionInfo,
-  ShowBigImage,
-  MyShip,
-  MyShipList,
-  ShipDetail,
-  Search,
-  SelectLockage,
-  SuccessSubmit,
-  UserCenter,
-  EditUserInfo,
+  Login: onDemand(signIn, 'Login'),
+  Register: onDemand(signIn, 'Register'),
+  ResetPwd: onDemand(signIn, 'ResetPwd'),
+  EditPassword: onDemand(signIn, 'EditPassword'),
+  UserAgreement: onDemand(signIn, 'UserAgreement'),
+  PrivacyPolicy: onDemand(signIn, 'PrivacyPolicy'),
+  Home: onDemand(signedIn, 'Home'),
+  VersionInfo: onDemand(signedIn, 'VersionInfo'),
+  MyShip: onDemand(signedIn, 'MyShip'),
+  MyShipList: onDemand(signedIn, 'MyShipList'),
+  ShipDetail: onDemand(signedIn, 'ShipDetail'),
+  Search: onDemand(signedIn, 'Search'),
+  SelectLockage: onDemand(signedIn, 'SelectLockage'),
+  SuccessSubmit: onDemand(signedIn, 'SuccessSubmit'),
+  UserCenter: onDemand(signedIn, 'UserCenter'),
+  EditUserInfo: onDemand(signedIn, 'EditUserInfo'),
+  ShowBigImage: onDemand(pictureViewer, 'ShowBigImage'),
 };
 
 export function screenFor(route: RouteName): ScreenComponent {
