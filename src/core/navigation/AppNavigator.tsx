@@ -1,10 +1,9 @@
 import { DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { Suspense } from 'react';
 import { COLOR_DARK } from '../constants';
 import type { ColorScheme } from '../theme';
-import { LoadingOverlay } from '../widgets/LoadingOverlay';
 import { defaultHeader, routeHeader } from './headers';
+import { OnDemandLayout } from './onDemand';
 import { ROUTE_NAMES, type RootStackParamList } from './routeNames';
 import { rootNavigation } from './rootNavigation';
 import { ROUTE_HEADERS } from './routeTable';
@@ -21,10 +20,7 @@ export function AppNavigator({ theme }: { theme: ColorScheme }) {
       <Stack.Navigator
         initialRouteName="Loading"
         screenOptions={defaultHeader(theme)}
-        // Screens loaded on demand show the loading overlay until their code has arrived.
-        screenLayout={({ children }) => (
-          <Suspense fallback={<LoadingOverlay theme={theme} />}>{children}</Suspense>
-        )}
+        screenLayout={({ children }) => <OnDemandLayout theme={theme}>{children}</OnDemandLayout>}
       >
         {ROUTE_NAMES.map((name) => (
           <Stack.Screen

@@ -1,19 +1,7 @@
-import { lazy, type ComponentType } from 'react';
 import { Loading } from '../../screens/account/Loading';
 import { RoutePlaceholder } from '../widgets/RoutePlaceholder';
+import { onDemand, type ScreenComponent } from './onDemand';
 import type { RouteName } from './routeNames';
-
-// Route screens receive `navigation` and `route` from the stack; their own prop types vary.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- each screen declares its own props
-type ScreenComponent = ComponentType<any>;
-
-/** A screen whose code loads when its route first opens; the navigator shows the wait. */
-function onDemand<K extends string>(
-  load: () => Promise<Record<K, ScreenComponent>>,
-  name: K,
-): ScreenComponent {
-  return lazy(() => load().then((module) => ({ default: module[name] })));
-}
 
 // On the web every `import()` becomes a bundle of its own, and the export moves each module that
 // two such bundles share into one the first page loads. So the screens load in groups that share

@@ -1,0 +1,93 @@
+import { act, renderAsync, screen, waitFor } from '@testing-library/react-native';
+import { Component, type ReactNode } from 'react';
+import { Alert, Text } from 'react-native';
+import { OnDemandLayout, SCREEN_LOAD_FAILED_MESSAGE, onDemand } from '../onDemand';
+
+function Greeting({ name }: { name: string }) {
+  return <Text>{`你好 ${name}`}</Text>;
+}
+
+/** A fetch of screen code that the test completes by hand. */
+function pendingFetch() {
+  let settle: { resolve: () => void; reject: (error: Error) => void } | undefined;
+  const load = jest.fn(
+    () =>
+      new Promise<{ Greeting: typeof Greeting }>((resolve, reject) => {
+        settle = { resolve: () => resolve({ Greeting }), reject };
+      }),
+  );
+  return { load, settle: () => settle! };
+}
+
+/** Records what escapes the layout, as the app root would meet it. */
+class Outer extends Component<{ children: ReactNode; onError: (error: unknown) => void }> {
+  state = { failed: false };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  componentDidCatch(error: unknown) {
+    this.props.onError(error);
+  }
+  render() {
+    return this.state.failed ? null : this.props.children;
+  }
+}
+
+async function open(Screen: ReturnType<typeof onDemand>, onError = jest.fn()) {
+  await renderAsync(
+    <Outer onError={onError}>
+      <OnDemandLayout theme="light">
+        <Screen name="船长" />
+      </OnDemandLayout>
+    </Outer>,
+  );
+  return onError;
+}
+
+beforeEach(() => jest.restoreAllMocks());
+
+describe('screens loaded on demand', () => {
+  it('show the loading overlay until their code arrives, then the screen with its props', async () => {
+    const fetch = pendingFetch();
+    await open(onDemand(fetch.load, 'Greeting'));
+    expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+    await act(async () => fetch.settle().resolve());
+    expect(await screen.findByText('你好 船长')).toBeTruthy();
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+  });
+
+  it('turn a failed fetch into the network notice, whose button fetches again', async () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const fetch = pendingFetch();
+    const onError = await open(onDemand(fetch.load, 'Greeting'));
+    await act(async () => fetch.settle().reject(new Error('Loading module x failed.')));
+
+    await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
+    const [title, message, buttons, options] = alert.mock.calls[0];
+    expect([title, message, buttons?.map((b) => b.text), options]).toEqual([
+      '提示',
+      SCREEN_LOAD_FAILED_MESSAGE,
+      ['好的'],
+      { cancelable: false },
+    ]);
+    expect(onError).not.toHaveBeenCalled();
+
+    await act(async () => buttons?.[0]?.onPress?.());
+    expect(fetch.load).toHaveBeenCalledTimes(2);
+    await act(async () => fetch.settle().resolve());
+    expect(await screen.findByText('你好 船长')).toBeTruthy();
+  });
+
+  it('leave any other fault of a screen to the app as before', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    function Broken(): never {
+      throw new Error('boom');
+    }
+    const onError = await open(onDemand(async () => ({ Broken }), 'Broken'));
+    await waitFor(() =>
+      expect(onError).toHaveBeenCalledWith(expect.objectContaining({ message: 'boom' })),
+    );
+    expect(alert).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,75 @@
+import { Component, Suspense, use, type ComponentType, type ReactNode } from 'react';
+import { showNotice } from '../notices';
+import type { ColorScheme } from '../theme';
+import { LoadingOverlay } from '../widgets/LoadingOverlay';
+
+// Route screens receive `navigation` and `route` from the stack; their own prop types vary.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- each screen declares its own props
+export type ScreenComponent = ComponentType<any>;
+
+/** The same words the HTTP client uses when the network is busy or gone. */
+export const SCREEN_LOAD_FAILED_MESSAGE = '当前网络忙或不可用，请等待片刻或检查网络设置后重试。';
+
+/** A screen's code could not be fetched (web only: native apps carry all screens). */
+class ScreenLoadFailure {
+  constructor(
+    readonly cause: unknown,
+    /** Forgets the failed fetch, so that the next render fetches again. */
+    readonly forget: () => void,
+  ) {}
+}
+
+/** A screen whose code is fetched when its route first opens. */
+export function onDemand<K extends string>(
+  load: () => Promise<Record<K, ScreenComponent>>,
+  name: K,
+): ScreenComponent {
+  let loading: Promise<ScreenComponent> | undefined;
+  function OnDemandScreen(props: object) {
+    loading ??= load().then(
+      (module) => module[name],
+      (error: unknown) => {
+        throw new ScreenLoadFailure(error, () => (loading = undefined));
+      },
+    );
+    const Screen = use(loading);
+    return <Screen {...props} />;
+  }
+  OnDemandScreen.displayName = `OnDemand(${name})`;
+  return OnDemandScreen;
+}
+
+type BoundaryState = { caught: false } | { caught: true; error: unknown };
+
+/** Turns a failed fetch into the network notice; its button fetches again. */
+class ScreenLoadBoundary extends Component<{ children: ReactNode }, BoundaryState> {
+  state: BoundaryState = { caught: false };
+
+  static getDerivedStateFromError(error: unknown): BoundaryState {
+    return { caught: true, error };
+  }
+
+  componentDidCatch(error: unknown) {
+    if (!(error instanceof ScreenLoadFailure)) return;
+    showNotice(SCREEN_LOAD_FAILED_MESSAGE, '提示', '好的', () => {
+      error.forget();
+      this.setState({ caught: false });
+    });
+  }
+
+  render() {
+    if (!this.state.caught) return this.props.children;
+    if (this.state.error instanceof ScreenLoadFailure) return null;
+    // Any other fault is not ours to hide.
+    throw this.state.error;
+  }
+}
+
+/** Wraps every route's screen: the loading overlay while its code arrives, the notice if it fails. */
+export function OnDemandLayout({ theme, children }: { theme: ColorScheme; children: ReactNode }) {
+  return (
+    <ScreenLoadBoundary>
+      <Suspense fallback={<LoadingOverlay theme={theme} />}>{children}</Suspense>
+    </ScreenLoadBoundary>
+  );
+}
