@@ -1,7 +1,15 @@
 // Builds the web export of the app and of an empty Expo app the same way, and prints the gzip
-// size of the JavaScript each first page loads.
+// size of the JavaScript each first page loads, then the app's bundles loaded on demand.
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import {
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -18,16 +26,29 @@ function exportWeb(projectDir, outDir) {
   if (result.status !== 0) throw new Error(`web export failed in ${projectDir}`);
 }
 
-/** Sum of the gzip sizes of the scripts index.html loads. */
+const gzipSize = (file) => gzipSync(readFileSync(file), { level: 9 }).length;
+
+/** Sum of the gzip sizes of the scripts index.html loads, and the names of those scripts. */
 function firstPageGzip(outDir) {
   const html = readFileSync(path.join(outDir, 'index.html'), 'utf8');
   const scripts = [...html.matchAll(/<script[^>]*src="([^"]+)"/g)].map((m) => m[1]);
   let total = 0;
   for (const src of scripts) {
     const relative = src.replace(/^\/app\//, '').replace(/^\//, '');
-    total += gzipSync(readFileSync(path.join(outDir, relative)), { level: 9 }).length;
+    total += gzipSize(path.join(outDir, relative));
   }
-  return { total, scripts: scripts.length };
+  return { total, scripts: scripts.length, names: scripts.map((src) => path.basename(src)) };
+}
+
+/** The gzip size of each script the first page does not load (bundles loaded on demand). */
+function onDemandGzip(outDir, firstPage) {
+  const dir = path.join(outDir, '_expo/static/js/web');
+  return readdirSync(dir)
+    .filter((name) => name.endsWith('.js') && !firstPage.names.includes(name))
+    .map((name) => ({
+      name: name.replace(/-[0-9a-f]{32}\.js$/, ''),
+      size: gzipSize(path.join(dir, name)),
+    }));
 }
 
 function emptyApp() {
@@ -59,6 +80,7 @@ try {
   const appOut = path.join(work, 'app');
   exportWeb(root, appOut);
   const app = firstPageGzip(appOut);
+  const onDemand = onDemandGzip(appOut, app);
 
   const emptyDir = emptyApp();
   const emptyOut = path.join(work, 'empty');
@@ -69,6 +91,8 @@ try {
   console.log(`Navelo first page:      ${kb(app.total)} gzip in ${app.scripts} script(s)`);
   console.log(`empty Expo SDK 57 app:  ${kb(empty.total)} gzip in ${empty.scripts} script(s)`);
   console.log(`ratio:                  ${(app.total / empty.total).toFixed(2)}×`);
+  for (const { name, size } of onDemand)
+    console.log(`  on demand: ${name.padEnd(20)} ${kb(size)} gzip`);
 } finally {
   rmSync(work, { recursive: true, force: true });
 }
