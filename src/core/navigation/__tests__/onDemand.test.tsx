@@ -57,6 +57,7 @@ describe('screens loaded on demand', () => {
   });
 
   it('turn a failed fetch into the network notice, whose button fetches again', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     const fetch = pendingFetch();
     const onError = await open(onDemand(fetch.load, 'Greeting'));
