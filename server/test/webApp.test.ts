@@ -41,6 +41,18 @@ describe('web app under /app/', () => {
     assert.equal(script.body, SCRIPT);
   });
 
+  test('a missing file of the build is a 404, never the shell', async () => {
+    for (const url of ['/app/_expo/static/js/web/old-1a2b.js', '/app/assets/gone.png']) {
+      const response = await app.inject({ method: 'GET', url });
+      assert.equal(response.statusCode, 404, url);
+      assert.deepEqual(
+        response.json(),
+        { code: 404, data: null, message: '请求的接口不存在' },
+        url,
+      );
+    }
+  });
+
   test('never serves files outside WEB_DIR', async () => {
     for (const url of ['/app/../outside.txt', '/app/%2e%2e/outside.txt', '/app/..%2foutside.txt']) {
       const response = await app.inject({ method: 'GET', url });

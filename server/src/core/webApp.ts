@@ -13,12 +13,17 @@ function sendIndex(_request: FastifyRequest, reply: FastifyReply) {
   return reply.header('cache-control', 'no-cache').sendFile('index.html');
 }
 
+// Folders of the export's own files: a name missing there is a file of another build (an open tab
+// after a deployment), which must fail as a file rather than arrive as the HTML shell.
+const BUILD_FOLDERS = /^\/app\/(_expo|assets)\//;
+
 /** The web export under /app/; paths that are not files load the app shell so that deep links work. */
 async function webApp(scope: FastifyInstance, webDir: string): Promise<void> {
   await scope.register(fastifyStatic, { root: webDir, prefix: '/', index: false, wildcard: true });
   scope.get('/', sendIndex);
   scope.setNotFoundHandler((request, reply) => {
-    if (request.method === 'GET' || request.method === 'HEAD') return sendIndex(request, reply);
+    const read = request.method === 'GET' || request.method === 'HEAD';
+    if (read && !BUILD_FOLDERS.test(request.url)) return sendIndex(request, reply);
     return reply.code(404).send(failure(404, NOT_FOUND_MESSAGE));
   });
 }
