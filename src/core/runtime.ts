@@ -1,5 +1,5 @@
 import { settings } from './config';
-import { createHttpRequest } from './http/createHttpRequest';
+import { createHttpRequest, NETWORK_BUSY_MESSAGE } from './http/createHttpRequest';
 import { showAlert, showNotice, showToast } from './notices';
 import { Storage } from './storage';
 import { InfoStore } from './stores/InfoStore';
@@ -12,8 +12,7 @@ export const httpRequest = createHttpRequest({
   fetch: (input, init) => fetch(input, init),
   session: () => userStore,
   showToast: (message) => showToast(message),
-  showNetworkBusy: () =>
-    showNotice('当前网络忙或不可用，请等待片刻或检查网络设置后重试。', '提示', '好的'),
+  showNetworkBusy: () => showNotice(NETWORK_BUSY_MESSAGE, '提示', '好的'),
 });
 
 export const userStore = new UserStore({

@@ -1,4 +1,5 @@
 import { Component, Suspense, use, type ComponentType, type ReactNode } from 'react';
+import { NETWORK_BUSY_MESSAGE } from '../http/createHttpRequest';
 import { showNotice } from '../notices';
 import type { ColorScheme } from '../theme';
 import { LoadingOverlay } from '../widgets/LoadingOverlay';
@@ -6,9 +7,6 @@ import { LoadingOverlay } from '../widgets/LoadingOverlay';
 // Route screens receive `navigation` and `route` from the stack; their own prop types vary.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each screen declares its own props
 export type ScreenComponent = ComponentType<any>;
-
-/** The same words the HTTP client uses when the network is busy or gone. */
-export const SCREEN_LOAD_FAILED_MESSAGE = '当前网络忙或不可用，请等待片刻或检查网络设置后重试。';
 
 /** A screen's code could not be fetched (web only: native apps carry all screens). */
 class ScreenLoadFailure {
@@ -51,7 +49,7 @@ class ScreenLoadBoundary extends Component<{ children: ReactNode }, BoundaryStat
 
   componentDidCatch(error: unknown) {
     if (!(error instanceof ScreenLoadFailure)) return;
-    showNotice(SCREEN_LOAD_FAILED_MESSAGE, '提示', '好的', () => {
+    showNotice(NETWORK_BUSY_MESSAGE, '提示', '好的', () => {
       error.forget();
       this.setState({ caught: false });
     });

@@ -1,7 +1,8 @@
 import { act, renderAsync, screen, waitFor } from '@testing-library/react-native';
 import { Component, type ReactNode } from 'react';
 import { Alert, Text } from 'react-native';
-import { OnDemandLayout, SCREEN_LOAD_FAILED_MESSAGE, onDemand } from '../onDemand';
+import { NETWORK_BUSY_MESSAGE } from '../../http/createHttpRequest';
+import { OnDemandLayout, onDemand } from '../onDemand';
 
 function Greeting({ name }: { name: string }) {
   return <Text>{`你好 ${name}`}</Text>;
@@ -67,7 +68,7 @@ describe('screens loaded on demand', () => {
     const [title, message, buttons, options] = alert.mock.calls[0];
     expect([title, message, buttons?.map((b) => b.text), options]).toEqual([
       '提示',
-      SCREEN_LOAD_FAILED_MESSAGE,
+      NETWORK_BUSY_MESSAGE,
       ['好的'],
       { cancelable: false },
     ]);
