@@ -71,9 +71,9 @@ export function EditPassword({ navigation }: Props) {
       showAlert(failureMessage(error), '修改密码失败');
       return;
     }
-    let body: ReturnType<typeof passwordChangeBody>;
+    let body: Awaited<ReturnType<typeof passwordChangeBody>>;
     try {
-      body = passwordChangeBody(values, id, publicKey);
+      body = await passwordChangeBody(values, id, publicKey);
     } catch {
       setLoading(false);
       showAlert('加密失败，请重试', '修改密码失败');

@@ -17,7 +17,7 @@ export interface SubmitDeps {
   getPublicKey: () => Promise<string>;
   /** Sends the request; completes without an envelope when it was not sent. */
   send: (request: AccountRequest) => Promise<Envelope<unknown> | undefined>;
-  encrypt?: (publicKey: string, text: string) => string;
+  encrypt?: (publicKey: string, text: string) => Promise<string>;
 }
 
 export type SubmitOutcome =
@@ -45,7 +45,7 @@ export async function submitAccount(
   let cipher: string | undefined;
   if (sendsPassword(type, category)) {
     try {
-      cipher = encrypt(publicKey, values.password);
+      cipher = await encrypt(publicKey, values.password);
     } catch {
       return { kind: 'encryptFailed' };
     }

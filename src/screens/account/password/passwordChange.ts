@@ -26,24 +26,24 @@ export const PASSWORD_RULES: Record<PasswordField, FieldRules> = {
 };
 
 /** The password change carries its cipher texts with blanks where Base64 has plus signs. */
-export function plusFreeCipher(
+export async function plusFreeCipher(
   publicKey: string,
   text: string,
-  encrypt: (publicKey: string, text: string) => string = rsaEncrypt,
-): string {
-  return encrypt(publicKey, text).replace(/\+/g, ' ');
+  encrypt: (publicKey: string, text: string) => Promise<string> = rsaEncrypt,
+): Promise<string> {
+  return (await encrypt(publicKey, text)).replace(/\+/g, ' ');
 }
 
 /** The body of PUT /ship/user/updatePassword, in order; the confirmation is not sent. */
-export function passwordChangeBody(
+export async function passwordChangeBody(
   values: PasswordValues,
   id: number | string | undefined,
   publicKey: string,
-  encrypt?: (publicKey: string, text: string) => string,
+  encrypt?: (publicKey: string, text: string) => Promise<string>,
 ) {
   return {
-    oldPassword: plusFreeCipher(publicKey, values.oldPassword, encrypt),
-    password: plusFreeCipher(publicKey, values.password, encrypt),
+    oldPassword: await plusFreeCipher(publicKey, values.oldPassword, encrypt),
+    password: await plusFreeCipher(publicKey, values.password, encrypt),
     id,
   };
 }

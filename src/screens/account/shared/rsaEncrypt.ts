@@ -1,19 +1,3 @@
-import { getRandomValues } from 'expo-crypto';
-import forge from 'node-forge/lib/forge';
-import 'node-forge/lib/rsa';
-import 'node-forge/lib/pem';
-
-// Hermes has no crypto.getRandomValues: the padding's randomness comes from the system instead.
-function systemRandomBytes(needed: number): string {
-  const bytes = getRandomValues(new Uint8Array(needed));
-  let text = '';
-  for (const byte of bytes) text += String.fromCharCode(byte);
-  return text;
-}
-const prng = forge.random as unknown as forge.random.Random;
-prng.seedFileSync = systemRandomBytes;
-prng.seedFile = (needed, callback) => callback(null, systemRandomBytes(needed));
-
 /** The key as PEM text; a bare Base64 body gets its marker lines. */
 function toPem(publicKey: string): string {
   const text = publicKey.trim();
@@ -24,9 +8,11 @@ function toPem(publicKey: string): string {
 
 /**
  * The text encrypted with RSAES-PKCS1-v1_5 under the server's public key, as Base64.
- * Throws when the key cannot be read, so that no unencrypted password is ever sent.
+ * Fails when the key cannot be read or the RSA code cannot be fetched, so that no unencrypted
+ * password is ever sent.
  */
-export function rsaEncrypt(publicKey: string, text: string): string {
+export async function rsaEncrypt(publicKey: string, text: string): Promise<string> {
+  const { forge } = await import('./forgeRsa');
   const [message] = forge.pem.decode(toPem(publicKey));
   if (!message || !/^(RSA )?PUBLIC KEY$/.test(message.type)) {
     throw new Error('not an RSA public key');

@@ -10,29 +10,29 @@ describe('rsaEncrypt', () => {
   it.each([
     ['a PEM text', PUBLIC_PEM],
     ['a bare Base64 body', bareBody],
-  ])('encrypts under %s so that the private key recovers the text', (_, key) => {
-    const cipher = rsaEncrypt(key, 'secret_123');
+  ])('encrypts under %s so that the private key recovers the text', async (_, key) => {
+    const cipher = await rsaEncrypt(key, 'secret_123');
     expect(cipher).toMatch(/^[A-Za-z0-9+/]+=*$/);
     expect(decrypt(cipher)).toBe('secret_123');
   });
 
-  it('draws its padding from the system random source, fresh for every call', () => {
+  it('draws its padding from the system random source, fresh for every call', async () => {
     getRandomValues.mockClear();
-    const first = rsaEncrypt(PUBLIC_PEM, 'same');
-    const second = rsaEncrypt(PUBLIC_PEM, 'same');
+    const first = await rsaEncrypt(PUBLIC_PEM, 'same');
+    const second = await rsaEncrypt(PUBLIC_PEM, 'same');
     expect(getRandomValues).toHaveBeenCalled();
     expect(first).not.toBe(second);
   });
 
-  it('keeps non-ASCII text intact', () => {
-    expect(decrypt(rsaEncrypt(PUBLIC_PEM, '密码abc'))).toBe('密码abc');
+  it('keeps non-ASCII text intact', async () => {
+    expect(decrypt(await rsaEncrypt(PUBLIC_PEM, '密码abc'))).toBe('密码abc');
   });
 
   it.each([
     ['an empty key', ''],
     ['garbage', 'not a key at all'],
     ['a private-key PEM', '-----BEGIN PRIVATE KEY-----\nAAAA\n-----END PRIVATE KEY-----'],
-  ])('refuses %s instead of giving a cipher text', (_, key) => {
-    expect(() => rsaEncrypt(key, 'secret_123')).toThrow();
+  ])('refuses %s instead of giving a cipher text', async (_, key) => {
+    await expect(rsaEncrypt(key, 'secret_123')).rejects.toThrow();
   });
 });
