@@ -55,7 +55,11 @@ function faultOf(request: FastifyRequest, error: MultipartError): Error {
  * record), its files `request.uploadedFiles`. Routes thus validate `request.body` with one schema
  * whether the client sent JSON or a form.
  */
-function readMultipartBody(request: FastifyRequest, body: Buffer): Record<string, unknown> {
+function readMultipartBody(
+  request: FastifyRequest,
+  body: Buffer,
+  fileLimit: number,
+): Record<string, unknown> {
   const boundary = multipartBoundary(request.headers['content-type'] ?? '');
   if (boundary === null) throw badForm(request, 'no valid boundary');
   let parts;
@@ -71,6 +75,9 @@ function readMultipartBody(request: FastifyRequest, body: Buffer): Record<string
     if (part.name in Object.prototype) throw badForm(request, 'a part named after a built-in');
     if (part.kind === 'file') {
       const { name: fieldname, filename, contentType: mimetype, data } = part;
+      // Answered like any other body beyond a limit.
+      if (data.length > fileLimit)
+        throw Object.assign(new Error('file too large'), { statusCode: 413 });
       files.push({ fieldname, filename, mimetype, data });
     } else {
       fields.push([part.name, part.value]);
@@ -106,7 +113,7 @@ export async function installBodyParsers(
     { parseAs: 'buffer', bodyLimit: config.bodyLimitBytes + MULTIPART_FRAMING_BYTES },
     (request, body, done) => {
       try {
-        done(null, readMultipartBody(request, body as Buffer));
+        done(null, readMultipartBody(request, body as Buffer, config.bodyLimitBytes));
       } catch (error) {
         done(error as Error, undefined);
       }
