@@ -30,14 +30,16 @@ export interface FormItemProps {
   onOpenDate: (name: string) => void;
   /** The option wheel sheet is wanted for a field of `record`. */
   onOpenOptions: (name: string, options: readonly ChoiceOption[]) => void;
+  /** The last field of its section draws no line below it: the section's edge ends it. */
+  last?: boolean;
 }
 
 /** One field of a form: its label line and the control of its kind. */
 export function FormItem(props: FormItemProps) {
-  const { definition, colorScheme } = props;
+  const { definition, colorScheme, last = false } = props;
   const colors = formColors(colorScheme);
   return (
-    <View style={[styles.item, { borderBottomColor: colors.border }]}>
+    <View style={[styles.item, !last && styles.divided, { borderBottomColor: colors.border }]}>
       <FieldLabel definition={definition} colors={colors} />
       <FieldControl {...props} />
     </View>
@@ -129,7 +131,8 @@ function FieldControl({
 }
 
 const styles = StyleSheet.create({
-  item: { paddingVertical: 10, borderBottomWidth: StyleSheet.hairlineWidth },
+  item: { paddingVertical: 10 },
+  divided: { borderBottomWidth: StyleSheet.hairlineWidth },
   row: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
   box: {
     height: 40,

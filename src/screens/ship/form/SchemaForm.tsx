@@ -125,7 +125,12 @@ export function SchemaForm({
   };
 
   let order = 0;
-  const renderItem = (definition: ReadonlyDefinition, record: FormRecord, shipIndex?: number) => {
+  const renderItem = (
+    definition: ReadonlyDefinition,
+    record: FormRecord,
+    shipIndex: number | undefined,
+    last: boolean,
+  ) => {
     const fieldKey = shipIndex === undefined ? definition.name : `${definition.name}${shipIndex}`;
     const at = (name: string): FieldTarget => ({ name, shipIndex });
     order += 1;
@@ -139,6 +144,7 @@ export function SchemaForm({
         order={order}
         options={pickerData?.[definition.name]}
         colorScheme={colorScheme}
+        last={last}
         onChange={(name, value) => change(at(name), value)}
         onOpenDate={(name) => openDate(at(name))}
         onOpenOptions={(name, options) =>
@@ -169,7 +175,9 @@ export function SchemaForm({
         ) : null}
         {sections.map((group, index) => (
           <View key={index} style={[styles.section, { backgroundColor: colors.section }]}>
-            {group.map((definition) => renderItem(definition, formData))}
+            {group.map((definition, at) =>
+              renderItem(definition, formData, undefined, at === group.length - 1),
+            )}
           </View>
         ))}
         {withShips && shipList ? (

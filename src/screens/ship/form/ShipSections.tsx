@@ -13,7 +13,12 @@ export interface ShipSectionsProps {
   definitions: readonly ReadonlyDefinition[];
   colors: FormColors;
   /** Draws one field of the ship at `shipIndex`. */
-  renderItem: (definition: ReadonlyDefinition, ship: FormRecord, shipIndex: number) => ReactNode;
+  renderItem: (
+    definition: ReadonlyDefinition,
+    ship: FormRecord,
+    shipIndex: number,
+    last: boolean,
+  ) => ReactNode;
   addCheckedShip?: () => void;
   removeShip?: (index: number) => void;
 }
@@ -49,7 +54,9 @@ export function ShipSections({
           </View>
           {definitions
             .filter((definition) => isFieldShown(definition, ship))
-            .map((definition) => renderItem(definition, ship, index))}
+            .map((definition, at, shown) =>
+              renderItem(definition, ship, index, at === shown.length - 1),
+            )}
         </View>
       ))}
       {textOf(record.fleetForm) !== SINGLE_VESSEL ? (
