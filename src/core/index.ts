@@ -20,7 +20,7 @@ export type { Envelope, Failure, Page, RequestOptions, HttpRequest } from './htt
 export { failureMessage, isFailure } from './http/types';
 export { NavigationUtil, type NavigationHandle } from './navigation/NavigationUtil';
 export type { RouteName, RootStackParamList } from './navigation/routeNames';
-export { openRouteFromOutside } from './navigation/rootNavigation';
+export { openRouteFromOutside, releaseHeldRoute } from './navigation/rootNavigation';
 export { fixedTitleHeader, paramTitleHeader } from './navigation/headers';
 export { useColorScheme } from './hooks/useColorScheme';
 export { useAppEvent } from './hooks/useAppEvent';

@@ -55,12 +55,25 @@ export const push: PushService = {
         extras: extrasOf(notification.request.content.data),
       }),
     );
-    Notifications.addNotificationResponseReceivedListener((response) =>
+    let lastOpened: string | undefined;
+    const opened = (response: Notifications.NotificationResponse) => {
+      // The tap that started the app can arrive both ways.
+      const id = response.notification.request.identifier;
+      if (id === lastOpened) return;
+      lastOpened = id;
       listeners.onNotification({
         type: 'notificationOpened',
         extras: extrasOf(response.notification.request.content.data),
-      }),
-    );
+      });
+    };
+    Notifications.addNotificationResponseReceivedListener(opened);
+    // A tap that started the app came before any listener existed.
+    try {
+      const launch = Notifications.getLastNotificationResponse();
+      if (launch) opened(launch);
+    } catch {
+      // Not offered by this platform's module.
+    }
     void connect(listeners);
   },
   async registrationId() {

@@ -9,6 +9,7 @@ import {
   infoStore,
   lockPortrait,
   openRouteFromOutside,
+  releaseHeldRoute,
   userStore,
   type RootStackParamList,
   push,
@@ -35,8 +36,12 @@ export function Loading({ navigation }: Props) {
         if (!bearer) throw new Error('not signed in');
         infoStore.getJpushTypeList().catch(() => undefined);
         NavigationUtil.reset(navigation, 'Home');
+        releaseHeldRoute(true);
       })
-      .catch(() => NavigationUtil.reset(navigation, 'Login'));
+      .catch(() => {
+        NavigationUtil.reset(navigation, 'Login');
+        releaseHeldRoute(false);
+      });
   }, [navigation]);
 
   useEffect(() => {

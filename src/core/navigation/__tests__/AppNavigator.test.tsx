@@ -1,7 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, renderAsync, screen } from '@testing-library/react-native';
+import { userStore } from '../../runtime';
 import { AppNavigator } from '../AppNavigator';
-import { rootNavigation } from '../rootNavigation';
+import { openRouteFromOutside, rootNavigation } from '../rootNavigation';
 
 jest.mock(
   'react-native-safe-area-context',
@@ -12,9 +13,12 @@ jest.mock(
 const fetchMock = jest.fn(() => Promise.reject(new Error('offline')));
 
 beforeEach(async () => {
+  jest.restoreAllMocks();
   global.fetch = fetchMock as unknown as typeof fetch;
   await AsyncStorage.clear();
 });
+
+const stackRoutes = () => rootNavigation.getRootState()?.routes.map((route) => route.name);
 
 describe('the screen stack', () => {
   it('starts signed out on Login, whose code loads on demand, and opens Register from it', async () => {
@@ -31,5 +35,24 @@ describe('the screen stack', () => {
     await screen.findByTestId('open-register');
     await act(async () => rootNavigation.navigate(route));
     expect(await screen.findByText(shown)).toBeTruthy();
+  });
+});
+
+describe('a notification tapped while the start screen still decides', () => {
+  it.each([
+    ['signed in, it opens on top of Home', true, ['Home', 'About']],
+    ['signed out, it is dropped on the way to Login', false, ['Login']],
+  ] as const)('%s', async (_, signedIn, routes) => {
+    let decide: (bearer: string) => void = () => undefined;
+    jest
+      .spyOn(userStore, 'VerificationFailureTime')
+      .mockReturnValue(new Promise<string>((resolve) => (decide = resolve)));
+    await renderAsync(<AppNavigator theme="light" />);
+    act(() => openRouteFromOutside('About'));
+    expect(stackRoutes()).toEqual(['Loading']);
+
+    await act(async () => decide(signedIn ? 'Bearer test' : ''));
+    await screen.findByText(signedIn ? 'About' : '登录');
+    expect(stackRoutes()).toEqual(routes);
   });
 });
