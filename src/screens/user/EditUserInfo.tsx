@@ -170,7 +170,7 @@ export const EditUserInfo = observer(function EditUserInfo({ navigation, route }
           </View>
         </View>
 
-        <View style={sectionStyle}>
+        <View style={[sectionStyle, styles.papers]}>
           <View style={styles.papersTitle}>{label('相关证件', true)}</View>
           <ImageUploader
             imgList={pictures}
@@ -229,8 +229,9 @@ const styles = StyleSheet.create({
   lastRow: { borderBottomWidth: 0 },
   label: { width: 84, fontSize: 15, lineHeight: 40, marginTop: 4 },
   required: { color: REQUIRED_RED },
+  papers: { paddingBottom: 12 },
   papersTitle: { paddingTop: 6 },
-  error: { color: REQUIRED_RED, fontSize: 13, paddingBottom: 10 },
+  error: { color: REQUIRED_RED, fontSize: 13, paddingTop: 6 },
   linkRow: {
     flexDirection: 'row',
     alignItems: 'center',
