@@ -38,6 +38,11 @@ function badForm(request: FastifyRequest, reason: string): HttpFault {
   return new HttpFault(400, BAD_FORM_MESSAGE);
 }
 
+/** Answered like any other body beyond a limit (413 with the common message). */
+function beyondLimit(error: Error): Error {
+  return Object.assign(error, { statusCode: 413 });
+}
+
 function faultOf(request: FastifyRequest, error: MultipartError): Error {
   switch (error.fault) {
     case 'malformed':
@@ -45,8 +50,7 @@ function faultOf(request: FastifyRequest, error: MultipartError): Error {
     case 'fieldTooLarge':
       return new HttpFault(413, FIELD_TOO_LARGE_MESSAGE);
     case 'tooManyParts':
-      // Answered like any other body beyond a limit.
-      return Object.assign(error, { statusCode: 413 });
+      return beyondLimit(error);
   }
 }
 
@@ -75,9 +79,7 @@ function readMultipartBody(
     if (part.name in Object.prototype) throw badForm(request, 'a part named after a built-in');
     if (part.kind === 'file') {
       const { name: fieldname, filename, contentType: mimetype, data } = part;
-      // Answered like any other body beyond a limit.
-      if (data.length > fileLimit)
-        throw Object.assign(new Error('file too large'), { statusCode: 413 });
+      if (data.length > fileLimit) throw beyondLimit(new Error('file too large'));
       files.push({ fieldname, filename, mimetype, data });
     } else {
       fields.push([part.name, part.value]);
