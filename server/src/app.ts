@@ -72,6 +72,7 @@ export async function buildApp(
   app.decorate('accessTokens', accessTokens);
   app.decorate('operatorTokens', operatorTokens);
   app.decorateRequest('userId', null);
+  app.decorateRequest('operatorName', null);
 
   installErrorHandlers(app);
   if (config.rateLimitMax > 0) {

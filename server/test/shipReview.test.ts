@@ -48,6 +48,13 @@ describe('operator review of ships', () => {
   });
 
   test('approves or refuses with a reason, keeps the review, and a user write asks for review again', async () => {
+    const kept = async (shipId: number) =>
+      suite.app.db
+        .selectFrom('ship_review')
+        .select(['status', 'operator'])
+        .where('shipId', '=', shipId)
+        .orderBy('id')
+        .execute();
     const id = await addShip(suite.app, owner, { name: '待审' });
     assert.equal(
       (await review(id, { approve: false })).json().code,
@@ -62,6 +69,13 @@ describe('operator review of ships', () => {
 
     const record = await ship(id);
     assert.equal(record.status, 1);
+    const operatorName = suite.app.config.operatorUsername;
+    assert.deepEqual(await kept(id), [
+      { status: 3, operator: operatorName },
+      { status: 1, operator: operatorName },
+    ]);
+    // The owner sees what was decided, not which operator decided it.
+    assert.ok(record.auditShipRecords.every((item: object) => !('operator' in item)));
     assert.deepEqual(
       record.auditShipRecords.map((item: { status: number; reason: string | null }) => [
         item.status,

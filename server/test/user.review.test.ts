@@ -27,7 +27,7 @@ describe('operator review of user profiles', () => {
       await suite.app.inject({ method: 'GET', url: `/ship/user/${user.id}`, headers: user.headers })
     ).json().data.status;
 
-  test('approves or refuses with a reason and keeps every review', async () => {
+  test('approves or refuses with a reason and keeps every review with its operator', async () => {
     const user = await completed();
     const unreasoned = await review(user.id, { approve: false, reason: ' ' });
     assert.equal(unreasoned.code, 400, 'a refusal needs a reason');
@@ -45,14 +45,16 @@ describe('operator review of user profiles', () => {
     ).json().data;
     assert.equal(shown.idCard, '42010219900307123X');
     assert.equal(shown.resRelations.length, 1);
+    const operatorName = suite.app.config.operatorUsername;
     assert.deepEqual(
-      shown.reviews.map((item: { status: number; reason: string | null }) => [
+      shown.reviews.map((item: { status: number; reason: string | null; operator: string }) => [
         item.status,
         item.reason,
+        item.operator,
       ]),
       [
-        [2, null],
-        [3, '身份证照片不清晰'],
+        [2, null, operatorName],
+        [3, '身份证照片不清晰', operatorName],
       ],
     );
   });

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
-import { requireOperator } from '../auth/requireOperator';
+import { currentOperator, requireOperator } from '../auth/requireOperator';
 import { ok } from '../core/envelope';
 import { parseInput } from '../core/validation';
 import { reviewBody } from './reviewBody';
@@ -23,6 +23,7 @@ export async function adminShipRoutes(app: FastifyInstance): Promise<void> {
   app.post('/ships/:id/review', async (request) => {
     const { id } = parseInput(reviewParams, request.params);
     const decision = parseInput(reviewBody, request.body);
-    return ok(await reviewShip(app.db, id, decision), '审核完成');
+    const operator = currentOperator(request);
+    return ok(await reviewShip(app.db, id, { ...decision, operator }), '审核完成');
   });
 }

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { userIdField } from '../account/fields';
-import { requireOperator } from '../auth/requireOperator';
+import { currentOperator, requireOperator } from '../auth/requireOperator';
 import { ok } from '../core/envelope';
 import { parseInput } from '../core/validation';
 import { reviewBody } from './reviewBody';
@@ -21,6 +21,7 @@ export async function adminUserReviewRoutes(app: FastifyInstance): Promise<void>
   app.post('/users/:id/review', async (request) => {
     const { id } = parseInput(userParams, request.params);
     const decision = parseInput(reviewBody, request.body);
-    return ok(await reviewUser(app.db, id, decision), '审核完成');
+    const operator = currentOperator(request);
+    return ok(await reviewUser(app.db, id, { ...decision, operator }), '审核完成');
   });
 }

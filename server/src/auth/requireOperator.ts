@@ -4,6 +4,13 @@ import { AppError } from '../core/errors';
 export const NOT_OPERATOR_CODE = 401;
 export const NOT_OPERATOR_MESSAGE = '管理员未登录或登录已失效';
 
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** The operator's user name once `requireOperator` has let the request through; null otherwise. */
+    operatorName: string | null;
+  }
+}
+
 const BEARER = /^Bearer +([\w-]+\.[\w-]+\.[\w-]+)$/;
 
 /**
@@ -15,4 +22,11 @@ export async function requireOperator(request: FastifyRequest): Promise<void> {
   const match = BEARER.exec(request.headers.authorization ?? '');
   const operator = match ? await request.server.operatorTokens.verify(match[1]) : null;
   if (operator === null) throw new AppError(NOT_OPERATOR_CODE, NOT_OPERATOR_MESSAGE);
+  request.operatorName = operator;
+}
+
+/** The operator calling a route that runs behind `requireOperator`. */
+export function currentOperator(request: FastifyRequest): string {
+  if (request.operatorName === null) throw new Error('route is not behind requireOperator');
+  return request.operatorName;
 }

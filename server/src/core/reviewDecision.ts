@@ -1,11 +1,16 @@
 import { AppError } from './errors';
 
-/** An operator's decision on a record under review (a user profile or a ship). */
+/** An operator's decision on a record under review (a user profile or a ship), as sent. */
 export interface ReviewDecision {
   approve: boolean;
   reason?: string;
   /** `updateTime` of the version the operator looked at; a record changed since is not decided on. */
   seenUpdateTime?: string;
+}
+
+/** A decision with the operator who took it, as it is kept. */
+export interface OperatorDecision extends ReviewDecision {
+  operator: string;
 }
 
 export const REVIEW_STALE_CODE = 409;

@@ -56,6 +56,8 @@ export interface ShipUserReviewTable {
   status: number;
   reason: string | null;
   createTime: string;
+  /** The deciding operator's user name; null for reviews kept before operators were recorded. */
+  operator: string | null;
 }
 
 /** Weather published for a route (`routingCode`); the newest `reportTime` is the current one. */
@@ -172,6 +174,8 @@ export interface ShipReviewTable {
   status: number;
   reason: string | null;
   createTime: string;
+  /** The deciding operator's user name; null for reviews kept before operators were recorded. */
+  operator: string | null;
 }
 
 /** Whether a ship field is required and shown for a ship type; type -1 applies to all types. */

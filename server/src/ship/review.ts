@@ -3,7 +3,7 @@ import { AppError } from '../core/errors';
 import {
   REVIEW_STALE_CODE,
   REVIEW_STALE_MESSAGE,
-  type ReviewDecision,
+  type OperatorDecision,
 } from '../core/reviewDecision';
 import type { Database } from '../db/schema';
 import { nowIso } from '../db/time';
@@ -65,7 +65,7 @@ export async function listShipsForReview(
 export async function reviewShip(
   db: Kysely<Database>,
   shipId: number,
-  decision: ReviewDecision,
+  decision: OperatorDecision,
 ): Promise<ShipListing> {
   const status = decision.approve ? SHIP_STATUS.approved : SHIP_STATUS.refused;
   const now = nowIso();
@@ -86,7 +86,13 @@ export async function reviewShip(
     }
     await trx
       .insertInto('ship_review')
-      .values({ shipId, status, reason: decision.reason ?? null, createTime: now })
+      .values({
+        shipId,
+        status,
+        reason: decision.reason ?? null,
+        createTime: now,
+        operator: decision.operator,
+      })
       .execute();
     return toListing(updated);
   });

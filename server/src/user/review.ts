@@ -5,7 +5,7 @@ import {
   assertReviewedVersion,
   REVIEW_STALE_CODE,
   REVIEW_STALE_MESSAGE,
-  type ReviewDecision,
+  type OperatorDecision,
 } from '../core/reviewDecision';
 import { VALIDATION_FAILED_CODE } from '../core/validation';
 import type { Database } from '../db/schema';
@@ -20,6 +20,7 @@ export interface UserReviewRecord {
   status: number;
   reason: string | null;
   createTime: string;
+  operator: string | null;
 }
 
 /** A user as the operator reviews it: the profile with its papers and the reviews, newest first. */
@@ -28,7 +29,7 @@ export type ReviewedUser = UserRecord & { enabled: boolean; reviews: UserReviewR
 async function reviewsOf(db: Kysely<Database>, userId: number): Promise<UserReviewRecord[]> {
   return db
     .selectFrom('ship_user_review')
-    .select(['id', 'status', 'reason', 'createTime'])
+    .select(['id', 'status', 'reason', 'createTime', 'operator'])
     .where('userId', '=', userId)
     .orderBy('id', 'desc')
     .execute();
@@ -56,7 +57,7 @@ export async function userForReview(db: Kysely<Database>, userId: number): Promi
 export async function reviewUser(
   db: Kysely<Database>,
   userId: number,
-  decision: ReviewDecision,
+  decision: OperatorDecision,
 ): Promise<ReviewedUser> {
   const status = decision.approve ? USER_STATUS.approved : USER_STATUS.refused;
   const now = nowIso();
@@ -81,7 +82,13 @@ export async function reviewUser(
     if (numUpdatedRows === 0n) throw new AppError(REVIEW_STALE_CODE, REVIEW_STALE_MESSAGE);
     await trx
       .insertInto('ship_user_review')
-      .values({ userId, status, reason: decision.reason ?? null, createTime: now })
+      .values({
+        userId,
+        status,
+        reason: decision.reason ?? null,
+        createTime: now,
+        operator: decision.operator,
+      })
       .execute();
   });
   return userForReview(db, userId);

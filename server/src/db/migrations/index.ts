@@ -4,6 +4,7 @@ import { coreTables } from './0001_core';
 import { accountTables } from './0002_accounts';
 import { shipTables } from './0003_ships';
 import { shellTables } from './0004_shell';
+import { reviewOperators } from './0005_review_operators';
 import type { MigrationDb } from './columns';
 
 /** All migrations in order; append new ones with the next number. Names must never change. */
@@ -13,6 +14,7 @@ function migrations(dialect: DialectName): Record<string, Migration> {
     '0002_accounts': accountTables(dialect),
     '0003_ships': shipTables(dialect),
     '0004_shell': shellTables(dialect),
+    '0005_review_operators': reviewOperators(),
   };
 }
 
