@@ -3,10 +3,11 @@ import { after, before, describe, test } from 'node:test';
 import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
 import { buildApp } from '../src/app';
 import { ok } from '../src/core/envelope';
+import { PUBLIC_ROUTE } from '../src/core/publicRoutes';
 import { multipartBody, testSetup, type TestSetup } from './helpers';
 
 const echoRoutes: FastifyPluginAsync = async (app) => {
-  app.post('/test/form', async (request) =>
+  app.post('/test/form', PUBLIC_ROUTE, async (request) =>
     ok({
       body: request.body ?? null,
       files: request.uploadedFiles?.map(({ fieldname, filename, mimetype, data }) => ({

@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { markScopePublic } from './publicRoutes';
 import { failure } from './envelope';
 import { NOT_FOUND_MESSAGE } from './errorHandlers';
 
@@ -36,6 +37,8 @@ async function webAppNotBuilt(scope: FastifyInstance): Promise<void> {
 }
 
 export async function webAppRoutes(app: FastifyInstance): Promise<void> {
+  // The app's own files and the redirect to them: the sign-in screen is one of them.
+  markScopePublic(app);
   const webDir = app.config.webDir;
   const built = fs.existsSync(path.join(webDir, 'index.html'));
   await app.register(built ? (scope) => webApp(scope, webDir) : webAppNotBuilt, {

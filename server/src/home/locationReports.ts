@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
-import { currentUserId, requireUser } from '../auth/requireUser';
+import { currentUserId } from '../auth/requireUser';
 import { ok } from '../core/envelope';
 import { AppError } from '../core/errors';
 import { parseInput } from '../core/validation';
@@ -39,17 +39,13 @@ export async function locationReportRoutes(app: FastifyInstance): Promise<void> 
   app.addHook('onClose', () => writer.drain());
 
   // Two request log lines per report from every phone would drown the log; failures still show.
-  app.post(
-    '/shipLocationInfoByAPP/add',
-    { preHandler: requireUser, logLevel: 'warn' },
-    async (request) => {
-      const { latitude, longitude, shipId } = parseInput(locationBody, request.body);
-      const userId = currentUserId(request);
-      if (!(await ownership.owns(userId, shipId))) {
-        throw new AppError(SHIP_NOT_FOUND_CODE, SHIP_NOT_FOUND_MESSAGE);
-      }
-      await writer.write({ shipId, userId, latitude, longitude, createTime: nowIso() });
-      return ok(null);
-    },
-  );
+  app.post('/shipLocationInfoByAPP/add', { logLevel: 'warn' }, async (request) => {
+    const { latitude, longitude, shipId } = parseInput(locationBody, request.body);
+    const userId = currentUserId(request);
+    if (!(await ownership.owns(userId, shipId))) {
+      throw new AppError(SHIP_NOT_FOUND_CODE, SHIP_NOT_FOUND_MESSAGE);
+    }
+    await writer.write({ shipId, userId, latitude, longitude, createTime: nowIso() });
+    return ok(null);
+  });
 }
