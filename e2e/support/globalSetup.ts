@@ -48,6 +48,12 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
       },
     );
     if (built.status !== 0) throw new Error('The web build failed');
+    // Served as in production: brotli and gzip copies beside the files.
+    const compressed = spawnSync(process.execPath, ['scripts/compress-web.mjs', webDir], {
+      cwd: root,
+      stdio: 'inherit',
+    });
+    if (compressed.status !== 0) throw new Error('Compressing the web build failed');
   }
   const port = await freePort();
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'navelo-e2e-'));

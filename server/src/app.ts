@@ -14,6 +14,7 @@ import { createAccessTokens } from './auth/tokens';
 import type { ServerConfig } from './config';
 import { installBodyParsers } from './core/bodyParsers';
 import { installErrorHandlers } from './core/errorHandlers';
+import { requestLogging } from './core/requestLog';
 import { loadRsaKeys } from './core/rsaKeys';
 import { coreRoutes } from './core/routes';
 import { webAppRoutes } from './core/webApp';
@@ -49,15 +50,13 @@ export async function buildApp(
   const accessTokens = createAccessTokens(jwtSecret, config.accessTokenTtlSeconds);
   const operatorTokens = createOperatorTokens(jwtSecret, config.operatorTokenTtlSeconds);
 
+  const logging = requestLogging(config);
   const app = Fastify({
-    logger: {
-      level: config.logLevel,
-      // Any logged request headers.
-      redact: ['*.headers.authorization', '*.headers.cookie'],
-    },
+    ...logging.options,
     bodyLimit: config.bodyLimitBytes,
     trustProxy: config.trustProxy,
   });
+  logging.install(app);
 
   const { db, dialect } = openDatabase(config);
   app.addHook('onClose', () => db.destroy());

@@ -10,17 +10,34 @@ export const WEB_APP_PREFIX = '/app';
 export const WEB_APP_NOT_BUILT_MESSAGE = '网页版应用尚未构建，请运行 npm start 构建后再访问';
 
 function sendIndex(_request: FastifyRequest, reply: FastifyReply) {
-  // The shell must be fetched anew so that a new build's asset names are picked up.
-  return reply.header('cache-control', 'no-cache').sendFile('index.html');
+  return reply.sendFile('index.html');
 }
 
 // Folders of the export's own files: a name missing there is a file of another build (an open tab
 // after a deployment), which must fail as a file rather than arrive as the HTML shell.
 const BUILD_FOLDERS = /^\/app\/(_expo|assets)\//;
 
+// The export puts a content hash in the names of bundles and assets: such a file never changes.
+const HASHED_NAME = /[.-][0-9a-f]{16,}\.[a-z0-9]+(\.(br|gz))?$/i;
+export const HASHED_CACHE_CONTROL = 'public, max-age=31536000, immutable';
+
+function cacheHeaders(reply: FastifyReply, filePath: string) {
+  // Everything else, the shell above all, is fetched anew so that a new build's names are seen.
+  reply.header('cache-control', HASHED_NAME.test(filePath) ? HASHED_CACHE_CONTROL : 'no-cache');
+}
+
 /** The web export under /app/; paths that are not files load the app shell so that deep links work. */
 async function webApp(scope: FastifyInstance, webDir: string): Promise<void> {
-  await scope.register(fastifyStatic, { root: webDir, prefix: '/', index: false, wildcard: true });
+  await scope.register(fastifyStatic, {
+    root: webDir,
+    prefix: '/',
+    index: false,
+    wildcard: true,
+    // The build's .br and .gz copies (scripts/compress-web.mjs), with `vary: accept-encoding`.
+    preCompressed: true,
+    cacheControl: false,
+    setHeaders: cacheHeaders,
+  });
   scope.get('/', sendIndex);
   scope.setNotFoundHandler((request, reply) => {
     const read = request.method === 'GET' || request.method === 'HEAD';

@@ -53,7 +53,7 @@ export async function shipRoutes(app: FastifyInstance): Promise<void> {
 
   app.get('/ship/page', async (request) => {
     const { name, idNumber, mmsi, ...paging } = parseInput(searchQuery, request.query);
-    return ok(await searchShips(app.db, currentUserId(request), { name, idNumber, mmsi }, paging));
+    return ok(await searchShips(app, currentUserId(request), { name, idNumber, mmsi }, paging));
   });
 
   app.get('/ship/:id', async (request) => {
