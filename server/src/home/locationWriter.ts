@@ -1,5 +1,6 @@
 import type { Insertable, Kysely } from 'kysely';
 import type { Database, ShipLocationTable } from '../db/schema';
+import { upsertLatestPositions } from './latestPositions';
 
 export type NewShipLocation = Insertable<ShipLocationTable>;
 
@@ -22,8 +23,9 @@ export const MAX_BATCH = 500;
 /**
  * Group commit: the reports that arrive while the event loop is busy, or while the previous insert
  * runs, go into the database together as one multi-row insert, so that many phones share one disk
- * sync. Nobody is answered before the insert holding the row has committed, and a failed insert
- * fails every report in it.
+ * sync; the latest positions of their ships and users move on in the same transaction. Nobody is
+ * answered before the transaction holding the row has committed, and a failed one fails every
+ * report in it.
  */
 export function createLocationWriter(db: Kysely<Database>): LocationWriter {
   let queue: Pending[] = [];
@@ -34,10 +36,11 @@ export function createLocationWriter(db: Kysely<Database>): LocationWriter {
       const batch = queue.slice(0, MAX_BATCH);
       queue = queue.slice(batch.length);
       try {
-        await db
-          .insertInto('ship_location')
-          .values(batch.map((item) => item.row))
-          .execute();
+        const rows = batch.map((item) => item.row);
+        await db.transaction().execute(async (trx) => {
+          await trx.insertInto('ship_location').values(rows).execute();
+          await upsertLatestPositions(trx, rows);
+        });
         for (const item of batch) item.resolve();
       } catch (error) {
         for (const item of batch) item.reject(error);
