@@ -97,7 +97,7 @@ export function createPositionHistory(
       const count = Number(result.numDeletedRows);
       deleted += count;
       if (count < DELETE_BATCH) break;
-      await pause(BATCH_PAUSE_MS, undefined, { ref: false });
+      await pause(BATCH_PAUSE_MS);
     }
     return deleted;
   }
