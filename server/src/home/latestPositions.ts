@@ -133,59 +133,45 @@ function newestBy(reports: Report[], key: 'shipId' | 'userId'): Report[] {
   return [...newest.values()].sort((a, b) => a[key] - b[key]);
 }
 
+/** Both tables hold the same columns; they differ in their key. */
+async function moveOn(
+  db: Kysely<Database>,
+  table: 'ship_position' | 'user_position',
+  key: 'shipId' | 'userId',
+  reports: Report[],
+): Promise<void> {
+  await db
+    .insertInto(table)
+    .values(
+      newestBy(reports, key).map(({ shipId, userId, latitude, longitude, createTime }) => ({
+        shipId,
+        userId,
+        latitude,
+        longitude,
+        reportTime: createTime,
+      })),
+    )
+    .onConflict((oc) =>
+      oc
+        .column(key)
+        .doUpdateSet((eb) => ({
+          shipId: eb.ref('excluded.shipId'),
+          userId: eb.ref('excluded.userId'),
+          latitude: eb.ref('excluded.latitude'),
+          longitude: eb.ref('excluded.longitude'),
+          reportTime: eb.ref('excluded.reportTime'),
+        }))
+        .whereRef(`${table}.reportTime`, '<=', 'excluded.reportTime'),
+    )
+    .execute();
+}
+
 /**
  * Moves the latest positions on to these reports, in the transaction that stores them. A report
  * older than the stored latest one (from a slower server) leaves it. Rows are upserted in key
  * order, so that two servers' transactions lock them in the same order and cannot deadlock.
  */
 export async function upsertLatestPositions(db: Kysely<Database>, reports: Report[]) {
-  const ships = newestBy(reports, 'shipId');
-  await db
-    .insertInto('ship_position')
-    .values(
-      ships.map(({ shipId, userId, latitude, longitude, createTime }) => ({
-        shipId,
-        userId,
-        latitude,
-        longitude,
-        reportTime: createTime,
-      })),
-    )
-    .onConflict((oc) =>
-      oc
-        .column('shipId')
-        .doUpdateSet((eb) => ({
-          userId: eb.ref('excluded.userId'),
-          latitude: eb.ref('excluded.latitude'),
-          longitude: eb.ref('excluded.longitude'),
-          reportTime: eb.ref('excluded.reportTime'),
-        }))
-        .whereRef('ship_position.reportTime', '<=', 'excluded.reportTime'),
-    )
-    .execute();
-
-  const users = newestBy(reports, 'userId');
-  await db
-    .insertInto('user_position')
-    .values(
-      users.map(({ shipId, userId, latitude, longitude, createTime }) => ({
-        userId,
-        shipId,
-        latitude,
-        longitude,
-        reportTime: createTime,
-      })),
-    )
-    .onConflict((oc) =>
-      oc
-        .column('userId')
-        .doUpdateSet((eb) => ({
-          shipId: eb.ref('excluded.shipId'),
-          latitude: eb.ref('excluded.latitude'),
-          longitude: eb.ref('excluded.longitude'),
-          reportTime: eb.ref('excluded.reportTime'),
-        }))
-        .whereRef('user_position.reportTime', '<=', 'excluded.reportTime'),
-    )
-    .execute();
+  await moveOn(db, 'ship_position', 'shipId', reports);
+  await moveOn(db, 'user_position', 'userId', reports);
 }
