@@ -1,4 +1,5 @@
 import type { Insertable, Kysely, Selectable } from 'kysely';
+import { rowStatement } from './locationStatements';
 import type {
   Database,
   ShipLocationTable,
@@ -122,56 +123,60 @@ export async function vesselsNear(db: Kysely<Database>, query: NearQuery): Promi
 }
 
 type Report = Insertable<ShipLocationTable>;
+type LatestRow = Insertable<ShipPositionTable>;
 
 /** Of each key's reports, the newest; at equal times the later one in the list. Sorted by key. */
-function newestBy(reports: Report[], key: 'shipId' | 'userId'): Report[] {
+function newestBy(reports: Report[], key: 'shipId' | 'userId'): LatestRow[] {
   const newest = new Map<number, Report>();
   for (const report of reports) {
     const seen = newest.get(report[key]);
     if (seen === undefined || seen.createTime <= report.createTime) newest.set(report[key], report);
   }
-  return [...newest.values()].sort((a, b) => a[key] - b[key]);
+  return [...newest.values()]
+    .sort((a, b) => a[key] - b[key])
+    .map(({ shipId, userId, latitude, longitude, createTime }) => ({
+      shipId,
+      userId,
+      latitude,
+      longitude,
+      reportTime: createTime,
+    }));
 }
 
 /** Both tables hold the same columns; they differ in their key. */
-async function moveOn(
-  db: Kysely<Database>,
-  table: 'ship_position' | 'user_position',
-  key: 'shipId' | 'userId',
-  reports: Report[],
-): Promise<void> {
-  await db
-    .insertInto(table)
-    .values(
-      newestBy(reports, key).map(({ shipId, userId, latitude, longitude, createTime }) => ({
-        shipId,
-        userId,
-        latitude,
-        longitude,
-        reportTime: createTime,
-      })),
-    )
-    .onConflict((oc) =>
-      oc
-        .column(key)
-        .doUpdateSet((eb) => ({
-          shipId: eb.ref('excluded.shipId'),
-          userId: eb.ref('excluded.userId'),
-          latitude: eb.ref('excluded.latitude'),
-          longitude: eb.ref('excluded.longitude'),
-          reportTime: eb.ref('excluded.reportTime'),
-        }))
-        .whereRef(`${table}.reportTime`, '<=', 'excluded.reportTime'),
-    )
-    .execute();
+function moveOn(table: 'ship_position' | 'user_position', key: 'shipId' | 'userId') {
+  return rowStatement<LatestRow>((db, rows) =>
+    db
+      .insertInto(table)
+      .values(rows)
+      .onConflict((oc) =>
+        oc
+          .column(key)
+          .doUpdateSet((eb) => ({
+            shipId: eb.ref('excluded.shipId'),
+            userId: eb.ref('excluded.userId'),
+            latitude: eb.ref('excluded.latitude'),
+            longitude: eb.ref('excluded.longitude'),
+            reportTime: eb.ref('excluded.reportTime'),
+          }))
+          .whereRef(`${table}.reportTime`, '<=', 'excluded.reportTime'),
+      ),
+  );
 }
 
 /**
- * Moves the latest positions on to these reports, in the transaction that stores them. A report
- * older than the stored latest one (from a slower server) leaves it. Rows are upserted in key
- * order, so that two servers' transactions lock them in the same order and cannot deadlock.
+ * Moves the latest positions on to a batch of reports, in the transaction that stores them. A
+ * report older than the stored latest one (from a slower server) leaves it. Rows are upserted in
+ * key order, so that two servers' transactions lock them in the same order and cannot deadlock.
  */
-export async function upsertLatestPositions(db: Kysely<Database>, reports: Report[]) {
-  await moveOn(db, 'ship_position', 'shipId', reports);
-  await moveOn(db, 'user_position', 'userId', reports);
+export function latestPositionUpdater(): (
+  db: Kysely<Database>,
+  reports: Report[],
+) => Promise<void> {
+  const ships = moveOn('ship_position', 'shipId');
+  const users = moveOn('user_position', 'userId');
+  return async (db, reports) => {
+    await ships.run(db, newestBy(reports, 'shipId'));
+    await users.run(db, newestBy(reports, 'userId'));
+  };
 }

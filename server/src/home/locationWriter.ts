@@ -1,6 +1,7 @@
 import type { Insertable, Kysely } from 'kysely';
 import type { Database, ShipLocationTable } from '../db/schema';
-import { upsertLatestPositions } from './latestPositions';
+import { latestPositionUpdater } from './latestPositions';
+import { rowStatement } from './locationStatements';
 
 export type NewShipLocation = Insertable<ShipLocationTable>;
 
@@ -30,16 +31,27 @@ export const MAX_BATCH = 500;
 export function createLocationWriter(db: Kysely<Database>): LocationWriter {
   let queue: Pending[] = [];
   let running: Promise<void> | null = null;
+  const insertReports = rowStatement<NewShipLocation>((trx, rows) =>
+    trx.insertInto('ship_location').values(rows),
+  );
+  const moveLatestOn = latestPositionUpdater();
 
   async function flushAll(): Promise<void> {
     while (queue.length > 0) {
       const batch = queue.slice(0, MAX_BATCH);
       queue = queue.slice(batch.length);
       try {
-        const rows = batch.map((item) => item.row);
+        // One key order for all rows: the statement's parameters follow it.
+        const rows = batch.map(({ row: { shipId, userId, latitude, longitude, createTime } }) => ({
+          shipId,
+          userId,
+          latitude,
+          longitude,
+          createTime,
+        }));
         await db.transaction().execute(async (trx) => {
-          await trx.insertInto('ship_location').values(rows).execute();
-          await upsertLatestPositions(trx, rows);
+          await insertReports.run(trx, rows);
+          await moveLatestOn(trx, rows);
         });
         for (const item of batch) item.resolve();
       } catch (error) {
