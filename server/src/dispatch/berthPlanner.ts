@@ -1,0 +1,302 @@
+// Automatic berth planning: the waiting vessels, in check-in order, are formed into lockages.
+// Each lockage is filled by best fit over several orderings of the vessels within reach and the
+// fullest fill is kept. A fleet goes whole into one lockage, and a vessel is never overtaken by
+// more than one lockage: whatever an earlier vessel is passed over for must go in the next one.
+
+import {
+  ChamberFill,
+  DEFAULT_CLEARANCES,
+  type Chamber,
+  type Clearances,
+  type FillColumn,
+} from './chamberFill';
+
+export interface WaitingVessel {
+  /** Vessels of one application (a fleet) share it. */
+  approveId: number | string;
+  shipId: number | string;
+  shipName: string;
+  /** Overall length plus belt conveyor, metres. */
+  length: number;
+  /** Overall width, metres. */
+  width: number;
+  /** Non-zero when laden. */
+  loadCondition: number;
+}
+
+/** One vessel of a lockage, as the gear figure draws it. */
+export interface BerthEntry {
+  stallColumn: number;
+  stallRow: number;
+  shipLength: number;
+  shipWide: number;
+  loadCondition: number;
+  approveId: number | string;
+  shipId: number | string;
+  shipName: string;
+}
+
+export interface PlannedLockage {
+  berths: BerthEntry[];
+}
+
+export interface BerthPlan {
+  lockages: PlannedLockage[];
+  /** Applications whose fleet no empty chamber takes. */
+  tooLarge: (number | string)[];
+}
+
+export interface PlanOptions {
+  clearances?: Clearances;
+  /** Plan only the next lockages. */
+  maxLockages?: number;
+}
+
+/** The rectangle of a vessel: its belt conveyor sticks out beyond its length. */
+export function vesselFootprint(
+  overallLength: number,
+  beltLength: number | null | undefined,
+  overallWidth: number,
+): { length: number; width: number } {
+  return { length: overallLength + Math.max(0, beltLength ?? 0), width: overallWidth };
+}
+
+interface QueuedVessel extends WaitingVessel {
+  /** Place in the queue. */
+  order: number;
+}
+
+interface Group {
+  /** Place of the fleet in the queue. */
+  index: number;
+  /** Longest first: long vessels open columns, shorter ones fill in beside them. */
+  vessels: QueuedVessel[];
+  area: number;
+  length: number;
+  width: number;
+}
+
+type Fill = ChamberFill<QueuedVessel>;
+
+const RANDOM_ORDERINGS = 8;
+/** How much of the queue a lockage looks at, in chamber areas. */
+const REACH_IN_CHAMBERS = 3;
+const MIN_REACH_GROUPS = 6;
+const MAX_REACH_GROUPS = 40;
+
+function groupQueue(waiting: readonly WaitingVessel[]): Group[] {
+  const byApplication = new Map<string, Group>();
+  const groups: Group[] = [];
+  waiting.forEach((vessel, order) => {
+    const key = String(vessel.approveId);
+    let group = byApplication.get(key);
+    if (!group) {
+      group = { index: groups.length, vessels: [], area: 0, length: 0, width: 0 };
+      byApplication.set(key, group);
+      groups.push(group);
+    }
+    group.vessels.push({ ...vessel, order });
+    group.area += vessel.length * vessel.width;
+    group.length = Math.max(group.length, vessel.length);
+    group.width = Math.max(group.width, vessel.width);
+  });
+  for (const group of groups) {
+    group.vessels.sort((a, b) => b.length - a.length || b.width - a.width);
+  }
+  return groups;
+}
+
+/** The fill with the whole fleet in it, or null (the fill given stays as it was). */
+function withGroup(fill: Fill, group: Group): Fill | null {
+  const next = fill.copy();
+  for (const vessel of group.vessels) {
+    if (!next.placeBestFit(vessel)) return null;
+  }
+  return next;
+}
+
+const byLength = (a: Group, b: Group) =>
+  b.length - a.length || b.width - a.width || a.index - b.index;
+
+/** Packs the groups in the given order, passing over those that no longer fit. */
+function packInOrder(fill: Fill, groups: readonly Group[]): { fill: Fill; placed: Group[] } {
+  const placed: Group[] = [];
+  let current = fill;
+  for (const group of groups) {
+    const next = withGroup(current, group);
+    if (next) {
+      current = next;
+      placed.push(group);
+    }
+  }
+  return { fill: current, placed };
+}
+
+/** All of them in one chamber, longest first; null when they do not all fit. */
+function packAll(empty: Fill, groups: readonly Group[]): Fill | null {
+  const { fill, placed } = packInOrder(empty, [...groups].sort(byLength));
+  return placed.length === groups.length ? fill : null;
+}
+
+function mulberry32(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+interface Candidate {
+  fill: Fill;
+  placed: Group[];
+  area: number;
+}
+
+function better(a: Candidate, b: Candidate): boolean {
+  if (Math.abs(a.area - b.area) > 1e-6) return a.area > b.area;
+  if (a.placed.length !== b.placed.length) return a.placed.length > b.placed.length;
+  const age = (c: Candidate) => c.placed.reduce((sum, group) => sum + group.index, 0);
+  return age(a) < age(b);
+}
+
+class Planner {
+  constructor(
+    private readonly empty: Fill,
+    private readonly chamberArea: number,
+  ) {}
+
+  /**
+   * One lockage out of the queue's front. `due` groups were passed over by the lockage before and
+   * must go now; they lead the queue.
+   */
+  nextLockage(queue: readonly Group[], due: number, seed: number): Candidate {
+    const reach = this.reachOf(queue, due);
+    const mandatory = queue.slice(0, due);
+    const rest = reach.slice(due);
+    // Always fits: the lockage before checked that the groups it passed over fit together.
+    const base = packAll(this.empty, mandatory) ?? this.empty;
+
+    const random = mulberry32(seed);
+    const orderings: Group[][] = [
+      this.prefix(base, rest),
+      [...rest].sort(byLength),
+      [...rest].sort((a, b) => b.area - a.area || a.index - b.index),
+      [...rest].sort((a, b) => b.width - a.width || b.length - a.length || a.index - b.index),
+      [...rest],
+    ];
+    for (let i = 0; i < RANDOM_ORDERINGS; i += 1) {
+      const keyed = rest.map((group) => ({ group, key: group.length * (0.6 + 0.8 * random()) }));
+      orderings.push(keyed.sort((a, b) => b.key - a.key).map((entry) => entry.group));
+    }
+    let best = this.fairFill(base, mandatory, orderings[0], reach);
+    for (const ordering of orderings.slice(1)) {
+      const candidate = this.fairFill(base, mandatory, ordering, reach);
+      if (better(candidate, best)) best = candidate;
+    }
+    return best;
+  }
+
+  private reachOf(queue: readonly Group[], due: number): Group[] {
+    let area = 0;
+    let end = 0;
+    while (end < queue.length && end < due + MAX_REACH_GROUPS) {
+      if (end >= due + MIN_REACH_GROUPS && area > REACH_IN_CHAMBERS * this.chamberArea) break;
+      area += queue[end].area;
+      end += 1;
+    }
+    return queue.slice(0, end);
+  }
+
+  /** Check-in order up to the first fleet that does not fit: never overtakes anybody. */
+  private prefix(base: Fill, rest: readonly Group[]): Group[] {
+    const taken: Group[] = [];
+    let fill = base;
+    for (const group of rest) {
+      const next = withGroup(fill, group);
+      if (!next) break;
+      fill = next;
+      taken.push(group);
+    }
+    return taken;
+  }
+
+  /**
+   * Packs the ordering after the due groups, then gives back the latest-queued fleets taken until
+   * everything passed over fits together into the next lockage.
+   */
+  private fairFill(
+    base: Fill,
+    mandatory: readonly Group[],
+    ordering: readonly Group[],
+    reach: readonly Group[],
+  ): Candidate {
+    let allowed = [...ordering];
+    for (;;) {
+      const { fill, placed } = packInOrder(base, allowed);
+      const taken = new Set<Group>([...mandatory, ...placed]);
+      const latest = placed.reduce((max, group) => Math.max(max, group.index), -1);
+      const passedOver = reach.filter((group) => !taken.has(group) && group.index < latest);
+      if (passedOver.length === 0 || packAll(this.empty, passedOver)) {
+        const all = [...mandatory, ...placed];
+        return { fill, placed: all, area: all.reduce((sum, group) => sum + group.area, 0) };
+      }
+      const drop = placed.find((group) => group.index === latest);
+      allowed = allowed.filter((group) => group !== drop);
+    }
+  }
+}
+
+function berthsOf(columns: readonly FillColumn<QueuedVessel>[]): BerthEntry[] {
+  const first = (column: FillColumn<QueuedVessel>) =>
+    Math.min(...column.vessels.map((vessel) => vessel.order));
+  // The earliest checked in enter first.
+  const ordered = [...columns].sort((a, b) => first(a) - first(b));
+  return ordered.flatMap((column, c) =>
+    [...column.vessels]
+      .sort((a, b) => a.order - b.order)
+      .map((vessel, r) => ({
+        stallColumn: c + 1,
+        stallRow: r + 1,
+        shipLength: vessel.length,
+        shipWide: vessel.width,
+        loadCondition: vessel.loadCondition,
+        approveId: vessel.approveId,
+        shipId: vessel.shipId,
+        shipName: vessel.shipName,
+      })),
+  );
+}
+
+/** Forms the waiting vessels, in check-in order, into lockages. */
+export function planLockages(
+  chamber: Chamber,
+  waiting: readonly WaitingVessel[],
+  options: PlanOptions = {},
+): BerthPlan {
+  const clearances = options.clearances ?? DEFAULT_CLEARANCES;
+  const empty = new ChamberFill<QueuedVessel>(chamber, clearances);
+  const tooLarge: (number | string)[] = [];
+  let queue: Group[] = [];
+  for (const group of groupQueue(waiting)) {
+    if (withGroup(empty, group)) queue.push(group);
+    else tooLarge.push(group.vessels[0].approveId);
+  }
+
+  const planner = new Planner(empty, empty.usableLength * empty.usableWidth);
+  const lockages: PlannedLockage[] = [];
+  const limit = options.maxLockages ?? Infinity;
+  let due = 0;
+  while (queue.length > 0 && lockages.length < limit) {
+    const { fill, placed } = planner.nextLockage(queue, due, lockages.length + 1);
+    lockages.push({ berths: berthsOf(fill.columns) });
+    const taken = new Set(placed);
+    const latest = placed.reduce((max, group) => Math.max(max, group.index), -1);
+    queue = queue.filter((group) => !taken.has(group));
+    due = queue.findIndex((group) => group.index > latest);
+    if (due < 0) due = queue.length;
+  }
+  return { lockages, tooLarge };
+}
