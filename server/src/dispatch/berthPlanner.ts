@@ -74,6 +74,8 @@ interface Group {
   area: number;
   length: number;
   width: number;
+  /** Number of the candidate fill that took it. */
+  takenBy: number;
 }
 
 type Fill = ChamberFill<QueuedVessel>;
@@ -91,7 +93,7 @@ function groupQueue(waiting: readonly WaitingVessel[]): Group[] {
     const key = String(vessel.approveId);
     let group = byApplication.get(key);
     if (!group) {
-      group = { index: groups.length, vessels: [], area: 0, length: 0, width: 0 };
+      group = { index: groups.length, vessels: [], area: 0, length: 0, width: 0, takenBy: 0 };
       byApplication.set(key, group);
       groups.push(group);
     }
@@ -106,30 +108,18 @@ function groupQueue(waiting: readonly WaitingVessel[]): Group[] {
   return groups;
 }
 
-/** The fill with the whole fleet in it, or null (the fill given stays as it was). */
-function withGroup(fill: Fill, group: Group): Fill | null {
-  const next = fill.copy();
-  for (const vessel of group.vessels) {
-    if (!next.placeBestFit(vessel)) return null;
-  }
-  return next;
-}
 
 const byLength = (a: Group, b: Group) =>
   b.length - a.length || b.width - a.width || a.index - b.index;
 
 /** Packs the groups in the given order, passing over those that no longer fit. */
-function packInOrder(fill: Fill, groups: readonly Group[]): { fill: Fill; placed: Group[] } {
+function packInOrder(base: Fill, groups: readonly Group[]): { fill: Fill; placed: Group[] } {
   const placed: Group[] = [];
-  let current = fill;
+  const fill = base.copy();
   for (const group of groups) {
-    const next = withGroup(current, group);
-    if (next) {
-      current = next;
-      placed.push(group);
-    }
+    if (fill.addAll(group.vessels)) placed.push(group);
   }
-  return { fill: current, placed };
+  return { fill, placed };
 }
 
 /** All of them in one chamber, longest first; null when they do not all fit. */
@@ -152,17 +142,25 @@ function mulberry32(seed: number): () => number {
 interface Candidate {
   fill: Fill;
   placed: Group[];
-  area: number;
+  /** The fleets passed over, due in the next lockage. */
+  passedOver: Group[];
+  score: number;
 }
 
+const areaOf = (groups: readonly Group[]) => groups.reduce((sum, group) => sum + group.area, 0);
+
 function better(a: Candidate, b: Candidate): boolean {
-  if (Math.abs(a.area - b.area) > 1e-6) return a.area > b.area;
+  if (Math.abs(a.score - b.score) > 1e-6) return a.score > b.score;
   if (a.placed.length !== b.placed.length) return a.placed.length > b.placed.length;
   const age = (c: Candidate) => c.placed.reduce((sum, group) => sum + group.index, 0);
   return age(a) < age(b);
 }
 
 class Planner {
+  /** Number of the candidate fill being built. */
+  private epoch = 0;
+  private readonly fitsCache = new Map<string, boolean>();
+
   constructor(
     private readonly empty: Fill,
     private readonly chamberArea: number,
@@ -174,27 +172,27 @@ class Planner {
    */
   nextLockage(queue: readonly Group[], due: number, seed: number): Candidate {
     const reach = this.reachOf(queue, due);
-    const mandatory = queue.slice(0, due);
+    const mandatory = reach.slice(0, due);
     const rest = reach.slice(due);
     // Always fits: the lockage before checked that the groups it passed over fit together.
     const base = packAll(this.empty, mandatory) ?? this.empty;
 
     const random = mulberry32(seed);
     const orderings: Group[][] = [
-      this.prefix(base, rest),
+      [...rest],
       [...rest].sort(byLength),
       [...rest].sort((a, b) => b.area - a.area || a.index - b.index),
       [...rest].sort((a, b) => b.width - a.width || b.length - a.length || a.index - b.index),
-      [...rest],
     ];
     for (let i = 0; i < RANDOM_ORDERINGS; i += 1) {
       const keyed = rest.map((group) => ({ group, key: group.length * (0.6 + 0.8 * random()) }));
       orderings.push(keyed.sort((a, b) => b.key - a.key).map((entry) => entry.group));
     }
-    let best = this.fairFill(base, mandatory, orderings[0], reach);
-    for (const ordering of orderings.slice(1)) {
-      const candidate = this.fairFill(base, mandatory, ordering, reach);
-      if (better(candidate, best)) best = candidate;
+    // Check-in order up to the first fleet that does not fit overtakes nobody: always fair.
+    let best = this.fairFill(base, mandatory, orderings[0], reach, true) as Candidate;
+    for (const ordering of orderings) {
+      const candidate = this.fairFill(base, mandatory, ordering, reach, false);
+      if (candidate && better(candidate, best)) best = candidate;
     }
     return best;
   }
@@ -210,42 +208,69 @@ class Planner {
     return queue.slice(0, end);
   }
 
-  /** Check-in order up to the first fleet that does not fit: never overtakes anybody. */
-  private prefix(base: Fill, rest: readonly Group[]): Group[] {
-    const taken: Group[] = [];
-    let fill = base;
-    for (const group of rest) {
-      const next = withGroup(fill, group);
-      if (!next) break;
-      fill = next;
-      taken.push(group);
+  /** Whether the fleets fit one chamber; the same sets come up in every ordering. */
+  private fitTogether(groups: readonly Group[]): boolean {
+    // Every fleet in the queue fits an empty chamber on its own.
+    if (groups.length === 1) return true;
+    const key = groups.map((group) => group.index).join(',');
+    let fits = this.fitsCache.get(key);
+    if (fits === undefined) {
+      fits = packAll(this.empty, groups) !== null;
+      this.fitsCache.set(key, fits);
     }
-    return taken;
+    return fits;
+  }
+
+  private isTaken(group: Group): boolean {
+    return group.takenBy === this.epoch;
+  }
+
+  /** Fleets of the reach not taken and queued before `latest`. */
+  private passedOver(reach: readonly Group[], latest: number): Group[] {
+    const passed: Group[] = [];
+    for (const group of reach) {
+      if (group.index >= latest) break;
+      if (!this.isTaken(group)) passed.push(group);
+    }
+    return passed;
   }
 
   /**
-   * Packs the ordering after the due groups, then gives back the latest-queued fleets taken until
-   * everything passed over fits together into the next lockage.
+   * Packs the ordering after the due fleets. A fleet is taken only if everything it overtakes
+   * (counting those not tried yet) still fits together into the next lockage. With `stopAtFirst`
+   * the packing ends at the first fleet that does not fit. Null when the fill turns out unfair.
    */
   private fairFill(
     base: Fill,
     mandatory: readonly Group[],
     ordering: readonly Group[],
     reach: readonly Group[],
-  ): Candidate {
-    let allowed = [...ordering];
-    for (;;) {
-      const { fill, placed } = packInOrder(base, allowed);
-      const taken = new Set<Group>([...mandatory, ...placed]);
-      const latest = placed.reduce((max, group) => Math.max(max, group.index), -1);
-      const passedOver = reach.filter((group) => !taken.has(group) && group.index < latest);
-      if (passedOver.length === 0 || packAll(this.empty, passedOver)) {
-        const all = [...mandatory, ...placed];
-        return { fill, placed: all, area: all.reduce((sum, group) => sum + group.area, 0) };
+    stopAtFirst: boolean,
+  ): Candidate | null {
+    this.epoch += 1;
+    for (const group of mandatory) group.takenBy = this.epoch;
+    const fill = base.copy();
+    const placed = [...mandatory];
+    let latest = mandatory.length > 0 ? mandatory[mandatory.length - 1].index : -1;
+    for (const group of ordering) {
+      if (group.index > latest) {
+        const overtaken = this.passedOver(reach, group.index);
+        if (overtaken.length > 0 && !this.fitTogether(overtaken)) {
+          if (stopAtFirst) break;
+          continue;
+        }
       }
-      const drop = placed.find((group) => group.index === latest);
-      allowed = allowed.filter((group) => group !== drop);
+      if (!fill.addAll(group.vessels)) {
+        if (stopAtFirst) break;
+        continue;
+      }
+      group.takenBy = this.epoch;
+      placed.push(group);
+      latest = Math.max(latest, group.index);
     }
+    const passedOver = this.passedOver(reach, latest);
+    if (passedOver.length > 0 && !this.fitTogether(passedOver)) return null;
+    return { fill, placed, passedOver, score: areaOf(placed) };
   }
 }
 
@@ -281,7 +306,7 @@ export function planLockages(
   const tooLarge: (number | string)[] = [];
   let queue: Group[] = [];
   for (const group of groupQueue(waiting)) {
-    if (withGroup(empty, group)) queue.push(group);
+    if (empty.copy().addAll(group.vessels)) queue.push(group);
     else tooLarge.push(group.vessels[0].approveId);
   }
 
@@ -290,13 +315,12 @@ export function planLockages(
   const limit = options.maxLockages ?? Infinity;
   let due = 0;
   while (queue.length > 0 && lockages.length < limit) {
-    const { fill, placed } = planner.nextLockage(queue, due, lockages.length + 1);
+    const { fill, placed, passedOver } = planner.nextLockage(queue, due, lockages.length + 1);
     lockages.push({ berths: berthsOf(fill.columns) });
     const taken = new Set(placed);
-    const latest = placed.reduce((max, group) => Math.max(max, group.index), -1);
     queue = queue.filter((group) => !taken.has(group));
-    due = queue.findIndex((group) => group.index > latest);
-    if (due < 0) due = queue.length;
+    // The passed-over fleets lead the queue, in check-in order.
+    due = passedOver.length;
   }
   return { lockages, tooLarge };
 }

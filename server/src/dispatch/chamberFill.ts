@@ -33,6 +33,9 @@ export interface Footprint {
 // Sums of decimal metres must not fail a plan that fits exactly.
 const EPSILON = 1e-9;
 
+/** Slot of a vessel that opens a column of its own. */
+export const NEW_COLUMN = -1;
+
 export interface FillColumn<V extends Footprint> {
   length: number;
   usedWidth: number;
@@ -101,10 +104,10 @@ export class ChamberFill<V extends Footprint> {
 
   /**
    * Best fit: the column the vessel lengthens least, then the one it leaves the least width in.
-   * Joining a column never costs more length than a column of its own, so that comes last.
-   * False when the vessel does not fit at all.
+   * Joining a column never costs more length than a column of its own, so that comes last
+   * (NEW_COLUMN). Null when the vessel does not fit at all.
    */
-  placeBestFit(vessel: V): boolean {
+  bestFitSlot(vessel: V): number | null {
     let best = -1;
     let bestGrowth = Infinity;
     let bestLeft = Infinity;
@@ -118,12 +121,31 @@ export class ChamberFill<V extends Footprint> {
         bestLeft = left;
       }
     }
-    if (best >= 0) {
-      this.placeIn(best, vessel);
+    if (best >= 0) return best;
+    return this.fitsNewColumn(vessel) ? NEW_COLUMN : null;
+  }
+
+  placeAt(slot: number, vessel: V): void {
+    if (slot === NEW_COLUMN) this.placeInNewColumn(vessel);
+    else this.placeIn(slot, vessel);
+  }
+
+  /** Places the vessels by best fit, all or none. */
+  addAll(vessels: readonly V[]): boolean {
+    if (vessels.length === 1) {
+      const slot = this.bestFitSlot(vessels[0]);
+      if (slot === null) return false;
+      this.placeAt(slot, vessels[0]);
       return true;
     }
-    if (!this.fitsNewColumn(vessel)) return false;
-    this.placeInNewColumn(vessel);
+    const trial = this.copy();
+    for (const vessel of vessels) {
+      const slot = trial.bestFitSlot(vessel);
+      if (slot === null) return false;
+      trial.placeAt(slot, vessel);
+    }
+    this.columns = trial.columns;
+    this.usedLength = trial.usedLength;
     return true;
   }
 }
