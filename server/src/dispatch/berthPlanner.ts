@@ -81,6 +81,7 @@ interface Group {
 type Fill = ChamberFill<QueuedVessel>;
 
 const RANDOM_ORDERINGS = 8;
+const LOOK_AHEAD = Number(process.env.LA ?? 0.5);
 /** How much of the queue a lockage looks at, in chamber areas. */
 const REACH_IN_CHAMBERS = 3;
 const MIN_REACH_GROUPS = 6;
@@ -107,7 +108,6 @@ function groupQueue(waiting: readonly WaitingVessel[]): Group[] {
   }
   return groups;
 }
-
 
 const byLength = (a: Group, b: Group) =>
   b.length - a.length || b.width - a.width || a.index - b.index;
@@ -144,6 +144,10 @@ interface Candidate {
   placed: Group[];
   /** The fleets passed over, due in the next lockage. */
   passedOver: Group[];
+  /** Queue place of the latest fleet taken. */
+  latest: number;
+  /** The fleets taken, as text. */
+  key: string;
   score: number;
 }
 
@@ -189,12 +193,31 @@ class Planner {
       orderings.push(keyed.sort((a, b) => b.key - a.key).map((entry) => entry.group));
     }
     // Check-in order up to the first fleet that does not fit overtakes nobody: always fair.
-    let best = this.fairFill(base, mandatory, orderings[0], reach, true) as Candidate;
+    let best = this.scored(
+      this.fairFill(base, mandatory, orderings[0], reach, true) as Candidate,
+      reach,
+    );
+    const seen = new Set<string>([best.key]);
     for (const ordering of orderings) {
       const candidate = this.fairFill(base, mandatory, ordering, reach, false);
-      if (candidate && better(candidate, best)) best = candidate;
+      // Several orderings often take the same fleets.
+      if (!candidate || seen.has(candidate.key)) continue;
+      seen.add(candidate.key);
+      // Only a fill that could win is worth looking past.
+      if (candidate.score + LOOK_AHEAD * this.chamberArea < best.score) continue;
+      this.scored(candidate, reach);
+      if (better(candidate, best)) best = candidate;
     }
     return best;
+  }
+
+  /** Adds to a fill's score part of how full the lockage after it could get. */
+  private scored(candidate: Candidate, reach: readonly Group[]): Candidate {
+    this.epoch += 1;
+    for (const group of candidate.placed) group.takenBy = this.epoch;
+    candidate.score +=
+      LOOK_AHEAD * this.nextFillArea(candidate.passedOver, reach, candidate.latest);
+    return candidate;
   }
 
   private reachOf(queue: readonly Group[], due: number): Group[] {
@@ -270,7 +293,22 @@ class Planner {
     }
     const passedOver = this.passedOver(reach, latest);
     if (passedOver.length > 0 && !this.fitTogether(passedOver)) return null;
-    return { fill, placed, passedOver, score: areaOf(placed) };
+    const key = placed
+      .map((group) => group.index)
+      .sort((a, b) => a - b)
+      .join(',');
+    return { fill, placed, passedOver, latest, key, score: areaOf(placed) };
+  }
+
+  /** How full the lockage after this one could get: the passed over first, then the rest. */
+  private nextFillArea(
+    passedOver: readonly Group[],
+    reach: readonly Group[],
+    latest: number,
+  ): number {
+    const next = packAll(this.empty, passedOver) ?? this.empty;
+    const after = reach.filter((group) => group.index > latest && !this.isTaken(group));
+    return areaOf(passedOver) + areaOf(packInOrder(next, after.sort(byLength)).placed);
   }
 }
 
