@@ -3,7 +3,11 @@
 // small queues the share where the planner needs no more lockages than the optimum found by
 // exhaustive search under the same rules. Run: node --import tsx bench/berth-planning.mjs
 import { performance } from 'node:perf_hooks';
-import { ChamberFill, DEFAULT_CHAMBER, DEFAULT_CLEARANCES } from '../server/src/dispatch/chamberFill.ts';
+import {
+  ChamberFill,
+  DEFAULT_CHAMBER,
+  DEFAULT_CLEARANCES,
+} from '../server/src/dispatch/chamberFill.ts';
 import { planLockages } from '../server/src/dispatch/berthPlanner.ts';
 
 const LARGE_QUEUES = Number(process.env.BENCH_LARGE_QUEUES ?? 5);
@@ -40,14 +44,31 @@ function generateQueue(size, seed) {
     application += 1;
     if (random() < 0.75) {
       const length = round(between(40, 90), 1);
-      const width = round(Math.min(16, Math.max(8, 8 + ((length - 40) / 50) * 6 + between(-1, 2))), 2);
-      queue.push({ approveId: application, shipId: `${application}`, shipName: `船${application}`, length, width, loadCondition: random() < 0.7 ? 1 : 0 });
+      const width = round(
+        Math.min(16, Math.max(8, 8 + ((length - 40) / 50) * 6 + between(-1, 2))),
+        2,
+      );
+      queue.push({
+        approveId: application,
+        shipId: `${application}`,
+        shipName: `船${application}`,
+        length,
+        width,
+        loadCondition: random() < 0.7 ? 1 : 0,
+      });
     } else {
       const barges = Math.min(size - queue.length, 2 + Math.floor(random() * 3));
       const length = round(between(40, 80), 1);
       const width = round(between(8, 11), 2);
       for (let b = 0; b < barges; b += 1) {
-        queue.push({ approveId: application, shipId: `${application}-${b}`, shipName: `驳${application}-${b}`, length, width, loadCondition: 1 });
+        queue.push({
+          approveId: application,
+          shipId: `${application}-${b}`,
+          shipName: `驳${application}-${b}`,
+          length,
+          width,
+          loadCondition: 1,
+        });
       }
     }
   }
@@ -67,7 +88,10 @@ function groupsOf(queue) {
 function areaBound(queue) {
   const usableLength = chamber.length - 2 * clearances.gate + clearances.along;
   const usableWidth = chamber.width - 2 * clearances.wall + clearances.across;
-  const area = queue.reduce((sum, v) => sum + (v.length + clearances.along) * (v.width + clearances.across), 0);
+  const area = queue.reduce(
+    (sum, v) => sum + (v.length + clearances.along) * (v.width + clearances.across),
+    0,
+  );
   return Math.ceil(area / (usableLength * usableWidth) - 1e-9);
 }
 
@@ -111,6 +135,53 @@ function inOrderLockages(queue) {
         count += 1;
       }
     }
+  }
+  return count;
+}
+
+/**
+ * First fit in check-in order under the planner's fairness rule: fleets passed over by a lockage
+ * lead the next one; a fleet is passed over only while all passed over fit one chamber together.
+ */
+function fairFirstFitLockages(queue) {
+  let open = groupsOf(queue).filter((group) =>
+    firstFitGroup(new ChamberFill(chamber, clearances), group),
+  );
+  let due = 0;
+  let count = 0;
+  const fitTogether = (groups) => {
+    let fill = new ChamberFill(chamber, clearances);
+    for (const group of groups) {
+      fill = firstFitGroup(fill, group);
+      if (!fill) return false;
+    }
+    return true;
+  };
+  while (open.length > 0) {
+    count += 1;
+    let fill = new ChamberFill(chamber, clearances);
+    const taken = new Set();
+    for (let i = 0; i < due; i += 1) {
+      fill = firstFitGroup(fill, open[i]);
+      taken.add(open[i]);
+    }
+    const passed = [];
+    for (let i = due; i < open.length; i += 1) {
+      const next = firstFitGroup(fill, open[i]);
+      if (next && (passed.length === 0 || fitTogether(passed))) {
+        fill = next;
+        taken.add(open[i]);
+      } else if (fitTogether([...passed, open[i]])) {
+        passed.push(open[i]);
+      } else {
+        break;
+      }
+    }
+    // Fleets passed over before the last one taken lead the next lockage.
+    const lastTaken = Math.max(...[...taken].map((group) => open.indexOf(group)));
+    const rest = open.filter((group) => !taken.has(group));
+    due = rest.filter((group) => open.indexOf(group) < lastTaken).length;
+    open = rest;
   }
   return count;
 }
@@ -206,10 +277,16 @@ function median(values) {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
-console.log(`chamber ${chamber.length} m × ${chamber.width} m, clearances ${JSON.stringify(clearances)}`);
+console.log(
+  `chamber ${chamber.length} m × ${chamber.width} m, clearances ${JSON.stringify(clearances)}`,
+);
 console.log('\n1,000 waiting vessels per queue');
-console.log('seed | fleets | planner | area bound (with clearances) | plain area bound | first fit | in order | vs first fit | vs bound | planner ms (median)');
-const totals = { planner: 0, bound: 0, firstFit: 0 };
+console.log(
+  'seed | fleets | planner | area bound | plain area bound | first fit, fair | first fit, in order | first fit, unbounded | vs fair first fit | vs in order | vs area bound | planner ms (median)',
+);
+const totals = { planner: 0, bound: 0, fair: 0, inOrder: 0, firstFit: 0, ms: [] };
+const fewer = (a, b) => `${round((1 - a / b) * 100, 1)} %`;
+const above = (a, b) => `+${round((a / b - 1) * 100, 1)} %`;
 for (let q = 0; q < LARGE_QUEUES; q += 1) {
   const seed = 1000 + q;
   const queue = generateQueue(LARGE_SIZE, seed);
@@ -222,20 +299,42 @@ for (let q = 0; q < LARGE_QUEUES; q += 1) {
   }
   const planner = plan.lockages.length;
   const bound = areaBound(queue);
+  const fair = fairFirstFitLockages(queue);
+  const inOrder = inOrderLockages(queue);
   const firstFit = firstFitLockages(queue);
-  totals.planner += planner;
-  totals.bound += bound;
-  totals.firstFit += firstFit;
+  const ms = median(times);
+  Object.assign(totals, {
+    planner: totals.planner + planner,
+    bound: totals.bound + bound,
+    fair: totals.fair + fair,
+    inOrder: totals.inOrder + inOrder,
+    firstFit: totals.firstFit + firstFit,
+  });
+  totals.ms.push(ms);
   console.log(
-    `${seed} | ${groupsOf(queue).length} | ${planner} | ${bound} | ${plainAreaBound(queue)} | ${firstFit} | ${inOrderLockages(queue)} | ${round((1 - planner / firstFit) * 100, 1)} % fewer | +${round((planner / bound - 1) * 100, 1)} % | ${round(median(times), 1)}`,
+    [
+      seed,
+      groupsOf(queue).length,
+      planner,
+      bound,
+      plainAreaBound(queue),
+      fair,
+      inOrder,
+      firstFit,
+      fewer(planner, fair),
+      fewer(planner, inOrder),
+      above(planner, bound),
+      round(ms, 1),
+    ].join(' | '),
   );
 }
-console.log(`all: planner ${totals.planner}, bound ${totals.bound}, first fit ${totals.firstFit}: ${round((1 - totals.planner / totals.firstFit) * 100, 1)} % fewer than first fit, ${round((totals.planner / totals.bound - 1) * 100, 1)} % above the bound`);
-
+console.log(
+  `all: planner ${totals.planner}; ${fewer(totals.planner, totals.fair)} fewer than fair first fit, ${fewer(totals.planner, totals.inOrder)} fewer than in order, ${above(totals.planner, totals.firstFit)} against unbounded first fit; ${above(totals.planner, totals.bound)} above the area bound; slowest median ${round(Math.max(...totals.ms), 1)} ms`,
+);
 console.log(`\n${SMALL_QUEUES} small queues of 4–${SMALL_MAX} vessels`);
 let equalFair = 0;
 let equalFree = 0;
-let worse = [];
+const worse = [];
 for (let q = 0; q < SMALL_QUEUES; q += 1) {
   const seed = 5000 + q;
   const size = 4 + (q % (SMALL_MAX - 3));
@@ -247,6 +346,13 @@ for (let q = 0; q < SMALL_QUEUES; q += 1) {
   else worse.push(`${seed}: ${planner} vs ${fair}`);
   if (planner === free) equalFree += 1;
 }
-console.log(`planner equals the optimum with the same fairness rule: ${equalFair}/${SMALL_QUEUES} (${round((equalFair / SMALL_QUEUES) * 100, 1)} %)`);
-console.log(`planner equals the optimum without any fairness rule: ${equalFree}/${SMALL_QUEUES} (${round((equalFree / SMALL_QUEUES) * 100, 1)} %)`);
-if (worse.length > 0) console.log(`above the optimum: ${worse.slice(0, 10).join('; ')}${worse.length > 10 ? ' …' : ''}`);
+console.log(
+  `planner equals the optimum with the same fairness rule: ${equalFair}/${SMALL_QUEUES} (${round((equalFair / SMALL_QUEUES) * 100, 1)} %)`,
+);
+console.log(
+  `planner equals the optimum without any fairness rule: ${equalFree}/${SMALL_QUEUES} (${round((equalFree / SMALL_QUEUES) * 100, 1)} %)`,
+);
+if (worse.length > 0)
+  console.log(
+    `above the optimum: ${worse.slice(0, 10).join('; ')}${worse.length > 10 ? ' …' : ''}`,
+  );
