@@ -76,6 +76,8 @@ interface Group {
   width: number;
   /** Number of the candidate fill that took it. */
   takenBy: number;
+  /** Its bit within the reach of the lockage being formed. */
+  bit: number;
 }
 
 type Fill = ChamberFill<QueuedVessel>;
@@ -86,6 +88,8 @@ const LOOK_AHEAD = Number(process.env.LA ?? 0.5);
 const REACH_IN_CHAMBERS = 3;
 const MIN_REACH_GROUPS = 6;
 const MAX_REACH_GROUPS = 40;
+/** Fleets of a reach are told apart by bits of one number; 2^53 bounds them. */
+const MAX_REACH_BITS = 52;
 
 function groupQueue(waiting: readonly WaitingVessel[]): Group[] {
   const byApplication = new Map<string, Group>();
@@ -94,7 +98,15 @@ function groupQueue(waiting: readonly WaitingVessel[]): Group[] {
     const key = String(vessel.approveId);
     let group = byApplication.get(key);
     if (!group) {
-      group = { index: groups.length, vessels: [], area: 0, length: 0, width: 0, takenBy: 0 };
+      group = {
+        index: groups.length,
+        vessels: [],
+        area: 0,
+        length: 0,
+        width: 0,
+        takenBy: 0,
+        bit: 0,
+      };
       byApplication.set(key, group);
       groups.push(group);
     }
@@ -163,7 +175,8 @@ function better(a: Candidate, b: Candidate): boolean {
 class Planner {
   /** Number of the candidate fill being built. */
   private epoch = 0;
-  private readonly fitsCache = new Map<string, boolean>();
+  /** Sets of fleets (by their bits) that do or do not fit one chamber, for the current reach. */
+  private readonly fitsCache = new Map<number, boolean>();
 
   constructor(
     private readonly empty: Fill,
@@ -223,19 +236,22 @@ class Planner {
   private reachOf(queue: readonly Group[], due: number): Group[] {
     let area = 0;
     let end = 0;
-    while (end < queue.length && end < due + MAX_REACH_GROUPS) {
+    const limit = Math.min(due + MAX_REACH_GROUPS, MAX_REACH_BITS);
+    while (end < queue.length && end < limit) {
       if (end >= due + MIN_REACH_GROUPS && area > REACH_IN_CHAMBERS * this.chamberArea) break;
       area += queue[end].area;
+      queue[end].bit = 2 ** end;
       end += 1;
     }
+    this.fitsCache.clear();
     return queue.slice(0, end);
   }
 
   /** Whether the fleets fit one chamber; the same sets come up in every ordering. */
   private fitTogether(groups: readonly Group[]): boolean {
     // Every fleet in the queue fits an empty chamber on its own.
-    if (groups.length === 1) return true;
-    const key = groups.map((group) => group.index).join(',');
+    if (groups.length <= 1) return true;
+    const key = groups.reduce((sum, group) => sum + group.bit, 0);
     let fits = this.fitsCache.get(key);
     if (fits === undefined) {
       fits = packAll(this.empty, groups) !== null;
@@ -278,7 +294,7 @@ class Planner {
     for (const group of ordering) {
       if (group.index > latest) {
         const overtaken = this.passedOver(reach, group.index);
-        if (overtaken.length > 0 && !this.fitTogether(overtaken)) {
+        if (!this.fitTogether(overtaken)) {
           if (stopAtFirst) break;
           continue;
         }
@@ -292,7 +308,7 @@ class Planner {
       latest = Math.max(latest, group.index);
     }
     const passedOver = this.passedOver(reach, latest);
-    if (passedOver.length > 0 && !this.fitTogether(passedOver)) return null;
+    if (!this.fitTogether(passedOver)) return null;
     const key = placed
       .map((group) => group.index)
       .sort((a, b) => a - b)
