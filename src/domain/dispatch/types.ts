@@ -53,28 +53,95 @@ export interface RatingRecord {
   id?: string | number | null;
 }
 
-/** An application as the dispatch answers return it. */
-export interface DispatchRecord {
-  id: number | string;
+/** Numbers that forms send as text and answers may return as either. */
+export type Numeric = number | string;
+
+/** One vessel of an application's fleet. */
+export interface ShipRelationRow {
+  shipId: Numeric;
+  shipName?: string;
+  shipIdNumber?: string;
+  typeName?: string;
+  wide?: Numeric;
+  length?: Numeric;
+  /** Belt conveyor length, "0" when none. */
+  beltLength?: Numeric;
+  grossTonnage?: Numeric;
+  netTonnage?: Numeric;
+  /** "1" laden, "0" empty. */
+  loadCondition?: Numeric;
+  cargoType?: Numeric;
+  cargoTypeName?: string;
+  cargoWeight?: Numeric;
+  actualCargo?: Numeric;
+  /** "1" passengers, "2" containers, "3" vehicles, "4" tons. */
+  actualCargoType?: Numeric;
+  shipLockageCode?: string;
+  isMain?: boolean;
+}
+
+/** A passage application as sent and as the server keeps it. */
+export interface ApplicationRecord {
+  id: Numeric;
   status: number;
+  shipId?: Numeric;
+  shipLockageId?: number | null;
+  shipLockageName?: string;
+  shipLockageCode?: string;
   upDown: number;
-  isCheckIn?: boolean | null;
-  /** Empty on the master of a two-lock pair; the master's id on the other record. */
-  shipLockageApproveMasterId?: number | string | null;
   isSingleLockage?: boolean | null;
   isJointLockage?: boolean | null;
-  shipLockageCode?: string;
-  shipLockageId?: number | null;
-  shipId?: number | string;
+  applyWay?: Numeric;
+  departurePort?: string;
+  destinationPort?: string;
+  voyageSpeed?: Numeric;
+  height?: Numeric;
+  extremeDraft?: Numeric;
+  /** "YYYY-MM-DD HH:mm". */
+  planLockageTime?: string;
+  fleetForm?: Numeric;
+  contact?: string;
+  isTire?: boolean | string;
+  tireWidth?: Numeric;
   shipName?: string;
-  shipLockTimeId?: number | string | null;
-  shipLockageName?: string;
+  shipIdNumber?: string;
+  netTonnage?: Numeric;
+  grossTonnage?: Numeric;
+  actualCargo?: Numeric;
+  actualCargoType?: Numeric;
+  loadCondition?: Numeric;
+  cargoType?: Numeric;
+  cargoTypeName?: string;
+  cargoWeight?: Numeric;
+  /** Widest vessel of the fleet. */
+  wide?: Numeric;
+  /** Lengths and belt conveyors of the fleet, summed. */
+  length?: Numeric;
+  dragCount?: number;
+  remark?: string | null;
+  isForce?: boolean;
+  /** Reason of a refusal. */
+  cause?: string | null;
+  createTime?: string;
+  checkInTime?: string | null;
+  actualLockageTime?: string | null;
+  shipRelationList?: ShipRelationRow[] | null;
+}
+
+/** An application as the dispatch answers return it, with its dispatch fields. */
+export interface DispatchRecord extends ApplicationRecord {
+  isCheckIn?: boolean | null;
+  /** Empty on the master of a two-lock pair; the master's id on the other record. */
+  shipLockageApproveMasterId?: Numeric | null;
+  /** The lockage (one filling of the chamber) the vessel was scheduled into. */
+  shipLockTimeId?: Numeric | null;
   shipLockageTime?: LockageRecord | null;
+  /** Review remarks, one line per review. */
   reason?: string | null;
   isComplete?: boolean | null;
   shipLockIntegrityRecordsDetail?: RatingRecord | null;
+  /** Papers uploaded for the application. */
   resRelations?: unknown[] | null;
-  checkInTime?: string | null;
 }
 
 /** One leg of the user's latest journey. */
