@@ -29,8 +29,9 @@ function canalLock(leg: JourneyLeg, code: string, internalSort: number): Journey
 }
 
 /**
- * Every lock of the journey in travel order; a canal leg over both locks gives two. `records` are
- * the card's records in server order (the detail screen's one leg carries none of its own).
+ * Every lock of the journey in travel order; a canal leg over both locks gives two. A leg is read
+ * with its own records, or with the card's (server order) when it carries none, as the detail
+ * screen's one leg does.
  */
 export function buildJourneyLocks(
   legs: readonly JourneyLeg[],
@@ -38,25 +39,27 @@ export function buildJourneyLocks(
 ): JourneyLock[] {
   const sorted = [...legs].sort((a, b) => a.internalSort - b.internalSort);
   const several = sorted.length > 1;
-  const first = records[0];
   let locks: JourneyLock[] = [];
   for (const leg of sorted) {
+    const own = leg.shipLockageApproves;
+    const legRecords = own && own.length > 0 ? own : records;
+    const first = legRecords[0];
     if (leg.shipLockageCode !== CANAL_ROUTE_CODE) {
       locks.push(
         lockOf(leg, leg.shipLockageCode, withoutLockWord(leg.shipLockageName), leg.internalSort),
       );
       continue;
     }
-    if (records.length > 1 || !leg.isSingleLockage) {
+    if (legRecords.length > 1 || !leg.isSingleLockage) {
       // Downstream the canal meets vov first; upstream vud.
-      const downstream = several ? leg.internalSort === 1 : isDownstream(first?.upDown);
-      const upstream = several ? leg.internalSort > 1 : Number(first?.upDown) === 0;
-      if (downstream) {
+      const vovFirst = several ? leg.internalSort === 1 : isDownstream(first?.upDown);
+      const vudFirst = several ? leg.internalSort > 1 : Number(first?.upDown) === 0;
+      if (vovFirst) {
         locks = [
           canalLock(leg, VOV_CODE, leg.internalSort - 1),
           canalLock(leg, VUD_CODE, leg.internalSort),
         ];
-      } else if (upstream) {
+      } else if (vudFirst) {
         locks.push(
           canalLock(leg, VUD_CODE, leg.internalSort),
           canalLock(leg, VOV_CODE, leg.internalSort + 1),

@@ -1,8 +1,9 @@
+import { deriveCard, showJourneyLock } from '../cardState';
 import { detailJourney, detailRefetches, orderDetailRecords } from '../detailScreen';
 import { gearFigureSource, lockageFromPair } from '../gearFigureOpening';
 import { afterRating, buildStarMenu, ruleForStars, starDescription, wholeStars } from '../rating';
 import type { StarRule } from '../types';
-import { berthPlan, record } from './fixtures';
+import { berthPlan, canalPair, record } from './fixtures';
 
 const MENU: StarRule[] = ['five_star', 'one_star', 'three_star', 'two_star', 'four_star'].map(
   (name) => ({
@@ -106,6 +107,15 @@ describe('dispatch detail', () => {
       shipLockageName: 'vud船闸',
     });
     expect(detailJourney(records, 'XL', 'JHYH')[0].shipLockageCode).toBe('XL');
+  });
+
+  it('a canal pair opened from the history shows both locks and switches between them', () => {
+    const { records } = canalPair(1, { status: 4 }, { status: 1, isCheckIn: true });
+    const ordered = orderDetailRecords(records);
+    const state = deriveCard(detailJourney(ordered, '', 'JHYH'), ordered);
+    expect(state.shipLockList.map((lock) => lock.code)).toEqual(['LZY', 'GSB']);
+    expect([state.currentShipLock?.code, state.currentStatus]).toEqual(['GSB', 4]);
+    expect(showJourneyLock(state, 0)?.currentInfo?.id).toBe(21);
   });
 
   it.each([
