@@ -60,6 +60,25 @@ export function starDescription(menu: StarMenu, count: number): string {
   return menu.reviews[count - 1] ?? '';
 }
 
+/** The rating panel: whether it is open, the stars shown and the rule they stand for. */
+export interface StarPanel {
+  isVisible: boolean;
+  stars: number;
+  ruleName: string;
+}
+
+export const CLOSED_STAR_PANEL: StarPanel = { isVisible: false, stars: MAX_STARS, ruleName: '' };
+
+// Each opening starts again at five stars, so the stars shown and the rule sent always agree.
+export function openStarPanel(menu: StarMenu): StarPanel {
+  return { isVisible: true, stars: MAX_STARS, ruleName: menu.ruleName };
+}
+
+export function chooseStars(panel: StarPanel, menu: StarMenu, count: number): StarPanel {
+  const stars = wholeStars(count);
+  return { ...panel, stars, ruleName: ruleForStars(menu, stars, panel.ruleName) };
+}
+
 /** Multipart fields of a rating. */
 export interface RatingForm {
   ruleName: string;

@@ -1,7 +1,16 @@
 import { deriveCard, showJourneyLock } from '../cardState';
 import { detailJourney, detailRefetches, orderDetailRecords } from '../detailScreen';
 import { gearFigureSource, lockageFromPair } from '../gearFigureOpening';
-import { afterRating, buildStarMenu, ruleForStars, starDescription, wholeStars } from '../rating';
+import {
+  afterRating,
+  buildStarMenu,
+  chooseStars,
+  openStarPanel,
+  ratingForm,
+  ruleForStars,
+  starDescription,
+  wholeStars,
+} from '../rating';
 import type { StarRule } from '../types';
 import { berthPlan, canalPair, record } from './fixtures';
 
@@ -35,6 +44,25 @@ describe('star panel', () => {
     const menu = buildStarMenu(MENU);
     expect(ruleForStars(menu, 3, 'five_star')).toBe('three_star');
     expect(ruleForStars(buildStarMenu([]), 3, 'five_star')).toBe('five_star');
+  });
+
+  it('each opening starts again at five stars, whatever was chosen before', () => {
+    const menu = buildStarMenu(MENU);
+    const chosen = chooseStars(openStarPanel(menu), menu, 2);
+    expect(chosen).toEqual({ isVisible: true, stars: 2, ruleName: 'two_star' });
+    expect(openStarPanel(menu)).toEqual({ isVisible: true, stars: 5, ruleName: 'five_star' });
+    expect(chooseStars(chosen, menu, 0).stars).toBe(1);
+  });
+
+  it('the rating names the lockage of the record rated', () => {
+    const rated = record({ shipLockTimeId: 300, shipLockageName: 'vud船闸' });
+    expect(ratingForm(rated, 'four_star', 'u1', 'JHYH')).toEqual({
+      ruleName: 'four_star',
+      itemId: 300,
+      itemName: 'vud船闸',
+      userId: 'u1',
+      shipLockageCode: 'JHYH',
+    });
   });
 
   it.each([
