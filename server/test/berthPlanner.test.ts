@@ -76,12 +76,17 @@ describe('planning lockages', () => {
     );
   });
 
-  test('a fleet no chamber takes is reported, the others are planned', () => {
+  test('a fleet no chamber takes, or of unknown size, is reported; the others are planned', () => {
     const huge = fleet(5, 80, 11);
     const alone = vessel(60, 10);
     const tooLong = vessel(171, 10);
-    const plan = planLockages(DEFAULT_CHAMBER, [...huge, alone, tooLong]);
-    assert.deepEqual(plan.tooLarge, [huge[0].approveId, tooLong.approveId]);
+    const unknown = [vessel(Number.NaN, 10), vessel(50, 0), vessel(-20, 10)];
+    const plan = planLockages(DEFAULT_CHAMBER, [...huge, alone, tooLong, ...unknown]);
+    assert.deepEqual(plan.unplaceable, [
+      huge[0].approveId,
+      tooLong.approveId,
+      ...unknown.map((v) => v.approveId),
+    ]);
     assert.deepEqual(
       plan.lockages.map((lockage) => lockage.berths.map((berth) => berth.shipId)),
       [[alone.shipId]],
@@ -118,7 +123,7 @@ describe('planning lockages', () => {
   test('only the next lockages when asked', () => {
     const queue = Array.from({ length: 6 }, () => vessel(90, 16));
     assert.equal(planLockages(DEFAULT_CHAMBER, queue, { maxLockages: 2 }).lockages.length, 2);
-    assert.deepEqual(planLockages(DEFAULT_CHAMBER, []), { lockages: [], tooLarge: [] });
+    assert.deepEqual(planLockages(DEFAULT_CHAMBER, []), { lockages: [], unplaceable: [] });
   });
 
   test('a belt conveyor adds to the length', () => {
@@ -175,6 +180,14 @@ describe('validating a lockage', () => {
       );
       for (const problem of problems) assert.match(problem.message, /\p{Script=Han}/u, name);
     }
+  });
+
+  test('a waiting vessel of unknown size is refused', () => {
+    const unsized = { ...vessel(50, 10), width: Number.NaN };
+    assert.deepEqual(
+      validateLockage(DEFAULT_CHAMBER, [berth(unsized, 1, 1)], [unsized]).map((p) => p.kind),
+      ['invalidSize'],
+    );
   });
 
   test('dimensions come from the queue, not from what was sent', () => {
@@ -253,7 +266,7 @@ describe('properties of every plan', () => {
             }
           });
           const planned = plan.lockages.reduce((sum, lockage) => sum + lockage.berths.length, 0);
-          const refused = waiting.filter((v) => plan.tooLarge.includes(v.approveId)).length;
+          const refused = waiting.filter((v) => plan.unplaceable.includes(v.approveId)).length;
           assert.equal(planned + refused, waiting.length, 'every vessel planned once or refused');
           // An application may leave at most one lockage after any application checked in later.
           const order = applications.map((_, index) => lockageOf.get(String(index + 1)));

@@ -42,8 +42,8 @@ export interface PlannedLockage {
 
 export interface BerthPlan {
   lockages: PlannedLockage[];
-  /** Applications whose fleet no empty chamber takes. */
-  tooLarge: (number | string)[];
+  /** Applications whose fleet no empty chamber takes, or with a vessel of unknown size. */
+  unplaceable: (number | string)[];
 }
 
 export interface PlanOptions {
@@ -83,7 +83,8 @@ interface Group {
 type Fill = ChamberFill<QueuedVessel>;
 
 const RANDOM_ORDERINGS = 8;
-const LOOK_AHEAD = Number(process.env.LA ?? 0.5);
+/** Weight of how full the next lockage can get against this one. */
+const LOOK_AHEAD = 0.5;
 /** How much of the queue a lockage looks at, in chamber areas. */
 const REACH_IN_CHAMBERS = 3;
 const MIN_REACH_GROUPS = 6;
@@ -357,11 +358,15 @@ export function planLockages(
 ): BerthPlan {
   const clearances = options.clearances ?? DEFAULT_CLEARANCES;
   const empty = new ChamberFill<QueuedVessel>(chamber, clearances);
-  const tooLarge: (number | string)[] = [];
+  const unplaceable: (number | string)[] = [];
   let queue: Group[] = [];
   for (const group of groupQueue(waiting)) {
-    if (empty.copy().addAll(group.vessels)) queue.push(group);
-    else tooLarge.push(group.vessels[0].approveId);
+    const sized = group.vessels.every(
+      (vessel) =>
+        vessel.length > 0 && vessel.width > 0 && Number.isFinite(vessel.length + vessel.width),
+    );
+    if (sized && empty.copy().addAll(group.vessels)) queue.push(group);
+    else unplaceable.push(group.vessels[0].approveId);
   }
 
   const planner = new Planner(empty, empty.usableLength * empty.usableWidth);
@@ -376,5 +381,5 @@ export function planLockages(
     // The passed-over fleets lead the queue, in check-in order.
     due = passedOver.length;
   }
-  return { lockages, tooLarge };
+  return { lockages, unplaceable };
 }

@@ -19,6 +19,7 @@ export type LockageProblemKind =
   | 'notWaiting'
   | 'duplicate'
   | 'invalidStall'
+  | 'invalidSize'
   | 'overlap'
   | 'exceedsChamber'
   | 'fleetSplit';
@@ -108,6 +109,19 @@ export function validateLockage(
       width: vessel?.width ?? Number(berth.shipWide ?? 0),
     };
   };
+  // Vessels not waiting are reported above already.
+  const unsized = berths.filter((berth) => {
+    if (!queued.has(shipKey(berth.approveId, berth.shipId))) return false;
+    const { length, width } = dimensions(berth);
+    return !(length > 0 && width > 0 && Number.isFinite(length + width));
+  });
+  if (unsized.length > 0) {
+    problems.push({
+      kind: 'invalidSize',
+      message: `船舶${unsized.map(nameOf).join('、')}的长度或宽度未知`,
+    });
+    return problems;
+  }
   const columns = new Map<number, { length: number; width: number; count: number }>();
   for (const berth of berths) {
     const { length, width } = dimensions(berth);
