@@ -7,6 +7,8 @@ import { isBlank, isDownstream, lastLine } from './values';
 /** What the card derives from the journey and the records of its current leg. */
 export interface CardState {
   shipLockList: JourneyLock[];
+  /** No records, or the first is for a single lock. */
+  isSingleLockage: boolean;
   /** Master first. */
   dispatchList: DispatchRecord[];
   /** The record shown, its reason cut to the last line; null without records. */
@@ -51,6 +53,7 @@ export function deriveCard(
   const dispatchList = orderRecords(records);
   const empty: CardState = {
     shipLockList,
+    isSingleLockage: dispatchList.length === 0 || Boolean(dispatchList[0].isSingleLockage),
     dispatchList,
     currentInfo: null,
     currentShipLock: null,
@@ -89,8 +92,7 @@ export function deriveCard(
   if (dispatchList[dispatchList.length - 1].isComplete && isRated(rated)) step = 6;
 
   return {
-    shipLockList,
-    dispatchList,
+    ...empty,
     currentInfo: { ...current, reason: lastLine(current.reason) },
     currentShipLock: currentLock,
     currentStatus: step,

@@ -12,3 +12,4 @@ export * from './palette';
 export * from './detailScreen';
 export * from './rating';
 export * from './gearFigureOpening';
+export * from './openingFailure';

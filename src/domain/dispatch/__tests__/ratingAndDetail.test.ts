@@ -1,6 +1,7 @@
 import { deriveCard, showJourneyLock } from '../cardState';
 import { detailJourney, detailRefetches, orderDetailRecords } from '../detailScreen';
 import { gearFigureSource, lockageFromPair } from '../gearFigureOpening';
+import { openingFailureKind } from '../openingFailure';
 import {
   afterRating,
   buildStarMenu,
@@ -177,5 +178,16 @@ describe('opening the gear figure', () => {
     expect(lockageFromPair([record({ id: '22', shipLockageTime: berthPlan })], own)).toBe(
       berthPlan,
     );
+  });
+});
+
+describe('a failed first fetch of the dispatch screen', () => {
+  it.each([
+    [{ code: 403, message: '禁止操作：请先添加船舶' }, 'addShip'],
+    [{ code: 400, message: '未找到通航申请' }, 'noDispatch'],
+    [{ code: 500, message: '未找到通航申请' }, 'notice'],
+    [{ message: '网络异常' }, 'notice'],
+  ])('%j → %s', (failure, kind) => {
+    expect(openingFailureKind(failure)).toBe(kind);
   });
 });
