@@ -237,11 +237,12 @@ class Planner {
   private reachOf(queue: readonly Group[], due: number): Group[] {
     let area = 0;
     let end = 0;
-    const limit = Math.min(due + MAX_REACH_GROUPS, MAX_REACH_BITS);
+    // The due fleets are always within reach, however many small vessels they are.
+    const limit = Math.max(due, Math.min(due + MAX_REACH_GROUPS, MAX_REACH_BITS));
     while (end < queue.length && end < limit) {
       if (end >= due + MIN_REACH_GROUPS && area > REACH_IN_CHAMBERS * this.chamberArea) break;
       area += queue[end].area;
-      queue[end].bit = 2 ** end;
+      queue[end].bit = end < MAX_REACH_BITS ? 2 ** end : 0;
       end += 1;
     }
     this.fitsCache.clear();
@@ -252,6 +253,7 @@ class Planner {
   private fitTogether(groups: readonly Group[]): boolean {
     // Every fleet in the queue fits an empty chamber on its own.
     if (groups.length <= 1) return true;
+    if (groups.some((group) => group.bit === 0)) return packAll(this.empty, groups) !== null;
     const key = groups.reduce((sum, group) => sum + group.bit, 0);
     let fits = this.fitsCache.get(key);
     if (fits === undefined) {
