@@ -205,10 +205,10 @@ describe('validating a lockage', () => {
 });
 
 describe('properties of every plan', () => {
-  // Motor vessels and pushed convoys, in check-in order.
+  // Motor vessels and pushed convoys, in check-in order, and now and then any size at all.
   const application = fc.oneof(
     {
-      weight: 3,
+      weight: 6,
       arbitrary: fc.tuple(
         fc.constant(1),
         fc.integer({ min: 400, max: 900 }),
@@ -216,11 +216,19 @@ describe('properties of every plan', () => {
       ),
     },
     {
-      weight: 1,
+      weight: 2,
       arbitrary: fc.tuple(
         fc.integer({ min: 2, max: 4 }),
         fc.integer({ min: 400, max: 850 }),
         fc.integer({ min: 800, max: 1150 }),
+      ),
+    },
+    {
+      weight: 1,
+      arbitrary: fc.tuple(
+        fc.integer({ min: 1, max: 6 }),
+        fc.integer({ min: 10, max: 1750 }),
+        fc.integer({ min: 50, max: 2300 }),
       ),
     },
   );
