@@ -1,6 +1,7 @@
 import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance, type FastifyPluginAsync } from 'fastify';
 import { accountRoutes } from './account/routes';
+import { adminApplicationRoutes } from './admin/applications';
 import { createOperatorTokens } from './admin/operatorTokens';
 import { adminPublishingRoutes } from './admin/publishing';
 import { adminRoutes } from './admin/routes';
@@ -95,6 +96,7 @@ export async function buildApp(
   await app.register(adminShipRoutes, { prefix: '/admin' });
   await app.register(adminUserReviewRoutes, { prefix: '/admin' });
   await app.register(adminPublishingRoutes, { prefix: '/admin' });
+  await app.register(adminApplicationRoutes, { prefix: '/admin' });
   await app.register(webAppRoutes);
 
   for (const plugin of options.plugins ?? []) await app.register(plugin);
