@@ -87,37 +87,49 @@ export function parseForm(row: Pick<ApplicationRow, 'record'>): ApplicationForm 
   return JSON.parse(row.record) as ApplicationForm;
 }
 
+/** The record without its ship rows. */
+export function toApplicationFields(
+  row: ApplicationRow,
+): Omit<ApplicationRecord, 'shipRelationList'> {
+  // Assigned rather than spread: spreading a parsed object into a literal this large is slow in V8.
+  return Object.assign(
+    {
+      id: row.id,
+      shipUserId: row.shipUserId,
+      shipId: row.shipId,
+      journeyId: row.journeyId,
+      internalSort: row.internalSort,
+      shipLockageCode: row.shipLockageCode,
+      shipLockageId: row.shipLockageId,
+      shipLockageName: row.shipLockageName,
+      upDown: row.upDown,
+      isSingleLockage: row.isSingleLockage === 1,
+      isJointLockage: row.isJointLockage === 1,
+      status: row.status,
+      shipLockageApproveMasterId: row.shipLockageApproveMasterId,
+      planLockageTime: row.planLockageTime,
+      reason: row.reason,
+      cause: row.cause,
+      isCheckIn: row.isCheckIn === 1,
+      checkInTime: row.checkInTime,
+      shipLockageTime:
+        row.shipLockageTime === null ? null : (JSON.parse(row.shipLockageTime) as unknown),
+      shipLockTimeId: row.shipLockTimeId,
+      isComplete: row.isComplete === 1,
+      actualLockageTime: row.actualLockageTime,
+      resRelations: paperAddresses(row).map((url) => ({ url })),
+      createTime: row.createTime,
+      updateTime: row.updateTime,
+    },
+    parseForm(row),
+  );
+}
+
 export function toApplicationRecord(
   row: ApplicationRow,
   ships: readonly ShipRowRecord[],
 ): ApplicationRecord {
-  return {
-    ...parseForm(row),
-    id: row.id,
-    shipUserId: row.shipUserId,
-    shipId: row.shipId,
-    journeyId: row.journeyId,
-    internalSort: row.internalSort,
-    shipLockageCode: row.shipLockageCode,
-    shipLockageId: row.shipLockageId,
-    shipLockageName: row.shipLockageName,
-    upDown: row.upDown,
-    isSingleLockage: row.isSingleLockage === 1,
-    isJointLockage: row.isJointLockage === 1,
-    status: row.status,
-    shipLockageApproveMasterId: row.shipLockageApproveMasterId,
-    planLockageTime: row.planLockageTime,
-    reason: row.reason,
-    cause: row.cause,
-    isCheckIn: row.isCheckIn === 1,
-    checkInTime: row.checkInTime,
-    shipLockageTime: row.shipLockageTime === null ? null : JSON.parse(row.shipLockageTime),
-    shipLockTimeId: row.shipLockTimeId,
-    isComplete: row.isComplete === 1,
-    actualLockageTime: row.actualLockageTime,
-    resRelations: paperAddresses(row).map((url) => ({ url })),
+  return Object.assign(toApplicationFields(row), {
     shipRelationList: ships.map((ship) => JSON.parse(ship.record) as ShipRelation),
-    createTime: row.createTime,
-    updateTime: row.updateTime,
-  };
+  });
 }

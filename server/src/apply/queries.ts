@@ -2,7 +2,12 @@ import type { Kysely } from 'kysely';
 import { pageOffset, toPage, type Page, type PageQuery } from '../core/paging';
 import type { Database } from '../db/schema';
 import { shipRowsOf, type ApplicationRow } from './applicationRows';
-import { parseForm, toApplicationRecord, type ApplicationRecord } from './applicationRecord';
+import {
+  parseForm,
+  toApplicationFields,
+  toApplicationRecord,
+  type ApplicationRecord,
+} from './applicationRecord';
 
 /** Full records of the given applications with their ship rows, in the given order. */
 export async function toRecords(
@@ -16,12 +21,12 @@ export async function toRecords(
   return rows.map((row) => toApplicationRecord(row, ships.get(row.id) ?? []));
 }
 
-/** A history row: the record with `approveId`, the id the detail screens open. */
-export type HistoryRow = ApplicationRecord & { approveId: number };
+/** A history row: the record without its ship rows, with `approveId`, the id the detail opens. */
+export type HistoryRow = Omit<ApplicationRecord, 'shipRelationList'> & { approveId: number };
 
 /**
  * The user's applications, newest first, both records of a canal pair included (the list drops the
- * second itself and counts pages before it does).
+ * second itself and counts pages before it does). The ship rows are left to the detail.
  */
 export async function historyPage(
   db: Kysely<Database>,
@@ -44,12 +49,8 @@ export async function historyPage(
       .where('shipUserId', '=', userId)
       .executeTakeFirstOrThrow(),
   ]);
-  const records = await toRecords(db, rows);
-  return toPage(
-    records.map((record) => ({ ...record, approveId: record.id })),
-    Number(total.count),
-    paging,
-  );
+  const content = rows.map((row) => Object.assign(toApplicationFields(row), { approveId: row.id }));
+  return toPage(content, Number(total.count), paging);
 }
 
 /** The routes on which the user has an unfinished passage, each → true. */
