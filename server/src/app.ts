@@ -2,6 +2,9 @@ import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance, type FastifyPluginAsync } from 'fastify';
 import { accountRoutes } from './account/routes';
 import { createOperatorTokens } from './admin/operatorTokens';
+import { adminCmsRoutes } from './admin/cms';
+import { adminInformationRoutes } from './admin/information';
+import { adminMessageRoutes } from './admin/messages';
 import { adminPublishingRoutes } from './admin/publishing';
 import { adminRoutes } from './admin/routes';
 import { adminShipRoutes } from './admin/ships';
@@ -20,6 +23,8 @@ import { migrateToLatest } from './db/migrations';
 import { seedDemoData } from './db/seed';
 import { fileRoutes } from './files/routes';
 import { homeRoutes } from './home/routes';
+import { infoRoutes } from './info/routes';
+import { installMessaging } from './message/messaging';
 import { messageRoutes } from './message/routes';
 import { routingRoutes } from './routing/routes';
 import { shipRoutes } from './ship/routes';
@@ -79,6 +84,7 @@ export async function buildApp(
     await app.register(rateLimit, { max: config.rateLimitMax, timeWindow: '1 minute' });
   }
   await installBodyParsers(app, config);
+  await installMessaging(app);
 
   // One routes plugin per subsystem, each in its folder: account, ship, home, user, apply, record,
   // dispatch and info join core and message here.
@@ -91,10 +97,14 @@ export async function buildApp(
   await app.register(homeRoutes);
   await app.register(userCentreRoutes);
   await app.register(applyRoutes);
+  await app.register(infoRoutes);
   await app.register(adminRoutes, { prefix: '/admin' });
   await app.register(adminShipRoutes, { prefix: '/admin' });
   await app.register(adminUserReviewRoutes, { prefix: '/admin' });
   await app.register(adminPublishingRoutes, { prefix: '/admin' });
+  await app.register(adminCmsRoutes, { prefix: '/admin' });
+  await app.register(adminInformationRoutes, { prefix: '/admin' });
+  await app.register(adminMessageRoutes, { prefix: '/admin' });
   await app.register(webAppRoutes);
 
   for (const plugin of options.plugins ?? []) await app.register(plugin);

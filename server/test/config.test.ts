@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import path from 'node:path';
 import { test } from 'node:test';
 import { loadConfig } from '../src/config';
-import { ACCOUNT_DEFAULTS } from './configDefaults';
+import { ACCOUNT_DEFAULTS, MESSAGE_DEFAULTS } from './configDefaults';
 
 test('an empty environment gives the documented defaults', () => {
   const config = loadConfig({});
@@ -23,6 +23,7 @@ test('an empty environment gives the documented defaults', () => {
     trustProxy: false,
     ...ACCOUNT_DEFAULTS,
     locationOwnerCacheSeconds: 30,
+    ...MESSAGE_DEFAULTS,
   });
 });
 
@@ -34,6 +35,7 @@ test('unusable settings stop the start with the variable named', () => {
     [{ JWT_SECRET: 'short' }, /JWT_SECRET/],
     [{ LOG_LEVEL: 'loud' }, /LOG_LEVEL/],
     [{ TRUST_PROXY: 'maybe' }, /TRUST_PROXY/],
+    [{ PUSH_URL: 'exp.host/push' }, /PUSH_URL/],
   ];
   for (const [env, message] of cases) {
     assert.throws(() => loadConfig(env), message, JSON.stringify(env));

@@ -2,7 +2,8 @@ import type { FastifyInstance } from 'fastify';
 import { requireOperator } from '../auth/requireOperator';
 import { ok } from '../core/envelope';
 import { parseInput } from '../core/validation';
-import { publishWater, publishWeather, waterBody, weatherBody } from '../home/conditions';
+import { publishWeather, weatherBody } from '../home/conditions';
+import { publishWaterReadings, waterReadingsBody } from '../info/water';
 
 /** What the authority publishes per route for the home screen, under /admin: weather and water. */
 export async function adminPublishingRoutes(app: FastifyInstance): Promise<void> {
@@ -14,7 +15,7 @@ export async function adminPublishingRoutes(app: FastifyInstance): Promise<void>
   });
 
   app.post('/water-readings', async (request) => {
-    const body = parseInput(waterBody, request.body);
-    return ok(await publishWater(app.db, body), '发布成功');
+    const body = parseInput(waterReadingsBody, request.body);
+    return ok(await publishWaterReadings(app.db, body), '发布成功');
   });
 }

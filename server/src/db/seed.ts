@@ -2,6 +2,7 @@ import type { Kysely, Transaction } from 'kysely';
 import type { Database } from './schema';
 import { dictionarySeed } from './seeds/dictionary';
 import { homeConditionsSeed } from './seeds/homeConditions';
+import { informationSeed } from './seeds/information';
 import { pushContentTypeSeed } from './seeds/pushContentTypes';
 import { routingSeed } from './seeds/routing';
 import { shipRequiredFieldSeed } from './seeds/shipsRequiredFields';
@@ -27,6 +28,7 @@ const steps: SeedStep[] = [
   routingSeed,
   shipRequiredFieldSeed,
   homeConditionsSeed,
+  informationSeed,
 ];
 
 /**
