@@ -168,12 +168,17 @@ export async function createCategory(
   body: z.output<typeof categoryBody>,
 ): Promise<CategoryRecord> {
   const now = nowIso();
+  // A category without a place goes last.
+  const { last } = await db
+    .selectFrom('cms_category')
+    .select((eb) => eb.fn.max('sort').as('last'))
+    .executeTakeFirstOrThrow();
   const row = await db
     .insertInto('cms_category')
     .values({
       name: body.name,
       isNews: body.isNews ? 1 : 0,
-      sort: body.sort ?? 0,
+      sort: body.sort ?? Number(last ?? 0) + 1,
       createTime: now,
       updateTime: now,
     })
