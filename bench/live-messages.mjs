@@ -203,8 +203,8 @@ async function main() {
     });
     const users = addUsers(dataDir, STREAMS);
 
-    await keyRate(base, 2);
-    const alone = await keyRate(base, SECONDS);
+    await keyRate(base, SECONDS);
+    const alone = [await keyRate(base, SECONDS)];
     const before = residentBytes(server.child.pid);
 
     const opening = performance.now();
@@ -216,7 +216,7 @@ async function main() {
     await new Promise((resolve) => setTimeout(resolve, 2000));
     const after = residentBytes(server.child.pid);
 
-    const withStreams = await keyRate(base, SECONDS);
+    const withStreams = [await keyRate(base, SECONDS)];
 
     const rounds = [];
     for (let round = 1; round <= ROUNDS; round += 1) {
@@ -244,22 +244,40 @@ async function main() {
       });
       await new Promise((resolve) => setTimeout(resolve, 500));
     }
+    withStreams.push(await keyRate(base, SECONDS));
+
+    // The machine is shared: the rate without streams is taken before they open and after they close.
+    const opened = streams.length;
+    for (const stream of streams.splice(0)) stream.request.destroy();
+    await new Promise((resolve) => setTimeout(resolve, 2000));
+    alone.push(await keyRate(base, SECONDS));
 
     console.table(rounds);
-    const aloneRate = Math.round(alone.requests.average);
-    const withRate = Math.round(withStreams.requests.average);
+    const rate = (results) =>
+      Math.round(
+        results.reduce((sum, result) => sum + result.requests.average, 0) / results.length,
+      );
+    const p99 = (results) => Math.max(...results.map((result) => result.latency.p99));
+    const aloneRate = rate(alone);
+    const withRate = rate(withStreams);
     console.table([
-      { 'GET /key': 'without streams', 'requests/s': aloneRate, 'p99 ms': alone.latency.p99 },
       {
-        'GET /key': `with ${STREAMS} streams`,
+        'GET /key': 'without streams (before, after)',
+        'requests/s': aloneRate,
+        runs: alone.map((result) => Math.round(result.requests.average)).join(', '),
+        'p99 ms': p99(alone),
+      },
+      {
+        'GET /key': `with ${opened} streams`,
         'requests/s': withRate,
-        'p99 ms': withStreams.latency.p99,
+        runs: withStreams.map((result) => Math.round(result.requests.average)).join(', '),
+        'p99 ms': p99(withStreams),
       },
     ]);
     console.log(
-      `${streams.length} streams opened in ${openSeconds.toFixed(1)} s; server memory ` +
+      `${opened} streams opened in ${openSeconds.toFixed(1)} s; server memory ` +
         `${(before / 2 ** 20).toFixed(1)} MB before, ${(after / 2 ** 20).toFixed(1)} MB after: ` +
-        `${((after - before) / streams.length / 1024).toFixed(1)} KB per stream; GET /key with the ` +
+        `${((after - before) / opened / 1024).toFixed(1)} KB per stream; GET /key with the ` +
         `streams at ${((withRate / aloneRate) * 100).toFixed(0)} % of its rate without; ` +
         `${os.cpus().length} CPUs, Node ${process.version}`,
     );

@@ -3,6 +3,8 @@ import type { StoredMessage } from './messageLog';
 
 /** A stream whose client reads too slowly is dropped rather than buffered without end. */
 const MAX_BUFFERED_BYTES = 256 * 1024;
+/** Tabs and devices of one user; beyond this the oldest stream is ended, so nobody hoards sockets. */
+export const MAX_STREAMS_PER_USER = 8;
 
 interface Stream {
   res: ServerResponse;
@@ -57,6 +59,11 @@ export class LiveStreams {
     if (!streams) {
       streams = new Set();
       this.byUser.set(userId, streams);
+    }
+    if (streams.size >= MAX_STREAMS_PER_USER) {
+      const [oldest] = streams;
+      this.remove(userId, oldest);
+      oldest.res.end();
     }
     streams.add(stream);
     this.open += 1;
