@@ -295,5 +295,10 @@ describe('navigable conditions and water levels', () => {
     ]);
     assert.equal(refused.code, 400);
     assert.equal(Number(await count()), before);
+    // A refusal names the bad field, of one reading or of a list.
+    const missing = await post('/admin/water-readings', { routingCode: 'YK', sensorName: 'X' });
+    assert.match(missing.message, /waterDepth/);
+    const inList = await post('/admin/water-readings', [{ routingCode: 'YK', sensorName: 'X' }]);
+    assert.match(inList.message, /0\.waterDepth/);
   });
 });

@@ -3,7 +3,7 @@ import { requireOperator } from '../auth/requireOperator';
 import { ok } from '../core/envelope';
 import { parseInput } from '../core/validation';
 import { publishWeather, weatherBody } from '../home/conditions';
-import { publishWaterReadings, waterReadingsBody } from '../info/water';
+import { parseWaterReadings, publishWaterReadings } from '../info/water';
 
 /** What the authority publishes per route for the home screen, under /admin: weather and water. */
 export async function adminPublishingRoutes(app: FastifyInstance): Promise<void> {
@@ -15,7 +15,6 @@ export async function adminPublishingRoutes(app: FastifyInstance): Promise<void>
   });
 
   app.post('/water-readings', async (request) => {
-    const body = parseInput(waterReadingsBody, request.body);
-    return ok(await publishWaterReadings(app.db, body), '发布成功');
+    return ok(await publishWaterReadings(app.db, parseWaterReadings(request.body)), '发布成功');
   });
 }

@@ -1,5 +1,6 @@
 import type { Kysely } from 'kysely';
 import { z } from 'zod';
+import { parseInput } from '../core/validation';
 import type { Database } from '../db/schema';
 import { nowIso } from '../db/time';
 import { publishWater, waterBody, type WaterRecord } from '../home/conditions';
@@ -116,8 +117,17 @@ export async function saveStation(
     .execute();
 }
 
-/** POST /admin/water-readings: one reading as before, or the readings of several sensors at once. */
-export const waterReadingsBody = z.union([waterBody, z.array(waterBody).min(1).max(500)]);
+const readingList = z.array(waterBody).min(1).max(500);
+
+/**
+ * POST /admin/water-readings: one reading as before, or the readings of several sensors at once; a
+ * refusal names the bad field as for one reading.
+ */
+export function parseWaterReadings(
+  body: unknown,
+): z.output<typeof waterBody> | z.output<typeof readingList> {
+  return Array.isArray(body) ? parseInput(readingList, body) : parseInput(waterBody, body);
+}
 
 /**
  * Keeps the readings and registers each sensor for the station menu (named after its `locationName`,
@@ -125,7 +135,7 @@ export const waterReadingsBody = z.union([waterBody, z.array(waterBody).min(1).m
  */
 export async function publishWaterReadings(
   db: Kysely<Database>,
-  body: z.output<typeof waterReadingsBody>,
+  body: ReturnType<typeof parseWaterReadings>,
 ): Promise<WaterRecord | WaterRecord[]> {
   const readings = Array.isArray(body) ? body : [body];
   const stored = await db.transaction().execute(async (trx) => {
