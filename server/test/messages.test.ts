@@ -8,6 +8,7 @@ import { sweepCredentialAlarms } from '../src/message/credentialSweep';
 import { nowIso } from '../src/db/time';
 import { appPerSuite, expectedDialect, multipartBody, testSetup } from './helpers';
 import { listening, openStream } from './liveStream';
+import { startServer, type ServerProcess } from './serverProcess';
 import { operatorHeaders } from './operator';
 import { addShip, day } from './shipFixtures';
 import { addUser, type TestUser } from './userFixtures';
@@ -499,35 +500,43 @@ describe('live delivery', () => {
   });
 
   test(
-    'on PostgreSQL a message written by one instance reaches a stream held by another',
+    'on PostgreSQL a message written by one server process reaches a stream held by another',
     { skip: expectedDialect !== 'postgres' },
     async () => {
-      const setup = await testSetup({ PUSH_URL: 'off' });
-      const first = await buildApp(setup.config);
-      const second = await buildApp(setup.config);
+      // Both processes and this one share the database and the signing secret, as instances behind a
+      // load balancer do.
+      const setup = await testSetup({ PUSH_URL: 'off', JWT_SECRET: 'x'.repeat(40) });
+      const fixtures = await buildApp(setup.config);
+      const env = { PUSH_URL: 'off', JWT_SECRET: 'x'.repeat(40), CREDENTIAL_SWEEP_HOURS: '0' };
+      const servers: ServerProcess[] = [];
       try {
-        const user = await addUser(first, '双实例');
-        const stream = await openStream(await listening(second), user.headers);
+        servers.push(await startServer(setup, env), await startServer(setup, env));
+        const [writer, holder] = servers;
+        const user = await addUser(fixtures, '双实例');
+        const operator = await operatorHeaders(fixtures);
+        const stream = await openStream(holder.url, user.headers);
         await stream.next('ready');
-        await call(first, 'POST', '/admin/broadcasts', await operatorHeaders(first), {
-          typeEnum: 'TRAFFIC_CONDITION_ALARM',
-          title: '交通管制',
-          content: '临时封航',
-        });
+        const broadcast = (title: string) =>
+          fetch(`${writer.url}/admin/broadcasts`, {
+            method: 'POST',
+            headers: { ...operator, 'content-type': 'application/json' },
+            body: JSON.stringify({
+              typeEnum: 'TRAFFIC_CONDITION_ALARM',
+              title,
+              content: '临时封航',
+            }),
+          });
+        assert.equal(((await (await broadcast('交通管制')).json()) as { code: number }).code, 200);
         const arrived = await stream.next('message');
         assert.deepEqual([arrived.data.title, arrived.data.content], ['交通管制', '临时封航']);
-        // Exactly once, also on the instance that wrote it.
-        await first.messages.notifyUser(user.id, {
-          typeEnum: 'WEATHER',
-          title: '二',
-          content: '次',
-        });
-        assert.equal((await stream.next('message')).data.title, '二');
+        // Each message once: the next one is the next broadcast, with nothing in between.
+        await broadcast('解除管制');
+        assert.equal((await stream.next('message')).data.title, '解除管制');
         await assert.rejects(stream.next('message', 300));
         stream.close();
       } finally {
-        await first.close();
-        await second.close();
+        for (const server of servers) await server.stop();
+        await fixtures.close();
         await setup.cleanup();
       }
     },
