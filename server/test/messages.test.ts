@@ -425,12 +425,14 @@ describe('live delivery', () => {
       let body = '';
       request.on('data', (chunk) => (body += chunk));
       request.on('end', () => {
-        const notifications = JSON.parse(body) as unknown[];
+        const notifications = JSON.parse(body) as Array<{ to: string }>;
         received.push({ authorization: request.headers.authorization, notifications });
         response.setHeader('content-type', 'application/json');
-        response.end(
-          JSON.stringify({ data: notifications.map(() => ({ status: 'ok', id: 'x' })) }),
-        );
+        const ticket = ({ to }: { to: string }) =>
+          to === 'ExponentPushToken[gone]'
+            ? { status: 'error', details: { error: 'DeviceNotRegistered' } }
+            : { status: 'ok', id: 'x' };
+        response.end(JSON.stringify({ data: notifications.map(ticket) }));
       });
     });
     await new Promise<void>((resolve) => fake.listen(0, '127.0.0.1', resolve));
@@ -481,6 +483,26 @@ describe('live delivery', () => {
         typeEnum: 'WATER_INFO',
         routingCode: 'XL',
       });
+
+      // A phone the service no longer knows is forgotten; the others stay.
+      const gone = await addUser(app, '卸载');
+      await app.db
+        .updateTable('ship_user')
+        .set({ registrationID: 'ExponentPushToken[gone]' })
+        .where('id', '=', gone.id)
+        .execute();
+      await app.messages.broadcast({ typeEnum: 'WEATHER', title: '天气', content: '多云' });
+      await app.messages.idle();
+      const ids = await app.db
+        .selectFrom('ship_user')
+        .select(['id', 'registrationID'])
+        .where('id', 'in', [phone.id, gone.id])
+        .orderBy('id')
+        .execute();
+      assert.deepEqual(
+        ids.map((row) => row.registrationID),
+        ['ExponentPushToken[abc123]', null],
+      );
 
       // The push service gone: the message is written and nothing fails.
       await new Promise<void>((resolve) => fake.close(() => resolve()));

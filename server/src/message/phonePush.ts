@@ -25,7 +25,18 @@ export function phonePushDelivery(
   log: FastifyBaseLogger,
   options: PhonePushOptions,
 ): MessageDelivery {
-  async function send(notifications: object[]): Promise<void> {
+  // A phone that uninstalled the app or renewed its token is reached no more: forget its id, so that
+  // later messages do not go to it (the app registers its new id at its next start).
+  async function forget(tokens: string[]): Promise<void> {
+    if (tokens.length === 0) return;
+    await db
+      .updateTable('ship_user')
+      .set({ registrationID: null })
+      .where('registrationID', 'in', tokens)
+      .execute();
+  }
+
+  async function send(notifications: Array<{ to: string }>): Promise<void> {
     let response: Response;
     try {
       response = await fetch(options.url, {
@@ -52,12 +63,19 @@ export function phonePushDelivery(
       );
       return;
     }
+    // Tickets come in the order of the notifications sent.
     const answer = (await response.json().catch(() => null)) as { data?: Ticket[] } | null;
-    const refused = (answer?.data ?? []).filter((ticket) => ticket.status !== 'ok');
+    const tickets = answer?.data ?? [];
+    const refused = tickets.filter((ticket) => ticket.status !== 'ok');
     if (refused.length > 0) {
       const reasons = [...new Set(refused.map((ticket) => ticket.details?.error ?? 'unknown'))];
       log.warn({ count: refused.length, reasons }, 'push service refused some messages');
     }
+    await forget(
+      notifications
+        .filter((_, index) => tickets[index]?.details?.error === 'DeviceNotRegistered')
+        .map((notification) => notification.to),
+    );
   }
 
   return {
