@@ -105,10 +105,17 @@ export const informationSeed: SeedStep = {
         .execute();
     }
 
+    // Every sensor that has readings already, once, in the order of its first reading.
     const gauges = await db
       .selectFrom('water_reading')
-      .select(['routingCode', 'sensorName', 'locationName'])
-      .orderBy('id')
+      .select((eb) => [
+        'routingCode',
+        'sensorName',
+        eb.fn.max('locationName').as('locationName'),
+        eb.fn.min('id').as('first'),
+      ])
+      .groupBy(['routingCode', 'sensorName'])
+      .orderBy('first')
       .execute();
     const sensors = [
       ...gauges.map((gauge) => [gauge.routingCode, gauge.sensorName, gauge.locationName] as const),
