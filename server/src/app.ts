@@ -23,6 +23,8 @@ import { migrateToLatest } from './db/migrations';
 import { seedDemoData } from './db/seed';
 import { fileRoutes } from './files/routes';
 import { homeRoutes } from './home/routes';
+import { infoRoutes } from './info/routes';
+import { installMessaging } from './message/messaging';
 import { messageRoutes } from './message/routes';
 import { routingRoutes } from './routing/routes';
 import { shipRoutes } from './ship/routes';
@@ -82,6 +84,7 @@ export async function buildApp(
     await app.register(rateLimit, { max: config.rateLimitMax, timeWindow: '1 minute' });
   }
   await installBodyParsers(app, config);
+  await installMessaging(app);
   protectRoutes(app);
   if (options.onRoute) app.addHook('onRoute', options.onRoute);
 
@@ -97,6 +100,7 @@ export async function buildApp(
   await app.register(homeRoutes);
   await app.register(userCentreRoutes);
   await app.register(applyRoutes);
+  await app.register(infoRoutes);
   await app.register(adminRoutes, { prefix: '/admin' });
   await app.register(webAppRoutes);
 

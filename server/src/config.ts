@@ -98,6 +98,20 @@ export interface ServerConfig {
    * allowed for trials. Default 90.
    */
   positionHistoryDays: number;
+  /**
+   * PUSH_URL – the push service that delivers messages to phones (Expo's push API, or a relay that
+   * speaks it); "off" delivers to phones nothing (messages stay in the log and the live stream).
+   * Default https://exp.host/--/api/v2/push/send
+   */
+  pushUrl: string | undefined;
+  /** PUSH_ACCESS_TOKEN – bearer token for the push service, when its project demands one. Default unset. */
+  pushAccessToken: string | undefined;
+  /** LIVE_STREAM_HEARTBEAT_SECONDS – a comment line on each open message stream this often. Default 25. */
+  liveStreamHeartbeatSeconds: number;
+  /** CREDENTIAL_ALARM_DAYS – ship certificates running out within this many days are announced. Default 30. */
+  credentialAlarmDays: number;
+  /** CREDENTIAL_SWEEP_HOURS – hours between two sweeps for such certificates; 0 switches it off. Default 24. */
+  credentialSweepHours: number;
 }
 
 export type Env = Record<string, string | undefined>;
@@ -177,6 +191,11 @@ export function loadConfig(env: Env): ServerConfig {
     );
   }
 
+  const pushSetting = text(env, 'PUSH_URL') ?? 'https://exp.host/--/api/v2/push/send';
+  if (pushSetting !== 'off' && !/^https?:\/\//.test(pushSetting)) {
+    throw new Error('PUSH_URL must be an http:// or https:// address, or off');
+  }
+
   return {
     port,
     host: text(env, 'HOST') ?? '0.0.0.0',
@@ -208,5 +227,10 @@ export function loadConfig(env: Env): ServerConfig {
     operatorTokenTtlSeconds: integer(env, 'OPERATOR_TOKEN_TTL_SECONDS', 8 * 3600, 1),
     locationOwnerCacheSeconds: integer(env, 'LOCATION_OWNER_CACHE_SECONDS', 30, 0),
     positionHistoryDays: positive(env, 'POSITION_HISTORY_DAYS', 90),
+    pushUrl: pushSetting === 'off' ? undefined : pushSetting,
+    pushAccessToken: text(env, 'PUSH_ACCESS_TOKEN'),
+    liveStreamHeartbeatSeconds: integer(env, 'LIVE_STREAM_HEARTBEAT_SECONDS', 25, 1),
+    credentialAlarmDays: integer(env, 'CREDENTIAL_ALARM_DAYS', 30, 1),
+    credentialSweepHours: integer(env, 'CREDENTIAL_SWEEP_HOURS', 24, 0),
   };
 }

@@ -17,3 +17,12 @@ export const ACCOUNT_DEFAULTS: Partial<ServerConfig> = {
   operatorPassword: undefined,
   operatorTokenTtlSeconds: 28800,
 };
+
+/** The documented defaults of the message settings. */
+export const MESSAGE_DEFAULTS: Partial<ServerConfig> = {
+  pushUrl: 'https://exp.host/--/api/v2/push/send',
+  pushAccessToken: undefined,
+  liveStreamHeartbeatSeconds: 25,
+  credentialAlarmDays: 30,
+  credentialSweepHours: 24,
+};
