@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Appearance } from 'react-native';
-import { toColorScheme, type ColorScheme } from '../theme';
+import { toColorScheme, type ColorScheme } from '@/core/theme';
 
 /** A change is applied this long after the last change of a burst. */
 export const APPEARANCE_DEBOUNCE_MS = 1000;

@@ -1,7 +1,7 @@
 import { DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { COLOR_DARK } from '../constants';
-import type { ColorScheme } from '../theme';
+import { COLOR_DARK } from '@/core/constants';
+import type { ColorScheme } from '@/core/theme';
 import { defaultHeader, routeHeader } from './headers';
 import { OnDemandLayout } from './onDemand';
 import { ROUTE_NAMES, type RootStackParamList } from './routeNames';

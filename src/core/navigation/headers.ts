@@ -1,6 +1,6 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { COLOR_DARK, primaryColor } from '../constants';
-import type { ColorScheme } from '../theme';
+import { COLOR_DARK, primaryColor } from '@/core/constants';
+import type { ColorScheme } from '@/core/theme';
 import type { HeaderKind } from './routeTable';
 
 export interface HeaderColors {

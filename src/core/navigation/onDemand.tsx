@@ -1,8 +1,8 @@
 import { Component, Suspense, use, type ComponentType, type ReactNode } from 'react';
-import { NETWORK_BUSY_MESSAGE } from '../http/createHttpRequest';
-import { showNotice } from '../notices';
-import type { ColorScheme } from '../theme';
-import { LoadingOverlay } from '../widgets/LoadingOverlay';
+import { NETWORK_BUSY_MESSAGE } from '@/core/http/createHttpRequest';
+import { showNotice } from '@/core/notices';
+import type { ColorScheme } from '@/core/theme';
+import { LoadingOverlay } from '@/core/widgets/LoadingOverlay';
 
 // Route screens receive `navigation` and `route` from the stack; their own prop types vary.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each screen declares its own props

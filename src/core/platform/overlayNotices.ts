@@ -1,6 +1,6 @@
 import { Appearance } from 'react-native';
 import { makeAutoObservable } from 'mobx';
-import { toColorScheme, type ColorScheme } from '../theme';
+import { toColorScheme, type ColorScheme } from '@/core/theme';
 import type { DialogSpec } from './dialogSpec';
 
 export interface OverlayToast {

@@ -1,7 +1,7 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { IMAGES } from '../../assets/imgs';
-import { SCREEN_HEIGHT } from '../constants';
-import { pick, type ColorScheme } from '../theme';
+import { IMAGES } from '@/assets/imgs';
+import { SCREEN_HEIGHT } from '@/core/constants';
+import { pick, type ColorScheme } from '@/core/theme';
 
 export interface EmptyViewProps {
   theme: ColorScheme;

@@ -1,6 +1,6 @@
 import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
-import { primaryColor } from '../constants';
-import { pick, type ColorScheme } from '../theme';
+import { primaryColor } from '@/core/constants';
+import { pick, type ColorScheme } from '@/core/theme';
 
 export interface LoadingOverlayProps {
   theme: ColorScheme;

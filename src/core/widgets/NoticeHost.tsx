@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { COLOR_BLANK, COLOR_DARK2, COLOR_WHITE, primaryColor } from '../constants';
-import { overlayNotices } from '../platform/overlayNotices';
-import { pick, type ColorScheme } from '../theme';
+import { COLOR_BLANK, COLOR_DARK2, COLOR_WHITE, primaryColor } from '@/core/constants';
+import { overlayNotices } from '@/core/platform/overlayNotices';
+import { pick, type ColorScheme } from '@/core/theme';
 
 /** Draws the app's own notices and dialogs above every screen. */
 export const NoticeHost = observer(function NoticeHost({ theme }: { theme: ColorScheme }) {

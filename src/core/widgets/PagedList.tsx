@@ -9,8 +9,8 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { COLOR_DARK } from '../constants';
-import { pick, type ColorScheme } from '../theme';
+import { COLOR_DARK } from '@/core/constants';
+import { pick, type ColorScheme } from '@/core/theme';
 import { EmptyView } from './EmptyView';
 import { LoadingOverlay } from './LoadingOverlay';
 import { PullRefresh } from './PullRefresh';

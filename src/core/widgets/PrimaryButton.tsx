@@ -6,8 +6,8 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { COLOR_WHITE, primaryColor } from '../constants';
-import { pick, type ColorScheme } from '../theme';
+import { COLOR_WHITE, primaryColor } from '@/core/constants';
+import { pick, type ColorScheme } from '@/core/theme';
 
 export type PrimaryButtonVariant = 'primary' | 'secondary';
 

@@ -1,6 +1,6 @@
 import { RefreshControl, type RefreshControlProps } from 'react-native';
-import { COLOR_DARK } from '../constants';
-import { pick, type ColorScheme } from '../theme';
+import { COLOR_DARK } from '@/core/constants';
+import { pick, type ColorScheme } from '@/core/theme';
 
 export const REFRESH_COLORS = ['#0082CD', '#02CF7F', '#FF9000'];
 

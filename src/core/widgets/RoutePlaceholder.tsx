@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { useColorScheme } from '../hooks/useColorScheme';
-import { pick } from '../theme';
+import { useColorScheme } from '@/core/hooks/useColorScheme';
+import { pick } from '@/core/theme';
 
 /** Stands in for a screen that is not built yet; it names its route. */
 export function RoutePlaceholder({ route }: { route: { name: string } }) {

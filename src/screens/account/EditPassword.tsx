@@ -12,7 +12,7 @@ import {
   useColorScheme,
   useStores,
   type RootStackParamList,
-} from '../../core';
+} from '@/core';
 import {
   EMPTY_PASSWORDS,
   PASSWORD_ROWS,

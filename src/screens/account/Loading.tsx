@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useLayoutEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { IMAGES } from '../../assets/imgs';
+import { IMAGES } from '@/assets/imgs';
 import {
   NavigationUtil,
   Storage,
@@ -13,7 +13,7 @@ import {
   userStore,
   type RootStackParamList,
   push,
-} from '../../core';
+} from '@/core';
 import { startPushHookup } from './push/pushHookup';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Loading'>;

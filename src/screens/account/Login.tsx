@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { PrimaryButton, useColorScheme, type RootStackParamList } from '../../core';
+import { PrimaryButton, useColorScheme, type RootStackParamList } from '@/core';
 import { AccountForm } from './form/AccountForm';
 import { AccountScreen } from './shared/AccountScreen';
 import { GREEN, accountPalette } from './shared/palette';

@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StyleSheet, View } from 'react-native';
-import { useColorScheme, type RootStackParamList } from '../../core';
+import { useColorScheme, type RootStackParamList } from '@/core';
 import { AccountForm } from './form/AccountForm';
 import { AccountScreen } from './shared/AccountScreen';
 import { BackToLogin } from './shared/BackToLogin';

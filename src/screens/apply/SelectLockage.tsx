@@ -18,11 +18,19 @@ import {
   useServerCall,
   useStores,
   type RootStackParamList,
-} from '../../core';
-import { CLOSED_LOCK_NOTICE, ROUTING_CONFIG_PATH } from '../ship/lockRoute/LockRouteSelector';
-import { LockTileGrid } from '../ship/lockRoute/LockTileGrid';
-import { StepGuide } from '../ship/lockRoute/StepGuide';
-import { buildLockTiles, markTile, type LockTile, type RouteRecord } from '../ship/lockRoute/tiles';
+} from '@/core';
+import {
+  CLOSED_LOCK_NOTICE,
+  ROUTING_CONFIG_PATH,
+} from '@/screens/ship/lockRoute/LockRouteSelector';
+import { LockTileGrid } from '@/screens/ship/lockRoute/LockTileGrid';
+import { StepGuide } from '@/screens/ship/lockRoute/StepGuide';
+import {
+  buildLockTiles,
+  markTile,
+  type LockTile,
+  type RouteRecord,
+} from '@/screens/ship/lockRoute/tiles';
 import {
   XL_CODE,
   hasUnfinishedPassage,

@@ -12,7 +12,7 @@ import {
   PrimaryButton,
   useColorScheme,
   type RootStackParamList,
-} from '../../core';
+} from '@/core';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'SuccessSubmit'>;
 

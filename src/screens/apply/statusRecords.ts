@@ -1,4 +1,4 @@
-import { httpRequest, retryAfterRenewal, showToast, failureMessage } from '../../core';
+import { httpRequest, retryAfterRenewal, showToast, failureMessage } from '@/core';
 
 /** What a status record ties to a lock route: a ship or a user. */
 export type StatusRecordKind = 'SHIP' | 'SHIP_USER';

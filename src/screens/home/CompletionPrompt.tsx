@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { IconGlyph, pick, PrimaryButton, type ColorScheme } from '../../core';
+import { IconGlyph, pick, PrimaryButton, type ColorScheme } from '@/core';
 import type { PromptContent } from './completion';
 import { PromptPanel } from './PromptPanel';
 

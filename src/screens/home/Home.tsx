@@ -16,7 +16,7 @@ import {
   useServerCall,
   useStores,
   type RootStackParamList,
-} from '../../core';
+} from '@/core';
 import { homePrompt, isHomePromptVisible } from './completion';
 import { HomeGrid } from './HomeGrid';
 import { HomeHeader } from './HomeHeader';

@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { COLOR_DARK2, COLOR_WHITE, IconGlyph, pick, type ColorScheme } from '../../core';
+import { COLOR_DARK2, COLOR_WHITE, IconGlyph, pick, type ColorScheme } from '@/core';
 import { GRID_ENTRIES, type GridEntry } from './gridEntries';
 
 /** The six entries of Home, two per row. */

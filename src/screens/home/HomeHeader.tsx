@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { ImageBackground, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { headerImage } from '../../assets/imgs';
-import { IconGlyph, useStores, type ColorScheme } from '../../core';
-import { shipStatusMap, findStatus } from '../ship/schemas';
+import { headerImage } from '@/assets/imgs';
+import { IconGlyph, useStores, type ColorScheme } from '@/core';
+import { shipStatusMap, findStatus } from '@/screens/ship/schemas';
 import { userStatusLabel, type UserStatus } from './completion';
 import type { HomeModel } from './HomeModel';
 

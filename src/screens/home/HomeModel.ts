@@ -1,5 +1,5 @@
 import { makeAutoObservable } from 'mobx';
-import type { HttpRequest, ShipRecord, Stores, UserInfo } from '../../core';
+import type { HttpRequest, ShipRecord, Stores, UserInfo } from '@/core';
 import {
   entryAction,
   hasShipId,

@@ -6,7 +6,7 @@ import {
   type Stores,
   readCurrentPosition,
   requestLocationPermission,
-} from '../../core';
+} from '@/core';
 import { createLocationFeed, createReporter, type SignInState } from './locationFeed';
 
 /** The process-wide reading timer shared by every location reader. */

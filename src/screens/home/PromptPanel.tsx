@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
-import { IconGlyph, pick, type ColorScheme } from '../../core';
+import { IconGlyph, pick, type ColorScheme } from '@/core';
 
 export interface PromptPanelProps {
   visible: boolean;

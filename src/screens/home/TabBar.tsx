@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import type { GlyphName } from '../../assets/iconfont';
+import type { GlyphName } from '@/assets/iconfont';
 import {
   COLOR_DARK2,
   COLOR_WHITE,
@@ -11,7 +11,7 @@ import {
   type ColorScheme,
   type NavigationHandle,
   type RouteName,
-} from '../../core';
+} from '@/core';
 
 /** What the tab bar needs of the stack: resetting to a tab and opening the lock selection. */
 export interface TabBarNavigation extends NavigationHandle {

@@ -1,7 +1,7 @@
 import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { COLOR_DARK, LoadingOverlay, pick, PullRefresh } from '../../core';
+import { COLOR_DARK, LoadingOverlay, pick, PullRefresh } from '@/core';
 import { CompletionPrompt, type CompletionPromptProps } from './CompletionPrompt';
 import { LocationReader } from './LocationReader';
 import { TabBar, type TabBarProps } from './TabBar';

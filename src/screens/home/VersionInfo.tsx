@@ -1,8 +1,8 @@
 import { StatusBar } from 'expo-status-bar';
 import { observer } from 'mobx-react-lite';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { IMAGES } from '../../assets/imgs';
-import { COLOR_DARK, pick, useColorScheme } from '../../core';
+import { IMAGES } from '@/assets/imgs';
+import { COLOR_DARK, pick, useColorScheme } from '@/core';
 import { UpdateButton } from './UpdateButton';
 import { useUpdateOffer } from './useUpdateOffer';
 

@@ -3,7 +3,7 @@
  * a default ship put the screen in, whether everything needed for a passage is in order, what the
  * completion prompt says and offers, and which screen each prompt button opens.
  */
-import type { RouteName } from '../../core';
+import type { RouteName } from '@/core';
 
 /** 0 nothing under review; 1 the user is under review; 2 the default ship is under review. */
 export type ReviewState = 0 | 1 | 2;

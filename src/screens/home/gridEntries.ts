@@ -1,5 +1,5 @@
-import type { GlyphName } from '../../assets/iconfont';
-import type { RouteName } from '../../core';
+import type { GlyphName } from '@/assets/iconfont';
+import type { RouteName } from '@/core';
 import type { EntryLevel } from './completion';
 
 export interface GridEntry {

@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import type { GeoPosition } from '../../core';
+import type { GeoPosition } from '@/core';
 
 /** How often the position is read. */
 export const READING_INTERVAL_MS = 10000;

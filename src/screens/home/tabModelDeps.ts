@@ -1,4 +1,4 @@
-import type { RouteName } from '../../core';
+import type { RouteName } from '@/core';
 import type { TabBarNavigation } from './TabBar';
 
 /** The navigation a tab screen's model drives: the tab bar's, and any route. */

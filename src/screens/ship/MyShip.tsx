@@ -17,7 +17,7 @@ import {
   type PickerOption,
   type RootStackParamList,
   type ShipRecord,
-} from '../../core';
+} from '@/core';
 import { SchemaForm, missingFieldsText, useFormController, type FormRecord } from './form';
 import { LockRouteSelector } from './lockRoute/LockRouteSelector';
 import { StepGuide } from './lockRoute/StepGuide';

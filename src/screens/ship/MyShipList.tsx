@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { IMAGES } from '../../assets/imgs';
+import { IMAGES } from '@/assets/imgs';
 import {
   COLOR_DARK,
   COLOR_WHITE,
@@ -21,7 +21,7 @@ import {
   useStores,
   type RootStackParamList,
   type ShipRecord,
-} from '../../core';
+} from '@/core';
 import { ShipType } from './schemas';
 import { ShipCard } from './list/ShipCard';
 import { defaultShipChanged, prepareListEntry } from './list/shipEntries';

@@ -16,7 +16,7 @@ import {
   type Page,
   type RootStackParamList,
   type ShipRecord,
-} from '../../core';
+} from '@/core';
 import { SearchBar } from './search/SearchBar';
 import { searchPath, startKind, type SearchKind } from './search/searchKinds';
 

@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { IMAGES } from '../../assets/imgs';
+import { IMAGES } from '@/assets/imgs';
 import {
   COLOR_BLANK,
   COLOR_DARK,
@@ -14,7 +14,7 @@ import {
   useServerCall,
   useStores,
   type RootStackParamList,
-} from '../../core';
+} from '@/core';
 import { ImageUploader } from './pictures/ImageUploader';
 import type { Picture } from './pictures/pictureList';
 import { ShipType, shipProps } from './schemas';

@@ -14,17 +14,17 @@ import {
   useStores,
   type RootStackParamList,
   type UserInfo,
-} from '../../core';
-import { useFormController } from '../ship/form';
-import { CheckChoice } from '../ship/form/CheckChoice';
-import { FieldInput } from '../ship/form/FieldInput';
-import { StepButtons } from '../ship/form/StepButtons';
-import { REQUIRED_RED, formColors } from '../ship/form/formColors';
-import { LockRouteSelector } from '../ship/lockRoute/LockRouteSelector';
-import { StepGuide } from '../ship/lockRoute/StepGuide';
-import { useLockRouteBox } from '../ship/lockRoute/useLockRouteBox';
-import { ImageUploader } from '../ship/pictures/ImageUploader';
-import { applyPictureChange, type Picture } from '../ship/pictures/pictureList';
+} from '@/core';
+import { useFormController } from '@/screens/ship/form';
+import { CheckChoice } from '@/screens/ship/form/CheckChoice';
+import { FieldInput } from '@/screens/ship/form/FieldInput';
+import { StepButtons } from '@/screens/ship/form/StepButtons';
+import { REQUIRED_RED, formColors } from '@/screens/ship/form/formColors';
+import { LockRouteSelector } from '@/screens/ship/lockRoute/LockRouteSelector';
+import { StepGuide } from '@/screens/ship/lockRoute/StepGuide';
+import { useLockRouteBox } from '@/screens/ship/lockRoute/useLockRouteBox';
+import { ImageUploader } from '@/screens/ship/pictures/ImageUploader';
+import { applyPictureChange, type Picture } from '@/screens/ship/pictures/pictureList';
 import {
   GENDER_CHOICES,
   PROFILE_TEXT_ROWS,

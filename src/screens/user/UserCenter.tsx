@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { IMAGES } from '../../assets/imgs';
+import { IMAGES } from '@/assets/imgs';
 import {
   appVersionName,
   COLOR_DARK,
@@ -18,8 +18,8 @@ import {
   useServerCall,
   useStores,
   type RootStackParamList,
-} from '../../core';
-import { TabScreen } from '../home/TabScreen';
+} from '@/core';
+import { TabScreen } from '@/screens/home/TabScreen';
 import { MENU_ROWS, type MenuRow } from './centerMenu';
 import { UserCenterModel } from './UserCenterModel';
 

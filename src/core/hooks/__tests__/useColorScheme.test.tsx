@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { Appearance } from 'react-native';
-import { useColorScheme } from '../useColorScheme';
+import { useColorScheme } from '@/core/hooks/useColorScheme';
 
 type Listener = (preferences: { colorScheme: 'light' | 'dark' | null }) => void;
 

@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, renderAsync, screen } from '@testing-library/react-native';
-import { userStore } from '../../runtime';
-import { AppNavigator } from '../AppNavigator';
-import { openRouteFromOutside, rootNavigation } from '../rootNavigation';
+import { userStore } from '@/core/runtime';
+import { AppNavigator } from '@/core/navigation/AppNavigator';
+import { openRouteFromOutside, rootNavigation } from '@/core/navigation/rootNavigation';
 
 jest.mock(
   'react-native-safe-area-context',

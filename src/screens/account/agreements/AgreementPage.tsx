@@ -1,5 +1,5 @@
 import { ScrollView, StyleSheet, Text } from 'react-native';
-import { COLOR_DARK, COLOR_WHITE, pick, useColorScheme } from '../../../core';
+import { COLOR_DARK, COLOR_WHITE, pick, useColorScheme } from '@/core';
 
 /** An agreement as the operator supplies it: a title line and its paragraphs. */
 export interface AgreementContent {

@@ -1,7 +1,7 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { Image, Keyboard, LayoutAnimation, Pressable, StyleSheet, Text, View } from 'react-native';
-import { IMAGES } from '../../../assets/imgs';
+import { IMAGES } from '@/assets/imgs';
 import {
   failureMessage,
   formatData,
@@ -14,10 +14,10 @@ import {
   useStores,
   type RootStackParamList,
   type SignInRecord,
-} from '../../../core';
-import { fieldMessages, formMessages } from '../shared/rules';
-import { FieldRow } from '../shared/FieldRow';
-import type { AccountPalette } from '../shared/palette';
+} from '@/core';
+import { fieldMessages, formMessages } from '@/screens/account/shared/rules';
+import { FieldRow } from '@/screens/account/shared/FieldRow';
+import type { AccountPalette } from '@/screens/account/shared/palette';
 import { loginFailureMessage } from './accountRequest';
 import { readNotAgree, rememberAgreed, showsAgreement } from './agreement';
 import { AgreementRow } from './AgreementRow';

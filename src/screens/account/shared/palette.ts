@@ -1,11 +1,4 @@
-import {
-  COLOR_BLANK,
-  COLOR_DARK,
-  COLOR_DARK2,
-  COLOR_WHITE,
-  pick,
-  type ColorScheme,
-} from '../../../core';
+import { COLOR_BLANK, COLOR_DARK, COLOR_DARK2, COLOR_WHITE, pick, type ColorScheme } from '@/core';
 
 /** The account screens' colours in light and dark appearance. */
 export function accountPalette(theme: ColorScheme) {

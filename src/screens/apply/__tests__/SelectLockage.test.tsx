@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Storage, userStore } from '../../../core';
-import { SelectLockage } from '../SelectLockage';
+import { Storage, userStore } from '@/core';
+import { SelectLockage } from '@/screens/apply/SelectLockage';
 import { fakeServer, type FakeAnswer } from './fakeServer';
 import {
   captureDialogs,

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { SuccessSubmit } from '../SuccessSubmit';
+import { SuccessSubmit } from '@/screens/apply/SuccessSubmit';
 import { fakeNavigation, resets } from './screenHarness';
 
 describe('SuccessSubmit', () => {

@@ -1,5 +1,5 @@
 import { runInAction } from 'mobx';
-import { userStore } from '../../../core';
+import { userStore } from '@/core';
 
 /** What a fake route answers: the envelope's `data`, or a whole envelope / thrown failure. */
 export type FakeAnswer =

@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Alert } from 'react-native';
 import { runInAction } from 'mobx';
-import { shipStore, userStore } from '../../../core';
-import { overlayNotices } from '../../../core/platform/overlayNotices';
+import { shipStore, userStore } from '@/core';
+import { overlayNotices } from '@/core/platform/overlayNotices';
 
 /** A stack navigation handle that records what the screen asked of it. */
 export function fakeNavigation() {

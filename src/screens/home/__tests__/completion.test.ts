@@ -14,7 +14,7 @@ import {
   type CentreState,
   type CompletionState,
   type EntryLevel,
-} from '../completion';
+} from '@/screens/home/completion';
 
 const PROFILE = '请先完善您的个人信息，如不完善，将无法使用通航功能。';
 const SHIP = '请立即完善您的船舶/船闸信息，如果不完善，将无法使用通航功能。';

@@ -1,11 +1,11 @@
-import type { GeoPosition } from '../../../core/platform/geolocation';
+import type { GeoPosition } from '@/core/platform/geolocation';
 import {
   READING_INTERVAL_MS,
   createLocationFeed,
   createReporter,
   type ReporterDeps,
   type SignInState,
-} from '../locationFeed';
+} from '@/screens/home/locationFeed';
 
 const at = (timestamp: number, latitude = 32.1, longitude = 118.8): GeoPosition => ({
   timestamp,

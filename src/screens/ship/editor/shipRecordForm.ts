@@ -1,10 +1,10 @@
 import dayjs from 'dayjs';
-import type { FormRecord } from '../form';
-import { parseFormDate } from '../form/dateFields';
-import { textOf } from '../form/types';
-import type { Picture } from '../pictures/pictureList';
-import { shipProps, type ReadonlyGroup } from '../schemas';
-import { storedPictures } from '../list/storedPictures';
+import type { FormRecord } from '@/screens/ship/form';
+import { parseFormDate } from '@/screens/ship/form/dateFields';
+import { textOf } from '@/screens/ship/form/types';
+import type { Picture } from '@/screens/ship/pictures/pictureList';
+import { shipProps, type ReadonlyGroup } from '@/screens/ship/schemas';
+import { storedPictures } from '@/screens/ship/list/storedPictures';
 
 export const DAY_FORMAT = 'YYYY-MM-DD';
 

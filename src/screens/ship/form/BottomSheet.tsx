@@ -1,6 +1,6 @@
 import { useEffect, type ReactNode } from 'react';
 import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
-import { IS_FULL_SCREEN_IPHONE, primaryColor, type ColorScheme } from '../../../core';
+import { IS_FULL_SCREEN_IPHONE, primaryColor, type ColorScheme } from '@/core';
 import { formColors } from './formColors';
 
 /** Height of the panel's content, above the home indicator of full-screen iPhones. */

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { IconGlyph, primaryColor, type ColorScheme } from '../../../core';
-import type { BooleanOption } from '../schemas';
+import { IconGlyph, primaryColor, type ColorScheme } from '@/core';
+import type { BooleanOption } from '@/screens/ship/schemas';
 import { formColors } from './formColors';
 
 export interface CheckChoiceProps {

@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 import { useState } from 'react';
-import { showToast, type ColorScheme } from '../../../core';
+import { showToast, type ColorScheme } from '@/core';
 import { BottomSheet } from './BottomSheet';
 import type { DateMode } from './dateFields';
 import { DateWheel } from './DateWheel';

@@ -1,7 +1,7 @@
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import dayjs from 'dayjs';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { IconGlyph } from '../../../core';
+import { IconGlyph } from '@/core';
 import type { DateWheelProps } from './dateWheelTypes';
 import { formColors } from './formColors';
 

@@ -1,6 +1,6 @@
 import DateTimePicker from '@react-native-community/datetimepicker';
 import { StyleSheet } from 'react-native';
-import { pick } from '../../../core';
+import { pick } from '@/core';
 import type { DateWheelProps } from './dateWheelTypes';
 
 /** iOS: the native spinner, inline in the sheet. */

@@ -1,6 +1,6 @@
 import dayjs, { type ManipulateType } from 'dayjs';
 import { StyleSheet, Text, View } from 'react-native';
-import { IconGlyph } from '../../../core';
+import { IconGlyph } from '@/core';
 import type { DateWheelProps } from './dateWheelTypes';
 import { formColors } from './formColors';
 

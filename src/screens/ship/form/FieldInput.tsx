@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { Keyboard, StyleSheet } from 'react-native';
-import { InputItem } from '../../../core';
-import type { FieldKind, FieldRule } from '../schemas';
+import { InputItem } from '@/core';
+import type { FieldKind, FieldRule } from '@/screens/ship/schemas';
 import type { FormColors } from './formColors';
 import type { FormController } from './validation/FormController';
 

@@ -1,5 +1,5 @@
 import { StyleSheet, Text } from 'react-native';
-import type { ReadonlyDefinition } from '../schemas';
+import type { ReadonlyDefinition } from '@/screens/ship/schemas';
 import { REQUIRED_RED, type FormColors } from './formColors';
 
 /** The label line: label, unit, a red " *" for obligatory fields, then the tips. */

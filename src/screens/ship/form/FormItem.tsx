@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { IconGlyph, type ColorScheme } from '../../../core';
-import type { ReadonlyDefinition } from '../schemas';
+import { IconGlyph, type ColorScheme } from '@/core';
+import type { ReadonlyDefinition } from '@/screens/ship/schemas';
 import { CheckChoice } from './CheckChoice';
 import { ACTUAL_CARGO_UNITS, DEFAULT_CARGO_UNIT } from './constants';
 import { FieldInput } from './FieldInput';

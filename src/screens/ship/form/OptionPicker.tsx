@@ -1,6 +1,6 @@
 import { Picker } from '@react-native-picker/picker';
 import { Keyboard, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import { IconGlyph, type ColorScheme } from '../../../core';
+import { IconGlyph, type ColorScheme } from '@/core';
 import { formColors } from './formColors';
 import type { ChoiceOption } from './types';
 

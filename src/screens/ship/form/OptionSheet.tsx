@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import type { ColorScheme } from '../../../core';
+import type { ColorScheme } from '@/core';
 import { BottomSheet } from './BottomSheet';
 import { OptionWheel } from './OptionWheel';
 import type { ChoiceOption } from './types';

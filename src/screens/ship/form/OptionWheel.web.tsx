@@ -1,5 +1,5 @@
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
-import { primaryColor } from '../../../core';
+import { primaryColor } from '@/core';
 import type { OptionWheelProps } from './optionWheelTypes';
 import { formColors } from './formColors';
 

@@ -1,8 +1,8 @@
 import dayjs from 'dayjs';
 import { useReducer, useState, type ReactNode } from 'react';
 import { Keyboard, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { primaryColor, type ColorScheme, type NavigationHandle } from '../../../core';
-import type { ReadonlyDefinition, ReadonlyGroup } from '../schemas';
+import { primaryColor, type ColorScheme, type NavigationHandle } from '@/core';
+import type { ReadonlyDefinition, ReadonlyGroup } from '@/screens/ship/schemas';
 import { DatePicketPopup } from './DatePicketPopup';
 import { dateSheetSettings, parseFormDate, type DateSheetSettings } from './dateFields';
 import { applyFieldChange, isFieldShown } from './fieldLogic';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { SINGLE_VESSEL, primaryColor } from '../../../core';
-import type { ReadonlyDefinition } from '../schemas';
+import { SINGLE_VESSEL, primaryColor } from '@/core';
+import type { ReadonlyDefinition } from '@/screens/ship/schemas';
 import { isFieldShown } from './fieldLogic';
 import { REQUIRED_RED, type FormColors } from './formColors';
 import { textOf, type FormRecord } from './types';

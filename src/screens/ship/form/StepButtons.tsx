@@ -5,7 +5,7 @@ import {
   showAlert,
   type ColorScheme,
   type NavigationHandle,
-} from '../../../core';
+} from '@/core';
 import { formColors } from './formColors';
 
 export interface StepButtonsProps {

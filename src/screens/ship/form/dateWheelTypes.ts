@@ -1,4 +1,4 @@
-import type { ColorScheme } from '../../../core';
+import type { ColorScheme } from '@/core';
 import type { DateMode } from './dateFields';
 
 /** What every platform's date wheel takes; it reports each movement, the sheet judges it. */

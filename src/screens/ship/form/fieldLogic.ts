@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
-import { CUSTOM_CARGO_TYPE } from '../../../core';
-import type { ReadonlyDefinition } from '../schemas';
+import { CUSTOM_CARGO_TYPE } from '@/core';
+import type { ReadonlyDefinition } from '@/screens/ship/schemas';
 import { parseFormDate } from './dateFields';
 import { textOf, type FormRecord } from './types';
 

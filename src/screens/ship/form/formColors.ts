@@ -1,4 +1,4 @@
-import { COLOR_DARK, COLOR_DARK2, pick, type ColorScheme } from '../../../core';
+import { COLOR_DARK, COLOR_DARK2, pick, type ColorScheme } from '@/core';
 
 /** The form's colours for an appearance; every one is a light/dark pair. */
 export function formColors(scheme: ColorScheme) {

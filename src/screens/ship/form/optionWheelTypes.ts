@@ -1,4 +1,4 @@
-import type { ColorScheme } from '../../../core';
+import type { ColorScheme } from '@/core';
 import type { ChoiceOption } from './types';
 
 /** What every platform's option wheel takes: turning it only changes the pending value. */

@@ -8,8 +8,8 @@ import {
   primaryColor,
   type ColorScheme,
   type ShipRecord,
-} from '../../../core';
-import { findStatus, shipProps, shipStatusMap } from '../schemas';
+} from '@/core';
+import { findStatus, shipProps, shipStatusMap } from '@/screens/ship/schemas';
 
 /** The edge of the default ship's card. */
 export const DEFAULT_SHIP_GOLD = '#FFB700';

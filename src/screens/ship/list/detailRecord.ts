@@ -1,8 +1,13 @@
 import dayjs from 'dayjs';
-import type { PickerOption } from '../../../core';
-import { parseFormDate } from '../form/dateFields';
-import type { Picture } from '../pictures/pictureList';
-import { findStatus, shipProps, shipStatusMap, type ReadonlyDefinition } from '../schemas';
+import type { PickerOption } from '@/core';
+import { parseFormDate } from '@/screens/ship/form/dateFields';
+import type { Picture } from '@/screens/ship/pictures/pictureList';
+import {
+  findStatus,
+  shipProps,
+  shipStatusMap,
+  type ReadonlyDefinition,
+} from '@/screens/ship/schemas';
 import { shipStatusText } from './shipEntries';
 import { storedPictures } from './storedPictures';
 

@@ -18,7 +18,7 @@ import {
   showToast,
   useServerCall,
   type ColorScheme,
-} from '../../../core';
+} from '@/core';
 import { LockTileGrid } from './LockTileGrid';
 import { StepGuide } from './StepGuide';
 import { buildLockTiles, markTile, type LockTile, type RouteRecord } from './tiles';

@@ -6,8 +6,8 @@ import {
   View,
   type ImageSourcePropType,
 } from 'react-native';
-import { IMAGES } from '../../../assets/imgs';
-import { COLOR_WHITE, IconGlyph, primaryColor } from '../../../core';
+import { IMAGES } from '@/assets/imgs';
+import { COLOR_WHITE, IconGlyph, primaryColor } from '@/core';
 import type { LockTile } from './tiles';
 
 export interface LockTileGridProps {

@@ -1,12 +1,5 @@
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import {
-  COLOR_BLANK,
-  COLOR_WHITE,
-  IconGlyph,
-  pick,
-  primaryColor,
-  type ColorScheme,
-} from '../../../core';
+import { COLOR_BLANK, COLOR_WHITE, IconGlyph, pick, primaryColor, type ColorScheme } from '@/core';
 
 export interface StepGuideProps {
   /** The plain part of the heading. */

@@ -1,4 +1,4 @@
-import { JHYH_CODE } from '../../../core';
+import { JHYH_CODE } from '@/core';
 
 /** One lock of a route, as the routing configuration lists it. */
 export interface LockRecord {

@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { showToast } from '../../../core';
-import { sendStatusRecord, type StatusRecordKind } from '../../apply/statusRecords';
+import { showToast } from '@/core';
+import { sendStatusRecord, type StatusRecordKind } from '@/screens/apply/statusRecords';
 
 /** How a screen uses the lock route box. */
 export interface LockRouteBoxOptions {

@@ -19,7 +19,7 @@ import {
   showToast,
   type ColorScheme,
   type NavigationHandle,
-} from '../../../core';
+} from '@/core';
 import { askAndroidPicturePermissions } from './androidPermissions';
 import { displayAddress, readDisplayPrefix } from './displayAddress';
 import { PickerSheet, type PictureSource, type SheetMode } from './PickerSheet';

@@ -1,5 +1,5 @@
 import { Modal, Pressable, StyleSheet, Text } from 'react-native';
-import { COLOR_BLANK, COLOR_DARK2, COLOR_WHITE, pick, type ColorScheme } from '../../../core';
+import { COLOR_BLANK, COLOR_DARK2, COLOR_WHITE, pick, type ColorScheme } from '@/core';
 
 export type PictureSource = 'camera' | 'library';
 

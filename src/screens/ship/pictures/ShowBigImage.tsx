@@ -13,8 +13,8 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { IMAGES } from '../../../assets/imgs';
-import { COLOR_WHITE, IconGlyph, type RootStackParamList } from '../../../core';
+import { IMAGES } from '@/assets/imgs';
+import { COLOR_WHITE, IconGlyph, type RootStackParamList } from '@/core';
 import type { Picture } from './pictureList';
 import { ZoomableImage } from './ZoomableImage';
 

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Image, StyleSheet } from 'react-native';
-import { IMAGES } from '../../../assets/imgs';
+import { IMAGES } from '@/assets/imgs';
 
 /** A viewer page's picture, fitted; the empty drawing once it fails to load. */
 export function ViewerPicture({ uri }: { uri: string }) {

@@ -1,5 +1,5 @@
 import * as ImagePicker from 'expo-image-picker';
-import { failureMessage, showAlert, showToast } from '../../../core';
+import { failureMessage, showAlert, showToast } from '@/core';
 
 async function ask(
   request: () => Promise<{ granted: boolean }>,

@@ -1,5 +1,5 @@
 import { Platform } from 'react-native';
-import { userStore, type DictEntry } from '../../../core';
+import { userStore, type DictEntry } from '@/core';
 
 export const URL_TRANSLATION_DICT = 'inner_and_external_url_translation';
 const UPLOAD_AREA = '/upload/';

@@ -5,7 +5,7 @@ import {
   userStore,
   type Failure,
   type NavigationHandle,
-} from '../../../core';
+} from '@/core';
 import type { Picture } from './pictureList';
 
 export const UPLOAD_PATH = '/fileUpload/file';

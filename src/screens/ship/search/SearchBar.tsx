@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { COLOR_DARK2, IconGlyph, pick, primaryColor, type ColorScheme } from '../../../core';
+import { COLOR_DARK2, IconGlyph, pick, primaryColor, type ColorScheme } from '@/core';
 import { kindLabel, propsObj, type SearchKind } from './searchKinds';
 
 export interface SearchBarProps {

@@ -1,10 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { showToast } from '../../../../core/notices';
-import { dateSheetSettings } from '../dateFields';
-import { DatePicketPopup, type DatePicketPopupProps } from '../DatePicketPopup';
-import { DateWheel as WebDateWheel } from '../DateWheel.web';
+import { showToast } from '@/core/notices';
+import { dateSheetSettings } from '@/screens/ship/form/dateFields';
+import { DatePicketPopup, type DatePicketPopupProps } from '@/screens/ship/form/DatePicketPopup';
+import { DateWheel as WebDateWheel } from '@/screens/ship/form/DateWheel.web';
 
-jest.mock('../../../../core/notices', () => ({
+jest.mock('@/core/notices', () => ({
   showToast: jest.fn(),
   showAlert: jest.fn(),
   showNotice: jest.fn(),

@@ -1,11 +1,15 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { showAlert } from '../../../../core/notices';
-import { shipApplyFormDataList, shipFormDataList, shipRelationPropsList } from '../../schemas';
-import { SchemaForm, type SchemaFormProps } from '../SchemaForm';
-import type { FormRecord } from '../types';
-import { FormController } from '../validation/FormController';
+import { showAlert } from '@/core/notices';
+import {
+  shipApplyFormDataList,
+  shipFormDataList,
+  shipRelationPropsList,
+} from '@/screens/ship/schemas';
+import { SchemaForm, type SchemaFormProps } from '@/screens/ship/form/SchemaForm';
+import type { FormRecord } from '@/screens/ship/form/types';
+import { FormController } from '@/screens/ship/form/validation/FormController';
 
-jest.mock('../../../../core/notices', () => ({
+jest.mock('@/core/notices', () => ({
   showToast: jest.fn(),
   showAlert: jest.fn(),
   showNotice: jest.fn(),

@@ -1,6 +1,6 @@
-import { applyFieldChange, isFieldShown, validityYears } from '../fieldLogic';
-import { dateSheetSettings, parseFormDate } from '../dateFields';
-import type { FormRecord } from '../types';
+import { applyFieldChange, isFieldShown, validityYears } from '@/screens/ship/form/fieldLogic';
+import { dateSheetSettings, parseFormDate } from '@/screens/ship/form/dateFields';
+import type { FormRecord } from '@/screens/ship/form/types';
 
 const field = (name: string, isHide?: boolean) => ({ label: name, name, isHide });
 

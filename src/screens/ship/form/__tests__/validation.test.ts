@@ -1,7 +1,7 @@
-import { MOBILE_PATTERN, NUMBER_PATTERN, type FieldRule } from '../../schemas';
-import { checkValue } from '../validation/checkValue';
-import { FormController } from '../validation/FormController';
-import { missingFieldsText } from '../validation/missingFieldsText';
+import { MOBILE_PATTERN, NUMBER_PATTERN, type FieldRule } from '@/screens/ship/schemas';
+import { checkValue } from '@/screens/ship/form/validation/checkValue';
+import { FormController } from '@/screens/ship/form/validation/FormController';
+import { missingFieldsText } from '@/screens/ship/form/validation/missingFieldsText';
 
 const phoneRules: FieldRule[] = [
   { required: true, message: '请输入联系电话' },

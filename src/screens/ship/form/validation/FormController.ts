@@ -1,5 +1,5 @@
 import { makeAutoObservable, observable } from 'mobx';
-import type { FieldRule } from '../../schemas';
+import type { FieldRule } from '@/screens/ship/schemas';
 import { checkValue } from './checkValue';
 
 export interface FieldRegistration {

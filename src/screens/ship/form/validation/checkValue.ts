@@ -1,4 +1,4 @@
-import type { FieldRule } from '../../schemas';
+import type { FieldRule } from '@/screens/ship/schemas';
 
 /**
  * The message of the first rule the text fails, or nothing. White space alone does not satisfy

@@ -1,11 +1,15 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { overlayNotices } from '../../../../core/platform/overlayNotices';
-import { CLOSED_LOCK_NOTICE, LockRouteSelector, NO_CHOICE_ERROR } from '../LockRouteSelector';
-import type { RouteRecord } from '../tiles';
+import { overlayNotices } from '@/core/platform/overlayNotices';
+import {
+  CLOSED_LOCK_NOTICE,
+  LockRouteSelector,
+  NO_CHOICE_ERROR,
+} from '@/screens/ship/lockRoute/LockRouteSelector';
+import type { RouteRecord } from '@/screens/ship/lockRoute/tiles';
 import { ok, signIn } from './fakeRuntime';
 
 const mockRequest = jest.fn();
-jest.mock('../../../../core/runtime', () =>
+jest.mock('@/core/runtime', () =>
   require('./fakeRuntime').fakeRuntime((...args: unknown[]) => mockRequest(...args)),
 );
 

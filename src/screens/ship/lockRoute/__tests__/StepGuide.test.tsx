@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react-native';
-import { StepGuide } from '../StepGuide';
+import { StepGuide } from '@/screens/ship/lockRoute/StepGuide';
 
 describe('StepGuide', () => {
   it.each([

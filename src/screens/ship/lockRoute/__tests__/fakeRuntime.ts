@@ -1,14 +1,14 @@
-import { memoryStorage, ok, tokenWith } from '../../../../core/stores/__tests__/fakes';
-import type { RequestOptions } from '../../../../core';
+import { memoryStorage, ok, tokenWith } from '@/core/stores/__tests__/fakes';
+import type { RequestOptions } from '@/core';
 
 /**
  * The core's runtime with the HTTP client replaced by `request`: a real session store over an
  * in-memory storage, so the sign-in check runs as in the app. Use inside a `jest.mock` factory.
  */
 export function fakeRuntime(request: (path: string, options?: RequestOptions) => Promise<unknown>) {
-  const actual = jest.requireActual('../../../../core/runtime');
-  const { UserStore } = jest.requireActual('../../../../core/stores/UserStore');
-  const notices = jest.requireActual('../../../../core/notices');
+  const actual = jest.requireActual('@/core/runtime');
+  const { UserStore } = jest.requireActual('@/core/stores/UserStore');
+  const notices = jest.requireActual('@/core/notices');
   const userStore = new UserStore({
     request,
     storage: memoryStorage(),

@@ -1,4 +1,9 @@
-import { buildLockTiles, markTile, type LockTile, type RouteRecord } from '../tiles';
+import {
+  buildLockTiles,
+  markTile,
+  type LockTile,
+  type RouteRecord,
+} from '@/screens/ship/lockRoute/tiles';
 
 const canal: RouteRecord = {
   code: 'JHYH',

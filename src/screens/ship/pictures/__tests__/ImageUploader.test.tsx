@@ -1,16 +1,20 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 import { Alert, Platform } from 'react-native';
-import type { RequestOptions } from '../../../../core';
-import { overlayNotices } from '../../../../core/platform/overlayNotices';
-import { ok, signIn } from '../../lockRoute/__tests__/fakeRuntime';
-import { ImageUploader, type UploaderNavigation } from '../ImageUploader';
-import { applyPictureChange, type Picture } from '../pictureList';
-import { NO_ADDRESS_MESSAGE, UPLOAD_PATH, UPLOAD_TIMEOUT_MS } from '../uploadPicture';
+import type { RequestOptions } from '@/core';
+import { overlayNotices } from '@/core/platform/overlayNotices';
+import { ok, signIn } from '@/screens/ship/lockRoute/__tests__/fakeRuntime';
+import { ImageUploader, type UploaderNavigation } from '@/screens/ship/pictures/ImageUploader';
+import { applyPictureChange, type Picture } from '@/screens/ship/pictures/pictureList';
+import {
+  NO_ADDRESS_MESSAGE,
+  UPLOAD_PATH,
+  UPLOAD_TIMEOUT_MS,
+} from '@/screens/ship/pictures/uploadPicture';
 
 const mockRequest = jest.fn();
-jest.mock('../../../../core/runtime', () =>
-  require('../../lockRoute/__tests__/fakeRuntime').fakeRuntime((...args: unknown[]) =>
+jest.mock('@/core/runtime', () =>
+  require('@/screens/ship/lockRoute/__tests__/fakeRuntime').fakeRuntime((...args: unknown[]) =>
     mockRequest(...args),
   ),
 );

@@ -3,8 +3,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import type { ComponentProps } from 'react';
-import { IMAGES } from '../../../../assets/imgs';
-import { ShowBigImage, viewerPages } from '../ShowBigImage';
+import { IMAGES } from '@/assets/imgs';
+import { ShowBigImage, viewerPages } from '@/screens/ship/pictures/ShowBigImage';
 
 const a = { uri: 'http://h/upload/a.jpg' };
 const b = { uri: 'http://h/upload/b.jpg' };

@@ -1,5 +1,9 @@
-import type { DictEntry } from '../../../../core';
-import { displayAddress, displayPrefix, URL_TRANSLATION_DICT } from '../displayAddress';
+import type { DictEntry } from '@/core';
+import {
+  displayAddress,
+  displayPrefix,
+  URL_TRANSLATION_DICT,
+} from '@/screens/ship/pictures/displayAddress';
 
 const P = 'http://gate.example:8080/upload/';
 

@@ -1,5 +1,9 @@
 import { Platform } from 'react-native';
-import { READ_FAILED_MESSAGE, UPLOAD_FILE_NAME, uploadBody } from '../uploadPicture';
+import {
+  READ_FAILED_MESSAGE,
+  UPLOAD_FILE_NAME,
+  uploadBody,
+} from '@/screens/ship/pictures/uploadPicture';
 
 describe('uploadBody in a browser', () => {
   const realFetch = global.fetch;
