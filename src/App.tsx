@@ -2,7 +2,7 @@ import { useFonts } from 'expo-font';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { useColorScheme } from './core/hooks/useColorScheme';
-import { AppNavigator } from './core/navigation/AppNavigator';
+import { AppNavigator } from './navigation/AppNavigator';
 import { stores } from './core/runtime';
 import { StoresContext } from './core/stores/StoresContext';
 import { NoticeHost } from './core/widgets/NoticeHost';

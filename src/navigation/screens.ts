@@ -1,7 +1,7 @@
 import { Loading } from '@/screens/account/Loading';
 import { RoutePlaceholder } from '@/core/widgets/RoutePlaceholder';
-import { onDemand, type ScreenComponent } from './onDemand';
-import type { RouteName } from './routeNames';
+import { onDemand, type ScreenComponent } from '@/core/navigation/onDemand';
+import type { RouteName } from '@/core/navigation/routeNames';
 
 // On the web every `import()` becomes a bundle of its own, and the export moves each module that
 // two such bundles share into one the first page loads. So the screens load in groups that share

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, renderAsync, screen } from '@testing-library/react-native';
 import { userStore } from '@/core/runtime';
-import { AppNavigator } from '@/core/navigation/AppNavigator';
+import { AppNavigator } from '@/navigation/AppNavigator';
 import { openRouteFromOutside, rootNavigation } from '@/core/navigation/rootNavigation';
 
 jest.mock(

@@ -2,11 +2,12 @@ import { DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { COLOR_DARK } from '@/core/constants';
 import type { ColorScheme } from '@/core/theme';
-import { defaultHeader, routeHeader } from './headers';
-import { OnDemandLayout } from './onDemand';
-import { ROUTE_NAMES, type RootStackParamList } from './routeNames';
-import { rootNavigation } from './rootNavigation';
-import { ROUTE_HEADERS } from './routeTable';
+import { defaultHeader, routeHeader } from '@/core/navigation/headers';
+import { OnDemandLayout } from '@/core/navigation/onDemand';
+import { ROUTE_NAMES, type RootStackParamList } from '@/core/navigation/routeNames';
+import { rootNavigation } from '@/core/navigation/rootNavigation';
+import { ROUTE_HEADERS } from '@/core/navigation/routeTable';
+import { linking } from './linking';
 import { screenFor } from './screens';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -16,7 +17,11 @@ const DARK = { ...DarkTheme, colors: { ...DarkTheme.colors, background: COLOR_DA
 
 export function AppNavigator({ theme }: { theme: ColorScheme }) {
   return (
-    <NavigationContainer ref={rootNavigation} theme={theme === 'dark' ? DARK : LIGHT}>
+    <NavigationContainer
+      ref={rootNavigation}
+      linking={linking}
+      theme={theme === 'dark' ? DARK : LIGHT}
+    >
       <Stack.Navigator
         initialRouteName="Loading"
         screenOptions={defaultHeader(theme)}
