@@ -9,7 +9,7 @@ import type { RouteName } from '@/core/navigation/routeNames';
 // picture viewer (gesture handling). Only `Loading`, the first route, is in the first page.
 const signIn = () => import('./signInScreens');
 const signedIn = () => import('./signedInScreens');
-const pictureViewer = () => import('@/screens/ship/pictures/ShowBigImage');
+const pictureViewer = () => import('@/screens/pictures/ShowBigImage');
 
 /** The screen each route shows; routes not built yet show a placeholder naming the route. */
 export const SCREENS: Partial<Record<RouteName, ScreenComponent>> = {

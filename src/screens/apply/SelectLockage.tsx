@@ -19,25 +19,22 @@ import {
   useStores,
   type RootStackParamList,
 } from '@/core';
-import {
-  CLOSED_LOCK_NOTICE,
-  ROUTING_CONFIG_PATH,
-} from '@/screens/ship/lockRoute/LockRouteSelector';
-import { LockTileGrid } from '@/screens/ship/lockRoute/LockTileGrid';
-import { StepGuide } from '@/screens/ship/lockRoute/StepGuide';
+import { CLOSED_LOCK_NOTICE, ROUTING_CONFIG_PATH } from '@/features/lockRoute/LockRouteSelector';
+import { LockTileGrid } from '@/features/lockRoute/LockTileGrid';
+import { StepGuide } from '@/features/lockRoute/StepGuide';
 import {
   buildLockTiles,
   markTile,
   type LockTile,
   type RouteRecord,
-} from '@/screens/ship/lockRoute/tiles';
+} from '@/features/lockRoute/tiles';
 import {
   XL_CODE,
   hasUnfinishedPassage,
   isFirstApplicationForXL,
   routingCodeOf,
 } from './lockageRules';
-import { sendStatusRecord } from './statusRecords';
+import { sendStatusRecord } from '@/features/lockRoute/statusRecords';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'SelectLockage'>;
 

@@ -17,11 +17,11 @@ import {
   useStores,
   type RootStackParamList,
 } from '@/core';
-import { homePrompt, isHomePromptVisible } from './completion';
+import { homePrompt, isHomePromptVisible } from '@/domain/completion';
 import { HomeGrid } from './HomeGrid';
 import { HomeHeader } from './HomeHeader';
 import { HomeModel } from './HomeModel';
-import { TabScreen } from './TabScreen';
+import { TabScreen } from '@/features/tabs/TabScreen';
 import { UpdatePrompt } from './UpdatePrompt';
 import { useUpdateOffer } from './useUpdateOffer';
 

@@ -2,8 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { ImageBackground, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { headerImage } from '@/assets/imgs';
 import { IconGlyph, useStores, type ColorScheme } from '@/core';
-import { shipStatusMap, findStatus } from '@/screens/ship/schemas';
-import { userStatusLabel, type UserStatus } from './completion';
+import { shipStatusMap, findStatus } from '@/domain/schemas';
+import { userStatusLabel, type UserStatus } from '@/domain/completion';
 import type { HomeModel } from './HomeModel';
 
 const MAX_STARS = 5;

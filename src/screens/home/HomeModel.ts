@@ -11,9 +11,9 @@ import {
   CAPTION_PROFILE,
   type CompletionState,
   type ReviewState,
-} from './completion';
+} from '@/domain/completion';
 import type { GridEntry } from './gridEntries';
-import type { Run, TabScreenNavigation } from './tabModelDeps';
+import type { Run, TabScreenNavigation } from '@/features/tabs/tabModelDeps';
 
 /** Home's summary refresh period. */
 export const REFRESH_INTERVAL_MS = 180000;

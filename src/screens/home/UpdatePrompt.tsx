@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { IMAGES } from '@/assets/imgs';
 import { pick, type ColorScheme } from '@/core';
-import { PromptPanel } from './PromptPanel';
+import { PromptPanel } from '@/features/tabs/PromptPanel';
 import { UpdateButton } from './UpdateButton';
 import type { UpdateOffer } from './UpdateOffer';
 

@@ -1,6 +1,6 @@
 import type { GlyphName } from '@/assets/iconfont';
 import type { RouteName } from '@/core';
-import type { EntryLevel } from './completion';
+import type { EntryLevel } from '@/domain/completion';
 
 export interface GridEntry {
   route: RouteName;

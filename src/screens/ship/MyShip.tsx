@@ -18,13 +18,14 @@ import {
   type RootStackParamList,
   type ShipRecord,
 } from '@/core';
-import { SchemaForm, missingFieldsText, useFormController, type FormRecord } from './form';
-import { LockRouteSelector } from './lockRoute/LockRouteSelector';
-import { StepGuide } from './lockRoute/StepGuide';
-import { useLockRouteBox } from './lockRoute/useLockRouteBox';
-import { ImageUploader } from './pictures/ImageUploader';
-import { applyPictureChange, type Picture } from './pictures/pictureList';
-import { ShipType, shipFormDataList } from './schemas';
+import { CertificateSection } from './editor/CertificateSection';
+import { SchemaForm, missingFieldsText, useFormController, type FormRecord } from '@/ui/form';
+import { LockRouteSelector } from '@/features/lockRoute/LockRouteSelector';
+import { StepGuide } from '@/features/lockRoute/StepGuide';
+import { useLockRouteBox } from '@/features/lockRoute/useLockRouteBox';
+import { ImageUploader } from '@/ui/pictures/ImageUploader';
+import { applyPictureChange, type Picture } from '@/ui/pictures/pictureList';
+import { ShipType, shipFormDataList } from '@/domain/schemas';
 import { examplePictures, readExamplePrefix } from './editor/examplePictures';
 import { applyRequiredFields, type RequiredEntry } from './editor/requiredFields';
 import { newShipRecord, recordFromShip } from './editor/shipRecordForm';
@@ -233,26 +234,31 @@ export const MyShip = observer(function MyShip({ navigation, route }: Props) {
             : undefined
         }
         isLastStep={currentStep >= totalStep}
-        renderUploadImg={
+        renderAttachments={
           narrowed.picturesShown
             ? () => (
-                <ImageUploader
-                  imgList={pictures}
-                  type="edit"
-                  handleImgList={(...change) => {
-                    setPictures((list) => applyPictureChange(list, ...change));
-                    if (change[0] === 'add') setErrorText('');
-                  }}
-                  showLoading={setUploading}
-                  navigation={navigation}
+                <CertificateSection
                   colorScheme={theme}
-                />
+                  required={narrowed.picturesRequired}
+                  errorText={errorText}
+                  examples={examples}
+                  navigation={navigation}
+                >
+                  <ImageUploader
+                    imgList={pictures}
+                    type="edit"
+                    handleImgList={(...change) => {
+                      setPictures((list) => applyPictureChange(list, ...change));
+                      if (change[0] === 'add') setErrorText('');
+                    }}
+                    showLoading={setUploading}
+                    navigation={navigation}
+                    colorScheme={theme}
+                  />
+                </CertificateSection>
               )
             : undefined
         }
-        fileIsRequired={narrowed.picturesRequired}
-        errorText={errorText}
-        shipImgListData={examples}
         setFormData={(changed) => setRecord({ ...changed })}
         submitForm={() => void submitForm()}
       />

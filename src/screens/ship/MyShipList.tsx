@@ -22,7 +22,7 @@ import {
   type RootStackParamList,
   type ShipRecord,
 } from '@/core';
-import { ShipType } from './schemas';
+import { ShipType } from '@/domain/schemas';
 import { ShipCard } from './list/ShipCard';
 import { defaultShipChanged, prepareListEntry } from './list/shipEntries';
 import { requestSetDefaultShip, requestUnbindShip, requestUserShips } from './list/shipRequests';

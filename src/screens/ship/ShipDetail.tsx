@@ -15,9 +15,9 @@ import {
   useStores,
   type RootStackParamList,
 } from '@/core';
-import { ImageUploader } from './pictures/ImageUploader';
-import type { Picture } from './pictures/pictureList';
-import { ShipType, shipProps } from './schemas';
+import { ImageUploader } from '@/ui/pictures/ImageUploader';
+import type { Picture } from '@/ui/pictures/pictureList';
+import { ShipType, shipProps } from '@/domain/schemas';
 import { detailCell, prepareDetail } from './list/detailRecord';
 import { requestShip } from './list/shipRequests';
 

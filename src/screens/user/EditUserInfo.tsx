@@ -15,16 +15,16 @@ import {
   type RootStackParamList,
   type UserInfo,
 } from '@/core';
-import { useFormController } from '@/screens/ship/form';
-import { CheckChoice } from '@/screens/ship/form/CheckChoice';
-import { FieldInput } from '@/screens/ship/form/FieldInput';
-import { StepButtons } from '@/screens/ship/form/StepButtons';
-import { REQUIRED_RED, formColors } from '@/screens/ship/form/formColors';
-import { LockRouteSelector } from '@/screens/ship/lockRoute/LockRouteSelector';
-import { StepGuide } from '@/screens/ship/lockRoute/StepGuide';
-import { useLockRouteBox } from '@/screens/ship/lockRoute/useLockRouteBox';
-import { ImageUploader } from '@/screens/ship/pictures/ImageUploader';
-import { applyPictureChange, type Picture } from '@/screens/ship/pictures/pictureList';
+import { useFormController } from '@/ui/form';
+import { CheckChoice } from '@/ui/form/CheckChoice';
+import { FieldInput } from '@/ui/form/FieldInput';
+import { StepButtons } from '@/ui/form/StepButtons';
+import { REQUIRED_RED, formColors } from '@/ui/form/formColors';
+import { LockRouteSelector } from '@/features/lockRoute/LockRouteSelector';
+import { StepGuide } from '@/features/lockRoute/StepGuide';
+import { useLockRouteBox } from '@/features/lockRoute/useLockRouteBox';
+import { ImageUploader } from '@/ui/pictures/ImageUploader';
+import { applyPictureChange, type Picture } from '@/ui/pictures/pictureList';
 import {
   GENDER_CHOICES,
   PROFILE_TEXT_ROWS,

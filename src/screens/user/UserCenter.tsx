@@ -19,7 +19,7 @@ import {
   useStores,
   type RootStackParamList,
 } from '@/core';
-import { TabScreen } from '@/screens/home/TabScreen';
+import { TabScreen } from '@/features/tabs/TabScreen';
 import { MENU_ROWS, type MenuRow } from './centerMenu';
 import { UserCenterModel } from './UserCenterModel';
 

@@ -8,8 +8,8 @@ import {
   isProfileIncomplete,
   userStatusLabel,
   type ReviewState,
-} from '@/screens/home/completion';
-import type { Run, TabScreenNavigation } from '@/screens/home/tabModelDeps';
+} from '@/domain/completion';
+import type { Run, TabScreenNavigation } from '@/features/tabs/tabModelDeps';
 import {
   defaultShipText,
   mustComplete,

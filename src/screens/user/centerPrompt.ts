@@ -1,4 +1,4 @@
-import { findStatus, shipStatusMap } from '@/screens/ship/schemas';
+import { findStatus, shipStatusMap } from '@/domain/schemas';
 import {
   CAPTION_EDIT_SHIP,
   PROMPT_TITLE_COMPLETE,
@@ -6,7 +6,7 @@ import {
   isCentrePromptVisible,
   type CentreState,
   type PromptContent,
-} from '@/screens/home/completion';
+} from '@/domain/completion';
 import type { ShipRecord } from '@/core';
 
 /** The user centre's standing: the shared state, and a default ship whose papers need fixing. */

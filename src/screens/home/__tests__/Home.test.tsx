@@ -21,7 +21,7 @@ jest.mock('@/core/platform/upgrade', () => ({
     installPackage: async () => undefined,
   },
 }));
-jest.mock('@/screens/home/LocationReader', () => ({ LocationReader: () => null }));
+jest.mock('@/features/tabs/LocationReader', () => ({ LocationReader: () => null }));
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Home'>;
 

@@ -1,9 +1,9 @@
 import dayjs from 'dayjs';
-import type { FormRecord } from '@/screens/ship/form';
-import { parseFormDate } from '@/screens/ship/form/dateFields';
-import { textOf } from '@/screens/ship/form/types';
-import type { Picture } from '@/screens/ship/pictures/pictureList';
-import { shipProps, type ReadonlyGroup } from '@/screens/ship/schemas';
+import type { FormRecord } from '@/ui/form';
+import { parseFormDate } from '@/ui/form/dateFields';
+import { textOf } from '@/ui/form/types';
+import type { Picture } from '@/ui/pictures/pictureList';
+import { shipProps, type ReadonlyGroup } from '@/domain/schemas';
 import { storedPictures } from '@/screens/ship/list/storedPictures';
 
 export const DAY_FORMAT = 'YYYY-MM-DD';

@@ -9,7 +9,7 @@ import {
   type ColorScheme,
   type ShipRecord,
 } from '@/core';
-import { findStatus, shipProps, shipStatusMap } from '@/screens/ship/schemas';
+import { findStatus, shipProps, shipStatusMap } from '@/domain/schemas';
 
 /** The edge of the default ship's card. */
 export const DEFAULT_SHIP_GOLD = '#FFB700';

@@ -1,13 +1,8 @@
 import dayjs from 'dayjs';
 import type { PickerOption } from '@/core';
-import { parseFormDate } from '@/screens/ship/form/dateFields';
-import type { Picture } from '@/screens/ship/pictures/pictureList';
-import {
-  findStatus,
-  shipProps,
-  shipStatusMap,
-  type ReadonlyDefinition,
-} from '@/screens/ship/schemas';
+import { parseFormDate } from '@/ui/form/dateFields';
+import type { Picture } from '@/ui/pictures/pictureList';
+import { findStatus, shipProps, shipStatusMap, type ReadonlyDefinition } from '@/domain/schemas';
 import { shipStatusText } from './shipEntries';
 import { storedPictures } from './storedPictures';
 

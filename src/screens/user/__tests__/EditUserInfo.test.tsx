@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { events, userStore } from '@/core';
-import { fakeServer, type SentRequest } from '@/screens/apply/__tests__/fakeServer';
+import { fakeServer, type SentRequest } from '@/test/fakeServer';
 import {
   captureDialogs,
   fakeNavigation,
@@ -8,7 +8,7 @@ import {
   resets,
   shownToast,
   type FakeNavigation,
-} from '@/screens/apply/__tests__/screenHarness';
+} from '@/test/screenHarness';
 import { EditUserInfo } from '@/screens/user/EditUserInfo';
 
 const USER = {

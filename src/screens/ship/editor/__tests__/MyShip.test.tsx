@@ -2,11 +2,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import dayjs from 'dayjs';
 import { runInAction } from 'mobx';
 import { events, shipStore } from '@/core';
-import {
-  fakeServer,
-  type FakeAnswer,
-  type SentRequest,
-} from '@/screens/apply/__tests__/fakeServer';
+import { fakeServer, type FakeAnswer, type SentRequest } from '@/test/fakeServer';
 import {
   captureDialogs,
   fakeNavigation,
@@ -14,7 +10,7 @@ import {
   resets,
   shownToast,
   type FakeNavigation,
-} from '@/screens/apply/__tests__/screenHarness';
+} from '@/test/screenHarness';
 import { MyShip } from '@/screens/ship/MyShip';
 import type { RequiredEntry } from '@/screens/ship/editor/requiredFields';
 

@@ -1,4 +1,4 @@
-import { shipFormDataList } from '@/screens/ship/schemas';
+import { shipFormDataList } from '@/domain/schemas';
 import {
   applyRequiredFields,
   entryForType,

@@ -5,7 +5,7 @@ import {
   typeDisplayName,
 } from '@/screens/ship/editor/submitChecks';
 import { newShipRecord, recordFromShip } from '@/screens/ship/editor/shipRecordForm';
-import { shipFormDataList } from '@/screens/ship/schemas';
+import { shipFormDataList } from '@/domain/schemas';
 
 const TODAY = new Date(2026, 5, 15, 18, 30);
 

@@ -1,18 +1,14 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import { events, shipStore } from '@/core';
-import {
-  fakeServer,
-  type FakeAnswer,
-  type SentRequest,
-} from '@/screens/apply/__tests__/fakeServer';
+import { fakeServer, type FakeAnswer, type SentRequest } from '@/test/fakeServer';
 import {
   captureDialogs,
   fakeNavigation,
   resetApp,
   shownToast,
   type FakeNavigation,
-} from '@/screens/apply/__tests__/screenHarness';
+} from '@/test/screenHarness';
 import { MyShipList } from '@/screens/ship/MyShipList';
 import { DEFAULT_SHIP_GOLD } from '@/screens/ship/list/ShipCard';
 

@@ -1,8 +1,8 @@
 import { render, screen, waitFor, within } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import { shipStore } from '@/core';
-import { fakeServer } from '@/screens/apply/__tests__/fakeServer';
-import { fakeNavigation, resetApp } from '@/screens/apply/__tests__/screenHarness';
+import { fakeServer } from '@/test/fakeServer';
+import { fakeNavigation, resetApp } from '@/test/screenHarness';
 import { ShipDetail } from '@/screens/ship/ShipDetail';
 import { prepareDetail } from '@/screens/ship/list/detailRecord';
 

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { events } from '@/core';
-import { fakeServer, type SentRequest } from '@/screens/apply/__tests__/fakeServer';
-import { fakeNavigation, resetApp } from '@/screens/apply/__tests__/screenHarness';
+import { fakeServer, type SentRequest } from '@/test/fakeServer';
+import { fakeNavigation, resetApp } from '@/test/screenHarness';
 import { Search } from '@/screens/ship/Search';
 
 const FOUND = [
