@@ -2,9 +2,19 @@
 export * from './constants';
 export { settings } from './config';
 export { isFullScreenIPhone } from './device';
-export { pick, toColorScheme, type ColorScheme } from './theme';
+export {
+  pick,
+  toColorScheme,
+  paletteFor,
+  PRIMARY,
+  useTheme,
+  useColorScheme,
+  type ColorScheme,
+  type Palette,
+  type Theme,
+} from './theme';
 export { Storage } from './storage';
-export { showToast, showAlert, showNotice, showDialog } from './notices';
+export { showToast, showAlert, showNotice, showDialog, confirm } from './notices';
 export type { DialogButton, DialogSpec } from './platform/dialogSpec';
 export { trim, throttle } from './text';
 export { formatData, formatDataToArray, formEntries } from './formData';
@@ -22,9 +32,10 @@ export { NavigationUtil, type NavigationHandle } from './navigation/NavigationUt
 export type { RouteName, RootStackParamList } from './navigation/routeNames';
 export { openRouteFromOutside, releaseHeldRoute } from './navigation/rootNavigation';
 export { fixedTitleHeader, paramTitleHeader } from './navigation/headers';
-export { useColorScheme } from './hooks/useColorScheme';
 export { useAppEvent } from './hooks/useAppEvent';
 export { useServerCall, type CallOptions } from './hooks/useServerCall';
+export { useLoad, type LoadState } from './hooks/useLoad';
+export { usePagedLoad, type PagedLoad } from './hooks/usePagedLoad';
 export { lockPortrait } from './platform/orientation';
 export { appVersionName } from './platform/upgradeVersion';
 export { push } from './platform/push';
@@ -40,3 +51,6 @@ export { PagedList, type PagedListProps } from './widgets/PagedList';
 export { EmptyView } from './widgets/EmptyView';
 export { PullRefresh, REFRESH_COLORS } from './widgets/PullRefresh';
 export { PrimaryButton, type PrimaryButtonProps } from './widgets/PrimaryButton';
+export { Screen, type ScreenProps } from './widgets/Screen';
+export { ListRow, type ListRowProps } from './widgets/ListRow';
+export { StepRows, type StepRow } from './widgets/StepRows';

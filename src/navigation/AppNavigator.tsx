@@ -25,7 +25,7 @@ export function AppNavigator({ theme }: { theme: ColorScheme }) {
       <Stack.Navigator
         initialRouteName="Loading"
         screenOptions={defaultHeader(theme)}
-        screenLayout={({ children }) => <OnDemandLayout theme={theme}>{children}</OnDemandLayout>}
+        screenLayout={({ children }) => <OnDemandLayout>{children}</OnDemandLayout>}
       >
         {ROUTE_NAMES.map((name) => (
           <Stack.Screen

@@ -45,7 +45,7 @@ export function PagedList<T extends { id: number | string }>(props: PagedListPro
   if (loading && data.length === 0) {
     return (
       <View style={[styles.fill, background, props.style]}>
-        <LoadingOverlay theme={theme} />
+        <LoadingOverlay />
       </View>
     );
   }

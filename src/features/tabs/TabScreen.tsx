@@ -56,7 +56,7 @@ export function TabScreen({
       <CompletionPrompt {...prompt} theme={theme} />
       {overlays}
       <LocationReader />
-      {busy ? <LoadingOverlay theme={theme} /> : null}
+      {busy ? <LoadingOverlay /> : null}
     </View>
   );
 }

@@ -196,7 +196,7 @@ export const SelectLockage = observer(function SelectLockage({ navigation, route
           <EmptyView theme={theme} text="暂无可选船闸" />
         </View>
       ) : null}
-      {loading && tiles.length === 0 ? <LoadingOverlay theme={theme} /> : null}
+      {loading && tiles.length === 0 ? <LoadingOverlay /> : null}
     </View>
   );
 });

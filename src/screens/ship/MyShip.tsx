@@ -262,7 +262,7 @@ export const MyShip = observer(function MyShip({ navigation, route }: Props) {
         setFormData={(changed) => setRecord({ ...changed })}
         submitForm={() => void submitForm()}
       />
-      {calling || writing || uploading ? <LoadingOverlay theme={theme} /> : null}
+      {calling || writing || uploading ? <LoadingOverlay /> : null}
       {lockRoute.raised && totalStep <= 0 ? (
         <LockRouteSelector colorScheme={theme} {...lockRoute.selectorProps} />
       ) : null}

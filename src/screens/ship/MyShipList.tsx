@@ -13,7 +13,7 @@ import {
   pick,
   primaryColor,
   showAlert,
-  showDialog,
+  confirm,
   showToast,
   useAppEvent,
   useColorScheme,
@@ -36,19 +36,6 @@ function hasId(ship: ShipRecord): ship is ListEntry {
 }
 
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
-
-/** Asks before a change to a ship; only "确认" goes on. */
-function ask(message: string, onConfirm: () => void) {
-  showDialog({
-    title: '询问',
-    message,
-    cancelable: false,
-    buttons: [
-      { text: '取消', style: 'cancel' },
-      { text: '确认', onPress: onConfirm },
-    ],
-  });
-}
 
 /** The user's ships as cards: add, open, edit, make the default ship, remove. */
 export const MyShipList = observer(function MyShipList({ navigation }: Props) {
@@ -101,7 +88,7 @@ export const MyShipList = observer(function MyShipList({ navigation }: Props) {
   };
 
   const removeShip = (ship: ListEntry) =>
-    ask(`确认要删除船舶${text(ship.name)}(船号：${text(ship.idNumber)})吗？`, async () => {
+    confirm(`确认要删除船舶${text(ship.name)}(船号：${text(ship.idNumber)})吗？`, async () => {
       const answer = await writes.run(() => requestUnbindShip(ship.id), {
         alertTitle: '删除船舶失败',
       });
@@ -111,7 +98,7 @@ export const MyShipList = observer(function MyShipList({ navigation }: Props) {
     });
 
   const makeDefault = (ship: ListEntry) =>
-    ask(`确认设置${text(ship.name)}(船号：${text(ship.idNumber)})为默认船舶吗？`, async () => {
+    confirm(`确认设置${text(ship.name)}(船号：${text(ship.idNumber)})为默认船舶吗？`, async () => {
       const answer = await writes.run(() => requestSetDefaultShip(ship.id), {
         alertTitle: '修改默认船舶失败',
       });
@@ -171,7 +158,7 @@ export const MyShipList = observer(function MyShipList({ navigation }: Props) {
           />
         )}
       />
-      {writes.busy ? <LoadingOverlay theme={theme} /> : null}
+      {writes.busy ? <LoadingOverlay /> : null}
     </View>
   );
 });

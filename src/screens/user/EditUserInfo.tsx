@@ -208,7 +208,7 @@ export const EditUserInfo = observer(function EditUserInfo({ navigation, route }
         />
       </ScrollView>
 
-      {busy || uploading ? <LoadingOverlay theme={theme} /> : null}
+      {busy || uploading ? <LoadingOverlay /> : null}
       {!busy && lockRoute.raised && !inSequence ? (
         <LockRouteSelector colorScheme={theme} {...lockRoute.selectorProps} />
       ) : null}

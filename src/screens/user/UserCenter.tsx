@@ -8,13 +8,13 @@ import { IMAGES } from '@/assets/imgs';
 import {
   appVersionName,
   COLOR_DARK,
-  COLOR_DARK2,
   COLOR_WHITE,
   IconGlyph,
   pick,
-  showDialog,
+  confirm,
+  ListRow,
   useAppEvent,
-  useColorScheme,
+  useTheme,
   useServerCall,
   useStores,
   type RootStackParamList,
@@ -29,7 +29,7 @@ const EXIT_ORANGE = '#FF7E00';
 
 /** The "我的" tab: who is signed in, the review state, the user's pages and the sign-out. */
 export const UserCenter = observer(function UserCenter({ navigation }: Props) {
-  const theme = useColorScheme();
+  const { scheme: theme, colors } = useTheme();
   const { userStore, shipStore } = useStores();
   const { top } = useSafeAreaInsets();
   const { run } = useServerCall(navigation);
@@ -40,20 +40,9 @@ export const UserCenter = observer(function UserCenter({ navigation }: Props) {
   useAppEvent('onRefreshing', (value) => model.onRefreshing(value));
 
   const signOut = () =>
-    showDialog({
-      title: '询问',
-      message: '确认退出该账号吗？',
-      cancelable: false,
-      buttons: [
-        { text: '取消', style: 'cancel' },
-        {
-          text: '确认',
-          onPress: () => {
-            void userStore.logout({ navigation });
-            shipStore.clearShipInfo();
-          },
-        },
-      ],
+    confirm('确认退出该账号吗？', () => {
+      void userStore.logout({ navigation });
+      shipStore.clearShipInfo();
     });
 
   const rightText = (row: MenuRow): string => {
@@ -65,10 +54,8 @@ export const UserCenter = observer(function UserCenter({ navigation }: Props) {
 
   const user = model.user;
   const name = (user?.username ?? '') + (user?.realName ? `(${user.realName})` : '');
-  const surface = pick(theme, COLOR_WHITE, COLOR_DARK2);
-  const text = pick(theme, '#333', '#fff');
-  const muted = pick(theme, '#999', '#aaa');
-  const line = pick(theme, '#eee', '#3a3a3a');
+  const surface = colors.surface;
+  const text = colors.text;
   return (
     <TabScreen
       current={1}
@@ -102,25 +89,14 @@ export const UserCenter = observer(function UserCenter({ navigation }: Props) {
 
       <View style={[styles.menu, { backgroundColor: surface }]}>
         {MENU_ROWS.map((row, index) => (
-          <Pressable
+          <ListRow
             key={row.title}
-            accessibilityRole="button"
-            accessibilityLabel={row.title}
-            style={[
-              styles.row,
-              index > 0 && { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: line },
-            ]}
+            title={row.title}
+            value={rightText(row)}
+            glyph={{ name: row.glyph, size: row.size, color: row.color }}
+            first={index === 0}
             onPress={() => model.openRow(row.route)}
-          >
-            <View style={styles.glyph}>
-              <IconGlyph name={row.glyph} size={row.size} color={row.color} />
-            </View>
-            <Text style={[styles.title, { color: text }]}>{row.title}</Text>
-            <Text style={[styles.right, { color: muted }]} numberOfLines={1}>
-              {rightText(row)}
-            </Text>
-            <IconGlyph name="chevronRight" size={16} color={muted} />
-          </Pressable>
+          />
         ))}
       </View>
 
@@ -143,10 +119,6 @@ const styles = StyleSheet.create({
   avatar: { width: 65, height: 65, borderRadius: 32.5, borderWidth: 2, borderColor: COLOR_WHITE },
   name: { flex: 1, color: COLOR_WHITE, fontSize: 18, fontWeight: '600', marginLeft: 14 },
   menu: { marginTop: 12, marginHorizontal: 12, borderRadius: 10, paddingHorizontal: 14 },
-  row: { flexDirection: 'row', alignItems: 'center', height: 52 },
-  glyph: { width: 28, alignItems: 'center' },
-  title: { fontSize: 15, marginLeft: 8 },
-  right: { flex: 1, fontSize: 14, textAlign: 'right', marginHorizontal: 8 },
   exit: {
     marginTop: 16,
     marginHorizontal: 12,

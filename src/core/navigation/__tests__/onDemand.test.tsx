@@ -37,7 +37,7 @@ class Outer extends Component<{ children: ReactNode; onError: (error: unknown) =
 async function open(Screen: ReturnType<typeof onDemand>, onError = jest.fn()) {
   await renderAsync(
     <Outer onError={onError}>
-      <OnDemandLayout theme="light">
+      <OnDemandLayout>
         <Screen name="船长" />
       </OnDemandLayout>
     </Outer>,

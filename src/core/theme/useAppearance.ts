@@ -1,15 +1,15 @@
 import { useEffect, useState } from 'react';
 import { Appearance } from 'react-native';
-import { toColorScheme, type ColorScheme } from '@/core/theme';
+import { toColorScheme, type ColorScheme } from './scheme';
 
 /** A change is applied this long after the last change of a burst. */
 export const APPEARANCE_DEBOUNCE_MS = 1000;
 
 /**
  * The phone's light or dark appearance, followed with a debounce so that a quick flip back and
- * forth redraws nothing.
+ * forth redraws nothing. Only the theme provider subscribes; components call `useTheme()`.
  */
-export function useColorScheme(): ColorScheme {
+export function useAppearance(): ColorScheme {
   const [scheme, setScheme] = useState<ColorScheme>(() =>
     toColorScheme(Appearance.getColorScheme()),
   );

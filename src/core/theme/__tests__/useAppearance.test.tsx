@@ -1,10 +1,10 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { Appearance } from 'react-native';
-import { useColorScheme } from '@/core/hooks/useColorScheme';
+import { useAppearance } from '@/core/theme/useAppearance';
 
 type Listener = (preferences: { colorScheme: 'light' | 'dark' | null }) => void;
 
-describe('useColorScheme', () => {
+describe('useAppearance', () => {
   let listener: Listener | undefined;
   const remove = jest.fn();
 
@@ -22,7 +22,7 @@ describe('useColorScheme', () => {
   });
 
   it('applies a change 1000 ms after the last change of a burst', () => {
-    const { result } = renderHook(() => useColorScheme());
+    const { result } = renderHook(() => useAppearance());
     act(() => listener?.({ colorScheme: 'dark' }));
     act(() => jest.advanceTimersByTime(999));
     expect(result.current).toBe('light');
@@ -34,7 +34,7 @@ describe('useColorScheme', () => {
     let renders = 0;
     const { result } = renderHook(() => {
       renders += 1;
-      return useColorScheme();
+      return useAppearance();
     });
     const before = renders;
     act(() => listener?.({ colorScheme: 'dark' }));
@@ -46,7 +46,7 @@ describe('useColorScheme', () => {
   });
 
   it('reads an unknown scheme as light and stops listening when gone', () => {
-    const { result, unmount } = renderHook(() => useColorScheme());
+    const { result, unmount } = renderHook(() => useAppearance());
     act(() => listener?.({ colorScheme: null }));
     act(() => jest.advanceTimersByTime(1000));
     expect(result.current).toBe('light');
