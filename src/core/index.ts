@@ -7,6 +7,9 @@ export {
   toColorScheme,
   paletteFor,
   PRIMARY,
+  FIXED,
+  GLYPH_HUES,
+  OVERLAYS,
   useTheme,
   useColorScheme,
   type ColorScheme,
@@ -49,7 +52,8 @@ export { InputItem, type InputItemProps } from './widgets/InputItem';
 export { LoadingOverlay } from './widgets/LoadingOverlay';
 export { PagedList, type PagedListProps } from './widgets/PagedList';
 export { EmptyView } from './widgets/EmptyView';
-export { PullRefresh, REFRESH_COLORS } from './widgets/PullRefresh';
+export { PullRefresh } from './widgets/PullRefresh';
+export { REFRESH_COLORS } from './theme';
 export { PrimaryButton, type PrimaryButtonProps } from './widgets/PrimaryButton';
 export { Screen, type ScreenProps } from './widgets/Screen';
 export { ListRow, type ListRowProps } from './widgets/ListRow';

@@ -9,10 +9,14 @@ import { rootNavigation } from '@/core/navigation/rootNavigation';
 import { ROUTE_HEADERS } from '@/core/navigation/routeTable';
 import { linking } from './linking';
 import { screenFor } from './screens';
+import { paletteFor } from '@/core/theme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-const LIGHT = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: '#F5F6F9' } };
+const LIGHT = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, background: paletteFor('light').page },
+};
 const DARK = { ...DarkTheme, colors: { ...DarkTheme.colors, background: COLOR_DARK } };
 
 export function AppNavigator({ theme }: { theme: ColorScheme }) {

@@ -9,15 +9,14 @@ import {
   useWindowDimensions,
 } from 'react-native';
 import {
-  COLOR_DARK2,
-  COLOR_WHITE,
   httpRequest,
-  pick,
   primaryColor,
   PrimaryButton,
   showToast,
   useServerCall,
   type ColorScheme,
+  paletteFor,
+  OVERLAYS,
 } from '@/core';
 import { LockTileGrid } from './LockTileGrid';
 import { StepGuide } from './StepGuide';
@@ -79,7 +78,7 @@ export function LockRouteSelector({ colorScheme, goBack, setShipLock }: LockRout
         style={[
           styles.box,
           { width: width - 30, maxHeight: height * 0.85 },
-          { backgroundColor: pick(colorScheme, COLOR_WHITE, COLOR_DARK2) },
+          { backgroundColor: paletteFor(colorScheme).surface },
         ]}
       >
         <StepGuide title="请选择您当前所在的" pTitle="船闸" colorScheme={colorScheme} />
@@ -113,7 +112,7 @@ const styles = StyleSheet.create({
     ...StyleSheet.absoluteFill,
     zIndex: 900,
     elevation: 900,
-    backgroundColor: 'rgba(0,0,0,0.5)',
+    backgroundColor: OVERLAYS.panelBackdrop,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -7,7 +7,7 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 import { IMAGES } from '@/assets/imgs';
-import { COLOR_WHITE, IconGlyph, primaryColor } from '@/core';
+import { COLOR_WHITE, IconGlyph, primaryColor, FIXED, OVERLAYS } from '@/core';
 import type { LockTile } from './tiles';
 
 export interface LockTileGridProps {
@@ -15,8 +15,6 @@ export interface LockTileGridProps {
   /** Called with the index of the tapped tile (disabled tiles included: the caller refuses them). */
   onPressTile: (index: number) => void;
 }
-
-const DISABLED_TEXT = '#aaa';
 
 function pictureSource(address: string | undefined): ImageSourcePropType {
   return address ? { uri: address } : IMAGES.selectMore;
@@ -43,7 +41,7 @@ function TileFace({
       ) : null}
       <Text
         numberOfLines={2}
-        style={[styles.name, { color: disabled ? DISABLED_TEXT : COLOR_WHITE }]}
+        style={[styles.name, { color: disabled ? FIXED.disabledTileText : COLOR_WHITE }]}
       >
         {name}
       </Text>
@@ -88,11 +86,11 @@ const styles = StyleSheet.create({
   cell: { width: '31.33%', margin: '1%', aspectRatio: 1.25, borderRadius: 6, overflow: 'hidden' },
   face: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   veil: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  veilPlain: { backgroundColor: 'rgba(0,0,0,0.4)' },
-  veilStrong: { backgroundColor: 'rgba(0,0,0,0.65)' },
+  veilPlain: { backgroundColor: OVERLAYS.tileVeil },
+  veilStrong: { backgroundColor: OVERLAYS.tileVeilStrong },
   // Light enough to read as chosen, dark enough to keep the white name legible.
   veilChecked: {
-    backgroundColor: 'rgba(255,255,255,0.3)',
+    backgroundColor: OVERLAYS.tileGlow,
     borderWidth: 2,
     borderColor: primaryColor,
     borderRadius: 6,

@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { COLOR_BLANK, COLOR_WHITE, IconGlyph, pick, primaryColor, type ColorScheme } from '@/core';
+import { IconGlyph, primaryColor, type ColorScheme, paletteFor } from '@/core';
 
 export interface StepGuideProps {
   /** The plain part of the heading. */
@@ -27,7 +27,7 @@ export function StepGuide({
   return (
     <View style={[styles.row, style]}>
       <IconGlyph name="handLeft" size={30} color={primaryColor} style={styles.hand} />
-      <Text style={[styles.title, { color: pick(colorScheme, COLOR_BLANK, COLOR_WHITE) }]}>
+      <Text style={[styles.title, { color: paletteFor(colorScheme).text }]}>
         {title}
         {pTitle ? <Text style={styles.emphasis}>{pTitle}</Text> : null}
       </Text>

@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { IconGlyph, pick, PrimaryButton, type ColorScheme } from '@/core';
+import { IconGlyph, PrimaryButton, type ColorScheme, paletteFor, FIXED } from '@/core';
 import type { PromptContent } from '@/domain/completion';
 import { PromptPanel } from './PromptPanel';
 
@@ -26,16 +26,13 @@ export function CompletionPrompt({
     <PromptPanel visible={visible} theme={theme} height={320} onClose={onClose}>
       {prompt ? (
         <>
-          <Text
-            testID="prompt-title"
-            style={[styles.title, { color: pick(theme, '#333', '#fff') }]}
-          >
+          <Text testID="prompt-title" style={[styles.title, { color: paletteFor(theme).text }]}>
             {prompt.title}
           </Text>
-          <IconGlyph name="shipInfo" size={40} color="#C3DEF6" />
+          <IconGlyph name="shipInfo" size={40} color={FIXED.paleBlue} />
           <Text
             testID="prompt-message"
-            style={[styles.message, { color: pick(theme, '#666', '#ccc') }]}
+            style={[styles.message, { color: paletteFor(theme).secondaryText }]}
           >
             {prompt.message}
           </Text>

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
-import { IconGlyph, pick, type ColorScheme } from '@/core';
+import { IconGlyph, type ColorScheme, paletteFor, OVERLAYS } from '@/core';
 
 export interface PromptPanelProps {
   visible: boolean;
@@ -16,13 +16,13 @@ export function PromptPanel({ visible, theme, height, onClose, children }: Promp
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose ?? noop}>
       <View style={styles.veil}>
-        <View style={[styles.panel, { height, backgroundColor: pick(theme, '#fff', '#242323') }]}>
+        <View style={[styles.panel, { height, backgroundColor: paletteFor(theme).panel }]}>
           {onClose ? (
             <View style={styles.close}>
               <IconGlyph
                 name="close"
                 size={18}
-                color={pick(theme, '#999', '#aaa')}
+                color={paletteFor(theme).mutedText}
                 onPress={onClose}
               />
             </View>
@@ -39,7 +39,7 @@ function noop() {}
 const styles = StyleSheet.create({
   veil: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.5)',
+    backgroundColor: OVERLAYS.panelBackdrop,
     alignItems: 'center',
     justifyContent: 'center',
   },

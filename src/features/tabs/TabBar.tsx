@@ -2,15 +2,14 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { GlyphName } from '@/assets/iconfont';
 import {
-  COLOR_DARK2,
   COLOR_WHITE,
   IconGlyph,
   NavigationUtil,
-  pick,
   primaryColor,
   type ColorScheme,
   type NavigationHandle,
   type RouteName,
+  paletteFor,
 } from '@/core';
 
 /** What the tab bar needs of the stack: resetting to a tab and opening the lock selection. */
@@ -46,7 +45,7 @@ export function TabBar({ current, theme, navigation, mustCheck, checkStatus }: T
   };
   const tab = (index: 0 | 1) => {
     const { route, label, glyph } = TABS[index];
-    const color = index === current ? primaryColor : pick(theme, '#ccc', '#999');
+    const color = index === current ? primaryColor : paletteFor(theme).inactive;
     return (
       <Pressable
         key={route}
@@ -67,14 +66,14 @@ export function TabBar({ current, theme, navigation, mustCheck, checkStatus }: T
         {
           paddingBottom: bottom,
           height: BAR_HEIGHT + bottom,
-          backgroundColor: pick(theme, COLOR_WHITE, COLOR_DARK2),
-          borderTopColor: pick(theme, '#eee', '#333'),
+          backgroundColor: paletteFor(theme).surface,
+          borderTopColor: paletteFor(theme).barLine,
         },
       ]}
     >
       {tab(0)}
       <Pressable accessibilityRole="button" style={styles.centre} onPress={toApply}>
-        <View style={[styles.circle, { borderColor: pick(theme, COLOR_WHITE, COLOR_DARK2) }]}>
+        <View style={[styles.circle, { borderColor: paletteFor(theme).surface }]}>
           <IconGlyph name="passage" size={26} color={COLOR_WHITE} />
         </View>
         <Text style={[styles.label, { color: primaryColor }]}>过闸</Text>

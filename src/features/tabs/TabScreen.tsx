@@ -1,7 +1,7 @@
 import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { COLOR_DARK, LoadingOverlay, pick, PullRefresh } from '@/core';
+import { LoadingOverlay, PullRefresh, paletteFor } from '@/core';
 import { CompletionPrompt, type CompletionPromptProps } from './CompletionPrompt';
 import { LocationReader } from './LocationReader';
 import { TabBar, type TabBarProps } from './TabBar';
@@ -42,7 +42,7 @@ export function TabScreen({
 }: TabScreenProps) {
   const { theme } = tabBar;
   return (
-    <View style={[styles.screen, { backgroundColor: pick(theme, '#F5F6F9', COLOR_DARK) }]}>
+    <View style={[styles.screen, { backgroundColor: paletteFor(theme).page }]}>
       <StatusBar style="light" />
       {above}
       <ScrollView

@@ -13,6 +13,7 @@ import {
   userStore,
   type RootStackParamList,
   push,
+  FIXED,
 } from '@/core';
 import { startPushHookup } from './push/pushHookup';
 
@@ -61,6 +62,6 @@ export function Loading({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: FIXED.white },
   picture: { width: '100%', height: '100%' },
 });

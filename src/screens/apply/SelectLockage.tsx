@@ -3,14 +3,10 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import {
-  COLOR_DARK,
-  COLOR_DARK2,
-  COLOR_WHITE,
   EmptyView,
   httpRequest,
   LoadingOverlay,
   NavigationUtil,
-  pick,
   PrimaryButton,
   showDialog,
   showToast,
@@ -18,6 +14,7 @@ import {
   useServerCall,
   useStores,
   type RootStackParamList,
+  paletteFor,
 } from '@/core';
 import { CLOSED_LOCK_NOTICE, ROUTING_CONFIG_PATH } from '@/features/lockRoute/LockRouteSelector';
 import { LockTileGrid } from '@/features/lockRoute/LockTileGrid';
@@ -173,11 +170,11 @@ export const SelectLockage = observer(function SelectLockage({ navigation, route
     }
   };
 
-  const page = pick(theme, '#F5F6F9', COLOR_DARK);
+  const page = paletteFor(theme).page;
   return (
     <View style={[styles.screen, { backgroundColor: page }]}>
       <ScrollView contentContainerStyle={styles.content}>
-        <View style={[styles.card, { backgroundColor: pick(theme, COLOR_WHITE, COLOR_DARK2) }]}>
+        <View style={[styles.card, { backgroundColor: paletteFor(theme).surface }]}>
           <StepGuide
             title={stepMode ? '请选择常用报港的' : '请选择您要报港的'}
             pTitle="船闸"

@@ -9,11 +9,10 @@ import {
   Screen,
   useTheme,
   type RootStackParamList,
+  FIXED,
 } from '@/core';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'SuccessSubmit'>;
-
-const SUCCESS_GREEN = '#00BF7C';
 
 /** The end of the guided completion: the papers are handed in, back to Home. */
 export function SuccessSubmit({ navigation }: Props) {
@@ -30,7 +29,7 @@ export function SuccessSubmit({ navigation }: Props) {
   );
   return (
     <Screen style={styles.screen}>
-      <IconGlyph name="success" size={80} color={SUCCESS_GREEN} />
+      <IconGlyph name="success" size={80} color={FIXED.green} />
       <Text style={[styles.title, { color: colors.text }]}>资料提交成功</Text>
       <Text style={[styles.hint, { color: colors.mutedText }]}>正在审核中，请耐心等待</Text>
       <PrimaryButton

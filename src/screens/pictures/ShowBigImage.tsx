@@ -14,7 +14,7 @@ import {
 } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { IMAGES } from '@/assets/imgs';
-import { COLOR_WHITE, IconGlyph, type RootStackParamList } from '@/core';
+import { COLOR_WHITE, IconGlyph, type RootStackParamList, FIXED, OVERLAYS } from '@/core';
 import type { Picture } from '@/ui/pictures/pictureList';
 import { ZoomableImage } from './ZoomableImage';
 
@@ -122,7 +122,7 @@ export function ShowBigImage({ navigation, route }: Props) {
 
 const styles = StyleSheet.create({
   // The viewer is black in both appearances, as pictures are best seen on black.
-  screen: { flex: 1, backgroundColor: '#000' },
+  screen: { flex: 1, backgroundColor: FIXED.black },
   centre: { alignItems: 'center', justifyContent: 'center' },
   missing: { width: 155, height: 109 },
   counter: {
@@ -140,7 +140,7 @@ const styles = StyleSheet.create({
     width: 48,
     height: 48,
     borderRadius: 24,
-    backgroundColor: 'rgba(0,0,0,0.45)',
+    backgroundColor: OVERLAYS.viewerButton,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -4,13 +4,10 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { IMAGES } from '@/assets/imgs';
 import {
-  COLOR_DARK,
-  COLOR_WHITE,
   IconGlyph,
   LoadingOverlay,
   PagedList,
   events,
-  pick,
   primaryColor,
   showAlert,
   confirm,
@@ -21,6 +18,7 @@ import {
   useStores,
   type RootStackParamList,
   type ShipRecord,
+  paletteFor,
 } from '@/core';
 import { ShipType } from '@/domain/schemas';
 import { ShipCard } from './list/ShipCard';
@@ -118,7 +116,7 @@ export const MyShipList = observer(function MyShipList({ navigation }: Props) {
     <Pressable
       accessibilityRole="button"
       onPress={() => void addShip()}
-      style={[styles.add, { backgroundColor: pick(theme, COLOR_WHITE, '#2B2B2B') }]}
+      style={[styles.add, { backgroundColor: paletteFor(theme).surface }]}
     >
       <IconGlyph name="add" size={18} color={primaryColor} />
       <Text style={styles.addText}>新增船舶信息</Text>
@@ -126,7 +124,7 @@ export const MyShipList = observer(function MyShipList({ navigation }: Props) {
   );
 
   return (
-    <View style={[styles.screen, { backgroundColor: pick(theme, '#F5F6F9', COLOR_DARK) }]}>
+    <View style={[styles.screen, { backgroundColor: paletteFor(theme).page }]}>
       <PagedList
         data={entries}
         loading={reads.busy && !refreshing}

@@ -7,10 +7,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { IMAGES } from '@/assets/imgs';
 import {
   appVersionName,
-  COLOR_DARK,
   COLOR_WHITE,
   IconGlyph,
-  pick,
   confirm,
   ListRow,
   useAppEvent,
@@ -18,14 +16,13 @@ import {
   useServerCall,
   useStores,
   type RootStackParamList,
+  FIXED,
 } from '@/core';
 import { TabScreen } from '@/features/tabs/TabScreen';
 import { MENU_ROWS, type MenuRow } from './centerMenu';
 import { UserCenterModel } from './UserCenterModel';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'UserCenter'>;
-
-const EXIT_ORANGE = '#FF7E00';
 
 /** The "我的" tab: who is signed in, the review state, the user's pages and the sign-out. */
 export const UserCenter = observer(function UserCenter({ navigation }: Props) {
@@ -75,7 +72,7 @@ export const UserCenter = observer(function UserCenter({ navigation }: Props) {
     >
       <Pressable testID="user-band" onPress={() => model.openProfile()}>
         <LinearGradient
-          colors={pick(theme, ['#0078DF', '#0081CC'], [COLOR_DARK, '#162137'])}
+          colors={colors.headerGradient}
           start={{ x: 0, y: 0 }}
           end={{ x: 1, y: 1 }}
           style={[styles.band, { paddingTop: top, height: BAND_HEIGHT + top }]}
@@ -105,7 +102,7 @@ export const UserCenter = observer(function UserCenter({ navigation }: Props) {
         style={[styles.exit, { backgroundColor: surface }]}
         onPress={signOut}
       >
-        <IconGlyph name="exit" size={18} color={EXIT_ORANGE} />
+        <IconGlyph name="exit" size={18} color={FIXED.exit} />
         <Text style={[styles.exitText, { color: text }]}>退出账号</Text>
       </Pressable>
     </TabScreen>

@@ -1,6 +1,6 @@
 import DateTimePicker from '@react-native-community/datetimepicker';
 import { StyleSheet } from 'react-native';
-import { pick } from '@/core';
+import { paletteFor } from '@/core';
 import type { DateWheelProps } from './dateWheelTypes';
 
 /** iOS: the native spinner, inline in the sheet. */
@@ -21,7 +21,7 @@ export function DateWheel({
       locale="zh_Hans"
       maximumDate={maximumDate}
       minimumDate={minimumDate}
-      textColor={pick(colorScheme, '#000', '#fff')}
+      textColor={paletteFor(colorScheme).textStrong}
       themeVariant={colorScheme}
       onValueChange={(_event, date) => onChange(date)}
       style={styles.wheel}

@@ -14,11 +14,13 @@ import {
 import {
   IconGlyph,
   failureMessage,
-  pick,
   showAlert,
   showToast,
   type ColorScheme,
   type NavigationHandle,
+  paletteFor,
+  OVERLAYS,
+  FIXED,
 } from '@/core';
 import { askAndroidPicturePermissions } from './androidPermissions';
 import { displayAddress, readDisplayPrefix } from './displayAddress';
@@ -151,7 +153,7 @@ export function ImageUploader({
     navigation.navigate('ShowBigImage', { imageList: shownList, imageIndex: index });
 
   const size = editable ? styles.editThumb : styles.viewThumb;
-  const placeholder = pick(colorScheme, '#eee', '#333');
+  const placeholder = paletteFor(colorScheme).tile;
   return (
     <View style={[styles.row, containerStyle]}>
       {shownList.map((picture, index) => (
@@ -176,7 +178,7 @@ export function ImageUploader({
               style={styles.remove}
               onPress={() => handleImgList?.('remove', index)}
             >
-              <IconGlyph name="close" size={18} color="#fff" />
+              <IconGlyph name="close" size={18} color={FIXED.white} />
             </Pressable>
           ) : null}
         </View>
@@ -185,15 +187,11 @@ export function ImageUploader({
         <View style={styles.editCell}>
           <Pressable
             accessibilityRole="button"
-            style={[
-              styles.editThumb,
-              styles.add,
-              { borderColor: pick(colorScheme, '#ccc', '#555') },
-            ]}
+            style={[styles.editThumb, styles.add, { borderColor: paletteFor(colorScheme).outline }]}
             onPress={() => setSheet('choose')}
           >
-            <IconGlyph name="picture" size={26} color={pick(colorScheme, '#999', '#aaa')} />
-            <Text style={[styles.addText, { color: pick(colorScheme, '#999', '#aaa') }]}>
+            <IconGlyph name="picture" size={26} color={paletteFor(colorScheme).mutedText} />
+            <Text style={[styles.addText, { color: paletteFor(colorScheme).mutedText }]}>
               添加图片
             </Text>
           </Pressable>
@@ -230,7 +228,7 @@ const styles = StyleSheet.create({
     width: 22,
     height: 22,
     borderRadius: 11,
-    backgroundColor: 'rgba(0,0,0,0.55)',
+    backgroundColor: OVERLAYS.pictureBadge,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,5 +1,5 @@
 import { Modal, Pressable, StyleSheet, Text } from 'react-native';
-import { COLOR_BLANK, COLOR_DARK2, COLOR_WHITE, pick, type ColorScheme } from '@/core';
+import { type ColorScheme, paletteFor, OVERLAYS } from '@/core';
 
 export type PictureSource = 'camera' | 'library';
 
@@ -44,7 +44,7 @@ export function PickerSheet({
         { text: '图片库', onPress: () => onChoose('library') },
         { text: '取消', onPress: onClose, muted: true },
       ];
-  const line = pick(colorScheme, '#eee', '#444');
+  const line = paletteFor(colorScheme).divider;
   return (
     <Modal
       transparent
@@ -54,12 +54,10 @@ export function PickerSheet({
       onDismiss={onDismiss}
     >
       <Pressable style={styles.backdrop} onPress={onClose} accessibilityLabel="关闭">
-        <Pressable
-          style={[styles.panel, { backgroundColor: pick(colorScheme, COLOR_WHITE, COLOR_DARK2) }]}
-        >
-          <Text style={[styles.title, { color: pick(colorScheme, '#999', '#aaa') }]}>{title}</Text>
+        <Pressable style={[styles.panel, { backgroundColor: paletteFor(colorScheme).surface }]}>
+          <Text style={[styles.title, { color: paletteFor(colorScheme).mutedText }]}>{title}</Text>
           {denied ? (
-            <Text style={[styles.message, { color: pick(colorScheme, COLOR_BLANK, COLOR_WHITE) }]}>
+            <Text style={[styles.message, { color: paletteFor(colorScheme).text }]}>
               暂无权限访问您的相机和图片库。
             </Text>
           ) : null}
@@ -75,8 +73,8 @@ export function PickerSheet({
                   styles.buttonText,
                   {
                     color: button.muted
-                      ? pick(colorScheme, '#666', '#aaa')
-                      : pick(colorScheme, COLOR_BLANK, COLOR_WHITE),
+                      ? paletteFor(colorScheme).cancelText
+                      : paletteFor(colorScheme).text,
                   },
                 ]}
               >
@@ -91,7 +89,7 @@ export function PickerSheet({
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: OVERLAYS.backdrop },
   panel: { borderTopLeftRadius: 12, borderTopRightRadius: 12, paddingBottom: 24 },
   title: { textAlign: 'center', fontSize: 13, paddingVertical: 12 },
   message: { textAlign: 'center', fontSize: 15, paddingHorizontal: 20, paddingBottom: 14 },
