@@ -18,15 +18,22 @@ const UPWARD = rule('^\\.\\.(/|$)', 'Import across folders through the @/ alias.
 const CORE_INDEX = rule('^@/core/', 'Import the core from @/core.');
 const ABOVE_KITS = rule('^@/(screens|navigation)(/|$)', 'Kits sit below the screens.');
 
+// Screens and kits take the appearance from the theme provider, never from the phone.
+const APPEARANCE = {
+  name: 'react-native',
+  importNames: ['Appearance', 'useColorScheme'],
+  message: 'Use useTheme() from @/core: the theme provider is the one appearance subscription.',
+};
+
 function layer(name, patterns, { coreIndex = true } = {}) {
   const files = [`src/${name}/**/*.ts`, `src/${name}/**/*.tsx`];
-  const options = (list) => ['error', { patterns: [UPWARD, ...list] }];
+  const options = (list, paths = []) => ['error', { paths, patterns: [UPWARD, ...list] }];
   const blocks = [{ files, rules: { 'no-restricted-imports': options(patterns) } }];
   if (coreIndex) {
     blocks.push({
       files,
       ignores: TESTS,
-      rules: { 'no-restricted-imports': options([...patterns, CORE_INDEX]) },
+      rules: { 'no-restricted-imports': options([...patterns, CORE_INDEX], [APPEARANCE]) },
     });
   }
   return blocks;
@@ -99,4 +106,18 @@ export default tseslint.config(
     },
   },
   ...boundaries,
+  {
+    // Colours come from the theme's roles and named colours (src/core/theme), not from literals.
+    files: ['src/{screens,ui,features,navigation}/**/*.{ts,tsx}', 'src/core/widgets/**/*.tsx'],
+    ignores: TESTS,
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/^(#[0-9a-fA-F]{3,8}|rgba?\\(.*)$/]',
+          message: 'Take the colour from useTheme() or the named colours of @/core.',
+        },
+      ],
+    },
+  },
 );
