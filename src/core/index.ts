@@ -32,7 +32,15 @@ export { useStores } from './stores/StoresContext';
 export type { Envelope, Failure, Page, RequestOptions, HttpRequest } from './http/types';
 export { failureMessage, isFailure } from './http/types';
 export { NavigationUtil, type NavigationHandle } from './navigation/NavigationUtil';
-export type { RouteName, RootStackParamList } from './navigation/routeNames';
+export type {
+  RouteName,
+  RootStackParamList,
+  ScreenProps,
+  RecordId,
+  GuidedStep,
+  LockTileParams,
+  UpDown,
+} from './navigation/routeNames';
 export { openRouteFromOutside, releaseHeldRoute } from './navigation/rootNavigation';
 export { fixedTitleHeader, paramTitleHeader } from './navigation/headers';
 export { useAppEvent } from './hooks/useAppEvent';
@@ -55,6 +63,6 @@ export { EmptyView } from './widgets/EmptyView';
 export { PullRefresh } from './widgets/PullRefresh';
 export { REFRESH_COLORS } from './theme';
 export { PrimaryButton, type PrimaryButtonProps } from './widgets/PrimaryButton';
-export { Screen, type ScreenProps } from './widgets/Screen';
+export { Screen, type ScreenFrameProps } from './widgets/Screen';
 export { ListRow, type ListRowProps } from './widgets/ListRow';
 export { StepRows, type StepRow } from './widgets/StepRows';

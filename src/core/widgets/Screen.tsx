@@ -13,7 +13,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { useTheme, type Palette } from '@/core/theme';
 import { LoadingOverlay } from './LoadingOverlay';
 
-export interface ScreenProps {
+export interface ScreenFrameProps {
   children: ReactNode;
   /** The loading overlay covers the screen. */
   busy?: boolean;
@@ -47,7 +47,7 @@ export function Screen({
   contentStyle,
   overlays,
   testID,
-}: ScreenProps) {
+}: ScreenFrameProps) {
   const { colors } = useTheme();
   // Read without demanding a provider: a screen drawn alone in a test has no insets.
   const insets = useContext(SafeAreaInsetsContext);

@@ -1,4 +1,3 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 import {
@@ -11,7 +10,7 @@ import {
   showToast,
   useColorScheme,
   useStores,
-  type RootStackParamList,
+  type ScreenProps,
 } from '@/core';
 import {
   EMPTY_PASSWORDS,
@@ -26,7 +25,7 @@ import { FieldRow } from './shared/FieldRow';
 import { accountPalette } from './shared/palette';
 import { fieldMessages, formMessages } from './shared/rules';
 
-type Props = NativeStackScreenProps<RootStackParamList, 'EditPassword'>;
+type Props = ScreenProps<'EditPassword'>;
 
 const FIELDS = PASSWORD_ROWS.map((row) => row.field);
 

@@ -1,4 +1,3 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useLayoutEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
@@ -11,13 +10,13 @@ import {
   openRouteFromOutside,
   releaseHeldRoute,
   userStore,
-  type RootStackParamList,
+  type ScreenProps,
   push,
   FIXED,
 } from '@/core';
 import { startPushHookup } from './push/pushHookup';
 
-type Props = NativeStackScreenProps<RootStackParamList, 'Loading'>;
+type Props = ScreenProps<'Loading'>;
 
 /** Shows the start image while the stored sign-in is restored, then opens Home or Login. */
 export function Loading({ navigation }: Props) {

@@ -1,4 +1,3 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
@@ -13,7 +12,7 @@ import {
   useColorScheme,
   useServerCall,
   useStores,
-  type RootStackParamList,
+  type ScreenProps,
   paletteFor,
 } from '@/core';
 import { CLOSED_LOCK_NOTICE, ROUTING_CONFIG_PATH } from '@/features/lockRoute/LockRouteSelector';
@@ -33,14 +32,9 @@ import {
 } from './lockageRules';
 import { sendStatusRecord } from '@/features/lockRoute/statusRecords';
 
-type Props = NativeStackScreenProps<RootStackParamList, 'SelectLockage'>;
+type Props = ScreenProps<'SelectLockage'>;
 
 export const UNFINISHED_PASSAGE_PATH = '/jointLockage/yetLocakgeInfoStatus';
-
-function stepNumber(value: unknown): number {
-  const number = Number(value);
-  return Number.isFinite(number) ? number : 0;
-}
 
 /**
  * The grid of locks. With `totalStep` 0 a tap starts a passage application at that lock; with
@@ -50,9 +44,9 @@ export const SelectLockage = observer(function SelectLockage({ navigation, route
   const theme = useColorScheme();
   const { userStore } = useStores();
   const params = route.params ?? {};
-  const totalStep = stepNumber(params.totalStep);
-  const currentStep = params.currentStep === undefined ? totalStep : stepNumber(params.currentStep);
-  const shipId = params.shipId as number | string | undefined;
+  const totalStep = params.totalStep ?? 0;
+  const currentStep = params.currentStep ?? totalStep;
+  const shipId = params.shipId;
   const stepMode = totalStep > 0;
 
   const { run } = useServerCall(navigation);

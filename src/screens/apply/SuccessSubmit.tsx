@@ -1,4 +1,3 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useLayoutEffect } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import {
@@ -8,11 +7,11 @@ import {
   PrimaryButton,
   Screen,
   useTheme,
-  type RootStackParamList,
+  type ScreenProps,
   FIXED,
 } from '@/core';
 
-type Props = NativeStackScreenProps<RootStackParamList, 'SuccessSubmit'>;
+type Props = ScreenProps<'SuccessSubmit'>;
 
 /** The end of the guided completion: the papers are handed in, back to Home. */
 export function SuccessSubmit({ navigation }: Props) {

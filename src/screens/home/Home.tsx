@@ -1,5 +1,4 @@
 import { useIsFocused } from '@react-navigation/native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -12,7 +11,7 @@ import {
   useColorScheme,
   useServerCall,
   useStores,
-  type RootStackParamList,
+  type ScreenProps,
   paletteFor,
   FIXED,
 } from '@/core';
@@ -24,7 +23,7 @@ import { TabScreen } from '@/features/tabs/TabScreen';
 import { UpdatePrompt } from './UpdatePrompt';
 import { useUpdateOffer } from './useUpdateOffer';
 
-type Props = NativeStackScreenProps<RootStackParamList, 'Home'>;
+type Props = ScreenProps<'Home'>;
 
 /** The signed-in start screen: default ship, summary, guarded entries and the tab bar. */
 export const Home = observer(function Home({ navigation }: Props) {

@@ -1,4 +1,3 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import {
@@ -14,11 +13,11 @@ import {
 } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { IMAGES } from '@/assets/imgs';
-import { COLOR_WHITE, IconGlyph, type RootStackParamList, FIXED, OVERLAYS } from '@/core';
+import { COLOR_WHITE, IconGlyph, type ScreenProps, FIXED, OVERLAYS } from '@/core';
 import type { Picture } from '@/ui/pictures/pictureList';
 import { ZoomableImage } from './ZoomableImage';
 
-type Props = NativeStackScreenProps<RootStackParamList, 'ShowBigImage'>;
+type Props = ScreenProps<'ShowBigImage'>;
 
 /** The pictures and the first index from the route, tolerating missing or malformed values. */
 export function viewerPages(params: Record<string, unknown> | undefined): {

@@ -1,4 +1,3 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
@@ -15,7 +14,7 @@ import {
   useServerCall,
   useStores,
   type PickerOption,
-  type RootStackParamList,
+  type ScreenProps,
   type ShipRecord,
 } from '@/core';
 import { CertificateSection } from './editor/CertificateSection';
@@ -38,7 +37,7 @@ import {
 import { finishShipWrite, type WriteEffects } from './editor/writeOutcome';
 import { requestShip, requestUserShips } from './list/shipRequests';
 
-type Props = NativeStackScreenProps<RootStackParamList, 'MyShip'>;
+type Props = ScreenProps<'MyShip'>;
 
 const FAILED = '提交失败';
 const PICTURES_MISSING = '请上传相关证件';
@@ -57,8 +56,8 @@ export const MyShip = observer(function MyShip({ navigation, route }: Props) {
   const { userStore, shipStore } = useStores();
   const params = route.params ?? {};
   const shipId = hasValue(params.id) ? params.id : undefined;
-  const totalStep = Number(params.totalStep) || 0;
-  const currentStep = Number(params.currentStep) || (totalStep > 0 ? 1 : 0);
+  const totalStep = params.totalStep ?? 0;
+  const currentStep = params.currentStep || (totalStep > 0 ? 1 : 0);
 
   const form = useFormController();
   const { busy: calling, run } = useServerCall(navigation);

@@ -1,4 +1,3 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -16,7 +15,7 @@ import {
   useColorScheme,
   useServerCall,
   useStores,
-  type RootStackParamList,
+  type ScreenProps,
   type ShipRecord,
   paletteFor,
 } from '@/core';
@@ -25,7 +24,7 @@ import { ShipCard } from './list/ShipCard';
 import { defaultShipChanged, prepareListEntry } from './list/shipEntries';
 import { requestSetDefaultShip, requestUnbindShip, requestUserShips } from './list/shipRequests';
 
-type Props = NativeStackScreenProps<RootStackParamList, 'MyShipList'>;
+type Props = ScreenProps<'MyShipList'>;
 
 type ListEntry = ShipRecord & { id: number | string };
 

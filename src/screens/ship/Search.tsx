@@ -1,4 +1,3 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import {
@@ -11,7 +10,7 @@ import {
   failureMessage,
   useColorScheme,
   type Page,
-  type RootStackParamList,
+  type ScreenProps,
   type ShipRecord,
   paletteFor,
   FIXED,
@@ -20,7 +19,7 @@ import {
 import { SearchBar } from './search/SearchBar';
 import { searchPath, startKind, type SearchKind } from './search/searchKinds';
 
-type Props = NativeStackScreenProps<RootStackParamList, 'Search'>;
+type Props = ScreenProps<'Search'>;
 
 const orNone = (value: unknown) =>
   value === undefined || value === null || value === '' ? '暂无' : String(value);

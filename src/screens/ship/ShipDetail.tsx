@@ -1,16 +1,15 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { IMAGES } from '@/assets/imgs';
-import { Screen, useLoad, useStores, useTheme, type RootStackParamList } from '@/core';
+import { Screen, useLoad, useStores, useTheme, type ScreenProps } from '@/core';
 import { ImageUploader } from '@/ui/pictures/ImageUploader';
 import type { Picture } from '@/ui/pictures/pictureList';
 import { ShipType, shipProps } from '@/domain/schemas';
 import { detailCell, prepareDetail } from './list/detailRecord';
 import { requestShip } from './list/shipRequests';
 
-type Props = NativeStackScreenProps<RootStackParamList, 'ShipDetail'>;
+type Props = ScreenProps<'ShipDetail'>;
 
 /** Every field of one ship, read-only, with its certificate pictures. */
 export const ShipDetail = observer(function ShipDetail({ navigation, route }: Props) {

@@ -1,4 +1,3 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -12,7 +11,7 @@ import {
   useColorScheme,
   useServerCall,
   useStores,
-  type RootStackParamList,
+  type ScreenProps,
   type UserInfo,
 } from '@/core';
 import { useFormController } from '@/ui/form';
@@ -33,7 +32,7 @@ import {
   type ProfileRecord,
 } from './profileRows';
 
-type Props = NativeStackScreenProps<RootStackParamList, 'EditUserInfo'>;
+type Props = ScreenProps<'EditUserInfo'>;
 
 /** The announcement and the next step wait this long, so that the notice can be read. */
 export const AFTER_SAVE_MS = 1000;
@@ -46,7 +45,7 @@ export const EditUserInfo = observer(function EditUserInfo({ navigation, route }
   const theme = useColorScheme();
   const colors = formColors(theme);
   const { userStore } = useStores();
-  const totalStep = Number(route.params?.totalStep) || 0;
+  const totalStep = route.params?.totalStep ?? 0;
   const inSequence = totalStep > 0;
 
   const form = useFormController();

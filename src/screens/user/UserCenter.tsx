@@ -1,4 +1,3 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
@@ -15,14 +14,14 @@ import {
   useTheme,
   useServerCall,
   useStores,
-  type RootStackParamList,
+  type ScreenProps,
   FIXED,
 } from '@/core';
 import { TabScreen } from '@/features/tabs/TabScreen';
 import { MENU_ROWS, type MenuRow } from './centerMenu';
 import { UserCenterModel } from './UserCenterModel';
 
-type Props = NativeStackScreenProps<RootStackParamList, 'UserCenter'>;
+type Props = ScreenProps<'UserCenter'>;
 
 /** The "我的" tab: who is signed in, the review state, the user's pages and the sign-out. */
 export const UserCenter = observer(function UserCenter({ navigation }: Props) {

@@ -1,4 +1,3 @@
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { Image, Keyboard, LayoutAnimation, Pressable, StyleSheet, Text, View } from 'react-native';
 import { IMAGES } from '@/assets/imgs';
@@ -12,7 +11,7 @@ import {
   showNotice,
   showToast,
   useStores,
-  type RootStackParamList,
+  type ScreenProps,
   type SignInRecord,
 } from '@/core';
 import { fieldMessages, formMessages } from '@/screens/account/shared/rules';
@@ -38,7 +37,7 @@ import { submitAccount } from './submitAccount';
 
 export interface AccountFormProps {
   type: FormType;
-  navigation: NativeStackNavigationProp<RootStackParamList>;
+  navigation: ScreenProps<'Login' | 'Register' | 'ResetPwd'>['navigation'];
   palette: AccountPalette;
 }
 
