@@ -1,5 +1,5 @@
 import type { DictEntry } from '@/core';
-import type { UpgradeChannel, UpgradeFacility } from '@/core/platform/upgradeSpec';
+import type { UpgradeChannel, UpgradeFacility } from '@/core/platform/upgradeTypes';
 import { DOWNLOAD_FAILED, UpdateOffer } from '@/screens/home/UpdateOffer';
 
 const entry = (dictDataName: string, dictDataValue: string) =>

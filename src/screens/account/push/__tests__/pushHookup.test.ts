@@ -1,4 +1,4 @@
-import type { PushListeners, PushService } from '@/core/platform/pushSpec';
+import type { PushListeners, PushService } from '@/core/platform/pushTypes';
 import type { startPushHookup as Start } from '@/screens/account/push/pushHookup';
 
 function fakeService(id: string | null) {

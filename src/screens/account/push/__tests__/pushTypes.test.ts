@@ -1,4 +1,4 @@
-import type { PushNotificationEvent } from '@/core/platform/pushSpec';
+import type { PushNotificationEvent } from '@/core/platform/pushTypes';
 import { openedNotificationRoute } from '@/screens/account/push/pushTypes';
 
 const opened = (jsonExtra?: string): PushNotificationEvent => ({
