@@ -10,12 +10,14 @@ import { adminRoutes } from './admin/routes';
 import { applyRoutes } from './apply/routes';
 import { resolveJwtSecret } from './auth/jwtSecret';
 import { protectRoutes } from './auth/routeAccess';
+import { createTokenGenerations, type TokenGenerations } from './auth/tokenGenerations';
 import { createAccessTokens } from './auth/tokens';
 import type { ServerConfig } from './config';
 import { installBodyParsers } from './core/bodyParsers';
 import { installErrorHandlers } from './core/errorHandlers';
 import { loadRsaKeys } from './core/rsaKeys';
 import { coreRoutes } from './core/routes';
+import { refuseNulCharacters } from './core/validation';
 import { webAppRoutes } from './core/webApp';
 import { openDatabase } from './db/database';
 import { migrateToLatest } from './db/migrations';
@@ -46,7 +48,6 @@ export async function buildApp(
   // Secrets first: a fault here must not leave a database connection open.
   const rsaKeys = loadRsaKeys(config.rsaKeyFile);
   const jwtSecret = resolveJwtSecret(config);
-  const accessTokens = createAccessTokens(jwtSecret, config.accessTokenTtlSeconds);
   const operatorTokens = createOperatorTokens(jwtSecret, config.operatorTokenTtlSeconds);
 
   const app = Fastify({
@@ -61,19 +62,30 @@ export async function buildApp(
 
   const { db, dialect } = openDatabase(config);
   app.addHook('onClose', () => db.destroy());
+  let tokenGenerations: TokenGenerations;
   try {
     await migrateToLatest(db, dialect);
     await seedDemoData(db, config.publicUrl);
+    tokenGenerations = await createTokenGenerations(db, {
+      refreshSeconds: config.tokenGenerationRefreshSeconds,
+      tokenTtlSeconds: config.accessTokenTtlSeconds,
+      onError: (error) => app.log.error({ err: error }, 'token generations not read'),
+    });
   } catch (error) {
     await app.close();
     throw error;
   }
+  app.addHook('onClose', async () => tokenGenerations.stop());
 
   app.decorate('config', config);
   app.decorate('db', db);
   app.decorate('dialect', dialect);
   app.decorate('rsaKeys', rsaKeys);
-  app.decorate('accessTokens', accessTokens);
+  app.decorate('tokenGenerations', tokenGenerations);
+  app.decorate(
+    'accessTokens',
+    createAccessTokens(jwtSecret, config.accessTokenTtlSeconds, tokenGenerations),
+  );
   app.decorate('operatorTokens', operatorTokens);
   app.decorateRequest('userId', null);
   app.decorateRequest('operatorName', null);
@@ -83,6 +95,7 @@ export async function buildApp(
     await app.register(rateLimit, { max: config.rateLimitMax, timeWindow: '1 minute' });
   }
   await installBodyParsers(app, config);
+  refuseNulCharacters(app);
   protectRoutes(app);
   if (options.onRoute) app.addHook('onRoute', options.onRoute);
 

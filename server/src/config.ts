@@ -30,6 +30,12 @@ export interface ServerConfig {
   rsaKeyFile: string;
   /** ACCESS_TOKEN_TTL_SECONDS – lifetime of an access token. Default 7200. */
   accessTokenTtlSeconds: number;
+  /**
+   * TOKEN_GENERATION_REFRESH_SECONDS – how often an instance reads the access tokens that other
+   * instances ended (disabling, password change or reset, refresh token reuse); the instance that
+   * handles such an event ends them at once. Default 5.
+   */
+  tokenGenerationRefreshSeconds: number;
   /** BODY_LIMIT_BYTES – largest JSON body and largest file in a multipart body. Default 10485760 (10 MiB). */
   bodyLimitBytes: number;
   /**
@@ -170,6 +176,7 @@ export function loadConfig(env: Env): ServerConfig {
     jwtSecret,
     rsaKeyFile: path.resolve(text(env, 'RSA_KEY_FILE') ?? path.join(dataDir, 'rsa-private.pem')),
     accessTokenTtlSeconds: integer(env, 'ACCESS_TOKEN_TTL_SECONDS', 7200, 1),
+    tokenGenerationRefreshSeconds: integer(env, 'TOKEN_GENERATION_REFRESH_SECONDS', 5, 1),
     bodyLimitBytes: integer(env, 'BODY_LIMIT_BYTES', 10 * 1024 * 1024, 1),
     uploadLimitBytes: integer(env, 'UPLOAD_LIMIT_BYTES', 10 * 1024 * 1024, 1),
     logLevel,

@@ -1,5 +1,6 @@
 import type { Kysely } from 'kysely';
 import type { OperatorTokens } from './admin/operatorTokens';
+import type { TokenGenerations } from './auth/tokenGenerations';
 import type { AccessTokens } from './auth/tokens';
 import type { ServerConfig } from './config';
 import type { RsaKeys } from './core/rsaKeys';
@@ -14,6 +15,7 @@ declare module 'fastify' {
     dialect: DialectName;
     rsaKeys: RsaKeys;
     accessTokens: AccessTokens;
+    tokenGenerations: TokenGenerations;
     operatorTokens: OperatorTokens;
   }
 }

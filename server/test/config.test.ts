@@ -15,6 +15,7 @@ test('an empty environment gives the documented defaults', () => {
     jwtSecret: undefined,
     rsaKeyFile: path.resolve('.data/rsa-private.pem'),
     accessTokenTtlSeconds: 7200,
+    tokenGenerationRefreshSeconds: 5,
     bodyLimitBytes: 10 * 1024 * 1024,
     logLevel: 'info',
     publicUrl: 'http://localhost:30080',

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { AppError } from '../core/errors';
 import { DecryptError } from '../core/rsaKeys';
-import { intInput, VALIDATION_FAILED_CODE } from '../core/validation';
+import { idField, intInput, VALIDATION_FAILED_CODE } from '../core/validation';
 import { AuthCodeType } from '../services/sms/sender';
 
 /** Mainland mobile numbers: eleven digits, the first 1, the second 3 to 9. */
@@ -21,7 +21,7 @@ export const authCodeTypeField = intInput(z.enum(AuthCodeType));
 /** An RSA cipher text as the client sends it (Base64, possibly with blanks for "+"). */
 export const cipherField = z.string().min(1).max(2048);
 
-export const userIdField = intInput(z.number().int().positive().max(Number.MAX_SAFE_INTEGER));
+export const userIdField = idField;
 
 /** Password rule of registration and reset. */
 export const SIGN_UP_PASSWORD = /^\w{6,16}$/;

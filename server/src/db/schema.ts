@@ -104,6 +104,26 @@ export interface ShipLocationTable {
   createTime: string;
 }
 
+/**
+ * A user's access token generation: tokens signed with an older one are void. Raised by disabling,
+ * a password change or reset, and the reuse of a refresh token; users without a row are at 0.
+ */
+export interface TokenGenerationTable {
+  userId: number;
+  generation: number;
+  changeTime: string;
+}
+
+/** An uploaded picture; `keptTime` is set once a record was found to use it. */
+export interface UploadTable {
+  id: Generated<number>;
+  name: string;
+  userId: number;
+  size: number;
+  createTime: string;
+  keptTime: string | null;
+}
+
 /** A refresh token, kept as its SHA-256 hash; `family` ties together all renewals of one sign-in. */
 export interface RefreshTokenTable {
   id: Generated<number>;
@@ -126,6 +146,8 @@ export interface AuthCodeTable {
   expireTime: string;
   usedTime: string | null;
   createTime: string;
+  /** The requesting client's address; null for codes sent before addresses were kept. */
+  clientAddress: string | null;
 }
 
 /** Codes delivered by the demo SMS sender, readable by operators. */
@@ -238,6 +260,8 @@ export interface Database {
   weather_report: WeatherReportTable;
   water_reading: WaterReadingTable;
   ship_location: ShipLocationTable;
+  token_generation: TokenGenerationTable;
+  upload: UploadTable;
 }
 
 export type DictData = Selectable<DictDataTable>;

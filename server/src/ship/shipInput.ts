@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { intInput } from '../core/validation';
+import { idField, intInput } from '../core/validation';
 import { PICTURES_FIELD, SHIP_FIELDS, type FieldKind } from './fields';
 
 /** A field value as kept: absent from a write (`undefined`) leaves the stored value as it is. */
@@ -85,7 +85,7 @@ const fieldShape = Object.fromEntries(
 );
 
 /** A positive integer id, from JSON or from text. */
-export const idInput = intInput(z.number().int().positive());
+export const idInput = idField;
 
 /**
  * A ship write. Unknown members (`isDefault`, `status`, `isHasBelt`, `resRelations`,

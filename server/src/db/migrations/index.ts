@@ -5,6 +5,7 @@ import { accountTables } from './0002_accounts';
 import { shipTables } from './0003_ships';
 import { shellTables } from './0004_shell';
 import { reviewOperators } from './0005_review_operators';
+import { hardeningTables } from './0009_hardening';
 import type { MigrationDb } from './columns';
 
 /** All migrations in order; append new ones with the next number. Names must never change. */
@@ -15,6 +16,7 @@ function migrations(dialect: DialectName): Record<string, Migration> {
     '0003_ships': shipTables(dialect),
     '0004_shell': shellTables(dialect),
     '0005_review_operators': reviewOperators(),
+    '0009_hardening': hardeningTables(dialect),
   };
 }
 
