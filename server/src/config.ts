@@ -70,10 +70,20 @@ export interface ServerConfig {
   authCodeIntervalSeconds: number;
   /** AUTH_CODE_DAILY_LIMIT – most SMS codes to one phone within 24 hours. Default 10. */
   authCodeDailyLimit: number;
-  /** SIGN_IN_MAX_FAILURES – failed sign-ins (password or code) of one phone that lock its sign-in. Default 5. */
+  /**
+   * SIGN_IN_MAX_FAILURES – failed sign-ins (password or code) of one phone after which it must wait:
+   * 30 seconds, doubled with each further failure. Default 5.
+   */
   signInMaxFailures: number;
-  /** SIGN_IN_LOCK_SECONDS – how long such a lock lasts. Default 900. */
+  /**
+   * SIGN_IN_LOCK_SECONDS – the longest such wait; failures this long ago no longer count. Default 900.
+   */
   signInLockSeconds: number;
+  /**
+   * SIGN_IN_ADDRESS_MAX_FAILURES – failed sign-ins from one client address, whatever the phone, after
+   * which that address waits in the same way. Default 30.
+   */
+  signInAddressMaxFailures: number;
   /**
    * SMS_SENDER – "outbox": codes are kept for operators (GET /admin/sms-outbox), for demos and tests;
    * "http": codes are posted to SMS_HTTP_URL. Default outbox.
@@ -191,6 +201,7 @@ export function loadConfig(env: Env): ServerConfig {
     authCodeDailyLimit: integer(env, 'AUTH_CODE_DAILY_LIMIT', 10, 1),
     signInMaxFailures: integer(env, 'SIGN_IN_MAX_FAILURES', 5, 1),
     signInLockSeconds: integer(env, 'SIGN_IN_LOCK_SECONDS', 900, 1),
+    signInAddressMaxFailures: integer(env, 'SIGN_IN_ADDRESS_MAX_FAILURES', 30, 1),
     smsSender: smsSender as ServerConfig['smsSender'],
     smsHttpUrl,
     smsHttpToken,

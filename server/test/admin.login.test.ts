@@ -81,7 +81,7 @@ describe('operator sign-in with OPERATOR_PASSWORD', () => {
     assert.equal((await get(app, '/test/me', userToken)).json().data, 1);
   });
 
-  test('locks the operator sign-in after repeated failures, even for the right password', async () => {
+  test('makes an address that failed repeatedly wait, even with the right password', async () => {
     const locked = await testSetup({ OPERATOR_PASSWORD: PASSWORD, SIGN_IN_MAX_FAILURES: '2' });
     const other = await buildApp(locked.config);
     try {
@@ -89,7 +89,7 @@ describe('operator sign-in with OPERATOR_PASSWORD', () => {
         assert.equal((await login(other, 'admin', 'wrong')).json().code, 400);
       const answer = (await login(other, 'admin', PASSWORD)).json();
       assert.equal(answer.code, 429);
-      assert.match(answer.message, /登录失败次数过多，请15分钟后再试/);
+      assert.match(answer.message, /登录失败次数过多，请1分钟后再试/);
     } finally {
       await other.close();
       await locked.cleanup();

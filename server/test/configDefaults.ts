@@ -10,6 +10,7 @@ export const ACCOUNT_DEFAULTS: Partial<ServerConfig> = {
   authCodeDailyLimit: 10,
   signInMaxFailures: 5,
   signInLockSeconds: 900,
+  signInAddressMaxFailures: 30,
   smsSender: 'outbox',
   smsHttpUrl: undefined,
   smsHttpToken: undefined,

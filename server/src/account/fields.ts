@@ -44,6 +44,19 @@ export function decryptPassword(app: FastifyInstance, cipher: string): string {
   }
 }
 
+/**
+ * The plain password of an encrypted field, or null when it does not decrypt: a sign-in counts that
+ * as a wrong password and says no more.
+ */
+export function readPassword(app: FastifyInstance, cipher: string): string | null {
+  try {
+    return app.rsaKeys.decrypt(cipher);
+  } catch (error) {
+    if (error instanceof DecryptError) return null;
+    throw error;
+  }
+}
+
 /** Decrypts and checks a new password against `rule`. */
 export function newPassword(
   app: FastifyInstance,

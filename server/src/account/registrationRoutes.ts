@@ -94,7 +94,7 @@ export async function registrationRoutes(
     await codes.consume(body.phone, AuthCodeType.PasswordReset, body.authCode);
     await replacePassword(app.db, sessions, user.id, password);
     // Whoever holds the phone may sign in again at once.
-    await guard.recordSuccess(body.phone);
+    await guard.recordSuccess({ login: body.phone });
     return ok(null, '重置密码成功');
   });
 }
