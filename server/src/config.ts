@@ -71,6 +71,13 @@ export interface ServerConfig {
   /** AUTH_CODE_DAILY_LIMIT – most SMS codes to one phone within 24 hours. Default 10. */
   authCodeDailyLimit: number;
   /**
+   * AUTH_CODE_ADDRESS_HOURLY_LIMIT – most SMS codes requested from one client address within an hour,
+   * whatever the numbers; many phones may share a carrier's address. Default 100.
+   */
+  authCodeAddressHourlyLimit: number;
+  /** AUTH_CODE_HOURLY_LIMIT – most SMS codes the whole service sends within an hour. Default 5000. */
+  authCodeHourlyLimit: number;
+  /**
    * SIGN_IN_MAX_FAILURES – failed sign-ins (password or code) of one phone after which it must wait:
    * 30 seconds, doubled with each further failure. Default 5.
    */
@@ -199,6 +206,8 @@ export function loadConfig(env: Env): ServerConfig {
     authCodeMaxAttempts: integer(env, 'AUTH_CODE_MAX_ATTEMPTS', 5, 1),
     authCodeIntervalSeconds: integer(env, 'AUTH_CODE_INTERVAL_SECONDS', 60, 0),
     authCodeDailyLimit: integer(env, 'AUTH_CODE_DAILY_LIMIT', 10, 1),
+    authCodeAddressHourlyLimit: integer(env, 'AUTH_CODE_ADDRESS_HOURLY_LIMIT', 100, 1),
+    authCodeHourlyLimit: integer(env, 'AUTH_CODE_HOURLY_LIMIT', 5000, 1),
     signInMaxFailures: integer(env, 'SIGN_IN_MAX_FAILURES', 5, 1),
     signInLockSeconds: integer(env, 'SIGN_IN_LOCK_SECONDS', 900, 1),
     signInAddressMaxFailures: integer(env, 'SIGN_IN_ADDRESS_MAX_FAILURES', 30, 1),

@@ -8,6 +8,8 @@ export const ACCOUNT_DEFAULTS: Partial<ServerConfig> = {
   authCodeMaxAttempts: 5,
   authCodeIntervalSeconds: 60,
   authCodeDailyLimit: 10,
+  authCodeAddressHourlyLimit: 100,
+  authCodeHourlyLimit: 5000,
   signInMaxFailures: 5,
   signInLockSeconds: 900,
   signInAddressMaxFailures: 30,

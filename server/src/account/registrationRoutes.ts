@@ -52,7 +52,7 @@ export async function registrationRoutes(
     if (type !== AuthCodeType.Registration && !registered) {
       throw new AppError(PHONE_STATE_CODE, PHONE_UNKNOWN_MESSAGE);
     }
-    await codes.issue(phone, type);
+    await codes.issue(phone, type, request.ip);
     return ok(null, '验证码已发送');
   });
 
