@@ -16,6 +16,7 @@ import type { ServerConfig } from './config';
 import { installBodyParsers } from './core/bodyParsers';
 import { installErrorHandlers } from './core/errorHandlers';
 import { loadRsaKeys } from './core/rsaKeys';
+import { installSecurityHeaders } from './core/securityHeaders';
 import { coreRoutes } from './core/routes';
 import { refuseNulCharacters } from './core/validation';
 import { webAppRoutes } from './core/webApp';
@@ -94,6 +95,7 @@ export async function buildApp(
   if (config.rateLimitMax > 0) {
     await app.register(rateLimit, { max: config.rateLimitMax, timeWindow: '1 minute' });
   }
+  await installSecurityHeaders(app, config);
   await installBodyParsers(app, config);
   refuseNulCharacters(app);
   protectRoutes(app);

@@ -54,6 +54,11 @@ export interface ServerConfig {
   rateLimitMax: number;
   /** TRUST_PROXY – "true" when behind a load balancer that sets X-Forwarded-For. Default false. */
   trustProxy: boolean;
+  /**
+   * HSTS_MAX_AGE_SECONDS – behind TLS: browsers are told to use HTTPS only for this long
+   * (Strict-Transport-Security), and to upgrade plain addresses; 0 (plain HTTP) sends neither. Default 0.
+   */
+  hstsMaxAgeSeconds: number;
   /** REFRESH_TOKEN_TTL_SECONDS – lifetime of a refresh token; every renewal hands out a new one. Default 2592000 (30 days). */
   refreshTokenTtlSeconds: number;
   /**
@@ -200,6 +205,7 @@ export function loadConfig(env: Env): ServerConfig {
     publicUrl: (text(env, 'PUBLIC_URL') ?? `http://localhost:${port}`).replace(/\/+$/, ''),
     rateLimitMax: integer(env, 'RATE_LIMIT_MAX', 600, 0),
     trustProxy: flag(env, 'TRUST_PROXY'),
+    hstsMaxAgeSeconds: integer(env, 'HSTS_MAX_AGE_SECONDS', 0, 0),
     refreshTokenTtlSeconds: integer(env, 'REFRESH_TOKEN_TTL_SECONDS', 30 * 24 * 3600, 1),
     refreshTokenReuseGraceSeconds: integer(env, 'REFRESH_TOKEN_REUSE_GRACE_SECONDS', 10, 0),
     authCodeTtlSeconds: integer(env, 'AUTH_CODE_TTL_SECONDS', 300, 1),

@@ -22,6 +22,7 @@ test('an empty environment gives the documented defaults', () => {
     uploadLimitBytes: 10 * 1024 * 1024,
     rateLimitMax: 600,
     trustProxy: false,
+    hstsMaxAgeSeconds: 0,
     ...ACCOUNT_DEFAULTS,
     locationOwnerCacheSeconds: 30,
   });

@@ -53,7 +53,6 @@ function sendPicture(
   return reply
     .header('content-type', contentTypeOf(name))
     .header('content-length', picture.size)
-    .header('x-content-type-options', 'nosniff')
     .header('cache-control', cacheControl)
     .send(picture.stream);
 }
