@@ -14,7 +14,7 @@ import { createTokenGenerations, type TokenGenerations } from './auth/tokenGener
 import { createAccessTokens } from './auth/tokens';
 import type { ServerConfig } from './config';
 import { installBodyParsers } from './core/bodyParsers';
-import { installErrorHandlers } from './core/errorHandlers';
+import { installErrorHandlers, installNotFoundHandler } from './core/errorHandlers';
 import { loadRsaKeys } from './core/rsaKeys';
 import { installSecurityHeaders } from './core/securityHeaders';
 import { coreRoutes } from './core/routes';
@@ -94,6 +94,9 @@ export async function buildApp(
   installErrorHandlers(app);
   if (config.rateLimitMax > 0) {
     await app.register(rateLimit, { max: config.rateLimitMax, timeWindow: '1 minute' });
+    installNotFoundHandler(app, app.rateLimit());
+  } else {
+    installNotFoundHandler(app);
   }
   await installSecurityHeaders(app, config);
   await installBodyParsers(app, config);

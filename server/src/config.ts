@@ -43,6 +43,8 @@ export interface ServerConfig {
    * Default 10485760 (10 MiB).
    */
   uploadLimitBytes: number;
+  /** UPLOAD_DAILY_LIMIT – most pictures one user may upload within 24 hours. Default 200. */
+  uploadDailyLimit: number;
   /** LOG_LEVEL – pino level: fatal, error, warn, info, debug, trace or silent. Default info. */
   logLevel: string;
   /**
@@ -201,6 +203,7 @@ export function loadConfig(env: Env): ServerConfig {
     tokenGenerationRefreshSeconds: integer(env, 'TOKEN_GENERATION_REFRESH_SECONDS', 5, 1),
     bodyLimitBytes: integer(env, 'BODY_LIMIT_BYTES', 10 * 1024 * 1024, 1),
     uploadLimitBytes: integer(env, 'UPLOAD_LIMIT_BYTES', 10 * 1024 * 1024, 1),
+    uploadDailyLimit: integer(env, 'UPLOAD_DAILY_LIMIT', 200, 1),
     logLevel,
     publicUrl: (text(env, 'PUBLIC_URL') ?? `http://localhost:${port}`).replace(/\/+$/, ''),
     rateLimitMax: integer(env, 'RATE_LIMIT_MAX', 600, 0),

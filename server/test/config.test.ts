@@ -20,6 +20,7 @@ test('an empty environment gives the documented defaults', () => {
     logLevel: 'info',
     publicUrl: 'http://localhost:30080',
     uploadLimitBytes: 10 * 1024 * 1024,
+    uploadDailyLimit: 200,
     rateLimitMax: 600,
     trustProxy: false,
     hstsMaxAgeSeconds: 0,

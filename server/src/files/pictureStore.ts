@@ -16,6 +16,8 @@ export interface PictureStore {
   save(name: string, data: Buffer): Promise<void>;
   /** The picture, or null when there is none of that name. */
   read(name: string): Promise<StoredPicture | null>;
+  /** Removes the picture; none of that name is no fault. */
+  remove(name: string): Promise<void>;
 }
 
 /** Pictures as files in `dir`, each written completely before it becomes visible under its name. */
@@ -44,6 +46,10 @@ export function createDiskPictureStore(dir: string): PictureStore {
         if ((error as NodeJS.ErrnoException).code === 'ENOENT') return null;
         throw error;
       }
+    },
+
+    async remove(name) {
+      await fs.promises.rm(path.join(dir, name), { force: true });
     },
   };
 }

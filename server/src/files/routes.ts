@@ -3,11 +3,14 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { Readable } from 'node:stream';
 import type { FastifyError, FastifyInstance, FastifyReply } from 'fastify';
+import { currentUserId } from '../auth/requireUser';
 import { failure, ok } from '../core/envelope';
 import { PUBLIC_ROUTE } from '../core/publicRoutes';
 import { AppError } from '../core/errors';
 import { BUNDLED_PICTURES } from './bundledPictures';
 import { createDiskPictureStore, type PictureStore } from './pictureStore';
+import { scheduleUploadCleanup } from './uploadCleanup';
+import { storeUpload } from './uploads';
 import { detectPictureType, PICTURE_TYPES } from './pictureType';
 
 export const UPLOAD_DIR_NAME = 'upload';
@@ -17,6 +20,7 @@ export const NO_PICTURE_MESSAGE = '请选择一张图片上传（表单字段 fi
 export const NOT_A_PICTURE_MESSAGE = '只能上传图片（JPEG、PNG、GIF、WebP 或 HEIC 格式）';
 export const PICTURE_NOT_FOUND_MESSAGE = '图片不存在';
 const PICTURE_TOO_LARGE_CODE = 413;
+const CLEANUP_INTERVAL_MS = 3600 * 1000;
 
 export interface FileRoutesOptions {
   /** Where pictures are kept; the disk under DATA_DIR/upload when not given. */
@@ -62,6 +66,10 @@ export async function fileRoutes(app: FastifyInstance, options: FileRoutesOption
   const store =
     options.store ?? createDiskPictureStore(path.join(app.config.dataDir, UPLOAD_DIR_NAME));
   const limit = Math.min(app.config.uploadLimitBytes, app.config.bodyLimitBytes);
+  const stopCleanup = scheduleUploadCleanup(app.db, store, CLEANUP_INTERVAL_MS, (error) =>
+    app.log.error({ err: error }, 'unused uploads not removed'),
+  );
+  app.addHook('onClose', async () => stopCleanup());
 
   app.post(
     '/fileUpload/file',
@@ -87,7 +95,12 @@ export async function fileRoutes(app: FastifyInstance, options: FileRoutesOption
       if (!type) throw new AppError(400, NOT_A_PICTURE_MESSAGE);
 
       const name = `${crypto.randomBytes(16).toString('hex')}.${type.extension}`;
-      await store.save(name, file.data);
+      await storeUpload(app.db, store, {
+        name,
+        userId: currentUserId(request),
+        data: file.data,
+        dailyLimit: app.config.uploadDailyLimit,
+      });
       return ok({ url: `${app.config.publicUrl}/${UPLOAD_DIR_NAME}/${name}`, name }, '上传成功');
     },
   );
