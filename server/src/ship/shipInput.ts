@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { idField, intInput } from '../core/validation';
+import { idField } from '../core/validation';
 import { PICTURES_FIELD, SHIP_FIELDS, type FieldKind } from './fields';
 
 /** A field value as kept: absent from a write (`undefined`) leaves the stored value as it is. */
