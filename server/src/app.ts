@@ -23,6 +23,7 @@ import { webAppRoutes } from './core/webApp';
 import { openDatabase } from './db/database';
 import { migrateToLatest } from './db/migrations';
 import { seedDemoData } from './db/seed';
+import { createPictureLinks, installPictureLinks } from './files/pictureLinks';
 import { fileRoutes } from './files/routes';
 import { homeRoutes } from './home/routes';
 import { messageRoutes } from './message/routes';
@@ -88,6 +89,8 @@ export async function buildApp(
     createAccessTokens(jwtSecret, config.accessTokenTtlSeconds, tokenGenerations),
   );
   app.decorate('operatorTokens', operatorTokens);
+  const pictureLinks = createPictureLinks(jwtSecret, config.pictureLinkTtlSeconds);
+  app.decorate('pictureLinks', pictureLinks);
   app.decorateRequest('userId', null);
   app.decorateRequest('operatorName', null);
 
@@ -102,6 +105,7 @@ export async function buildApp(
   await installBodyParsers(app, config);
   refuseNulCharacters(app);
   protectRoutes(app);
+  installPictureLinks(app, pictureLinks);
   if (options.onRoute) app.addHook('onRoute', options.onRoute);
 
   // One routes plugin per subsystem, each in its folder: account, ship, home, user, apply, record,

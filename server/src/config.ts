@@ -45,6 +45,12 @@ export interface ServerConfig {
   uploadLimitBytes: number;
   /** UPLOAD_DAILY_LIMIT – most pictures one user may upload within 24 hours. Default 200. */
   uploadDailyLimit: number;
+  /**
+   * PICTURE_LINK_TTL_SECONDS – how long the signed link to an uploaded picture (identity papers,
+   * certificates) in an answer stays valid; up to an hour more, so that links of one hour match.
+   * Default 86400.
+   */
+  pictureLinkTtlSeconds: number;
   /** LOG_LEVEL – pino level: fatal, error, warn, info, debug, trace or silent. Default info. */
   logLevel: string;
   /**
@@ -204,6 +210,7 @@ export function loadConfig(env: Env): ServerConfig {
     bodyLimitBytes: integer(env, 'BODY_LIMIT_BYTES', 10 * 1024 * 1024, 1),
     uploadLimitBytes: integer(env, 'UPLOAD_LIMIT_BYTES', 10 * 1024 * 1024, 1),
     uploadDailyLimit: integer(env, 'UPLOAD_DAILY_LIMIT', 200, 1),
+    pictureLinkTtlSeconds: integer(env, 'PICTURE_LINK_TTL_SECONDS', 86400, 60),
     logLevel,
     publicUrl: (text(env, 'PUBLIC_URL') ?? `http://localhost:${port}`).replace(/\/+$/, ''),
     rateLimitMax: integer(env, 'RATE_LIMIT_MAX', 600, 0),

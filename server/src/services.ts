@@ -5,6 +5,7 @@ import type { AccessTokens } from './auth/tokens';
 import type { ServerConfig } from './config';
 import type { RsaKeys } from './core/rsaKeys';
 import type { DialectName } from './db/database';
+import type { PictureLinks } from './files/pictureLinks';
 import type { Database } from './db/schema';
 
 // What every route reaches through `request.server`; `buildApp` decorates the root instance with it.
@@ -17,5 +18,6 @@ declare module 'fastify' {
     accessTokens: AccessTokens;
     tokenGenerations: TokenGenerations;
     operatorTokens: OperatorTokens;
+    pictureLinks: PictureLinks;
   }
 }

@@ -21,6 +21,7 @@ test('an empty environment gives the documented defaults', () => {
     publicUrl: 'http://localhost:30080',
     uploadLimitBytes: 10 * 1024 * 1024,
     uploadDailyLimit: 200,
+    pictureLinkTtlSeconds: 86400,
     rateLimitMax: 600,
     trustProxy: false,
     hstsMaxAgeSeconds: 0,

@@ -66,7 +66,8 @@ describe('upload quota and clean-up', () => {
     const names = stored();
     assert.ok(names.includes(paper.name) && names.includes(later.name));
     assert.ok(!names.includes(unused.name));
-    const served = await app.inject({ method: 'GET', url: new URL(unused.url).pathname });
+    const link = new URL(unused.url);
+    const served = await app.inject({ method: 'GET', url: link.pathname + link.search });
     assert.equal(served.statusCode, 404);
 
     const left = await app.db.selectFrom('upload').select(['name', 'keptTime']).execute();
