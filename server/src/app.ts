@@ -1,3 +1,4 @@
+import path from 'node:path';
 import rateLimit from '@fastify/rate-limit';
 import Fastify, {
   type FastifyInstance,
@@ -14,13 +15,16 @@ import { createTokenGenerations, type TokenGenerations } from './auth/tokenGener
 import { createAccessTokens } from './auth/tokens';
 import type { ServerConfig } from './config';
 import { installBodyParsers } from './core/bodyParsers';
+import { preparePrivateDir, protectSqliteFiles } from './core/dataDir';
 import { installErrorHandlers, installNotFoundHandler } from './core/errorHandlers';
+import { answerClientFault, answerFrameworkFault } from './core/protocolFaults';
+import { loggerOptions } from './core/logging';
 import { loadRsaKeys } from './core/rsaKeys';
 import { installSecurityHeaders } from './core/securityHeaders';
 import { coreRoutes } from './core/routes';
 import { refuseNulCharacters } from './core/validation';
 import { webAppRoutes } from './core/webApp';
-import { openDatabase } from './db/database';
+import { openDatabase, SQLITE_FILE_NAME } from './db/database';
 import { migrateToLatest } from './db/migrations';
 import { seedDemoData } from './db/seed';
 import { createPictureLinks, installPictureLinks } from './files/pictureLinks';
@@ -48,21 +52,21 @@ export async function buildApp(
   options: BuildOptions = {},
 ): Promise<FastifyInstance> {
   // Secrets first: a fault here must not leave a database connection open.
+  preparePrivateDir(config.dataDir);
   const rsaKeys = loadRsaKeys(config.rsaKeyFile);
   const jwtSecret = resolveJwtSecret(config);
   const operatorTokens = createOperatorTokens(jwtSecret, config.operatorTokenTtlSeconds);
 
   const app = Fastify({
-    logger: {
-      level: config.logLevel,
-      // Any logged request headers.
-      redact: ['*.headers.authorization', '*.headers.cookie'],
-    },
+    logger: loggerOptions(config),
     bodyLimit: config.bodyLimitBytes,
     trustProxy: config.trustProxy,
+    frameworkErrors: answerFrameworkFault,
+    clientErrorHandler: answerClientFault,
   });
 
   const { db, dialect } = openDatabase(config);
+  if (dialect === 'sqlite') protectSqliteFiles(path.join(config.dataDir, SQLITE_FILE_NAME));
   app.addHook('onClose', () => db.destroy());
   let tokenGenerations: TokenGenerations;
   try {

@@ -53,6 +53,8 @@ test('no password, code or token reaches the log, even at level trace', async ()
       return cipher;
     };
     const phone = '13844440001';
+    // It travels in query strings (the operator's outbox) as well.
+    secrets.push(phone);
 
     const operator = (
       await call(

@@ -1,4 +1,6 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
 import { buildApp } from '../src/app';
@@ -98,18 +100,28 @@ describe('operator sign-in with OPERATOR_PASSWORD', () => {
 });
 
 describe('generated operator password', () => {
-  test('is printed once at first start, stored only as a hash, and signs in', async () => {
+  test('goes to a file only its owner reads, named at first start, stored only as a hash', async () => {
     const setup = await testSetup();
     try {
-      const notice = /operator account created: user "admin", password (\S+)/;
+      const notice = /operator account created: user "admin", password in (\S+)/;
       const first = await startServer(setup);
       await first.stop();
-      const password = notice.exec(first.output())?.[1] ?? '';
-      assert.ok(password.length >= 20, first.output());
+      const file = notice.exec(first.output())?.[1] ?? '';
+      assert.equal(file, path.join(setup.config.dataDir, 'operator-password'), first.output());
+      assert.equal(fs.statSync(file).mode & 0o777, 0o600);
+      const password = fs.readFileSync(file, 'utf8').trim();
+      assert.ok(password.length >= 20);
+      assert.ok(!first.output().includes(password), 'the password is not in the log');
 
       const second = await startServer(setup);
       try {
         assert.doesNotMatch(second.output(), notice);
+        assert.match(
+          second.output(),
+          new RegExp(
+            `operator sign-in \\(POST ${second.url}/admin/login\\): user "admin", password in ${file}`,
+          ),
+        );
 
         const answer = await fetch(`${second.url}/admin/login`, {
           method: 'POST',

@@ -95,6 +95,8 @@ describe('POST /fileUpload/file and GET /upload/', () => {
     assert.equal(url.origin, PUBLIC_URL);
     assert.match(url.pathname, /^\/upload\/[0-9a-f]{32}\.png$/);
     assert.deepEqual(storedFiles(), [path.basename(url.pathname)]);
+    const mode = fs.statSync(path.join(uploadDir, path.basename(url.pathname))).mode & 0o777;
+    assert.equal(mode, 0o600);
 
     const served = await app.inject({ method: 'GET', url: url.pathname + url.search });
     assert.equal(served.statusCode, 200);

@@ -24,10 +24,10 @@ export interface PictureStore {
 export function createDiskPictureStore(dir: string): PictureStore {
   return {
     async save(name, data) {
-      await fs.promises.mkdir(dir, { recursive: true });
+      await fs.promises.mkdir(dir, { recursive: true, mode: 0o700 });
       const target = path.join(dir, name);
       const temporary = path.join(dir, `.${name}.${crypto.randomBytes(6).toString('hex')}.tmp`);
-      await fs.promises.writeFile(temporary, data, { flag: 'wx', mode: 0o644 });
+      await fs.promises.writeFile(temporary, data, { flag: 'wx', mode: 0o600 });
       try {
         await fs.promises.rename(temporary, target);
       } catch (error) {
