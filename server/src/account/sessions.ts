@@ -86,8 +86,11 @@ export class Sessions {
       .where('usedTime', 'is', null)
       .where('revokedTime', 'is', null)
       .executeTakeFirst();
-    if (Number(claimed.numUpdatedRows) === 0)
-      throw new AppError(RENEWAL_REFUSED_CODE, RENEWAL_REFUSED);
+    if (Number(claimed.numUpdatedRows) === 0) {
+      // A renewal sent together with this one used the token a moment ago: within the grace time
+      // this one is answered as if it had come second.
+      return this.renew(refreshToken);
+    }
     return this.issue(row.userId, row.family);
   }
 
