@@ -32,7 +32,10 @@ async function textColumns(db: Kysely<Database>): Promise<TextColumn[]> {
         .filter((column) => column.dataType.toLowerCase() === 'text')
         // Times are text here too and never hold an address.
         .filter((column) => !column.name.endsWith('Time'))
-        .map((column) => ({ table: table.name, column: column.name })),
+        .map((column) => ({
+          table: table.schema ? `${table.schema}.${table.name}` : table.name,
+          column: column.name,
+        })),
     );
 }
 
