@@ -125,6 +125,26 @@ export interface UserPositionTable {
   reportTime: string;
 }
 
+/**
+ * A user's access token generation: tokens signed with an older one are void. Raised by disabling,
+ * a password change or reset, and the reuse of a refresh token; users without a row are at 0.
+ */
+export interface TokenGenerationTable {
+  userId: number;
+  generation: number;
+  changeTime: string;
+}
+
+/** An uploaded picture; `keptTime` is set once a record was found to use it. */
+export interface UploadTable {
+  id: Generated<number>;
+  name: string;
+  userId: number;
+  size: number;
+  createTime: string;
+  keptTime: string | null;
+}
+
 /** A refresh token, kept as its SHA-256 hash; `family` ties together all renewals of one sign-in. */
 export interface RefreshTokenTable {
   id: Generated<number>;
@@ -147,6 +167,8 @@ export interface AuthCodeTable {
   expireTime: string;
   usedTime: string | null;
   createTime: string;
+  /** The requesting client's address; null for codes sent before addresses were kept. */
+  clientAddress: string | null;
 }
 
 /** Codes delivered by the demo SMS sender, readable by operators. */
@@ -440,6 +462,8 @@ export interface Database {
   message_received_config: MessageReceivedConfigTable;
   credential_alarm: CredentialAlarmTable;
   feedback: FeedbackTable;
+  token_generation: TokenGenerationTable;
+  upload: UploadTable;
 }
 
 export type DictData = Selectable<DictDataTable>;

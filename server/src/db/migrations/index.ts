@@ -9,6 +9,7 @@ import { positionTables } from './0006_positions';
 import { applicationTables } from './0007_applications';
 import { informationTables } from './0008_information';
 import { searchIndexes } from './0010_search';
+import { hardeningTables } from './0009_hardening';
 import type { MigrationDb } from './columns';
 
 /** All migrations in order; append new ones with the next number. Names must never change. */
@@ -23,6 +24,7 @@ function migrations(dialect: DialectName): Record<string, Migration> {
     '0007_applications': applicationTables(dialect),
     '0008_information': informationTables(dialect),
     '0010_search': searchIndexes(dialect),
+    '0009_hardening': hardeningTables(dialect),
   };
 }
 
