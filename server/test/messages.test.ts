@@ -3,6 +3,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { before, describe, test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
+import { unsignedAddress } from '../src/files/pictureLinks';
 import { buildApp } from '../src/app';
 import { sweepCredentialAlarms } from '../src/message/credentialSweep';
 import { nowIso } from '../src/db/time';
@@ -323,7 +324,8 @@ describe('feedback', () => {
       [
         list.data.content[0].context,
         list.data.content[0].mobile,
-        list.data.content[0].results,
+        // The operator reads the picture through a link signed for him.
+        list.data.content[0].results.map(unsignedAddress),
         list.data.content[0].userId,
       ],
       ['报到按钮有时没反应', '13912345678', [picture(2)], user.id],

@@ -31,6 +31,15 @@ export function unsignedAddress(address: string): string {
 }
 
 /**
+ * The stored name of the upload that `address` (signed or not) points at on the server reached at
+ * `publicUrl`, or null for any other address.
+ */
+export function ownUploadName(publicUrl: string, address: string): string | null {
+  const match = UPLOAD_ADDRESS.exec(address);
+  return match && match[1] === `${publicUrl}/upload/` ? match[2] : null;
+}
+
+/**
  * Uploads (identity papers, certificates) are served only through links that the server signs into
  * the answers of signed-in callers, who see only what is theirs, and that expire.
  */

@@ -7,21 +7,12 @@ import { pageOffset, toPage, type Page, type PageQuery } from '../core/paging';
 import { parseInput } from '../core/validation';
 import type { Database } from '../db/schema';
 import { nowIso } from '../db/time';
-import { UPLOAD_DIR_NAME } from '../files/routes';
-import { PICTURE_TYPES } from '../files/pictureType';
+import { ownUploadName, unsignedAddress } from '../files/pictureLinks';
 
 const MAX_PICTURES = 9;
 const MAX_TEXT = 200;
 
-/** Addresses that POST /fileUpload/file of this server handed out, and nothing else. */
-function ownUploadAddress(publicUrl: string): RegExp {
-  const base = publicUrl.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-  const extensions = PICTURE_TYPES.map((type) => type.extension).join('|');
-  return new RegExp(`^${base}/${UPLOAD_DIR_NAME}/[0-9a-f]{32}\\.(${extensions})$`);
-}
-
 function feedbackBody(publicUrl: string) {
-  const own = ownUploadAddress(publicUrl);
   return z.object({
     context: z
       .string({ error: '意见内容不能为空' })
@@ -41,7 +32,17 @@ function feedbackBody(publicUrl: string) {
           (Array.isArray(value) ? value : [value]).filter(
             (item) => item !== undefined && item !== '',
           ),
-        z.array(z.string().trim().regex(own, '图片须为本系统上传的图片')).max(MAX_PICTURES),
+        z
+          .array(
+            z
+              .string()
+              .trim()
+              .refine((address) => ownUploadName(publicUrl, address) !== null, {
+                message: '图片须为本系统上传的图片',
+              })
+              .transform(unsignedAddress),
+          )
+          .max(MAX_PICTURES),
       )
       .optional(),
   });
