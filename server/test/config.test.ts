@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import path from 'node:path';
 import { test } from 'node:test';
 import { loadConfig } from '../src/config';
-import { ACCOUNT_DEFAULTS } from './configDefaults';
+import { ACCOUNT_DEFAULTS, DISPATCH_DEFAULTS } from './configDefaults';
 
 test('an empty environment gives the documented defaults', () => {
   const config = loadConfig({});
@@ -24,6 +24,7 @@ test('an empty environment gives the documented defaults', () => {
     ...ACCOUNT_DEFAULTS,
     locationOwnerCacheSeconds: 30,
     positionHistoryDays: 90,
+    ...DISPATCH_DEFAULTS,
   });
 });
 
@@ -36,6 +37,8 @@ test('unusable settings stop the start with the variable named', () => {
     [{ LOG_LEVEL: 'loud' }, /LOG_LEVEL/],
     [{ TRUST_PROXY: 'maybe' }, /TRUST_PROXY/],
     [{ POSITION_HISTORY_DAYS: '0' }, /POSITION_HISTORY_DAYS/],
+    [{ CHECK_IN_AREA_CHECK: 'off' }, /CHECK_IN_AREA_CHECK/],
+    [{ LOCKAGE_CLEARANCE_ALONG: '-1' }, /LOCKAGE_CLEARANCE_ALONG/],
   ];
   for (const [env, message] of cases) {
     assert.throws(() => loadConfig(env), message, JSON.stringify(env));

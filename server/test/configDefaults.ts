@@ -17,3 +17,12 @@ export const ACCOUNT_DEFAULTS: Partial<ServerConfig> = {
   operatorPassword: undefined,
   operatorTokenTtlSeconds: 28800,
 };
+
+/** The documented defaults of the dispatch settings. */
+export const DISPATCH_DEFAULTS: Partial<ServerConfig> = {
+  checkInAreaCheck: true,
+  checkInPositionMaxAgeSeconds: 300,
+  checkInGraceMinutes: 60,
+  checkInSweepSeconds: 60,
+  lockageClearances: { along: 1, across: 0.5, gate: 0, wall: 0 },
+};

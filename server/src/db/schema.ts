@@ -229,6 +229,13 @@ export interface ShipLockageTable extends Timestamps {
   name: string;
   sortBy: number;
   isDisabled: number;
+  /** Centre (degrees) and radius (metres) of the area where a vessel may check in; null: none set. */
+  approachLatitude: number | null;
+  approachLongitude: number | null;
+  approachRadius: number | null;
+  /** Chamber in metres; null: the standard chamber. */
+  chamberLength: number | null;
+  chamberWidth: number | null;
 }
 
 /** The route or lock code tied to a ship ("SHIP") or a user ("SHIP_USER"); one per record. */
@@ -271,6 +278,8 @@ export interface ShipLockageApproveTable extends Timestamps {
   /** The route while the passage is unfinished, on its master record only; null otherwise. */
   openRoute: string | null;
   planLockageTime: string;
+  /** `planLockageTime` as a moment (ISO, UTC); null when it could not be read. */
+  planLockageAt: string | null;
   record: string;
   papers: string;
   /** Review remarks, one line per refusal. */
@@ -322,6 +331,36 @@ export interface JointLockageOfferTable {
   createTime: string;
 }
 
+/** A lockage (one filling of a chamber) formed by the lock authority; `berths` is JSON text. */
+export interface ShipLockageTimeTable {
+  id: Generated<number>;
+  shipLockId: number;
+  upDown: number;
+  berths: string;
+  operator: string;
+  isComplete: Generated<number>;
+  completeTime: string | null;
+  createTime: string;
+}
+
+/**
+ * An entry of a user's integrity account: points for or against, by rule; `itemId` is what it is
+ * about (a lockage for a rating, an application otherwise). `resRelations` is JSON text of addresses.
+ */
+export interface IntegrityRecordTable {
+  id: Generated<number>;
+  userId: number;
+  ruleType: string;
+  ruleName: string | null;
+  itemId: number;
+  itemName: string | null;
+  description: string;
+  score: number;
+  remark: string | null;
+  resRelations: string;
+  createTime: string;
+}
+
 export interface Database {
   dict_data: DictDataTable;
   push_content_type: PushContentTypeTable;
@@ -349,6 +388,8 @@ export interface Database {
   ship_lockage_approve_ship: ShipLockageApproveShipTable;
   ship_lockage_approve_review: ShipLockageApproveReviewTable;
   joint_lockage_offer: JointLockageOfferTable;
+  ship_lockage_time: ShipLockageTimeTable;
+  integrity_record: IntegrityRecordTable;
 }
 
 export type DictData = Selectable<DictDataTable>;

@@ -4,7 +4,7 @@ import type { SeedContext, SeedStep } from './seedStep';
 import { dictionarySeed } from './seeds/dictionary';
 import { homeConditionsSeed } from './seeds/homeConditions';
 import { pushContentTypeSeed } from './seeds/pushContentTypes';
-import { routingSeed } from './seeds/routing';
+import { approachAreaSeed, routingSeed } from './seeds/routing';
 import { shipRequiredFieldSeed } from './seeds/shipsRequiredFields';
 import { nowIso } from './time';
 
@@ -15,6 +15,7 @@ const steps: SeedStep[] = [
   routingSeed,
   shipRequiredFieldSeed,
   homeConditionsSeed,
+  approachAreaSeed,
 ];
 
 /**

@@ -8,6 +8,7 @@ import { reviewOperators } from './0005_review_operators';
 import { positionTables } from './0006_positions';
 import { searchIndexes } from './0010_search';
 import { applicationTables } from './0007_applications';
+import { dispatchTables } from './0011_dispatch';
 import type { MigrationDb } from './columns';
 
 /** All migrations in order; append new ones with the next number. Names must never change. */
@@ -21,6 +22,7 @@ function migrations(dialect: DialectName): Record<string, Migration> {
     '0006_positions': positionTables(dialect),
     '0010_search': searchIndexes(dialect),
     '0007_applications': applicationTables(dialect),
+    '0011_dispatch': dispatchTables(dialect),
   };
 }
 
