@@ -8,6 +8,7 @@ import { accountRoutes } from './account/routes';
 import { createOperatorTokens } from './admin/operatorTokens';
 import { adminRoutes } from './admin/routes';
 import { applyRoutes } from './apply/routes';
+import { dispatchRoutes } from './dispatch/routes';
 import { resolveJwtSecret } from './auth/jwtSecret';
 import { protectRoutes } from './auth/routeAccess';
 import { createAccessTokens } from './auth/tokens';
@@ -23,6 +24,7 @@ import { migrateToLatest } from './db/migrations';
 import { seedDemoData } from './db/seed';
 import { fileRoutes } from './files/routes';
 import { homeRoutes } from './home/routes';
+import { integrityRoutes } from './integrity/routes';
 import { messageRoutes } from './message/routes';
 import { routingRoutes } from './routing/routes';
 import { shipRoutes } from './ship/routes';
@@ -97,6 +99,8 @@ export async function buildApp(
   await app.register(homeRoutes);
   await app.register(userCentreRoutes);
   await app.register(applyRoutes);
+  await app.register(dispatchRoutes);
+  await app.register(integrityRoutes);
   await app.register(adminRoutes, { prefix: '/admin' });
   await app.register(webAppRoutes);
 

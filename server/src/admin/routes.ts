@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { adminApplicationRoutes } from './applications';
+import { adminDispatchRoutes } from './dispatch';
 import { operatorLoginRoutes } from './login';
 import { adminPublishingRoutes } from './publishing';
 import { adminShipRoutes } from './ships';
@@ -9,7 +10,7 @@ import { adminUserReviewRoutes } from './users-review';
 
 /**
  * The operator side, registered once under /admin, where every route but the sign-in checks for an
- * operator: sign-in, users and their reviews, ships, passage applications, publishing and the SMS outbox.
+ * operator: sign-in, users and their reviews, ships, passage applications and their scheduling, publishing and the SMS outbox.
  */
 export async function adminRoutes(app: FastifyInstance): Promise<void> {
   await app.register(operatorLoginRoutes);
@@ -18,5 +19,6 @@ export async function adminRoutes(app: FastifyInstance): Promise<void> {
   await app.register(adminShipRoutes);
   await app.register(adminPublishingRoutes);
   await app.register(adminApplicationRoutes);
+  await app.register(adminDispatchRoutes);
   await app.register(smsOutboxRoutes);
 }

@@ -1,4 +1,6 @@
 import type { FastifyInstance } from 'fastify';
+import { currentUserId } from '../auth/requireUser';
+import { accountOf } from '../integrity/integrityRecords';
 import { ok } from '../core/envelope';
 import { PUBLIC_ROUTE } from '../core/publicRoutes';
 import { latestWater, latestWeather, type WaterRecord } from './conditions';
@@ -23,10 +25,10 @@ export async function homeRoutes(app: FastifyInstance): Promise<void> {
 
   app.get('/index', async (request) => {
     const route = await routeOfRequest(request);
-    // Integrity points and pushed messages are not kept yet: no stars, nothing unread.
+    // Pushed messages are not kept yet: nothing unread. Stars from the integrity points.
     const summary: HomeSummary = {
       waterInformation: route === null ? null : await latestWater(app.db, route),
-      starLevel: 0,
+      starLevel: (await accountOf(app.db, currentUserId(request))).starLevel,
       unreadTotal: 0,
     };
     return ok(summary);
