@@ -18,6 +18,26 @@ import { appPerSuite } from './helpers';
 describe('check-in at the lock', () => {
   const suite = appPerSuite();
 
+  test('every demo lock carries its approach area and chamber in the routing configuration', async () => {
+    const answer = await suite.app.inject({
+      method: 'GET',
+      url: '/routingRelated/getRoutingShipLockageConfig',
+    });
+    const locks = answer
+      .json()
+      .data.flatMap((route: { shipLockageList: unknown[] }) => route.shipLockageList);
+    assert.equal(locks.length, 5);
+    for (const lock of locks) {
+      assert.deepEqual(lock.chamber, { length: 170, width: 22.5 }, lock.code);
+      assert.ok(lock.approachArea.radius > 0, lock.code);
+    }
+    const xl = locks.find((lock: { id: number }) => lock.id === 1);
+    assert.deepEqual(
+      [xl.approachArea.latitude, xl.approachArea.longitude],
+      [AT_LOCK[1].latitude, AT_LOCK[1].longitude],
+    );
+  });
+
   test('is taken only from a fresh position inside the approach area', async () => {
     const tenMinutesAgo = new Date(Date.now() - 10 * 60_000).toISOString();
     const cases: Array<{

@@ -96,7 +96,7 @@ describe('a whole passage through the routes', () => {
         ['PASSAGE_COMPLETE', 2],
       ],
     );
-    assert.match(entries.data.content[0].remark, /^4星，/);
+    assert.equal(entries.data.content[0].remark.split('，')[1], '满意：调度有序、过闸顺畅');
     const total = await get(app, '/integrityRecords/findByUserId', applicant.headers);
     assert.equal(total.data.score, 3);
     const home = await get(app, '/index', applicant.headers);

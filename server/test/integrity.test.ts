@@ -33,7 +33,8 @@ describe('integrity record', () => {
       menu.data.map((rule: { name: string }) => rule.name),
       ['one_star', 'two_star', 'three_star', 'four_star', 'five_star'],
     );
-    for (const rule of menu.data) assert.ok(rule.description.length > 0);
+    // The remark shown is what follows the first full-width comma: the description must hold none.
+    for (const rule of menu.data) assert.match(rule.description, /^[^，]+$/);
     const other = await get(
       suite.app,
       '/integrityRecords/getMenuByType?typeEnum=OTHER',

@@ -26,12 +26,13 @@ export interface StarRule {
   score: number;
 }
 
+// No full-width comma in a description: the record's remark is split at the first one.
 export const STAR_RULES: readonly StarRule[] = [
-  { name: 'one_star', stars: 1, description: '非常不满意，调度混乱、等待过久' },
-  { name: 'two_star', stars: 2, description: '不满意，调度安排有待改进' },
-  { name: 'three_star', stars: 3, description: '一般，过闸基本顺利' },
-  { name: 'four_star', stars: 4, description: '满意，调度有序、过闸顺畅' },
-  { name: 'five_star', stars: 5, description: '非常满意，调度高效、服务周到' },
+  { name: 'one_star', stars: 1, description: '非常不满意：调度混乱、等待过久' },
+  { name: 'two_star', stars: 2, description: '不满意：调度安排有待改进' },
+  { name: 'three_star', stars: 3, description: '一般：过闸基本顺利' },
+  { name: 'four_star', stars: 4, description: '满意：调度有序、过闸顺畅' },
+  { name: 'five_star', stars: 5, description: '非常满意：调度高效、服务周到' },
 ].map((rule) => ({ ...rule, score: RULE_POINTS.STAR_LEVEL }));
 
 export function starRule(name: string): StarRule | undefined {
