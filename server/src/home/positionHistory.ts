@@ -79,7 +79,7 @@ export function createPositionHistory(
     let deleted = 0;
     while (!stopped) {
       // Only the head of the table in id order is looked at: ids grow with the server's clock, so the
-      // old reports are there, and a round never scans the young ones.
+      // old reports are there (a clock set back only delays them), and a round never scans the young.
       const result = await db
         .deleteFrom('ship_location')
         .where('id', 'in', (eb) =>
