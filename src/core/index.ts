@@ -29,8 +29,15 @@ export { UserStore, type SignInRecord, type UserInfo, type DictEntry } from './s
 export { ShipStore, type ShipRecord, type PickerOption } from './stores/ShipStore';
 export { InfoStore, type ContentType } from './stores/InfoStore';
 export { useStores } from './stores/StoresContext';
-export type { Envelope, Failure, Page, RequestOptions, HttpRequest } from './http/types';
-export { failureMessage, isFailure } from './http/types';
+export type {
+  Envelope,
+  Failure,
+  FailureKind,
+  Page,
+  RequestOptions,
+  HttpRequest,
+} from './http/types';
+export { failureMessage, isFailure, makeFailure, asFailure } from './http/types';
 export { NavigationUtil, type NavigationHandle } from './navigation/NavigationUtil';
 export type {
   RouteName,
@@ -45,8 +52,6 @@ export { openRouteFromOutside, releaseHeldRoute } from './navigation/rootNavigat
 export { fixedTitleHeader, paramTitleHeader } from './navigation/headers';
 export { useAppEvent } from './hooks/useAppEvent';
 export { useServerCall, type CallOptions } from './hooks/useServerCall';
-export { useLoad, type LoadState } from './hooks/useLoad';
-export { usePagedLoad, type PagedLoad } from './hooks/usePagedLoad';
 export { lockPortrait } from './platform/orientation';
 export { appVersionName } from './platform/upgradeVersion';
 export { push } from './platform/push';
@@ -63,6 +68,3 @@ export { EmptyView } from './widgets/EmptyView';
 export { PullRefresh } from './widgets/PullRefresh';
 export { REFRESH_COLORS } from './theme';
 export { PrimaryButton, type PrimaryButtonProps } from './widgets/PrimaryButton';
-export { Screen, type ScreenFrameProps } from './widgets/Screen';
-export { ListRow, type ListRowProps } from './widgets/ListRow';
-export { StepRows, type StepRow } from './widgets/StepRows';

@@ -1,6 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { NEW_TOKEN_CODE } from '@/core/constants';
-import type { Failure, HttpRequest, Page } from '@/core/http/types';
+import { asFailure, makeFailure, type HttpRequest, type Page } from '@/core/http/types';
 import type { DictEntry } from './UserStore';
 
 export type ShipRecord = Record<string, unknown> & { id?: number | string; status?: string };
@@ -79,7 +79,7 @@ export class ShipStore {
       const ship = answer?.data;
       if (!ship || ship.id === undefined || ship.id === null) {
         // an answer without a ship means the same as "no default ship"
-        throw { code: 412, message: '' } as Failure;
+        throw makeFailure('local', '', { code: 412 });
       }
       const held = { ...ship, status: statusText(ship.status) };
       runInAction(() => {
@@ -88,7 +88,7 @@ export class ShipStore {
       });
       return held;
     } catch (error) {
-      const code = (error as Failure | undefined)?.code;
+      const code = asFailure(error)?.code;
       if (code === 412) {
         runInAction(() => {
           this.defaultShip = {};
@@ -97,7 +97,7 @@ export class ShipStore {
       } else if (code === NEW_TOKEN_CODE && retry) {
         this.getDefaultShipInfo(kind, false).catch(() => undefined);
       }
-      throw { message: '请求报错' } as Failure;
+      throw makeFailure('local', '请求报错');
     }
   }
 
@@ -113,7 +113,7 @@ export class ShipStore {
       try {
         answer = await this.request<Page<DictEntry>>('/dict/data?size=1000000');
       } catch (error) {
-        throw { message: (error as Failure | undefined)?.message ?? '' } as Failure;
+        throw makeFailure('refused', asFailure(error)?.message ?? '');
       }
       const built = buildTypeOptions(answer?.data?.content ?? []);
       if (!built) return undefined;

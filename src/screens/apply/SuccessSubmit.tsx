@@ -5,11 +5,11 @@ import {
   IconGlyph,
   NavigationUtil,
   PrimaryButton,
-  Screen,
   useTheme,
   type ScreenProps,
   FIXED,
 } from '@/core';
+import { Screen } from '@/ui/screen';
 
 type Props = ScreenProps<'SuccessSubmit'>;
 

@@ -9,7 +9,6 @@ import {
   COLOR_WHITE,
   IconGlyph,
   confirm,
-  ListRow,
   useAppEvent,
   useTheme,
   useServerCall,
@@ -17,6 +16,7 @@ import {
   type ScreenProps,
   FIXED,
 } from '@/core';
+import { ListRow } from '@/ui/screen';
 import { TabScreen } from '@/features/tabs/TabScreen';
 import { MENU_ROWS, type MenuRow } from './centerMenu';
 import { UserCenterModel } from './UserCenterModel';
