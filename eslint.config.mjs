@@ -107,15 +107,15 @@ export default tseslint.config(
   },
   ...boundaries,
   {
-    // Colours come from the theme's roles and named colours (src/core/theme), not from literals.
+    // Colours come from the theme's roles and named colours (src/core/theme, src/ui/theme).
     files: ['src/{screens,ui,features,navigation}/**/*.{ts,tsx}', 'src/core/widgets/**/*.tsx'],
-    ignores: TESTS,
+    ignores: [...TESTS, 'src/ui/theme/**'],
     rules: {
       'no-restricted-syntax': [
         'error',
         {
           selector: 'Literal[value=/^(#[0-9a-fA-F]{3,8}|rgba?\\(.*)$/]',
-          message: 'Take the colour from useTheme() or the named colours of @/core.',
+          message: 'Take the colour from useTheme() or the named colours of @/core or @/ui/theme.',
         },
       ],
     },

@@ -2,20 +2,10 @@
 export * from './constants';
 export { settings } from './config';
 export { isFullScreenIPhone } from './device';
-export {
-  pick,
-  toColorScheme,
-  paletteFor,
-  PRIMARY,
-  FIXED,
-  GLYPH_HUES,
-  OVERLAYS,
-  useTheme,
-  useColorScheme,
-  type ColorScheme,
-  type Palette,
-  type Theme,
-} from './theme';
+export { toColorScheme, type ColorScheme } from './theme/scheme';
+export { paletteFor, PRIMARY, type Palette } from './theme/palette';
+export { FIXED } from './theme/fixedColors';
+export { ThemeProvider, useTheme, useColorScheme, type Theme } from './theme/ThemeProvider';
 export { Storage } from './storage';
 export { showToast, showAlert, showNotice, showDialog, confirm } from './notices';
 export type { DialogButton, DialogSpec } from './platform/dialogTypes';
@@ -63,8 +53,4 @@ export type { UpgradeFacility, UpgradeChannel } from './platform/upgradeTypes';
 export { IconGlyph, type IconGlyphProps } from './widgets/IconGlyph';
 export { InputItem, type InputItemProps } from './widgets/InputItem';
 export { LoadingOverlay } from './widgets/LoadingOverlay';
-export { PagedList, type PagedListProps } from './widgets/PagedList';
-export { EmptyView } from './widgets/EmptyView';
-export { PullRefresh } from './widgets/PullRefresh';
-export { REFRESH_COLORS } from './theme';
 export { PrimaryButton, type PrimaryButtonProps } from './widgets/PrimaryButton';

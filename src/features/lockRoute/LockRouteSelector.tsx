@@ -16,11 +16,11 @@ import {
   useServerCall,
   type ColorScheme,
   paletteFor,
-  OVERLAYS,
 } from '@/core';
 import { LockTileGrid } from './LockTileGrid';
 import { StepGuide } from './StepGuide';
 import { buildLockTiles, markTile, type LockTile, type RouteRecord } from './tiles';
+import { OVERLAYS } from '@/ui/theme';
 
 export const ROUTING_CONFIG_PATH = '/routingRelated/getRoutingShipLockageConfig';
 export const CLOSED_LOCK_NOTICE = '该船闸还未开放，请选择已开放船闸';

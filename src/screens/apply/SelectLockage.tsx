@@ -2,7 +2,6 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import {
-  EmptyView,
   httpRequest,
   LoadingOverlay,
   NavigationUtil,
@@ -15,6 +14,7 @@ import {
   type ScreenProps,
   paletteFor,
 } from '@/core';
+import { EmptyView } from '@/ui/list';
 import { CLOSED_LOCK_NOTICE, ROUTING_CONFIG_PATH } from '@/features/lockRoute/LockRouteSelector';
 import { LockTileGrid } from '@/features/lockRoute/LockTileGrid';
 import { StepGuide } from '@/features/lockRoute/StepGuide';

@@ -5,7 +5,6 @@ import { IMAGES } from '@/assets/imgs';
 import {
   IconGlyph,
   LoadingOverlay,
-  PagedList,
   events,
   primaryColor,
   showAlert,
@@ -19,6 +18,7 @@ import {
   type ShipRecord,
   paletteFor,
 } from '@/core';
+import { PagedList } from '@/ui/list';
 import { ShipType } from '@/domain/schemas';
 import { ShipCard } from './list/ShipCard';
 import { defaultShipChanged, prepareListEntry } from './list/shipEntries';

@@ -14,10 +14,10 @@ import {
   type ShipRecord,
   paletteFor,
   FIXED,
-  OVERLAYS,
 } from '@/core';
 import { SearchBar } from './search/SearchBar';
 import { searchPath, startKind, type SearchKind } from './search/searchKinds';
+import { OVERLAYS } from '@/ui/theme';
 
 type Props = ScreenProps<'Search'>;
 
