@@ -48,7 +48,7 @@ const boundaries = [
     'domain',
     [
       rule(
-        '^(@/(?!domain/|core/navigation/routeNames$)|react|expo|@react-navigation/|mobx)',
+        '^(@/(?!domain/)|react|expo|@react-navigation/|mobx)',
         'The domain is plain TypeScript (the operator console shares it): it imports the domain only.',
       ),
     ],

@@ -7,7 +7,7 @@ export { paletteFor, PRIMARY, type Palette } from './theme/palette';
 export { FIXED } from './theme/fixedColors';
 export { ThemeProvider, useTheme, useColorScheme, type Theme } from './theme/ThemeProvider';
 export { Storage } from './storage';
-export { showToast, showAlert, showNotice, showDialog, confirm } from './notices';
+export { showToast, showAlert, showNotice, showDialog } from './notices';
 export type { DialogButton, DialogSpec } from './platform/dialogTypes';
 export { trim, throttle } from './text';
 export { formatData, formatDataToArray, formEntries } from './formData';

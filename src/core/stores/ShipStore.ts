@@ -2,6 +2,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { NEW_TOKEN_CODE } from '@/core/constants';
 import { asFailure, makeFailure, type HttpRequest, type Page } from '@/core/http/types';
 import type { DictEntry } from './UserStore';
+import type { ApplicationRecord, DispatchRecord, LockageRecord } from '@/domain/records';
 
 export type ShipRecord = Record<string, unknown> & { id?: number | string; status?: string };
 
@@ -29,9 +30,9 @@ function statusText(status: unknown): string {
 export class ShipStore {
   defaultShip: ShipRecord | null = null;
   shipDetail: ShipRecord | null = null;
-  applicationDetail: Record<string, unknown> | null = null;
-  dispatchDetail: Record<string, unknown> | null = null;
-  shipDispatchInfo: Record<string, unknown>[] = [];
+  applicationDetail: ApplicationRecord | null = null;
+  dispatchDetail: LockageRecord | null = null;
+  shipDispatchInfo: DispatchRecord[] = [];
   typeOptions: Record<string, PickerOption[]> | null = null;
   private readonly request: HttpRequest;
 
@@ -46,19 +47,19 @@ export class ShipStore {
   removeShipDetail() {
     this.shipDetail = null;
   }
-  setApplicationDetail(record: Record<string, unknown>) {
+  setApplicationDetail(record: ApplicationRecord) {
     this.applicationDetail = record;
   }
   removeApplicationDetail() {
     this.applicationDetail = null;
   }
-  setDispatchDetail(record: Record<string, unknown>) {
+  setDispatchDetail(record: LockageRecord) {
     this.dispatchDetail = record;
   }
   removeDispatchDetail() {
     this.dispatchDetail = null;
   }
-  setShipDispatchInfo(list: Record<string, unknown>[]) {
+  setShipDispatchInfo(list: DispatchRecord[]) {
     this.shipDispatchInfo = list;
   }
   removeShipDispatchInfo() {

@@ -8,7 +8,6 @@ import {
   events,
   primaryColor,
   showAlert,
-  confirm,
   showToast,
   useAppEvent,
   useColorScheme,
@@ -23,6 +22,7 @@ import { ShipType } from '@/domain/schemas';
 import { ShipCard } from './list/ShipCard';
 import { defaultShipChanged, prepareListEntry } from './list/shipEntries';
 import { requestSetDefaultShip, requestUnbindShip, requestUserShips } from './list/shipRequests';
+import { confirm } from '@/ui/screen';
 
 type Props = ScreenProps<'MyShipList'>;
 

@@ -8,14 +8,13 @@ import {
   appVersionName,
   COLOR_WHITE,
   IconGlyph,
-  confirm,
   useAppEvent,
   useTheme,
   useServerCall,
   useStores,
   type ScreenProps,
 } from '@/core';
-import { ListRow } from '@/ui/screen';
+import { ListRow, confirm } from '@/ui/screen';
 import { TabScreen } from '@/features/tabs/TabScreen';
 import { MENU_ROWS, type MenuRow } from './centerMenu';
 import { UserCenterModel } from './UserCenterModel';

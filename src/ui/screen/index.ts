@@ -8,3 +8,4 @@ export { ListRow, type ListRowProps } from './ListRow';
 export { StepRows, type StepRow } from './StepRows';
 export { useLoad, type LoadState } from './useLoad';
 export { usePagedLoad, type PagedLoad } from './usePagedLoad';
+export { confirm } from './confirm';

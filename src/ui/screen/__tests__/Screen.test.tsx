@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert, Text } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import { confirm } from '@/core/notices';
+import { confirm } from '@/ui/screen/confirm';
 import { ThemeProvider } from '@/core/theme/ThemeProvider';
 import { ListRow } from '@/ui/screen/ListRow';
 import { Screen } from '@/ui/screen/Screen';
