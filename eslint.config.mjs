@@ -2,11 +2,11 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import fs from 'node:fs';
 
-// The client's layers, lowest first: domain (plain TypeScript, no platform), core, the shared
-// kits (ui, then features), the screen folders, and navigation, which composes them. A layer
-// imports only those below it, a screen folder none of its siblings; outside tests the core is
-// reached through its index. Paths cross folders through the @/ alias so that these rules see
-// every import.
+// The client's layers, lowest first: domain (plain TypeScript, no platform), core, the api
+// modules, the shared kits (ui, then features), the screen folders, and navigation, which
+// composes them. A layer imports only those below it, a screen folder none of its siblings;
+// outside tests the core is reached through its index. Paths cross folders through the @/ alias
+// so that these rules see every import.
 const TESTS = ['src/test/**', 'src/**/__tests__/**'];
 const SCREEN_AREAS = fs
   .readdirSync('src/screens', { withFileTypes: true })
@@ -64,6 +64,12 @@ const boundaries = [
     ],
     { coreIndex: false },
   ),
+  ...layer('api', [
+    rule(
+      '^@/(screens|navigation|ui|features)(/|$)',
+      'An api module builds on the core and the domain.',
+    ),
+  ]),
   ...layer('ui', [ABOVE_KITS, rule('^@/features(/|$)', 'A ui kit imports no feature kit.')]),
   ...layer('features', [ABOVE_KITS]),
   ...SCREEN_AREAS.flatMap((area) =>

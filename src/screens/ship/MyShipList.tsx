@@ -21,7 +21,7 @@ import { PagedList } from '@/ui/list';
 import { ShipType } from '@/domain/schemas';
 import { ShipCard } from './list/ShipCard';
 import { defaultShipChanged, prepareListEntry } from './list/shipEntries';
-import { requestSetDefaultShip, requestUnbindShip, requestUserShips } from './list/shipRequests';
+import { requestSetDefaultShip, requestUnbindShip, requestUserShips } from '@/api/ship';
 import { confirm } from '@/ui/screen';
 
 type Props = ScreenProps<'MyShipList'>;

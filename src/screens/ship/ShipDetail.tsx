@@ -8,7 +8,7 @@ import { ImageUploader } from '@/ui/pictures/ImageUploader';
 import type { Picture } from '@/ui/pictures/pictureList';
 import { ShipType, shipProps } from '@/domain/schemas';
 import { detailCell, prepareDetail } from './list/detailRecord';
-import { requestShip } from './list/shipRequests';
+import { requestShip } from '@/api/ship';
 
 type Props = ScreenProps<'ShipDetail'>;
 
