@@ -217,6 +217,15 @@ export function cargoName(
   return '无';
 }
 
+/** The cargo of a joint lockage offer: its own name, the option's label, else "其他". */
+export function offerCargoName(
+  item: { cargoType?: string | null; cargoTypeName?: string | null },
+  options: readonly CargoOption[] | undefined,
+): string {
+  if (item.cargoTypeName) return item.cargoTypeName;
+  return options?.find((option) => option.value === String(item.cargoType))?.label ?? '其他';
+}
+
 /** The form's parameters for the application lock. */
 export function formParams(
   state: HubState,

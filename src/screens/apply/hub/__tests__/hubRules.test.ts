@@ -7,6 +7,7 @@ import {
   cargoName,
   fadedBoxes,
   layoutBoxes,
+  offerCargoName,
   openHub,
   passageName,
   showsSwitchLabel,
@@ -149,5 +150,16 @@ describe('history shown and cargo names', () => {
     [{ cargoType: null }, '无'],
   ])('%j is named %s', (record, name) => {
     expect(cargoName(record, [{ value: '2', label: '矿石' }])).toBe(name);
+  });
+});
+
+describe('joint offer cargo', () => {
+  it.each([
+    [{ cargoTypeName: '钢材', cargoType: '7' }, '钢材'],
+    [{ cargoType: '2' }, '矿石'],
+    [{ cargoType: '8' }, '其他'],
+    [{}, '其他'],
+  ])('%j shows %s', (record, name) => {
+    expect(offerCargoName(record, [{ value: '2', label: '矿石' }])).toBe(name);
   });
 });
