@@ -73,7 +73,6 @@ export const ApplyList = observer(function ApplyList({ navigation, route }: Prop
   const open = useRef(true);
   const routing = userStore.routingShipLockage;
 
-
   useEffect(() => {
     open.current = true;
     void run(requestLocks).then((answer) => {

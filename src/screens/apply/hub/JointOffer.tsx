@@ -46,10 +46,7 @@ export function JointOffer({
         accessibilityRole="alert"
         accessibilityViewIsModal
         testID="joint-offer"
-        style={[
-          styles.panel,
-          { backgroundColor: colors.panel, minHeight: step === 1 ? 320 : 218 },
-        ]}
+        style={[styles.panel, { backgroundColor: colors.panel, minHeight: step === 1 ? 320 : 218 }]}
       >
         <Pressable
           accessibilityRole="button"
@@ -78,7 +75,13 @@ export function JointOffer({
               )}
             </View>
             <View style={styles.buttons}>
-              <PrimaryButton title="有变化" variant="secondary" theme={scheme} onPress={onChanged} style={styles.button} />
+              <PrimaryButton
+                title="有变化"
+                variant="secondary"
+                theme={scheme}
+                onPress={onChanged}
+                style={styles.button}
+              />
               <PrimaryButton title="无变化" onPress={onUnchanged} style={styles.button} />
             </View>
           </>
@@ -95,7 +98,13 @@ export function JointOffer({
               请再次确认您的船舶货物信息没有变化。
             </Text>
             <View style={styles.buttons}>
-              <PrimaryButton title="我再想想" variant="secondary" theme={scheme} onPress={onClose} style={styles.button} />
+              <PrimaryButton
+                title="我再想想"
+                variant="secondary"
+                theme={scheme}
+                onPress={onClose}
+                style={styles.button}
+              />
               <PrimaryButton title="确定" onPress={onSubmit} style={styles.button} />
             </View>
           </>

@@ -8,8 +8,7 @@ const VUD_CODE = 'GSB';
 const VOV_CODE = 'LZY';
 const LOCK_WORD = '船闸';
 
-export const MULTI_LOCK_SWITCH_MESSAGE =
-  '当前为江汉运河多闸方式，确定需要切换上下行，请选择“单闸”';
+export const MULTI_LOCK_SWITCH_MESSAGE = '当前为江汉运河多闸方式，确定需要切换上下行，请选择“单闸”';
 export const NO_LOCK_MESSAGE = '未找到对应船闸，请后退一步重新选择。';
 export const MAX_SHOWN_HISTORY = 5;
 
@@ -194,8 +193,7 @@ export function shownHistory(
   const canal = routingCode === JHYH_CODE;
   return all
     .filter(
-      (item) =>
-        Number(item.upDown) === upDown && (item.shipLockageCode === JHYH_CODE) === canal,
+      (item) => Number(item.upDown) === upDown && (item.shipLockageCode === JHYH_CODE) === canal,
     )
     .slice(0, MAX_SHOWN_HISTORY);
 }

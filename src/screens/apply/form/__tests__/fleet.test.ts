@@ -5,7 +5,7 @@ import {
   refreshedRows,
   rowOfShip,
   type FleetRow,
-} from '../fleet';
+} from '@/screens/apply/form/fleet';
 
 const CARGO = [
   { value: '1', label: '煤炭' },
@@ -91,7 +91,10 @@ describe('fleet rows', () => {
   });
 
   it('takes names and dimensions from the registry, leaving unknown ships alone', () => {
-    const rows = [row({ shipId: '1', shipName: '旧名', wide: '9' }), row({ shipId: '2', wide: '8' })];
+    const rows = [
+      row({ shipId: '1', shipName: '旧名', wide: '9' }),
+      row({ shipId: '2', wide: '8' }),
+    ];
     const refreshed = refreshedRows(rows, [
       { id: 1, name: '新名', totalWide: 11, length: 50, beltLength: null, grossTonnage: 900 },
     ]);
@@ -111,7 +114,13 @@ describe('summary of missing fields', () => {
     [['请输入始发港'], '始发港未填写'],
     [['请输入始发港', '请输入目的港'], '始发港、目的港未填写'],
     [
-      ['请输入始发港', '请输入目的港', '请输入本航次航速', '请输入本航次船舶水面以上高度', '请输入联系电话'],
+      [
+        '请输入始发港',
+        '请输入目的港',
+        '请输入本航次航速',
+        '请输入本航次船舶水面以上高度',
+        '请输入联系电话',
+      ],
       '始发港、目的港、本航次航速、本航次船舶水面以上高度… 共5项未填写',
     ],
   ])('%j reads %s', (messages, expected) => {

@@ -17,7 +17,7 @@ import {
   turnSingleOff,
   turnSingleOn,
   type HubState,
-} from '../hubRules';
+} from '@/screens/apply/hub/hubRules';
 
 const CANAL: LockEntry[] = [
   { id: 5, code: 'GSB', name: 'vud船闸' },
