@@ -15,12 +15,12 @@ import {
   fillVoyage,
   history,
   newApplicant,
+  openAsApplicant,
   openHub,
   review,
   sendPapersByApi,
   withdraw,
 } from './support/apply';
-import { openSignedIn } from './support/session';
 
 const CJY = { code: 'CJY', lockId: 2, name: 'CJY船闸' };
 
@@ -55,7 +55,7 @@ test.describe('passage applications', () => {
   }) => {
     test.setTimeout(240_000);
     const user = await newApplicant(request, 2);
-    await openSignedIn(page, user);
+    await openAsApplicant(page, user, 'CJY');
 
     await openHub(page, 'CJY');
     await expect(shown(page, 'hub-passage')).toHaveText('本次通航：CJY（上行）');
@@ -114,7 +114,7 @@ test.describe('passage applications', () => {
   test('the canal route through both locks, then through one', async ({ page, request }) => {
     test.setTimeout(180_000);
     const user = await newApplicant(request);
-    await openSignedIn(page, user);
+    await openAsApplicant(page, user, 'JHYH');
 
     await openHub(page, 'GSB');
     await expect(shown(page, 'hub-passage')).toHaveText('本次通航：vud（上行）');
@@ -165,7 +165,7 @@ test.describe('passage applications', () => {
       const id = await applyByApi(request, user, CJY, { departurePort: `港${index}` });
       await review(request, id, 'review', false, '船舶资料不全');
     }
-    await openSignedIn(page, user);
+    await openAsApplicant(page, user, 'CJY');
     await visibleText(page, '过闸历史').click();
     const rows = shown(page, 'history-row');
     await expect(rows).toHaveCount(20);
@@ -193,7 +193,7 @@ test.describe('passage applications', () => {
     await sendPapersByApi(request, user, below);
     await review(request, below, 'papers-review', true);
 
-    await openSignedIn(page, user);
+    await openAsApplicant(page, user, 'XL');
     await openHub(page, 'GSB');
     await shown(page, 'hub-next').click();
     const offer = shown(page, 'joint-offer');

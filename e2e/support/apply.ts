@@ -4,7 +4,7 @@ import { baseUrl, closePromptIfShown, expect, shown, visibleText } from './app';
 import { operatorCall } from './operator';
 import { uploadPicture } from './pictures';
 import { approveProfile, approveShipById } from './review';
-import { completeProfile, newSignedInUser, type SignedInUser } from './session';
+import { completeProfile, newSignedInUser, openSignedIn, type SignedInUser } from './session';
 
 /** An approved user with approved ships; the first one is the default ship. */
 export interface Applicant extends SignedInUser {
@@ -226,4 +226,15 @@ export async function fillVoyage(page: Page, rows = 1): Promise<void> {
     await shown(page, `input-cargoWeight${row}`).fill('300');
     await shown(page, `input-actualCargo${row}`).fill('300');
   }
+}
+
+/**
+ * Opens the app signed in with a usual lock route already chosen (the last step of the guided
+ * completion), so that "过闸" leads straight to the lock grid.
+ */
+export async function openAsApplicant(page: Page, user: SignedInUser, routing: string) {
+  await page.addInitScript((code) => {
+    localStorage.setItem('routingShipLockage', JSON.stringify(code));
+  }, routing);
+  await openSignedIn(page, user);
 }
