@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import {
   APPEARANCES,
+  closePromptIfShown,
   expect,
   expectDialog,
   headerBack,
@@ -21,6 +22,7 @@ import {
   sendPapersByApi,
   withdraw,
 } from './support/apply';
+import { addPictureThroughChooser, CERTIFICATE } from './support/pictures';
 
 const CJY = { code: 'CJY', lockId: 2, name: 'CJY船闸' };
 
@@ -208,5 +210,41 @@ test.describe('passage applications', () => {
 
     const [joint] = await history(request, user);
     expect(joint).toMatchObject({ shipLockageCode: 'JHYH', isJointLockage: true, status: 3 });
+  });
+
+  test('the inspection sheet handed in when asked, and shown after approval', async ({
+    page,
+    request,
+  }) => {
+    test.setTimeout(180_000);
+    const user = await newApplicant(request);
+    const id = await applyByApi(request, user, CJY);
+    await review(request, id, 'review', true);
+    await openAsApplicant(page, user, 'CJY');
+    await closePromptIfShown(page);
+    await page.getByRole('button', { name: '调度信息', exact: true }).click();
+    // The papers screen is opened from the dispatch card, which the dispatch subsystem draws.
+    const placeholder = shown(page, 'route-placeholder');
+    test.skip(
+      await placeholder.isVisible({ timeout: 5_000 }).catch(() => false),
+      'the dispatch card is not built on this branch',
+    );
+    await visibleText(page, '上传检查单').click();
+    await expect(visibleText(page, '上传海事检查单')).toBeVisible();
+    await addPictureThroughChooser(page, CERTIFICATE);
+    await photograph(page, 'apply-papers-edit');
+    await shown(page, 'papers-submit').click();
+    await expect.poll(async () => (await application(request, user, id)).status).toBe(6);
+    await review(request, id, 'papers-review', true);
+    const approved = await application(request, user, id);
+    expect(approved.status).toBe(3);
+    await page.reload();
+    await closePromptIfShown(page);
+    await page.getByRole('button', { name: '调度信息', exact: true }).click();
+    await visibleText(page, '海事检查单').first().click();
+    await expect(visibleText(page, '海事检查单')).toBeVisible();
+    await expect(page.getByTestId(/^picture-\d+$/).filter({ visible: true })).toHaveCount(1);
+    await expect(visibleText(page, '提交')).toHaveCount(0);
+    await photograph(page, 'apply-papers-view');
   });
 });

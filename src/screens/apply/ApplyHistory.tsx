@@ -102,7 +102,7 @@ export const ApplyHistory = observer(function ApplyHistory({ navigation }: Props
             船闸：{item.lockLabel} {Number(item.upDown) === 1 ? '下行' : '上行'}
           </Text>
         </View>
-        {line('申请时间', item.createTime ?? '')}
+        {line('申请时间', item.createText)}
         {line('船舶名称', `${item.shipName ?? ''}（船号：${item.shipIdNumber ?? ''}）`)}
         {String(item.loadCondition) === '0' ? (
           line('是否空载', '空载')

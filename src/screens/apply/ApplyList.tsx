@@ -263,6 +263,7 @@ export const ApplyList = observer(function ApplyList({ navigation, route }: Prop
               value={hub.isSingleLockage}
               onValueChange={onToggleSingle}
               trackColor={{ true: colors.primary, false: colors.disabledFill }}
+              thumbColor={FIXED.white}
             />
           </View>
         ) : null}

@@ -25,7 +25,7 @@ export function lockLabel(record: {
 }
 
 export function checkInText(row: { checkInTime?: string | null; status?: number | string }) {
-  if (row.checkInTime) return row.checkInTime;
+  if (row.checkInTime) return dateText(row.checkInTime);
   return Number(row.status) === 5 ? '未报到' : '暂无';
 }
 
@@ -34,6 +34,8 @@ const optionLabel = (options: readonly Choice[] | undefined, value: unknown) =>
 
 /** A history row as the list shows it. */
 export type HistoryEntry = HistoryRow & {
+  /** The time of application in the phone's time zone. */
+  createText: string;
   cargoName: string;
   checkInText: string;
   lockLabel: string;
@@ -46,6 +48,7 @@ export function historyEntry(row: HistoryRow, cargoOptions?: readonly Choice[]):
     cargoName: typed
       ? text(row.cargoTypeName)
       : (optionLabel(cargoOptions, row.cargoType) ?? '其他'),
+    createText: dateText(row.createTime ?? ''),
     checkInText: checkInText(row),
     lockLabel: lockLabel(row),
   };

@@ -56,6 +56,10 @@ describe('history rows', () => {
     [{ status: 5 }, '未报到'],
     [{ status: 0 }, '暂无'],
     [{ status: 3, checkInTime: '2026-12-24 09:00:00' }, '2026-12-24 09:00:00'],
+    [
+      { status: 3, checkInTime: new Date(2026, 11, 24, 9, 5, 7).toISOString() },
+      '2026-12-24 09:05:07',
+    ],
   ])('check-in text of %j is %s', (fields, expected) => {
     expect(historyEntry(row(fields)).checkInText).toBe(expected);
   });
