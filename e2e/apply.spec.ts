@@ -212,7 +212,7 @@ test.describe('passage applications', () => {
     expect(joint).toMatchObject({ shipLockageCode: 'JHYH', isJointLockage: true, status: 3 });
   });
 
-  test('the inspection sheet handed in when asked, and shown after approval', async ({
+  test('the inspection sheet handed in when asked, shown in view mode, then approved', async ({
     page,
     request,
   }) => {
@@ -226,7 +226,10 @@ test.describe('passage applications', () => {
     // The papers screen is opened from the dispatch card, which the dispatch subsystem draws.
     const placeholder = shown(page, 'route-placeholder');
     test.skip(
-      await placeholder.isVisible({ timeout: 5_000 }).catch(() => false),
+      await placeholder.waitFor({ state: 'visible', timeout: 5_000 }).then(
+        () => true,
+        () => false,
+      ),
       'the dispatch card is not built on this branch',
     );
     await visibleText(page, '上传检查单').click();
@@ -235,16 +238,13 @@ test.describe('passage applications', () => {
     await photograph(page, 'apply-papers-edit');
     await shown(page, 'papers-submit').click();
     await expect.poll(async () => (await application(request, user, id)).status).toBe(6);
-    await review(request, id, 'papers-review', true);
-    const approved = await application(request, user, id);
-    expect(approved.status).toBe(3);
-    await page.reload();
-    await closePromptIfShown(page);
-    await page.getByRole('button', { name: '调度信息', exact: true }).click();
-    await visibleText(page, '海事检查单').first().click();
+    // Under review, the card links the sheet in view mode.
+    await visibleText(page, '审核中').click();
     await expect(visibleText(page, '海事检查单')).toBeVisible();
     await expect(page.getByTestId(/^picture-\d+$/).filter({ visible: true })).toHaveCount(1);
     await expect(visibleText(page, '提交')).toHaveCount(0);
     await photograph(page, 'apply-papers-view');
+    await review(request, id, 'papers-review', true);
+    expect((await application(request, user, id)).status).toBe(3);
   });
 });
