@@ -108,7 +108,7 @@ export const ChangeShip = observer(function ChangeShip({ navigation, route }: Pr
               onPress={() => void choose(item)}
               style={[
                 styles.row,
-                { backgroundColor: formMode && isMarked ? colors.highlight : colors.surface },
+                { backgroundColor: formMode && isMarked ? colors.secondaryFill : colors.surface },
                 index > 0 && {
                   borderTopColor: colors.rowLine,
                   borderTopWidth: StyleSheet.hairlineWidth,
