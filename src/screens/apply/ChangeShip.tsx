@@ -113,6 +113,8 @@ export const ChangeShip = observer(function ChangeShip({ navigation, route }: Pr
                   borderTopColor: colors.rowLine,
                   borderTopWidth: StyleSheet.hairlineWidth,
                 },
+                index === 0 && styles.first,
+                index === ships.length - 1 && styles.last,
               ]}
             >
               <Image source={IMAGES.ship} style={styles.picture} resizeMode="contain" />
@@ -131,6 +133,8 @@ export const ChangeShip = observer(function ChangeShip({ navigation, route }: Pr
 const styles = StyleSheet.create({
   content: { padding: 12 },
   row: { flexDirection: 'row', alignItems: 'center', padding: 14, gap: 12 },
+  first: { borderTopLeftRadius: 8, borderTopRightRadius: 8 },
+  last: { borderBottomLeftRadius: 8, borderBottomRightRadius: 8 },
   picture: { width: 36, height: 36 },
   label: { flex: 1, fontSize: 15 },
 });
