@@ -15,9 +15,18 @@ import {
   AT_LOCK,
 } from './dispatchFixtures';
 import { appPerSuite } from './helpers';
+import { deriveCard } from '../../src/domain/dispatch/cardState';
+import { currentLegRecords } from '../../src/domain/dispatch/recordOrder';
 
 async function get(app: FastifyInstance, url: string, headers: Record<string, string>) {
   return (await app.inject({ method: 'GET', url, headers })).json();
+}
+
+/** What the app's dispatch card derives from the journey: the step and the lock it stands at. */
+async function card(app: FastifyInstance, headers: Record<string, string>) {
+  const legs = (await journey(app, headers)).data;
+  const state = deriveCard(legs, currentLegRecords(legs));
+  return [state.currentStatus, state.currentShipLock?.code];
 }
 
 describe('a whole passage through the routes', () => {
@@ -30,9 +39,9 @@ describe('a whole passage through the routes', () => {
 
     const id = await applyOk(app, applicant);
     await approve(app, applicant, id);
-    let card = await journey(app, applicant.headers);
-    assert.equal(card.data.length, 1);
-    const [leg] = card.data;
+    let answer = await journey(app, applicant.headers);
+    assert.equal(answer.data.length, 1);
+    const [leg] = answer.data;
     assert.deepEqual(
       [
         leg.id,
@@ -48,10 +57,13 @@ describe('a whole passage through the routes', () => {
       [3, false],
     );
 
+    assert.deepEqual(await card(app, applicant.headers), [3, 'XL']);
     await checkInAt(app, applicant, id);
+    assert.deepEqual(await card(app, applicant.headers), [10, 'XL']);
     const [lockageId] = await scheduleAll(app);
-    card = await journey(app, applicant.headers);
-    let [record] = card.data[0].shipLockageApproves;
+    assert.deepEqual(await card(app, applicant.headers), [4, 'XL']);
+    answer = await journey(app, applicant.headers);
+    let [record] = answer.data[0].shipLockageApproves;
     assert.equal(record.shipLockTimeId, lockageId);
     assert.equal(record.shipLockageTime.shipLockageTimeSchedulingList[0].shipId, applicant.shipId);
 
@@ -60,8 +72,9 @@ describe('a whole passage through the routes', () => {
     assert.deepEqual([early.code, early.message], [400, '只能评价本人已完成的过闸']);
 
     assert.equal((await complete(app, lockageId)).code, 200);
-    card = await journey(app, applicant.headers);
-    [record] = card.data[0].shipLockageApproves;
+    assert.deepEqual(await card(app, applicant.headers), [5, 'XL']);
+    answer = await journey(app, applicant.headers);
+    [record] = answer.data[0].shipLockageApproves;
     assert.deepEqual([record.status, record.isComplete], [4, true]);
     assert.ok(record.actualLockageTime);
     assert.equal(record.shipLockIntegrityRecordsDetail, null);
@@ -71,8 +84,9 @@ describe('a whole passage through the routes', () => {
     const again = await rate(app, applicant, { ruleName: 'five_star', itemId: lockageId });
     assert.deepEqual([again.code, again.message], [400, '本次过闸已评价']);
 
-    card = await journey(app, applicant.headers);
-    [record] = card.data[0].shipLockageApproves;
+    assert.deepEqual(await card(app, applicant.headers), [6, 'XL']);
+    answer = await journey(app, applicant.headers);
+    [record] = answer.data[0].shipLockageApproves;
     assert.equal(record.shipLockIntegrityRecordsDetail.ruleName, 'four_star');
     const pair = await get(app, `/lockage/approve/inpair/${id}`, applicant.headers);
     assert.deepEqual(
@@ -117,9 +131,13 @@ describe('a whole passage through the routes', () => {
     await reportPosition(app, applicant, AT_LOCK[6]);
     const wrongLock = await checkIn(app, applicant.headers, id);
     assert.match(wrongLock.message, /不在vud船闸报到区域内/);
+    assert.deepEqual(await card(app, applicant.headers), [3, 'GSB']);
     await checkInAt(app, applicant, id, 5);
+    assert.deepEqual(await card(app, applicant.headers), [10, 'GSB']);
     const [first] = await scheduleAll(app, 5, 0);
+    assert.deepEqual(await card(app, applicant.headers), [4, 'GSB']);
     assert.equal((await complete(app, first)).code, 200);
+    assert.deepEqual(await card(app, applicant.headers), [3, 'LZY']);
     // The second lock waits for the vessel to report there (the card shows 报到 at vov).
     assert.deepEqual(
       (await stored(app, id)).map((record) => [record.status, record.isCheckIn]),
@@ -143,14 +161,19 @@ describe('a whole passage through the routes', () => {
         [3, 1],
       ],
     );
+    assert.deepEqual(await card(app, applicant.headers), [10, 'LZY']);
     const [second] = await scheduleAll(app, 6, 0);
+    assert.deepEqual(await card(app, applicant.headers), [4, 'LZY']);
     assert.equal((await complete(app, second)).code, 200);
-    const card = await journey(app, applicant.headers);
+    assert.deepEqual(await card(app, applicant.headers), [5, 'LZY']);
+    const answer = await journey(app, applicant.headers);
     assert.deepEqual(
-      card.data[0].shipLockageApproves.map((record: { status: number; shipLockTimeId: number }) => [
-        record.status,
-        record.shipLockTimeId,
-      ]),
+      answer.data[0].shipLockageApproves.map(
+        (record: { status: number; shipLockTimeId: number }) => [
+          record.status,
+          record.shipLockTimeId,
+        ],
+      ),
       [
         [4, first],
         [4, second],
@@ -158,9 +181,10 @@ describe('a whole passage through the routes', () => {
     );
     // Each lockage is rated once.
     for (const lockage of [second, first]) {
-      const answer = await rate(app, applicant, { ruleName: 'five_star', itemId: lockage });
-      assert.equal(answer.code, 200, answer.message);
+      const rated = await rate(app, applicant, { ruleName: 'five_star', itemId: lockage });
+      assert.equal(rated.code, 200, rated.message);
     }
+    assert.deepEqual(await card(app, applicant.headers), [6, 'LZY']);
   });
 
   test("another user's passage answers as missing", async () => {
