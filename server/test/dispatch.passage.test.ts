@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
-import { describe, test } from 'node:test';
+import { after, describe, test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
+import { applicationEvents, type ApplicationEvent } from '../src/apply/events';
 import { addApplicant, applyOk, canalPair } from './applyFixtures';
 import {
   approve,
@@ -34,6 +35,10 @@ describe('a whole passage through the routes', () => {
 
   test('from submission to rating at XL', async () => {
     const { app } = suite;
+    const events: ApplicationEvent[] = [];
+    const listener = (event: ApplicationEvent) => events.push(event);
+    applicationEvents.on('statusChanged', listener);
+    after(() => applicationEvents.off('statusChanged', listener));
     const applicant = await addApplicant(app);
     assert.deepEqual((await journey(app, applicant.headers)).data, []);
 
@@ -115,6 +120,20 @@ describe('a whole passage through the routes', () => {
     assert.equal(total.data.score, 3);
     const home = await get(app, '/index', applicant.headers);
     assert.equal(home.data.starLevel, 3);
+    assert.deepEqual(
+      events
+        .filter((event) => event.applicationId === id)
+        .map((event) => [event.kind, event.status]),
+      [
+        ['submit', 0],
+        ['approve', 1],
+        ['sendPapers', 6],
+        ['approvePapers', 3],
+        ['checkIn', 3],
+        ['schedule', 3],
+        ['pass', 4],
+      ],
+    );
     // Finished: a new application on the route is possible.
     const open = await get(app, '/jointLockage/yetLocakgeInfoStatus', applicant.headers);
     assert.deepEqual(open.data, {});
@@ -185,6 +204,24 @@ describe('a whole passage through the routes', () => {
       assert.equal(rated.code, 200, rated.message);
     }
     assert.deepEqual(await card(app, applicant.headers), [6, 'LZY']);
+  });
+
+  test('a canal passage downstream meets vov first and vud second', async () => {
+    const { app } = suite;
+    const applicant = await addApplicant(app);
+    const id = await applyOk(app, applicant, 'JHYH', canalPair(1));
+    await approve(app, applicant, id);
+    const [, secondId] = (await stored(app, id)).map((record) => record.id);
+    assert.deepEqual(await card(app, applicant.headers), [3, 'LZY']);
+    await checkInAt(app, applicant, id, 6);
+    const [first] = await scheduleAll(app, 6, 1);
+    await complete(app, first);
+    assert.deepEqual(await card(app, applicant.headers), [3, 'GSB']);
+    await checkInAt(app, applicant, secondId, 5);
+    const [second] = await scheduleAll(app, 5, 1);
+    assert.deepEqual(await card(app, applicant.headers), [4, 'GSB']);
+    await complete(app, second);
+    assert.deepEqual(await card(app, applicant.headers), [5, 'GSB']);
   });
 
   test("another user's passage answers as missing", async () => {
