@@ -5,7 +5,7 @@ import type { ApplicationForm, ShipRelation } from './applicationRecord';
 import type { MoveKind } from './lifecycle';
 import { MOVES } from './lifecycle';
 import type { LockRow, UpDown } from './passageNetwork';
-import { planTimeMs } from './warnings';
+import { planMoment } from './warnings';
 
 export const UNFINISHED_CODE = 400;
 export const UNFINISHED_MESSAGE = '还有未完成的过闸申请，请先完成当前过闸再申请';
@@ -25,12 +25,6 @@ export interface NewPassage {
   form: ApplicationForm;
   papers: readonly string[];
   ships: readonly ShipRelation[];
-}
-
-/** The planned time as ISO text in UTC, for the late rule; null when it cannot be read. */
-function planMoment(text: string): string | null {
-  const ms = planTimeMs(text);
-  return Number.isNaN(ms) ? null : new Date(ms).toISOString();
 }
 
 function isUniqueViolation(error: unknown): boolean {
