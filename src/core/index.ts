@@ -10,6 +10,7 @@ export {
   FIXED,
   GLYPH_HUES,
   OVERLAYS,
+  INFO_COLORS,
   useTheme,
   useColorScheme,
   type ColorScheme,
