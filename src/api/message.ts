@@ -30,9 +30,6 @@ export interface FeedbackForm {
 
 export const MESSAGE_PAGE_SIZE = 20;
 
-/** The live stream of new messages (server-sent events, opened with the bearer header). */
-export const MESSAGE_STREAM_PATH = '/jpushPayloadLog/stream';
-
 /** One page of the user's messages, newest first; `page` counts from 1. */
 export function requestMessages(page: number) {
   return httpRequest<Page<MessageRecord>>(

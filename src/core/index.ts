@@ -54,6 +54,14 @@ export { push } from './platform/push';
 export type { PushService, PushNotificationEvent, PushListeners } from './platform/pushTypes';
 export { readCurrentPosition, requestLocationPermission } from './platform/geolocation';
 export type { GeoPosition } from './platform/geolocationTypes';
+export { liveMessages } from './platform/liveMessages';
+export type {
+  LiveMessage,
+  LiveMessageHandlers,
+  LiveMessageService,
+  LiveMessageSession,
+} from './platform/liveMessageTypes';
+export { openInAppNotification } from './platform/inAppNotifications';
 export { upgrade } from './platform/upgrade';
 export type { UpgradeFacility, UpgradeChannel } from './platform/upgradeTypes';
 export { IconGlyph, type IconGlyphProps } from './widgets/IconGlyph';
@@ -67,3 +75,5 @@ export { PrimaryButton, type PrimaryButtonProps } from './widgets/PrimaryButton'
 export { Screen, type ScreenFrameProps } from './widgets/Screen';
 export { ListRow, type ListRowProps } from './widgets/ListRow';
 export { StepRows, type StepRow } from './widgets/StepRows';
+export { MessageBanner, type MessageBannerProps } from './widgets/MessageBanner';
+export { LiveMessageHost } from './widgets/LiveMessageHost';

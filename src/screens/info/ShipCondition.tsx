@@ -3,12 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 import dayjs from 'dayjs';
 import { requestConditions } from '@/api/info';
 import { FIXED, Screen, useLoad, useTheme, type ScreenProps } from '@/core';
-import {
-  CONDITION_CARDS,
-  conditionRecord,
-  showsCell,
-  weatherBandText,
-} from './conditionDisplay';
+import { CONDITION_CARDS, conditionRecord, showsCell, weatherBandText } from './conditionDisplay';
 import { ReadingBand } from './ReadingBand';
 import { ReadingCards } from './ReadingCards';
 import { useBlueHeader } from './blueHeader';

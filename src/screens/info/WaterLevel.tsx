@@ -1,14 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { requestReadings, requestStationMenu, type StationEntry } from '@/api/info';
-import {
-  FIXED,
-  IconGlyph,
-  Screen,
-  retryAfterRenewal,
-  useTheme,
-  type ScreenProps,
-} from '@/core';
+import { FIXED, IconGlyph, Screen, retryAfterRenewal, useTheme, type ScreenProps } from '@/core';
 import { OptionSheet } from '@/ui/form/OptionSheet';
 import { NONE } from './displayValues';
 import { ReadingBand } from './ReadingBand';
@@ -101,7 +94,9 @@ export function WaterLevel({ navigation }: Props) {
         ) : null
       }
     >
-      <View style={[styles.bar, { backgroundColor: scheme === 'dark' ? colors.bar : colors.primary }]}>
+      <View
+        style={[styles.bar, { backgroundColor: scheme === 'dark' ? colors.bar : colors.primary }]}
+      >
         <IconGlyph name="handLeft" size={18} color={FIXED.white} />
         <Text style={styles.barText}>请选择传感器</Text>
         <StationPicker

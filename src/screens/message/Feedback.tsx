@@ -80,7 +80,9 @@ export function Feedback({ navigation }: Props) {
           <ImageUploader
             imgList={pictures}
             type="edit"
-            handleImgList={(...change) => setPictures((held) => applyPictureChange(held, ...change))}
+            handleImgList={(...change) =>
+              setPictures((held) => applyPictureChange(held, ...change))
+            }
             showLoading={setUploading}
             navigation={navigation}
             colorScheme={scheme}

@@ -1,7 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { requestMarkAllRead, requestMarkRead, requestMessages, MESSAGE_PAGE_SIZE } from '@/api/message';
+import {
+  requestMarkAllRead,
+  requestMarkRead,
+  requestMessages,
+  MESSAGE_PAGE_SIZE,
+} from '@/api/message';
 import {
   PagedList,
   Screen,
@@ -30,9 +35,7 @@ export const InfoList = observer(function InfoList({ navigation, route }: Props)
   const { scheme, colors } = useTheme();
   const { userStore, infoStore } = useStores();
   const writes = useServerCall(navigation);
-  const [types] = useState(() =>
-    infoStore.getJpushTypeList().catch((): ContentType[] => []),
-  );
+  const [types] = useState(() => infoStore.getJpushTypeList().catch((): ContentType[] => []));
   // Read marks made here hold until the list next comes from the server.
   const [readHere, setReadHere] = useState<ReadonlySet<number>>(new Set());
   const userId = userStore.userInfo?.id;
