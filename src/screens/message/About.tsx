@@ -1,5 +1,5 @@
-import { StyleSheet, Text } from 'react-native';
-import { Screen, useTheme, type ScreenProps } from '@/core';
+import { StyleSheet, Text, View } from 'react-native';
+import { ListRow, Screen, useTheme, type ScreenProps } from '@/core';
 
 type Props = ScreenProps<'About'>;
 
@@ -9,8 +9,8 @@ export const ABOUT_PARAGRAPHS = [
   '我们希望借助信息化手段，为全省广大船民、过往船舶和水运从业人员提供移动、便捷、智能的服务！',
 ] as const;
 
-/** What the service is and whom it serves. */
-export function About(_props: Props) {
+/** What the service is and whom it serves; the way to tell us what to improve. */
+export function About({ navigation }: Props) {
   const { colors } = useTheme();
   return (
     <Screen scroll statusBar="theme" background="bar" contentStyle={styles.content} testID="about">
@@ -19,6 +19,16 @@ export function About(_props: Props) {
           {paragraph}
         </Text>
       ))}
+      {/* The feedback form needs a way in; it is the natural follow-up to reading about us. */}
+      <View style={[styles.card, { borderColor: colors.rowLine }]}>
+        <ListRow
+          first
+          title="意见反馈"
+          glyph={{ name: 'feedback', size: 18, color: colors.primaryText }}
+          onPress={() => navigation.navigate('Feedback')}
+          testID="open-feedback"
+        />
+      </View>
     </Screen>
   );
 }
@@ -26,4 +36,9 @@ export function About(_props: Props) {
 const styles = StyleSheet.create({
   content: { padding: 15 },
   paragraph: { fontSize: 15, lineHeight: 24, marginBottom: 12 },
+  card: {
+    marginTop: 12,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
 });
