@@ -2,7 +2,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { IMAGES } from '@/assets/imgs';
 import type { ArticleRow } from '@/api/info';
 import { INFO_COLORS, useTheme } from '@/core';
-import { isPinned, viewCountText } from './newsTabs';
+import { articleTime, isPinned, viewCountText } from './newsTabs';
 
 export interface ArticleListRowProps {
   article: ArticleRow;
@@ -34,7 +34,9 @@ export function ArticleListRow({ article, onOpen }: ArticleListRowProps) {
           {article.title}
         </Text>
         <View style={styles.meta}>
-          <Text style={[styles.metaText, { color: colors.mutedText }]}>{article.createTime}</Text>
+          <Text style={[styles.metaText, { color: colors.mutedText }]}>
+            {articleTime(article.createTime)}
+          </Text>
           {views ? (
             <Text style={[styles.metaText, { color: colors.mutedText }]}>{views}</Text>
           ) : null}

@@ -11,6 +11,7 @@ import {
   type ScreenProps,
 } from '@/core';
 import { ArticleBody } from './ArticleBody';
+import { articleTime } from './newsTabs';
 
 type Props = ScreenProps<'NewsDetail'>;
 
@@ -56,7 +57,7 @@ export function NewsDetail({ navigation, route }: Props) {
           <View style={styles.byline}>
             <Text style={styles.bylineText}>
               {article.correspondingAuthor ? `${article.correspondingAuthor} ` : ''}
-              {article.createTime}
+              {articleTime(article.createTime)}
             </Text>
             {views !== undefined && views !== null ? (
               <Text style={styles.bylineText}>{`${views}次浏览`}</Text>

@@ -1,3 +1,4 @@
+import dayjs from 'dayjs';
 import type { ArticleRow, NewsCategory } from '@/api/info';
 
 const NOTICES = '通航公告';
@@ -21,4 +22,13 @@ export function viewCountText(readNumber: ArticleRow['readNumber']): string | nu
 /** A pinned article carries the red "[热]" before its title. */
 export function isPinned(top: ArticleRow['top']): boolean {
   return top === true || Number(top) === 1;
+}
+
+/** The server's time of an article as the reader's local date and minute; other text unchanged. */
+export function articleTime(createTime: string | undefined): string {
+  if (!createTime) return '';
+  const time = dayjs(createTime);
+  return /^\d{4}-\d{2}-\d{2}T/.test(createTime) && time.isValid()
+    ? time.format('YYYY-MM-DD HH:mm')
+    : createTime;
 }

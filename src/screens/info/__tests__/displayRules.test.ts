@@ -1,6 +1,6 @@
 import { conditionRecord, showsCell, weatherBandText } from '@/screens/info/conditionDisplay';
 import { NONE, shownValue, twoDecimals } from '@/screens/info/displayValues';
-import { isPinned, newsTabs, viewCountText } from '@/screens/info/newsTabs';
+import { articleTime, isPinned, newsTabs, viewCountText } from '@/screens/info/newsTabs';
 import {
   firstStation,
   heldReadings,
@@ -47,6 +47,21 @@ describe('news tabs', () => {
     [null, false],
   ])('top %p is pinned: %p', (top, pinned) => {
     expect(isPinned(top)).toBe(pinned);
+  });
+});
+
+describe('article times', () => {
+  it.each([
+    ['2026-05-01 09:00:00', '2026-05-01 09:00:00'],
+    ['', ''],
+    [undefined, ''],
+  ])('%p shows as %p', (time, text) => {
+    expect(articleTime(time)).toBe(text);
+  });
+
+  it('an ISO time shows as the local date and minute', () => {
+    const local = new Date(2026, 4, 1, 9, 5).toISOString();
+    expect(articleTime(local)).toBe('2026-05-01 09:05');
   });
 });
 
