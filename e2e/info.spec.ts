@@ -20,6 +20,24 @@ async function openWithRoute(page: Page, user: SignedInUser): Promise<void> {
   await page.addInitScript(() => localStorage.setItem('routingShipLockage', '"XL"'));
   await openSignedIn(page, user);
   await closePromptIfShown(page);
+  await clearHome(page);
+}
+
+/**
+ * Home asks a user without a profile to fill it in, again whenever it comes back: close what
+ * comes up until Home stays clear.
+ */
+async function clearHome(page: Page): Promise<void> {
+  await expectHome(page);
+  const prompt = page.getByRole('dialog').filter({ visible: true }).first();
+  for (let tries = 0; tries < 4; tries += 1) {
+    await page.waitForTimeout(500);
+    if (!(await prompt.isVisible())) return;
+    await prompt
+      .getByRole('button', { name: 'close' })
+      .click({ timeout: 2_000 })
+      .catch(() => undefined);
+  }
 }
 
 const banner = (page: Page) => shown(page, 'message-banner');
@@ -77,8 +95,6 @@ test('a water alarm arrives live, is listed, read, and stops once switched off',
   const stream = page.waitForResponse((answer) => answer.url().includes('/jpushPayloadLog/stream'));
   await openWithRoute(page, user);
   await stream;
-  // Home may ask for the profile a second time once the user record is in.
-  await closePromptIfShown(page);
   await expect(shown(page, 'unread-dot')).toHaveCount(0);
 
   await broadcast(request, {
@@ -99,7 +115,7 @@ test('a water alarm arrives live, is listed, read, and stops once switched off',
   await shown(page, 'read-all').click();
   await expect(page.getByRole('button', { name: /已读 .* 低水位告警/ })).toBeVisible();
   await headerBack(page).click();
-  await expectHome(page);
+  await clearHome(page);
   await expect(shown(page, 'unread-dot')).toHaveCount(0);
 
   await broadcast(request, { typeEnum: 'WATER_INFO', title: '今日水情', content: '水位平稳' });
@@ -107,7 +123,7 @@ test('a water alarm arrives live, is listed, read, and stops once switched off',
   await shown(page, 'message-banner-open').click();
   await expect(shown(page, 'water-level')).toBeVisible();
   await headerBack(page).click();
-  await expectHome(page);
+  await clearHome(page);
 
   await page.getByRole('tab', { name: /我的/ }).click();
   await visibleText(page, '消息管理').click();
@@ -175,7 +191,7 @@ test('every Home tile and user-centre entry opens its screen, light and dark', a
       await expect(shown(page, 'loading-overlay')).toHaveCount(0);
       await screenshot(page, `info-${screen}-${appearance}`);
       await headerBack(page).click();
-      await expectHome(page);
+      await clearHome(page);
     }
     await page.getByRole('tab', { name: /我的/ }).click();
     for (const [label, screen] of [
@@ -202,6 +218,6 @@ test('every Home tile and user-centre entry opens its screen, light and dark', a
       await headerBack(page).click();
     }
     await page.getByRole('tab', { name: /首页/ }).click();
-    await expectHome(page);
+    await clearHome(page);
   }
 });
