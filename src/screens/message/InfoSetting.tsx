@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { requestReception, requestSaveReception } from '@/api/message';
 import {
   FIXED,
@@ -15,6 +15,10 @@ import {
 import { receivedTypes, settingSections, type SettingRow } from './typeGroups';
 
 type Props = ScreenProps<'InfoSetting'>;
+
+// The browser's switch takes the knob colour of the on position from a prop of its own.
+const WEB_KNOB: Record<string, string> =
+  Platform.OS === 'web' ? { activeThumbColor: FIXED.white } : {};
 
 /** Which kinds of message the user receives: one switch per type, grouped by subject. */
 export const InfoSetting = observer(function InfoSetting({ navigation }: Props) {
@@ -103,6 +107,7 @@ export const InfoSetting = observer(function InfoSetting({ navigation }: Props) 
                 >
                   <Text style={[styles.title, { color: colors.text }]}>{row.title}</Text>
                   <Switch
+                    {...WEB_KNOB}
                     testID={`switch-${row.typeEnum}`}
                     accessibilityLabel={row.title}
                     value={on}
