@@ -6,9 +6,12 @@ import type { Database } from '../db/schema';
 export type SearchKey = 'name' | 'idNumber' | 'mmsi';
 export const SEARCH_KEYS: readonly SearchKey[] = ['name', 'idNumber', 'mmsi'];
 
-/** Texts this long or longer also match inside a field; shorter ones only at its start. */
+/** A name text this long or longer also matches inside a name; shorter ones at its start only. */
 export const INSIDE_MATCH_LENGTH = 3;
-/** A search finds at most this many ships, so that neither the page nor the count reads further. */
+/**
+ * A search takes at most this many matches (the first its index yields) and sorts those by name,
+ * so that neither the page nor the count reads further however common the text.
+ */
 export const SEARCH_MATCH_LIMIT = 1000;
 
 export interface SearchContext {
@@ -33,21 +36,18 @@ function startsWith(dialect: DialectName, key: SearchKey, text: string): Express
   return sql<SqlBool>`(${folded} >= ${text} and ${folded} < ${`${text}\u{10FFFF}`})`;
 }
 
-/** Has `text` anywhere: pg_trgm's index behind `like`, or the FTS5 trigram table on SQLite. */
-function contains(dialect: DialectName, key: SearchKey, text: string): Expression<SqlBool> {
-  if (dialect === 'postgres') {
-    return sql<SqlBool>`lower(${sql.ref(`ship.${key}`)}) like ${`%${escapeLike(text)}%`}`;
-  }
-  // One FTS5 phrase in the key's column: quotes are doubled, everything else is literal there.
-  const phrase = `${key} : "${text.replaceAll('"', '""')}"`;
-  return sql<SqlBool>`ship.id in (select rowid from ship_search where ship_search match ${phrase})`;
+/** The name has `text` anywhere: pg_trgm's index behind `like`; on SQLite see `insideNames`. */
+function nameContains(text: string): Expression<SqlBool> {
+  return sql<SqlBool>`lower(ship.name) like ${`%${escapeLike(text)}%`}`;
 }
 
-function matches(dialect: DialectName, key: SearchKey, text: string): Expression<SqlBool> {
-  const folded = foldAscii(text);
-  return [...folded].length >= INSIDE_MATCH_LENGTH
-    ? contains(dialect, key, folded)
-    : startsWith(dialect, key, folded);
+/** Ships whose name has `text` anywhere, from the FTS5 trigram table, in the table's order. */
+function insideNames(text: string) {
+  // One FTS5 phrase: quotes are doubled, everything else is literal there.
+  const phrase = `"${text.replaceAll('"', '""')}"`;
+  return sql<{
+    id: number;
+  }>`(select rowid as id from ship_search where ship_search match ${phrase})`;
 }
 
 export interface SearchHits {
@@ -67,22 +67,40 @@ export async function findShips(
   paging: PageQuery,
 ): Promise<SearchHits> {
   const { db, dialect } = context;
-  let query = db.selectFrom('ship');
-  for (const [key, text] of terms) query = query.where(matches(dialect, key, text));
+  const folded = terms.map(([key, text]) => [key, foldAscii(text)] as const);
+  const inside = folded.find(
+    ([key, text]) => key === 'name' && [...text].length >= INSIDE_MATCH_LENGTH,
+  );
+  // On SQLite the FTS5 table leads: its matches come first and the other texts filter them.
+  const viaFts = inside && dialect === 'sqlite';
+  let candidates = viaFts
+    ? db.selectFrom(insideNames(inside[1]).as('found')).innerJoin('ship', 'ship.id', 'found.id')
+    : db.selectFrom('ship');
+  for (const [key, text] of folded) {
+    if (viaFts && key === 'name' && text === inside[1]) continue;
+    candidates = candidates.where(
+      key === 'name' && text === inside?.[1] ? nameContains(text) : startsWith(dialect, key, text),
+    );
+  }
+  const matches = candidates
+    .select(['ship.id as id', sql<string>`lower(ship.name)`.as('sortName')])
+    .limit(SEARCH_MATCH_LIMIT)
+    .as('matches');
   const offset = pageOffset(paging);
   const rows = Math.min(paging.size, SEARCH_MATCH_LIMIT - offset);
   const [page, count] = await Promise.all([
     rows <= 0
       ? Promise.resolve([])
-      : query
-          .select('ship.id')
-          .orderBy(sql`lower(ship.name)`)
-          .orderBy('ship.id')
+      : db
+          .selectFrom(matches)
+          .select('matches.id')
+          .orderBy('matches.sortName')
+          .orderBy('matches.id')
           .limit(rows)
           .offset(offset)
           .execute(),
     db
-      .selectFrom(query.select(sql.lit(1).as('hit')).limit(SEARCH_MATCH_LIMIT).as('hits'))
+      .selectFrom(matches)
       .select((eb) => eb.fn.countAll<number>().as('count'))
       .executeTakeFirstOrThrow(),
   ]);
