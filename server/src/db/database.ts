@@ -1,9 +1,11 @@
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import SQLite from 'better-sqlite3';
 import { Kysely, PostgresDialect, SqliteDialect, type SqliteDatabase } from 'kysely';
 import pg from 'pg';
 import type { ServerConfig } from '../config';
+import { readWorkerDatabase } from './readWorker';
 import type { Database } from './schema';
 
 export type DialectName = 'sqlite' | 'postgres';
@@ -32,10 +34,17 @@ export const STATEMENT_CACHE_SIZE = 500;
  * which cost a sixth of the time of the cheaper routes. Kysely runs one query at a time per
  * connection, so a kept statement is never in use twice.
  */
-export function cachingStatements(file: SQLite.Database, capacity: number): SqliteDatabase {
+export function cachingStatements(
+  file: SQLite.Database,
+  capacity: number,
+  onClose: () => void = () => {},
+): SqliteDatabase {
   const statements = new Map<string, SQLite.Statement>();
   return {
-    close: () => file.close(),
+    close: () => {
+      onClose();
+      file.close();
+    },
     prepare(sql: string) {
       let statement = statements.get(sql);
       if (statement) {
@@ -49,6 +58,19 @@ export function cachingStatements(file: SQLite.Database, capacity: number): Sqli
       return statement;
     },
   };
+}
+
+// Searches in parallel beside the event loop; each worker is started by the first query it gets.
+const READ_WORKERS = Math.max(1, Math.min(4, os.availableParallelism() - 1));
+
+const offLoopReaders = new WeakMap<Kysely<Database>, Kysely<Database>>();
+
+/**
+ * Where to run a read that may take long: on SQLite a connection in a worker thread (the main one
+ * runs on the event loop), on PostgreSQL the database itself.
+ */
+export function offLoopReads(db: Kysely<Database>): Kysely<Database> {
+  return offLoopReaders.get(db) ?? db;
 }
 
 /** Opens the database of the config: PostgreSQL for a DATABASE_URL, else the SQLite file in DATA_DIR. */
@@ -67,10 +89,9 @@ export function openDatabase(
   file.pragma('journal_mode = WAL');
   file.pragma('foreign_keys = ON');
   file.pragma('busy_timeout = 5000');
-  return {
-    db: new Kysely<Database>({
-      dialect: new SqliteDialect({ database: cachingStatements(file, STATEMENT_CACHE_SIZE) }),
-    }),
-    dialect: 'sqlite',
-  };
+  const reads = readWorkerDatabase(file.name, STATEMENT_CACHE_SIZE, READ_WORKERS);
+  const database = cachingStatements(file, STATEMENT_CACHE_SIZE, () => void reads.destroy());
+  const db = new Kysely<Database>({ dialect: new SqliteDialect({ database }) });
+  offLoopReaders.set(db, reads);
+  return { db, dialect: 'sqlite' };
 }

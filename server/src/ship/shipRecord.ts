@@ -83,6 +83,9 @@ export function toShipRecord(
 
 /** What anybody may see of a registered ship: its identity and registry entry. */
 export function toRegistryEntry(row: ShipRow): Record<string, unknown> {
-  const values = fieldValues(parseDocument(row));
-  return { id: row.id, ...Object.fromEntries(REGISTRY_FIELDS.map((name) => [name, values[name]])) };
+  // A search page holds many of these: only the few registry fields are looked up.
+  const { fields } = parseDocument(row);
+  const entry: Record<string, unknown> = { id: row.id };
+  for (const name of REGISTRY_FIELDS) entry[name] = fields[name] ?? null;
+  return entry;
 }

@@ -88,21 +88,28 @@ export async function findShips(
     .as('matches');
   const offset = pageOffset(paging);
   const rows = Math.min(paging.size, SEARCH_MATCH_LIMIT - offset);
-  const [page, count] = await Promise.all([
+  // The count comes with the page, from the same pass over the matches.
+  const page =
     rows <= 0
-      ? Promise.resolve([])
-      : db
+      ? []
+      : await db
           .selectFrom(matches)
-          .select('matches.id')
+          .select(['matches.id', (eb) => eb.fn.countAll<number>().over().as('total')])
           .orderBy('matches.sortName')
           .orderBy('matches.id')
           .limit(rows)
           .offset(offset)
-          .execute(),
-    db
-      .selectFrom(matches)
-      .select((eb) => eb.fn.countAll<number>().as('count'))
-      .executeTakeFirstOrThrow(),
-  ]);
-  return { ids: page.map((row) => row.id), total: count.count };
+          .execute();
+  // Past the last match the page is empty, and only a count of its own tells how many there were.
+  const total =
+    page[0]?.total ??
+    (offset === 0
+      ? 0
+      : (
+          await db
+            .selectFrom(matches)
+            .select((eb) => eb.fn.countAll<number>().as('count'))
+            .executeTakeFirstOrThrow()
+        ).count);
+  return { ids: page.map((row) => row.id), total };
 }
