@@ -4,14 +4,17 @@ import type { MigrationDb } from './columns';
 
 export const SEARCHED_SHIP_COLUMNS = ['name', 'idNumber', 'mmsi'] as const;
 
-/** Starts-with on the lower-cased text: an index on the expression the search compares. */
+/**
+ * Starts-with on the lower-cased text: an index on the expression the search compares. Number and
+ * MMSI carry the lower-cased name too, so that sorting a thousand matches reads the index alone.
+ */
 async function prefixIndexes(db: MigrationDb, dialect: DialectName): Promise<void> {
   // pattern_ops lets PostgreSQL turn `like 'ab%'` into an index range under any collation.
   const opclass = dialect === 'postgres' ? sql` text_pattern_ops` : sql``;
   for (const column of SEARCHED_SHIP_COLUMNS) {
-    await sql`create index ${sql.id(`ship_${column}_prefix`)} on ship (lower(${sql.ref(column)})${opclass})`.execute(
-      db,
-    );
+    const sortKey = column === 'name' ? sql`` : sql`, lower(name)`;
+    await sql`create index ${sql.id(`ship_${column}_prefix`)}
+      on ship (lower(${sql.ref(column)})${opclass}${sortKey})`.execute(db);
   }
 }
 
