@@ -2,7 +2,14 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import SQLite from 'better-sqlite3';
-import { Kysely, PostgresDialect, SqliteDialect, type SqliteDatabase } from 'kysely';
+import {
+  Kysely,
+  PostgresDialect,
+  SqliteDialect,
+  type PostgresPool,
+  type PostgresPoolClient,
+  type SqliteDatabase,
+} from 'kysely';
 import pg from 'pg';
 import type { ServerConfig } from '../config';
 import { readWorkerDatabase } from './readWorker';
@@ -63,6 +70,50 @@ export function cachingStatements(
 // Searches in parallel beside the event loop; each worker is started by the first query it gets.
 const READ_WORKERS = Math.max(1, Math.min(4, os.availableParallelism() - 1));
 
+// Query texts that get a name of their own; others (and any beyond this many) run unnamed.
+export const NAMED_STATEMENTS = 1000;
+// Multi-row inserts have one text per row count: not worth a statement each on every connection.
+const MAX_NAMED_PARAMETERS = 50;
+
+/**
+ * The pool with every query that has parameters sent as a named statement, by its text: PostgreSQL
+ * then parses it once per connection instead of on every call.
+ */
+export function namingStatements(pool: pg.Pool, capacity: number): PostgresPool {
+  const names = new Map<string, string>();
+  const nameOf = (text: string): string | undefined => {
+    let name = names.get(text);
+    if (name === undefined && names.size < capacity) {
+      name = `navelo_${names.size}`;
+      names.set(text, name);
+    }
+    return name;
+  };
+  const named = new WeakSet<pg.PoolClient>();
+  return {
+    async connect() {
+      const client = await pool.connect();
+      if (!named.has(client)) {
+        named.add(client);
+        const query = client.query.bind(client) as (...args: unknown[]) => unknown;
+        // Kysely calls query(text, values) and, to stream, query(cursor).
+        client.query = ((text: unknown, values?: unknown[]) => {
+          const name =
+            typeof text === 'string' &&
+            values !== undefined &&
+            values.length > 0 &&
+            values.length <= MAX_NAMED_PARAMETERS
+              ? nameOf(text)
+              : undefined;
+          return name === undefined ? query(text, values) : query({ name, text, values });
+        }) as typeof client.query;
+      }
+      return client as unknown as PostgresPoolClient;
+    },
+    end: () => pool.end(),
+  };
+}
+
 const offLoopReaders = new WeakMap<Kysely<Database>, Kysely<Database>>();
 
 /**
@@ -80,7 +131,9 @@ export function openDatabase(
   if (config.databaseUrl) {
     const pool = new pg.Pool({ connectionString: config.databaseUrl, types: pgTypes });
     return {
-      db: new Kysely<Database>({ dialect: new PostgresDialect({ pool }) }),
+      db: new Kysely<Database>({
+        dialect: new PostgresDialect({ pool: namingStatements(pool, NAMED_STATEMENTS) }),
+      }),
       dialect: 'postgres',
     };
   }

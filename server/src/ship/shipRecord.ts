@@ -82,7 +82,7 @@ export function toShipRecord(
 }
 
 /** What anybody may see of a registered ship: its identity and registry entry. */
-export function toRegistryEntry(row: ShipRow): Record<string, unknown> {
+export function toRegistryEntry(row: Pick<ShipRow, 'id' | 'record'>): Record<string, unknown> {
   // A search page holds many of these: only the few registry fields are looked up.
   const { fields } = parseDocument(row);
   const entry: Record<string, unknown> = { id: row.id };

@@ -2,6 +2,8 @@ import { sql, type Expression, type Kysely, type SqlBool } from 'kysely';
 import { pageOffset, type PageQuery } from '../core/paging';
 import type { DialectName } from '../db/database';
 import type { Database } from '../db/schema';
+import { REGISTRY_FIELDS } from './fields';
+import { toRegistryEntry } from './shipRecord';
 
 export type SearchKey = 'name' | 'idNumber' | 'mmsi';
 export const SEARCH_KEYS: readonly SearchKey[] = ['name', 'idNumber', 'mmsi'];
@@ -50,16 +52,35 @@ function insideNames(text: string) {
   }>`(select rowid as id from ship_search where ship_search match ${phrase})`;
 }
 
+export interface SearchHit {
+  id: number;
+  shipUserId: number | null;
+  /** What anybody may see of the ship (`toRegistryEntry`). */
+  entry: Record<string, unknown>;
+}
+
 export interface SearchHits {
-  /** Ids of the page's ships, in name order. */
-  ids: number[];
+  /** The page's ships, in name order. */
+  hits: SearchHit[];
   /** Matches in all, at most SEARCH_MATCH_LIMIT. */
   total: number;
 }
 
 /**
+ * SQLite picks the registry fields out of the stored document itself, so that a page costs the
+ * event loop no parsing of whole documents; PostgreSQL hands over the document.
+ */
+function entryColumns(dialect: DialectName) {
+  return dialect === 'postgres'
+    ? [sql<string>`ship.record`.as('record')]
+    : REGISTRY_FIELDS.map((name) =>
+        sql<unknown>`json_extract(ship.record, ${`$.fields.${name}`})`.as(name),
+      );
+}
+
+/**
  * Ships whose name, number and MMSI each match the text given for them, in the order of their
- * lower-cased names; ids only, so that sorting never carries whole records.
+ * lower-cased names, with their registry entries and the count, in one query.
  */
 export async function findShips(
   context: SearchContext,
@@ -82,23 +103,36 @@ export async function findShips(
       key === 'name' && text === inside?.[1] ? nameContains(text) : startsWith(dialect, key, text),
     );
   }
+  // Sorting carries ids and names only; whole rows are read for the page's ships alone.
   const matches = candidates
     .select(['ship.id as id', sql<string>`lower(ship.name)`.as('sortName')])
     .limit(SEARCH_MATCH_LIMIT)
     .as('matches');
   const offset = pageOffset(paging);
-  const rows = Math.min(paging.size, SEARCH_MATCH_LIMIT - offset);
+  const size = Math.min(paging.size, SEARCH_MATCH_LIMIT - offset);
   // The count comes with the page, from the same pass over the matches.
   const page =
-    rows <= 0
+    size <= 0
       ? []
       : await db
-          .selectFrom(matches)
-          .select(['matches.id', (eb) => eb.fn.countAll<number>().over().as('total')])
-          .orderBy('matches.sortName')
-          .orderBy('matches.id')
-          .limit(rows)
-          .offset(offset)
+          .selectFrom(
+            db
+              .selectFrom(matches)
+              .select([
+                'matches.id',
+                'matches.sortName',
+                (eb) => eb.fn.countAll<number>().over().as('total'),
+              ])
+              .orderBy('matches.sortName')
+              .orderBy('matches.id')
+              .limit(size)
+              .offset(offset)
+              .as('page'),
+          )
+          .innerJoin('ship', 'ship.id', 'page.id')
+          .select(['page.id', 'page.total', 'ship.shipUserId', ...entryColumns(dialect)])
+          .orderBy('page.sortName')
+          .orderBy('page.id')
           .execute();
   // Past the last match the page is empty, and only a count of its own tells how many there were.
   const total =
@@ -111,5 +145,18 @@ export async function findShips(
             .select((eb) => eb.fn.countAll<number>().as('count'))
             .executeTakeFirstOrThrow()
         ).count);
-  return { ids: page.map((row) => row.id), total };
+  const hits = page.map((row) => {
+    const {
+      id,
+      total: _total,
+      shipUserId,
+      ...columns
+    } = row as typeof row & Record<string, unknown>;
+    const entry =
+      dialect === 'postgres'
+        ? toRegistryEntry({ id, record: String(columns.record) })
+        : { id, ...columns };
+    return { id, shipUserId, entry };
+  });
+  return { hits, total };
 }

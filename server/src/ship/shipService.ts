@@ -12,7 +12,6 @@ import type { FieldValue, ShipWrite } from './shipInput';
 import {
   mergeFields,
   parseDocument,
-  toRegistryEntry,
   toShipRecord,
   type ShipDocument,
   type ShipRecord,
@@ -322,21 +321,13 @@ export async function searchShips(
   if (given.length === 0) return toPage([], 0, paging);
   // However narrow the indexes make it, a search may read a thousand rows: off the event loop.
   const reads = offLoopReads(context.db);
-  const { ids, total } = await findShips({ db: reads, dialect: context.dialect }, given, paging);
-  const rows =
-    ids.length === 0
+  const { hits, total } = await findShips({ db: reads, dialect: context.dialect }, given, paging);
+  const ownIds = hits.filter((hit) => hit.shipUserId === userId).map((hit) => hit.id);
+  const ownRows =
+    ownIds.length === 0
       ? []
-      : await reads.selectFrom('ship').selectAll().where('id', 'in', ids).execute();
-  const byId = new Map(rows.map((row) => [row.id, row]));
-  const ordered = ids.flatMap((id) => byId.get(id) ?? []);
-  const own = new Map(
-    (
-      await toRecords(
-        context.db,
-        ordered.filter((row) => row.shipUserId === userId),
-      )
-    ).map((record) => [record.id, record]),
-  );
-  const content = ordered.map((row) => own.get(row.id) ?? toRegistryEntry(row));
+      : await context.db.selectFrom('ship').selectAll().where('id', 'in', ownIds).execute();
+  const own = new Map((await toRecords(context.db, ownRows)).map((record) => [record.id, record]));
+  const content = hits.map((hit) => own.get(hit.id) ?? hit.entry);
   return toPage(content, total, paging);
 }
