@@ -21,9 +21,11 @@ export interface SearchContext {
   dialect: DialectName;
 }
 
-/** Stored texts are compared lower-cased by `lower()`, which folds A–Z only on SQLite. */
-function foldAscii(text: string): string {
-  return text.replace(/[A-Z]/g, (char) => char.toLowerCase());
+/** The text lower-cased as `lower()` lower-cases the stored one: A–Z only on SQLite. */
+function fold(dialect: DialectName, text: string): string {
+  return dialect === 'postgres'
+    ? text.toLowerCase()
+    : text.replace(/[A-Z]/g, (char) => char.toLowerCase());
 }
 
 function escapeLike(text: string): string {
@@ -88,7 +90,7 @@ export async function findShips(
   paging: PageQuery,
 ): Promise<SearchHits> {
   const { db, dialect } = context;
-  const folded = terms.map(([key, text]) => [key, foldAscii(text)] as const);
+  const folded = terms.map(([key, text]) => [key, fold(dialect, text)] as const);
   const inside = folded.find(
     ([key, text]) => key === 'name' && [...text].length >= INSIDE_MATCH_LENGTH,
   );
