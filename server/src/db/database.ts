@@ -142,6 +142,8 @@ export function openDatabase(
   file.pragma('journal_mode = WAL');
   file.pragma('foreign_keys = ON');
   file.pragma('busy_timeout = 5000');
+  // 64 MiB of pages instead of 2: the indexes of a million positions stay in memory.
+  file.pragma('cache_size = -65536');
   const reads = readWorkerDatabase(file.name, STATEMENT_CACHE_SIZE, READ_WORKERS);
   const database = cachingStatements(file, STATEMENT_CACHE_SIZE, () => void reads.destroy());
   const db = new Kysely<Database>({ dialect: new SqliteDialect({ database }) });
