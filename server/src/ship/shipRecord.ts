@@ -1,6 +1,6 @@
 import type { Selectable } from 'kysely';
 import type { ShipReviewTable, ShipTable } from '../db/schema';
-import { REGISTRY_FIELDS, SHIP_FIELDS } from './fields';
+import { SHIP_FIELDS } from './fields';
 import type { FieldValue, ShipFields } from './shipInput';
 import { effectiveStatus } from './status';
 
@@ -79,13 +79,4 @@ export function toShipRecord(
     createTime: row.createTime,
     updateTime: row.updateTime,
   };
-}
-
-/** What anybody may see of a registered ship: its identity and registry entry. */
-export function toRegistryEntry(row: Pick<ShipRow, 'id' | 'record'>): Record<string, unknown> {
-  // A search page holds many of these: only the few registry fields are looked up.
-  const { fields } = parseDocument(row);
-  const entry: Record<string, unknown> = { id: row.id };
-  for (const name of REGISTRY_FIELDS) entry[name] = fields[name] ?? null;
-  return entry;
 }

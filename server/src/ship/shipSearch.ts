@@ -3,7 +3,6 @@ import { pageOffset, type PageQuery } from '../core/paging';
 import type { DialectName } from '../db/database';
 import type { Database } from '../db/schema';
 import { REGISTRY_FIELDS } from './fields';
-import { toRegistryEntry } from './shipRecord';
 
 export type SearchKey = 'name' | 'idNumber' | 'mmsi';
 export const SEARCH_KEYS: readonly SearchKey[] = ['name', 'idNumber', 'mmsi'];
@@ -57,7 +56,7 @@ function insideNames(text: string) {
 export interface SearchHit {
   id: number;
   shipUserId: number | null;
-  /** What anybody may see of the ship (`toRegistryEntry`). */
+  /** What anybody may see of a registered ship: its id and the registry fields. */
   entry: Record<string, unknown>;
 }
 
@@ -69,15 +68,21 @@ export interface SearchHits {
 }
 
 /**
- * SQLite picks the registry fields out of the stored document itself, so that a page costs the
- * event loop no parsing of whole documents; PostgreSQL hands over the document.
+ * The registry fields picked out of the stored document by the database itself, so that a page costs
+ * the event loop no parsing of whole documents: as columns on SQLite, as one small object on
+ * PostgreSQL (whose driver parses JSON values).
  */
 function entryColumns(dialect: DialectName) {
-  return dialect === 'postgres'
-    ? [sql<string>`ship.record`.as('record')]
-    : REGISTRY_FIELDS.map((name) =>
-        sql<unknown>`json_extract(ship.record, ${`$.fields.${name}`})`.as(name),
-      );
+  if (dialect === 'postgres') {
+    const pairs = REGISTRY_FIELDS.map((name) => sql`${sql.lit(name)}, f -> ${sql.lit(name)}`);
+    return [
+      sql<Record<string, unknown>>`(select json_build_object(${sql.join(pairs)})
+        from (select ship.record::jsonb -> 'fields' as f) as document)`.as('entry'),
+    ];
+  }
+  return REGISTRY_FIELDS.map((name) =>
+    sql<unknown>`json_extract(ship.record, ${`$.fields.${name}`})`.as(name),
+  );
 }
 
 /**
@@ -154,10 +159,8 @@ export async function findShips(
       shipUserId,
       ...columns
     } = row as typeof row & Record<string, unknown>;
-    const entry =
-      dialect === 'postgres'
-        ? toRegistryEntry({ id, record: String(columns.record) })
-        : { id, ...columns };
+    const fields = dialect === 'postgres' ? (columns.entry as Record<string, unknown>) : columns;
+    const entry = { id, ...fields };
     return { id, shipUserId, entry };
   });
   return { hits, total };
