@@ -46,9 +46,10 @@ async function postgresTrigrams(db: MigrationDb): Promise<void> {
     await sql`rollback to savepoint pg_trgm`.execute(db);
     return;
   }
-  await sql`create index ship_name_trigram on ship using gin (lower(name) gin_trgm_ops)`.execute(
-    db,
-  );
+  // Without fastupdate: new names go into the index at once instead of a pending list that every
+  // search would read through until the next vacuum (milliseconds per search after a bulk load).
+  await sql`create index ship_name_trigram on ship using gin (lower(name) gin_trgm_ops)
+    with (fastupdate = off)`.execute(db);
 }
 
 /** Indexes for the ship search: starts-with on name, number and MMSI, trigrams inside names. */
