@@ -1,6 +1,6 @@
 import type { Selectable } from 'kysely';
 import type { ShipReviewTable, ShipTable } from '../db/schema';
-import { SHIP_FIELDS } from './fields';
+import { REGISTRY_FIELDS, SHIP_FIELDS } from './fields';
 import type { FieldValue, ShipFields } from './shipInput';
 import { effectiveStatus } from './status';
 
@@ -79,4 +79,12 @@ export function toShipRecord(
     createTime: row.createTime,
     updateTime: row.updateTime,
   };
+}
+
+/** What anybody may see of a registered ship: its id and the registry fields. */
+export function toRegistryEntry(row: Pick<ShipRow, 'id' | 'record'>): Record<string, unknown> {
+  const { fields } = parseDocument(row);
+  const entry: Record<string, unknown> = { id: row.id };
+  for (const name of REGISTRY_FIELDS) entry[name] = fields[name] ?? null;
+  return entry;
 }

@@ -3,6 +3,7 @@ import { pageOffset, type PageQuery } from '../core/paging';
 import type { DialectName } from '../db/database';
 import type { Database } from '../db/schema';
 import { REGISTRY_FIELDS } from './fields';
+import { toRegistryEntry } from './shipRecord';
 
 export type SearchKey = 'name' | 'idNumber' | 'mmsi';
 export const SEARCH_KEYS: readonly SearchKey[] = ['name', 'idNumber', 'mmsi'];
@@ -56,7 +57,7 @@ function insideNames(text: string) {
 export interface SearchHit {
   id: number;
   shipUserId: number | null;
-  /** What anybody may see of a registered ship: its id and the registry fields. */
+  /** What anybody may see of the ship (`toRegistryEntry`). */
   entry: Record<string, unknown>;
 }
 
@@ -68,21 +69,17 @@ export interface SearchHits {
 }
 
 /**
- * The registry fields picked out of the stored document by the database itself, so that a page costs
- * the event loop no parsing of whole documents: as columns on SQLite, as one small object on
- * PostgreSQL (whose driver parses JSON values).
+ * SQLite picks the registry fields out of the stored document itself, so that a page costs the
+ * event loop no parsing of whole documents; PostgreSQL hands over the document (building the
+ * object there cost the database more than parsing it costs here, and its queries leave the event
+ * loop free while they run).
  */
 function entryColumns(dialect: DialectName) {
-  if (dialect === 'postgres') {
-    const pairs = REGISTRY_FIELDS.map((name) => sql`${sql.lit(name)}, f -> ${sql.lit(name)}`);
-    return [
-      sql<Record<string, unknown>>`(select json_build_object(${sql.join(pairs)})
-        from (select ship.record::jsonb -> 'fields' as f) as document)`.as('entry'),
-    ];
-  }
-  return REGISTRY_FIELDS.map((name) =>
-    sql<unknown>`json_extract(ship.record, ${`$.fields.${name}`})`.as(name),
-  );
+  return dialect === 'postgres'
+    ? [sql<string>`ship.record`.as('record')]
+    : REGISTRY_FIELDS.map((name) =>
+        sql<unknown>`json_extract(ship.record, ${`$.fields.${name}`})`.as(name),
+      );
 }
 
 /**
@@ -159,8 +156,10 @@ export async function findShips(
       shipUserId,
       ...columns
     } = row as typeof row & Record<string, unknown>;
-    const fields = dialect === 'postgres' ? (columns.entry as Record<string, unknown>) : columns;
-    const entry = { id, ...fields };
+    const entry =
+      dialect === 'postgres'
+        ? toRegistryEntry({ id, record: String(columns.record) })
+        : { id, ...columns };
     return { id, shipUserId, entry };
   });
   return { hits, total };
