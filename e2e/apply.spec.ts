@@ -25,6 +25,7 @@ import {
 } from './support/apply';
 import { addPictureThroughChooser, CERTIFICATE } from './support/pictures';
 import { bearer, call } from './support/api';
+import { approveShipById } from './support/review';
 
 const CJY = { code: 'CJY', lockId: 2, name: 'CJY船闸' };
 
@@ -237,8 +238,11 @@ test.describe('passage applications', () => {
       request.get(`${baseUrl()}/ship/all?page=0&size=10`, { headers: bearer(user.record.token) }),
     );
     expect(ships.content.find((ship) => ship.id === user.shipIds[0])?.totalLength).toBe(70);
+    // Changed sizes go back to review.
+    await approveShipById(request, user.shipIds[0]);
     await visibleText(page, '返回首页').click();
     await expect(shown(page, 'home-header')).toBeVisible();
+    await closePromptIfShown(page);
 
     // Not applied yet: the check comes again, and "跳过" leads on to the hub.
     await visibleText(page, '过闸').click();
