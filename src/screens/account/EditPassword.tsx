@@ -23,7 +23,7 @@ import {
 import { AccountScreen } from './shared/AccountScreen';
 import { FieldRow } from './shared/FieldRow';
 import { accountPalette } from './shared/palette';
-import { fieldMessages, formMessages } from './shared/rules';
+import { fieldMessages, formMessages } from '@/domain/rules';
 
 type Props = ScreenProps<'EditPassword'>;
 

@@ -14,7 +14,7 @@ import {
   type ScreenProps,
   type SignInRecord,
 } from '@/core';
-import { fieldMessages, formMessages } from '@/screens/account/shared/rules';
+import { fieldMessages, formMessages } from '@/domain/rules';
 import { FieldRow } from '@/screens/account/shared/FieldRow';
 import type { AccountPalette } from '@/screens/account/shared/palette';
 import { loginFailureMessage } from './accountRequest';

@@ -1,11 +1,6 @@
 import type { KeyboardTypeOptions } from 'react-native';
-import {
-  lengthBetween,
-  matches,
-  required,
-  sameAs,
-  type FieldRules,
-} from '@/screens/account/shared/rules';
+import { MOBILE_PATTERN } from '@/domain/schemas';
+import { lengthBetween, matches, required, sameAs, type FieldRules } from '@/domain/rules';
 
 export type FormType = 'login' | 'register' | 'resetPwd';
 /** `selectedCategory`: 0 signs in with the password, 1 with an SMS code. */
@@ -21,7 +16,7 @@ export const EMPTY_VALUES: FormValues = {
   authCode: '',
 };
 
-export const MOBILE_PATTERN = /^1(3|4|5|6|7|8|9)\d{9}$/;
+export { MOBILE_PATTERN };
 
 export const FIELD_RULES: Record<FieldName, FieldRules> = {
   tel: {

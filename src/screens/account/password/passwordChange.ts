@@ -1,10 +1,4 @@
-import {
-  lengthBetween,
-  matches,
-  required,
-  sameAs,
-  type FieldRules,
-} from '@/screens/account/shared/rules';
+import { lengthBetween, matches, required, sameAs, type FieldRules } from '@/domain/rules';
 import { rsaEncrypt } from '@/screens/account/shared/rsaEncrypt';
 
 export type PasswordField = 'oldPassword' | 'password' | 'confirmPwd';
