@@ -54,3 +54,18 @@ export { IconGlyph, type IconGlyphProps } from './widgets/IconGlyph';
 export { InputItem, type InputItemProps } from './widgets/InputItem';
 export { LoadingOverlay } from './widgets/LoadingOverlay';
 export { PrimaryButton, type PrimaryButtonProps } from './widgets/PrimaryButton';
+// The validation vocabulary lives in the domain (the operator console shares it); through the
+// core it is in the first page, so the sign-in and signed-in bundles do not share a third one.
+export {
+  required,
+  matches,
+  lengthBetween,
+  sameAs,
+  checkValue,
+  fieldMessages,
+  formMessages,
+  type Rule,
+  type FieldRules,
+  type FormTexts,
+} from '@/domain/rules';
+export { MOBILE_PATTERN } from '@/domain/schemas/patterns';

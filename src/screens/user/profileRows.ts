@@ -1,6 +1,6 @@
 import type { Picture } from '@/ui/pictures/pictureList';
 import { MOBILE_PATTERN } from '@/domain/schemas';
-import { matches, required, type Rule } from '@/domain/rules';
+import { matches, required, type Rule } from '@/core';
 
 /**
  * A Chinese identity card number: 15 digits, or 18 characters whose last may be X or x. Kept

@@ -1,9 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { Keyboard, StyleSheet } from 'react-native';
-import { InputItem } from '@/core';
+import { InputItem, type Rule } from '@/core';
 import type { FieldKind } from '@/domain/schemas';
-import type { Rule } from '@/domain/rules';
 import type { FormColors } from './formColors';
 import type { FormController } from './validation/FormController';
 

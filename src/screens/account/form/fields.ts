@@ -1,6 +1,5 @@
 import type { KeyboardTypeOptions } from 'react-native';
-import { MOBILE_PATTERN } from '@/domain/schemas';
-import { lengthBetween, matches, required, sameAs, type FieldRules } from '@/domain/rules';
+import { lengthBetween, matches, required, sameAs, type FieldRules, MOBILE_PATTERN } from '@/core';
 
 export type FormType = 'login' | 'register' | 'resetPwd';
 /** `selectedCategory`: 0 signs in with the password, 1 with an SMS code. */

@@ -1,5 +1,5 @@
 import { makeAutoObservable, observable } from 'mobx';
-import { checkValue, type Rule } from '@/domain/rules';
+import { checkValue, type Rule } from '@/core';
 
 export interface FieldRegistration {
   /** Rules judged by `validate`, in order; the first failing one gives the error. */
