@@ -4,6 +4,7 @@ import { requestArticle, requestCountView, type Article } from '@/api/info';
 import {
   FIXED,
   INFO_COLORS,
+  infoStore,
   LoadingOverlay,
   Screen,
   useServerCall,
@@ -34,7 +35,9 @@ export function NewsDetail({ navigation, route }: Props) {
     open.current = true;
     if (id !== undefined) {
       void read(() => requestArticle(id)).then((answer) => {
-        if (open.current && answer?.data) setArticle(answer.data);
+        if (!open.current || !answer?.data) return;
+        setArticle(answer.data);
+        infoStore.setNewsDetail({ ...answer.data });
       });
       void count(() => requestCountView(id)).then((answer) => {
         if (open.current && !answer) setCountFailed(true);
