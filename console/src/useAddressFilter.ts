@@ -1,0 +1,18 @@
+import { useSearchParams } from 'react-router';
+
+/** A filter kept in the address, so that reload, back and a shared link show the same list. */
+export function useAddressFilter(name: string): [string, (value: string) => void] {
+  const [params, setParams] = useSearchParams();
+  const value = params.get(name) ?? '';
+  const setValue = (next: string) =>
+    setParams(
+      (current) => {
+        const copy = new URLSearchParams(current);
+        if (next) copy.set(name, next);
+        else copy.delete(name);
+        return copy;
+      },
+      { replace: false },
+    );
+  return [value, setValue];
+}
