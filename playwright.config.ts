@@ -11,7 +11,8 @@ export default defineConfig({
     ['json', { outputFile: process.env.PLAYWRIGHT_JSON_OUTPUT_NAME ?? '.tmp/e2e-report.json' }],
   ],
   globalSetup: './e2e/support/globalSetup.ts',
-  outputDir: '.tmp/e2e-results',
+  // Its own per run, so that runs side by side (one per Node) do not clear each other's.
+  outputDir: process.env.E2E_OUTPUT_DIR ?? '.tmp/e2e-results',
   use: {
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,

@@ -1,7 +1,13 @@
 // Starts the real server on a free port with a fresh data directory, signs up a user with a ship
-// through the API, then loads POST /shipLocationInfoByAPP/add with signed-in reports and GET /key
-// (the cheapest route) over loopback, and prints requests per second and p99 latency of both.
-// Bounded in time and count; it stops the server and removes its data when done.
+// through the API and copies them into a fleet of phones, then loads POST /shipLocationInfoByAPP/add
+// with signed-in reports and GET /key (the cheapest route) over loopback, and prints requests per
+// second and p99 latency of both. Then a sustained run at the rate of the fleet (each phone every
+// 10 s) with the history kept short, so that the clean-up runs meanwhile: figures per minute and the
+// database size against what the setting implies. Bounded in time and count; it stops the server and
+// removes its data when done.
+//
+// Flags: --duration=SECONDS of the sustained run (default 180, 0 skips it), --rate=REPORTS per second
+// (default 500: 5,000 phones), --history=SECONDS kept (default 60).
 import { spawn } from 'node:child_process';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
@@ -14,11 +20,38 @@ import SQLite from 'better-sqlite3';
 import forge from 'node-forge';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+function flags(argv) {
+  const known = { duration: 180, rate: 500, history: 60 };
+  for (const arg of argv) {
+    const match = /^--(duration|rate|history)=(\d+)$/.exec(arg);
+    if (!match) {
+      console.error(`unknown or malformed flag ${arg}; use --duration=S --rate=N --history=S`);
+      process.exit(2);
+    }
+    known[match[1]] = Number(match[2]);
+  }
+  if (known.rate < 1 || known.history < 1) {
+    console.error('--rate and --history must be at least 1');
+    process.exit(2);
+  }
+  return known;
+}
+
+const FLAGS = flags(process.argv.slice(2));
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 10);
 const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 50);
 const MAX_REQUESTS = 2_000_000;
 const WARM_UP_SECONDS = 2;
-const OVERALL_TIMEOUT_MS = (4 * SECONDS + 60) * 1000;
+/** Each phone reports every 10 s. */
+const PHONES = FLAGS.rate * 10;
+const SEGMENT_SECONDS = 60;
+/** How often the server's SQLite clean-up runs (server/src/home/positionHistory.ts). */
+const CLEAN_UP_ROUND_SECONDS = 60;
+const OVERALL_TIMEOUT_MS = (4 * SECONDS + FLAGS.duration + 180) * 1000;
+/** The only answer that means "stored"; a refusal comes as HTTP 200 too. */
+const STORED = JSON.stringify({ code: 200, data: null, message: '操作成功' });
+const JWT_SECRET = crypto.randomBytes(48).toString('base64url');
 const PHONE = '13912345678';
 const PASSWORD = 'bench_pw1';
 
@@ -52,6 +85,8 @@ function startServer(port, dataDir, operatorPassword) {
       RATE_LIMIT_MAX: '0',
       OPERATOR_PASSWORD: operatorPassword,
       AUTH_CODE_INTERVAL_SECONDS: '0',
+      JWT_SECRET,
+      POSITION_HISTORY_DAYS: String(FLAGS.history / 86_400),
     },
     stdio: ['ignore', log, 'inherit'],
   });
@@ -158,9 +193,13 @@ function benchShip() {
 }
 
 /** The report as a phone sends it: multipart form data. */
-function reportForm(shipId) {
+function reportForm(shipId, latitude, longitude) {
   const boundary = `----navelo${crypto.randomBytes(8).toString('hex')}`;
-  const fields = { latitude: '30.5928', longitude: '114.3055', shipId: String(shipId) };
+  const fields = {
+    latitude: latitude.toFixed(5),
+    longitude: longitude.toFixed(5),
+    shipId: String(shipId),
+  };
   const body = Object.entries(fields)
     .map(
       ([name, value]) =>
@@ -169,6 +208,70 @@ function reportForm(shipId) {
     .join('')
     .concat(`--${boundary}--\r\n`);
   return { body, contentType: `multipart/form-data; boundary=${boundary}` };
+}
+
+/** An access token as the server signs it (HS256, `{id, exp}`). */
+function accessToken(userId) {
+  const part = (value) => Buffer.from(JSON.stringify(value)).toString('base64url');
+  const body = `${part({ alg: 'HS256', typ: 'JWT' })}.${part({ id: userId, exp: Math.floor(Date.now() / 1000) + 7200 })}`;
+  return `${body}.${crypto.createHmac('sha256', JWT_SECRET).update(body).digest('base64url')}`;
+}
+
+/**
+ * The signed-up user and ship, copied to `count` users with one ship each, straight into the
+ * database: registering thousands through the API would take longer than the run. Each phone sits
+ * at a spot of its own on the river.
+ */
+function addFleet(dataDir, shipId, count) {
+  const db = new SQLite(path.join(dataDir, 'navelo.sqlite'));
+  db.pragma('busy_timeout = 5000');
+  const ship = db.prepare('select * from ship where id = ?').get(shipId);
+  const user = db.prepare('select * from ship_user where id = ?').get(ship.shipUserId);
+  const insert = (table, row) => {
+    const columns = Object.keys(row).filter((column) => column !== 'id');
+    const statement = db.prepare(
+      `insert into ${table} (${columns.map((c) => `"${c}"`).join(', ')}) values (${columns.map(() => '?').join(', ')})`,
+    );
+    return (values) => statement.run(columns.map((c) => values[c])).lastInsertRowid;
+  };
+  const insertUser = insert('ship_user', user);
+  const insertShip = insert('ship', ship);
+  const phones = [];
+  db.transaction(() => {
+    for (let i = 0; i < count; i += 1) {
+      const userId = Number(insertUser({ ...user, phone: `1500${String(i).padStart(7, '0')}` }));
+      const id = Number(insertShip({ ...ship, shipUserId: userId, name: `压测${i}号` }));
+      const form = reportForm(id, 29.5 + (i % 100) * 0.03, 108 + Math.floor(i / 100) * 0.15);
+      phones.push({
+        body: form.body,
+        headers: {
+          authorization: `Bearer ${accessToken(userId)}`,
+          'content-type': form.contentType,
+        },
+      });
+    }
+  })();
+  db.close();
+  return phones;
+}
+
+/** Reports from the phones of the fleet in turn. */
+function fleetReports(base, phones) {
+  let next = 0;
+  return {
+    url: `${base}/shipLocationInfoByAPP/add`,
+    method: 'POST',
+    requests: [
+      {
+        setupRequest(request) {
+          const phone = phones[next % phones.length];
+          next += 1;
+          return { ...request, headers: phone.headers, body: phone.body };
+        },
+      },
+    ],
+    verifyBody: (body) => body === STORED,
+  };
 }
 
 function load(options, seconds) {
@@ -197,6 +300,80 @@ function figures(name, result) {
   };
 }
 
+/** Reports the server's clean-up removed, as its log says. */
+function removedReports(dataDir) {
+  return fs
+    .readFileSync(path.join(dataDir, 'server.log'), 'utf8')
+    .split('\n')
+    .filter((line) => line.includes('position history trimmed'))
+    .reduce((sum, line) => sum + JSON.parse(line).deletedReports, 0);
+}
+
+const MB = 1024 * 1024;
+
+/** Reports held, the pages they fill, and the database files on disk. */
+function databaseSize(dataDir) {
+  const file = path.join(dataDir, 'navelo.sqlite');
+  const onDisk = [file, `${file}-wal`].reduce(
+    (sum, name) => sum + (fs.existsSync(name) ? fs.statSync(name).size : 0),
+    0,
+  );
+  const db = new SQLite(file, { readonly: true });
+  try {
+    const { held } = db.prepare('select count(*) as held from ship_location').get();
+    const { pages } = db
+      .prepare(
+        "select sum(pgsize) as pages from dbstat where name in ('ship_location', 'ship_location_ship_time')",
+      )
+      .get();
+    return { held, historyBytes: pages ?? 0, onDisk };
+  } finally {
+    db.close();
+  }
+}
+
+/**
+ * Reports at the fleet's rate for --duration seconds, in one-minute parts so that the figures of the
+ * first and the last minute stand side by side; the history is --history seconds, so the clean-up
+ * removes reports throughout.
+ */
+async function sustainedRun(dataDir, reports) {
+  if (FLAGS.duration === 0) return [];
+  const results = [];
+  const table = [];
+  for (let done = 0; done < FLAGS.duration; done += SEGMENT_SECONDS) {
+    const seconds = Math.min(SEGMENT_SECONDS, FLAGS.duration - done);
+    const result = await load({ ...reports, overallRate: FLAGS.rate }, seconds);
+    results.push(result);
+    const size = databaseSize(dataDir);
+    table.push({
+      minute: done / SEGMENT_SECONDS + 1,
+      ...figures('reports', result),
+      'reports held': size.held,
+      'history MB': +(size.historyBytes / MB).toFixed(1),
+      'files MB': +(size.onDisk / MB).toFixed(1),
+    });
+  }
+  console.table(table);
+  const first = table[0];
+  const last = table[table.length - 1];
+  console.log(
+    `p99 first minute ${first['p99 ms']} ms, last minute ${last['p99 ms']} ms; ` +
+      `${first['requests/s']} and ${last['requests/s']} reports/s (asked for ${FLAGS.rate})`,
+  );
+  const end = databaseSize(dataDir);
+  // Between two rounds the history grows by one round's reports beyond the setting.
+  const implied = FLAGS.rate * (FLAGS.history + CLEAN_UP_ROUND_SECONDS);
+  const perReport = end.held > 0 ? end.historyBytes / end.held : 0;
+  console.log(
+    `history of ${FLAGS.history} s: ${end.held} reports held (the setting implies at most ` +
+      `${implied}), ${(end.historyBytes / MB).toFixed(1)} MB of pages (at most ` +
+      `${((implied * perReport) / MB).toFixed(1)} MB at ${perReport.toFixed(0)} bytes a report); ` +
+      `database files ${(end.onDisk / MB).toFixed(1)} MB`,
+  );
+  return results;
+}
+
 async function main() {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'navelo-bench-'));
   const port = await freePort();
@@ -211,16 +388,9 @@ async function main() {
   try {
     await server.ready;
     const base = `http://127.0.0.1:${port}`;
-    const { token, shipId } = await signedInShipOwner(base, operatorPassword);
-    const form = reportForm(shipId);
-    const reports = {
-      url: `${base}/shipLocationInfoByAPP/add`,
-      method: 'POST',
-      headers: { authorization: `Bearer ${token}`, 'content-type': form.contentType },
-      body: form.body,
-      // A refusal comes as HTTP 200 too: only this body means "stored".
-      expectBody: JSON.stringify({ code: 200, data: null, message: '操作成功' }),
-    };
+    const { shipId } = await signedInShipOwner(base, operatorPassword);
+    const phones = addFleet(dataDir, shipId, PHONES);
+    const reports = fleetReports(base, phones);
     const key = { url: `${base}/key` };
 
     const warmUp = await load(reports, WARM_UP_SECONDS);
@@ -235,8 +405,10 @@ async function main() {
     const ratio = rows[1]['requests/s'] / rows[0]['requests/s'];
     console.log(
       `reports at ${(ratio * 100).toFixed(0)} % of the GET /key rate; ${CONNECTIONS} connections, ` +
-        `${SECONDS} s per route, ${os.cpus().length} CPUs, Node ${process.version}`,
+        `${SECONDS} s per route, ${PHONES} phones, ${os.cpus().length} CPUs, Node ${process.version}`,
     );
+
+    const sustained = await sustainedRun(dataDir, reports);
 
     server.child.kill('SIGTERM');
     await new Promise((resolve) => server.child.once('exit', resolve));
@@ -244,9 +416,16 @@ async function main() {
     const { stored } = db.prepare('select count(*) as stored from ship_location').get();
     db.close();
     // Reports still in flight when a run ends may be stored without their answer being counted.
-    const answered = acknowledged(warmUp) + acknowledged(reportResult);
-    console.log(`reports answered as stored: ${answered}; positions in the database: ${stored}`);
-    if (stored < answered) throw new Error('the server acknowledged reports it did not keep');
+    const answered = [warmUp, reportResult, ...sustained].reduce(
+      (sum, r) => sum + acknowledged(r),
+      0,
+    );
+    const removed = removedReports(dataDir);
+    console.log(
+      `reports answered as stored: ${answered}; in the database: ${stored}, removed as too old: ${removed}`,
+    );
+    if (stored + removed < answered)
+      throw new Error('the server acknowledged reports it did not keep');
   } finally {
     clearTimeout(timer);
     if (server.child.exitCode === null) server.child.kill('SIGKILL');

@@ -1,6 +1,7 @@
 #!/usr/bin/env bash
-# Installs what the tests need when it is missing: npm packages, and Debian's chromium,
-# fonts-noto-cjk (Chinese glyphs in screenshots) and postgresql.
+# Installs what the tests need when it is missing: npm packages, Node 24 with its own build of the
+# native addons (scripts/node24/install.sh), and Debian's chromium, fonts-noto-cjk (Chinese glyphs
+# in screenshots) and postgresql.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
@@ -8,6 +9,8 @@ if [ ! -d node_modules ] || [ package-lock.json -nt node_modules/.package-lock.j
   echo "Installing npm packages…"
   npm ci --no-audit --no-fund
 fi
+
+bash scripts/node24/install.sh
 
 missing=()
 command -v chromium >/dev/null 2>&1 || [ -n "${CHROMIUM_PATH:-}" ] || missing+=(chromium)

@@ -4,6 +4,7 @@ import { spawnSync, spawn } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { compressWebBuild } from './compress-web.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const webDir = path.resolve(root, process.env.WEB_DIR ?? 'dist/web');
@@ -41,6 +42,9 @@ if (webBuildIsStale()) {
     process.exit(built.status ?? 1);
   }
 }
+
+// Also for a build made before its compressed copies were: only new or changed files are packed.
+compressWebBuild(webDir);
 
 const server = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
   cwd: root,

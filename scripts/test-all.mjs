@@ -1,5 +1,6 @@
-// Runs every check and suite, then prints one closing line "N passed, N failed" over all of them.
-import { spawnSync } from 'node:child_process';
+// Runs every check and suite, then the server and end-to-end suites once more on Node 24, and
+// prints one closing line "N passed, N failed" over all of them.
+import { spawn } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -10,16 +11,27 @@ rmSync(tmp, { recursive: true, force: true });
 mkdirSync(tmp, { recursive: true });
 const env = { ...process.env, EXPO_OFFLINE: '1', FORCE_COLOR: '0' };
 
+/** Runs a command to its end (it may run beside others) and resolves with its output. */
 function run(command, args, extraEnv = {}) {
   const started = Date.now();
-  const result = spawnSync(command, args, {
-    cwd: root,
-    stdio: ['ignore', 'pipe', 'pipe'],
-    env: { ...env, ...extraEnv },
-    maxBuffer: 256 * 1024 * 1024,
+  return new Promise((resolve) => {
+    const child = spawn(command, args, {
+      cwd: root,
+      stdio: ['ignore', 'pipe', 'pipe'],
+      env: { ...env, ...extraEnv },
+    });
+    const chunks = [];
+    child.stdout.on('data', (chunk) => chunks.push(chunk));
+    child.stderr.on('data', (chunk) => chunks.push(chunk));
+    const done = (ok, extra = '') =>
+      resolve({
+        ok,
+        output: Buffer.concat(chunks).toString() + extra,
+        seconds: Math.round((Date.now() - started) / 1000),
+      });
+    child.on('error', (error) => done(false, String(error)));
+    child.on('close', (code) => done(code === 0));
   });
-  const output = `${result.stdout ?? ''}${result.stderr ?? ''}`;
-  return { ok: result.status === 0, output, seconds: Math.round((Date.now() - started) / 1000) };
 }
 
 const results = [];
@@ -32,25 +44,38 @@ function record(name, passed, failed, outcome) {
 }
 
 /** A check that is one test: it passes or fails as a whole. */
-function check(name, command, args) {
-  const outcome = run(command, args);
+async function check(name, command, args) {
+  const outcome = await run(command, args);
   record(name, outcome.ok ? 1 : 0, outcome.ok ? 0 : 1, outcome);
 }
 
-const deps = run('bash', ['scripts/ensure-test-deps.sh']);
+// The second runtime: a Node 24 that scripts/node24/node installs beside the machine's own, with
+// native addons built for it; the machine's Node and node_modules stay as they are.
+const node24 = path.join(root, 'scripts', 'node24', 'node');
+const runtimes = [
+  { command: 'node', env: {} },
+  { command: 'scripts/node24/node', env: { NAVELO_NODE: node24 } },
+];
+
+const deps = await run('bash', ['scripts/ensure-test-deps.sh']);
 if (!deps.ok) {
   console.log(deps.output);
   console.log('0 passed, 1 failed');
   process.exit(1);
 }
+for (const [index, runtime] of runtimes.entries()) {
+  const version = await run(runtime.env.NAVELO_NODE ?? 'node', ['--version']);
+  runtime.version = version.output.trim().split('\n').pop();
+  console.log(`run ${index + 1}: ${runtime.command} --version → ${runtime.version}`);
+}
 
-check('typecheck', 'npx', ['tsc', '--noEmit', '-p', '.']);
-check('lint', 'npx', ['eslint', '--max-warnings', '0', '.']);
-check('format', 'npx', ['prettier', '--check', '.']);
+await check('typecheck', 'npx', ['tsc', '--noEmit', '-p', '.']);
+await check('lint', 'npx', ['eslint', '--max-warnings', '0', '.']);
+await check('format', 'npx', ['prettier', '--check', '.']);
 
 {
   const report = path.join(tmp, 'jest.json');
-  const outcome = run('npx', ['jest', '--ci', '--json', `--outputFile=${report}`]);
+  const outcome = await run('npx', ['jest', '--ci', '--json', `--outputFile=${report}`]);
   let passed = 0;
   let failed = 1;
   try {
@@ -66,15 +91,16 @@ check('format', 'npx', ['prettier', '--check', '.']);
   record('client tests', passed, failed, outcome);
 }
 
-{
-  const outcome = run('bash', ['server/test/run.sh']);
+// One after the other: each run fills the cores with test files and has its own PostgreSQL.
+for (const runtime of runtimes) {
+  const outcome = await run('bash', ['server/test/run.sh'], runtime.env);
   const match = /server: (\d+) passed, (\d+) failed\s*$/.exec(outcome.output.trim());
   const passed = match ? Number(match[1]) : 0;
   const failed = match ? Number(match[2]) + (outcome.ok ? 0 : Number(match[2]) ? 0 : 1) : 1;
-  record('server tests (SQLite and PostgreSQL)', passed, failed, outcome);
+  record(`server tests (SQLite and PostgreSQL) on ${runtime.version}`, passed, failed, outcome);
 }
 
-check('native bundles', 'npx', [
+await check('native bundles', 'npx', [
   'expo',
   'export',
   '--platform',
@@ -85,9 +111,14 @@ check('native bundles', 'npx', [
   path.join(tmp, 'native'),
 ]);
 
-{
-  const report = path.join(tmp, 'e2e.json');
-  const outcome = run('npx', ['playwright', 'test'], { PLAYWRIGHT_JSON_OUTPUT_NAME: report });
+/** The end-to-end suite against a server on the given runtime; it builds the web app itself. */
+async function endToEnd(runtime, index) {
+  const report = path.join(tmp, `e2e-${index}.json`);
+  const outcome = await run('npx', ['playwright', 'test'], {
+    ...runtime.env,
+    PLAYWRIGHT_JSON_OUTPUT_NAME: report,
+    E2E_OUTPUT_DIR: path.join(tmp, `e2e-results-${index}`),
+  });
   let passed = 0;
   let failed = 1;
   try {
@@ -97,7 +128,12 @@ check('native bundles', 'npx', [
   } catch {
     // no report: the run itself failed
   }
-  record('end-to-end tests', passed, failed, outcome);
+  return { name: `end-to-end tests on ${runtime.version}`, passed, failed, outcome };
+}
+
+// Side by side: a run drives one browser against one server and leaves most cores idle.
+for (const { name, passed, failed, outcome } of await Promise.all(runtimes.map(endToEnd))) {
+  record(name, passed, failed, outcome);
 }
 
 const passed = results.reduce((sum, r) => sum + r.passed, 0);

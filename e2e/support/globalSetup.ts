@@ -48,12 +48,20 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
       },
     );
     if (built.status !== 0) throw new Error('The web build failed');
+    // Served as in production: brotli and gzip copies beside the files.
+    const compressed = spawnSync(process.execPath, ['scripts/compress-web.mjs', webDir], {
+      cwd: root,
+      stdio: 'inherit',
+    });
+    if (compressed.status !== 0) throw new Error('Compressing the web build failed');
   }
   const port = await freePort();
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'navelo-e2e-'));
   // A fresh operator password per run: the tests sign in as the operator to read SMS codes.
   const operatorPassword = randomBytes(18).toString('base64url');
-  const server = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+  // NAVELO_NODE runs the server on another Node than the tests' own (e.g. scripts/node24/node).
+  const node = process.env.NAVELO_NODE || process.execPath;
+  const server = spawn(node, ['--import', 'tsx', 'server/src/main.ts'], {
     cwd: root,
     stdio: ['ignore', 'inherit', 'inherit'],
     env: {

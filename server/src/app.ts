@@ -1,17 +1,20 @@
 import rateLimit from '@fastify/rate-limit';
-import Fastify, { type FastifyInstance, type FastifyPluginAsync } from 'fastify';
+import Fastify, {
+  type FastifyInstance,
+  type FastifyPluginAsync,
+  type onRouteHookHandler,
+} from 'fastify';
 import { accountRoutes } from './account/routes';
 import { createOperatorTokens } from './admin/operatorTokens';
-import { adminPublishingRoutes } from './admin/publishing';
 import { adminRoutes } from './admin/routes';
-import { adminShipRoutes } from './admin/ships';
-import { adminUserReviewRoutes } from './admin/users-review';
 import { applyRoutes } from './apply/routes';
 import { resolveJwtSecret } from './auth/jwtSecret';
+import { protectRoutes } from './auth/routeAccess';
 import { createAccessTokens } from './auth/tokens';
 import type { ServerConfig } from './config';
 import { installBodyParsers } from './core/bodyParsers';
 import { installErrorHandlers } from './core/errorHandlers';
+import { requestLogging } from './core/requestLog';
 import { loadRsaKeys } from './core/rsaKeys';
 import { coreRoutes } from './core/routes';
 import { webAppRoutes } from './core/webApp';
@@ -29,6 +32,8 @@ import './services';
 export interface BuildOptions {
   /** Plugins registered after all routes of the app, for example routes that only a test needs. */
   plugins?: FastifyPluginAsync[];
+  /** Called for every route as it is registered, after its protection is settled. */
+  onRoute?: onRouteHookHandler;
 }
 
 /**
@@ -45,15 +50,13 @@ export async function buildApp(
   const accessTokens = createAccessTokens(jwtSecret, config.accessTokenTtlSeconds);
   const operatorTokens = createOperatorTokens(jwtSecret, config.operatorTokenTtlSeconds);
 
+  const logging = requestLogging(config);
   const app = Fastify({
-    logger: {
-      level: config.logLevel,
-      // Any logged request headers.
-      redact: ['*.headers.authorization', '*.headers.cookie'],
-    },
+    ...logging.options,
     bodyLimit: config.bodyLimitBytes,
     trustProxy: config.trustProxy,
   });
+  logging.install(app);
 
   const { db, dialect } = openDatabase(config);
   app.addHook('onClose', () => db.destroy());
@@ -79,9 +82,12 @@ export async function buildApp(
     await app.register(rateLimit, { max: config.rateLimitMax, timeWindow: '1 minute' });
   }
   await installBodyParsers(app, config);
+  protectRoutes(app);
+  if (options.onRoute) app.addHook('onRoute', options.onRoute);
 
   // One routes plugin per subsystem, each in its folder: account, ship, home, user, apply, record,
-  // dispatch and info join core and message here.
+  // dispatch and info join core and message here. Every route is protected unless marked public;
+  // operator routes go into the one /admin scope.
   await app.register(coreRoutes);
   await app.register(messageRoutes);
   await app.register(shipRoutes);
@@ -92,9 +98,6 @@ export async function buildApp(
   await app.register(userCentreRoutes);
   await app.register(applyRoutes);
   await app.register(adminRoutes, { prefix: '/admin' });
-  await app.register(adminShipRoutes, { prefix: '/admin' });
-  await app.register(adminUserReviewRoutes, { prefix: '/admin' });
-  await app.register(adminPublishingRoutes, { prefix: '/admin' });
   await app.register(webAppRoutes);
 
   for (const plugin of options.plugins ?? []) await app.register(plugin);

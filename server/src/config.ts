@@ -92,6 +92,12 @@ export interface ServerConfig {
    * every time. Default 30.
    */
   locationOwnerCacheSeconds: number;
+  /**
+   * POSITION_HISTORY_DAYS – how many days of position reports are kept; older ones are removed in the
+   * background (on PostgreSQL by whole days, so up to one day more is kept). Fractions of a day are
+   * allowed for trials. Default 90.
+   */
+  positionHistoryDays: number;
 }
 
 export type Env = Record<string, string | undefined>;
@@ -112,6 +118,16 @@ function integer(env: Env, name: string, fallback: number, min: number): number 
   const value = Number(raw);
   if (!Number.isInteger(value) || value < min) {
     throw new Error(`${name} must be an integer of at least ${min}, got "${raw}"`);
+  }
+  return value;
+}
+
+function positive(env: Env, name: string, fallback: number): number {
+  const raw = text(env, name);
+  if (raw === undefined) return fallback;
+  const value = Number(raw);
+  if (!Number.isFinite(value) || value <= 0) {
+    throw new Error(`${name} must be a number above 0, got "${raw}"`);
   }
   return value;
 }
@@ -191,5 +207,6 @@ export function loadConfig(env: Env): ServerConfig {
     operatorPassword,
     operatorTokenTtlSeconds: integer(env, 'OPERATOR_TOKEN_TTL_SECONDS', 8 * 3600, 1),
     locationOwnerCacheSeconds: integer(env, 'LOCATION_OWNER_CACHE_SECONDS', 30, 0),
+    positionHistoryDays: positive(env, 'POSITION_HISTORY_DAYS', 90),
   };
 }

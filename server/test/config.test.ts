@@ -23,6 +23,7 @@ test('an empty environment gives the documented defaults', () => {
     trustProxy: false,
     ...ACCOUNT_DEFAULTS,
     locationOwnerCacheSeconds: 30,
+    positionHistoryDays: 90,
   });
 });
 
@@ -34,6 +35,7 @@ test('unusable settings stop the start with the variable named', () => {
     [{ JWT_SECRET: 'short' }, /JWT_SECRET/],
     [{ LOG_LEVEL: 'loud' }, /LOG_LEVEL/],
     [{ TRUST_PROXY: 'maybe' }, /TRUST_PROXY/],
+    [{ POSITION_HISTORY_DAYS: '0' }, /POSITION_HISTORY_DAYS/],
   ];
   for (const [env, message] of cases) {
     assert.throws(() => loadConfig(env), message, JSON.stringify(env));

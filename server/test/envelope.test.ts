@@ -4,6 +4,7 @@ import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
 import { buildApp } from '../src/app';
 import { ok } from '../src/core/envelope';
+import { PUBLIC_ROUTE } from '../src/core/publicRoutes';
 import { intInput, parseInput } from '../src/core/validation';
 import { multipartBody, testSetup, type TestSetup } from './helpers';
 
@@ -14,10 +15,10 @@ const echoBody = z.object({
 });
 
 const testRoutes: FastifyPluginAsync = async (app) => {
-  app.get('/test/fault', async () => {
+  app.get('/test/fault', PUBLIC_ROUTE, async () => {
     throw new Error('disk /var/lib/secret-path failed');
   });
-  app.post('/test/echo', async (request) =>
+  app.post('/test/echo', PUBLIC_ROUTE, async (request) =>
     ok({
       body: parseInput(echoBody, request.body),
       files: request.uploadedFiles?.map((file) => ({
@@ -27,7 +28,7 @@ const testRoutes: FastifyPluginAsync = async (app) => {
       })),
     }),
   );
-  app.delete('/test/echo', async () => ok('deleted'));
+  app.delete('/test/echo', PUBLIC_ROUTE, async () => ok('deleted'));
 };
 
 describe('answer envelope', () => {

@@ -3,10 +3,11 @@ import { after, before, describe, test } from 'node:test';
 import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
 import { buildApp } from '../src/app';
 import { ok } from '../src/core/envelope';
+import { PUBLIC_ROUTE } from '../src/core/publicRoutes';
 import { multipartBody, testSetup, type TestSetup } from './helpers';
 
 const echoRoutes: FastifyPluginAsync = async (app) => {
-  app.post('/test/form', async (request) =>
+  app.post('/test/form', PUBLIC_ROUTE, async (request) =>
     ok({
       body: request.body ?? null,
       files: request.uploadedFiles?.map(({ fieldname, filename, mimetype, data }) => ({
@@ -86,15 +87,25 @@ describe('multipart bodies over HTTP', () => {
   });
 
   test('a file as large as the body limit fits with its form; a larger one is refused', async () => {
-    const send = async (size: number) => {
-      const form = new FormData();
-      form.append('shipId', '5');
-      form.append('file', new Blob([Buffer.alloc(size, 1)], { type: 'image/png' }), 'a.png');
-      const response = await fetch(`${base}/test/form`, { method: 'POST', body: form });
-      return [response.status, (await response.json()).code];
+    const form = (size: number) => {
+      const body = new FormData();
+      body.append('shipId', '5');
+      body.append('file', new Blob([Buffer.alloc(size, 1)], { type: 'image/png' }), 'a.png');
+      return new Request(`${base}/test/form`, { method: 'POST', body });
     };
-    assert.deepEqual(await send(3 * 1024 * 1024), [200, 200]);
-    assert.deepEqual(await send(3 * 1024 * 1024 + 128 * 1024), [413, 413]);
+    const fits = await fetch(form(3 * 1024 * 1024));
+    assert.deepEqual([fits.status, (await fits.json()).code], [200, 200]);
+    // Beyond the limit the server answers from the headers and closes the connection while the form
+    // is still being written: whether fetch then reports the answer or EPIPE is a race (Node 24's
+    // fetch mostly loses it), so the same bytes go through inject.
+    const tooLarge = form(3 * 1024 * 1024 + 128 * 1024);
+    const refused = await app.inject({
+      method: 'POST',
+      url: '/test/form',
+      headers: { 'content-type': tooLarge.headers.get('content-type') ?? '' },
+      payload: Buffer.from(await tooLarge.arrayBuffer()),
+    });
+    assert.deepEqual([refused.statusCode, refused.json().code], [413, 413]);
   });
 
   test('the media type is matched in any case, and an empty body is an empty form', async () => {

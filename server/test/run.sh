@@ -1,9 +1,11 @@
 #!/usr/bin/env bash
 # Runs the server tests on SQLite, then on a throw-away PostgreSQL server, and prints the totals of both
 # runs as the last line: "server: N passed, N failed". Exits non-zero when anything failed.
+# NAVELO_NODE picks the Node binary (default: node on PATH), e.g. scripts/node24/node.
 set -uo pipefail
 
 cd "$(dirname "$0")/../.."
+node=${NAVELO_NODE:-node}
 work=$(mktemp -d /tmp/navelo-server-test.XXXXXX)
 chmod 755 "$work"
 pg_bin=''
@@ -27,7 +29,7 @@ run_suite() {
   shift
   local tap="$work/$label.tap"
   echo "=== server tests on $label ==="
-  env "$@" node --import tsx --test \
+  env "$@" "$node" --import tsx --test \
     --test-reporter=spec --test-reporter-destination=stdout \
     --test-reporter=tap --test-reporter-destination="$tap" \
     server/test/*.test.ts
@@ -92,6 +94,7 @@ start_postgres() {
   TEST_DATABASE_URL="postgres://postgres@127.0.0.1:$port/navelo_test"
 }
 
+echo "server tests on Node $("$node" --version)"
 run_suite sqlite
 
 if start_postgres; then

@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
+import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import { after, before, describe, test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from '../src/app';
@@ -9,17 +11,24 @@ import { testSetup, type TestSetup } from './helpers';
 const INDEX =
   '<!doctype html><title>Navelo</title><script src="/app/_expo/static/js/web/entry.js"></script>';
 const SCRIPT = 'console.log("navelo");';
+// Big enough to be worth compressing, and named with a content hash as the export names bundles.
+const BUNDLE = `/* bundle */\n${'console.log("navelo bundle line");\n'.repeat(200)}`;
+const BUNDLE_PATH = '_expo/static/js/web/entry-0123456789abcdef0123456789abcdef.js';
 
 describe('web app under /app/', () => {
   let setup: TestSetup;
   let app: FastifyInstance;
+  let webDir: string;
 
   before(async () => {
     setup = await testSetup();
-    const webDir = path.join(setup.config.dataDir, 'web');
+    webDir = path.join(setup.config.dataDir, 'web');
     fs.mkdirSync(path.join(webDir, '_expo/static/js/web'), { recursive: true });
     fs.writeFileSync(path.join(webDir, 'index.html'), INDEX);
     fs.writeFileSync(path.join(webDir, '_expo/static/js/web/entry.js'), SCRIPT);
+    fs.writeFileSync(path.join(webDir, BUNDLE_PATH), BUNDLE);
+    const compressed = spawnSync(process.execPath, ['scripts/compress-web.mjs', webDir]);
+    assert.equal(compressed.status, 0, compressed.stderr.toString());
     fs.writeFileSync(path.join(setup.config.dataDir, 'outside.txt'), 'not to be served');
     app = await buildApp({ ...setup.config, webDir });
   });
@@ -39,6 +48,74 @@ describe('web app under /app/', () => {
     assert.equal(script.statusCode, 200);
     assert.match(script.headers['content-type'] as string, /javascript/);
     assert.equal(script.body, SCRIPT);
+  });
+
+  test("sends the build's brotli or gzip copy as the browser accepts, cached as its name allows", async () => {
+    const decode: Record<string, (body: Buffer) => Buffer> = {
+      br: zlib.brotliDecompressSync,
+      gzip: zlib.gunzipSync,
+      identity: (body) => body,
+    };
+    const cases: Array<[string | undefined, string]> = [
+      ['gzip, deflate, br', 'br'],
+      ['br;q=1.0, gzip;q=0.8', 'br'],
+      ['gzip', 'gzip'],
+      ['identity', 'identity'],
+      [undefined, 'identity'],
+    ];
+    for (const [accept, encoding] of cases) {
+      const response = await app.inject({
+        method: 'GET',
+        url: `/app/${BUNDLE_PATH}`,
+        headers: accept === undefined ? {} : { 'accept-encoding': accept },
+      });
+      const label = accept ?? 'no accept-encoding';
+      assert.equal(response.statusCode, 200, label);
+      assert.equal(
+        response.headers['content-encoding'],
+        encoding === 'identity' ? undefined : encoding,
+        label,
+      );
+      assert.match(response.headers['content-type'] as string, /javascript/, label);
+      assert.match(response.headers.vary as string, /accept-encoding/i, label);
+      assert.equal(response.headers['cache-control'], 'public, max-age=31536000, immutable', label);
+      assert.equal(decode[encoding](response.rawPayload).toString(), BUNDLE, label);
+    }
+
+    for (const url of ['/app/', '/app/Home', '/app/_expo/static/js/web/entry.js']) {
+      const response = await app.inject({
+        method: 'GET',
+        url,
+        headers: { 'accept-encoding': 'br' },
+      });
+      assert.equal(response.headers['cache-control'], 'no-cache', url);
+    }
+  });
+
+  test('a rebuilt file gets new copies; one too small to pack loses its stale ones', async () => {
+    const bundle = path.join(webDir, BUNDLE_PATH);
+    const rebuilt = BUNDLE.replace('/* bundle */', '/* rebuilt */');
+    const later = new Date(Date.now() + 60_000);
+    const shell = path.join(webDir, 'index.html');
+    fs.writeFileSync(bundle, rebuilt);
+    fs.writeFileSync(`${shell}.br`, 'stale');
+    fs.utimesSync(bundle, later, later);
+    fs.utimesSync(shell, later, later);
+    assert.equal(spawnSync(process.execPath, ['scripts/compress-web.mjs', webDir]).status, 0);
+
+    const fetched = await app.inject({
+      method: 'GET',
+      url: `/app/${BUNDLE_PATH}`,
+      headers: { 'accept-encoding': 'br' },
+    });
+    assert.equal(zlib.brotliDecompressSync(fetched.rawPayload).toString(), rebuilt);
+    const index = await app.inject({
+      method: 'GET',
+      url: '/app/',
+      headers: { 'accept-encoding': 'br' },
+    });
+    assert.equal(index.headers['content-encoding'], undefined);
+    assert.equal(index.body, INDEX);
   });
 
   test('a missing file of the build is a 404, never the shell', async () => {

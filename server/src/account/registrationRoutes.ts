@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { ok } from '../core/envelope';
+import { PUBLIC_ROUTE } from '../core/publicRoutes';
 import { AppError } from '../core/errors';
 import { parseInput } from '../core/validation';
 import { nowIso } from '../db/time';
@@ -42,7 +43,7 @@ export async function registrationRoutes(
   app: FastifyInstance,
   { codes, sessions, guard }: AccountServices,
 ): Promise<void> {
-  app.post('/ship/user/sendAuthCode', async (request) => {
+  app.post('/ship/user/sendAuthCode', PUBLIC_ROUTE, async (request) => {
     const { phone, type } = parseInput(codeRequest, request.body);
     const registered = (await findUserByPhone(app.db, phone)) !== undefined;
     if (type === AuthCodeType.Registration && registered) {
@@ -55,7 +56,7 @@ export async function registrationRoutes(
     return ok(null, '验证码已发送');
   });
 
-  app.post('/ship/user/signUp', async (request) => {
+  app.post('/ship/user/signUp', PUBLIC_ROUTE, async (request) => {
     const body = parseInput(signUpBody, request.body);
     // Checked before the code is used up, so that a mistake here does not cost the code.
     const password = newPassword(app, body.password, SIGN_UP_PASSWORD, SIGN_UP_PASSWORD_MESSAGE);
@@ -85,7 +86,7 @@ export async function registrationRoutes(
     return ok(null, '注册成功');
   });
 
-  app.put('/ship/user/backPassword', async (request) => {
+  app.put('/ship/user/backPassword', PUBLIC_ROUTE, async (request) => {
     const body = parseInput(resetBody, request.body);
     const password = newPassword(app, body.password, SIGN_UP_PASSWORD, SIGN_UP_PASSWORD_MESSAGE);
     const user = await findUserByPhone(app.db, body.phone);

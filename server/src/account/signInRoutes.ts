@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { ok } from '../core/envelope';
+import { PUBLIC_ROUTE } from '../core/publicRoutes';
 import { AppError } from '../core/errors';
 import { parseInput } from '../core/validation';
 import type { ShipUser } from '../db/schema';
@@ -31,7 +32,7 @@ export async function signInRoutes(
     return ok(await sessions.start(user.id), '登录成功');
   }
 
-  app.post('/login', async (request) => {
+  app.post('/login', PUBLIC_ROUTE, async (request) => {
     const body = parseInput(passwordSignIn, request.body);
     await guard.assertOpen(body.username);
     const password = decryptPassword(app, body.password);
@@ -44,7 +45,7 @@ export async function signInRoutes(
     return signIn(user);
   });
 
-  app.post('/ship/user/loginByAuthCode', async (request) => {
+  app.post('/ship/user/loginByAuthCode', PUBLIC_ROUTE, async (request) => {
     const body = parseInput(codeSignIn, request.body);
     await guard.assertOpen(body.phone);
     try {
@@ -59,7 +60,7 @@ export async function signInRoutes(
   });
 
   // Open to callers whose access token has run out: the refresh token is the credential here.
-  app.post('/ship/user/refreshToken', async (request) => {
+  app.post('/ship/user/refreshToken', PUBLIC_ROUTE, async (request) => {
     const { refreshToken } = parseInput(renewal, request.body);
     return ok(await sessions.renew(refreshToken));
   });

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
-import { currentUserId, requireUser } from '../auth/requireUser';
+import { currentUserId } from '../auth/requireUser';
 import { ok } from '../core/envelope';
 import { AppError } from '../core/errors';
 import { parseInput } from '../core/validation';
@@ -53,8 +53,6 @@ export async function userRoutes(
   app: FastifyInstance,
   { sessions, guard }: AccountServices,
 ): Promise<void> {
-  app.addHook('preHandler', requireUser);
-
   app.get('/ship/user/:id(^\\d+$)', async (request) => {
     const { id } = parseInput(userParams, request.params);
     return ok(toUserRecord(await ownUser(app, request, id)));

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { SignInGuard } from '../account/signInGuard';
 import { ok } from '../core/envelope';
+import { PUBLIC_ROUTE } from '../core/publicRoutes';
 import { AppError } from '../core/errors';
 import { parseInput } from '../core/validation';
 import { loadOperatorAccount } from './operatorAccount';
@@ -19,7 +20,7 @@ export async function operatorLoginRoutes(app: FastifyInstance): Promise<void> {
   const operator = await loadOperatorAccount(app);
   const guard = new SignInGuard(app.db, app.config);
 
-  app.post('/login', async (request) => {
+  app.post('/login', PUBLIC_ROUTE, async (request) => {
     const { username, password } = parseInput(loginBody, request.body);
     const login = `operator:${username}`;
     await guard.assertOpen(login);

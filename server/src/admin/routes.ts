@@ -1,11 +1,20 @@
 import type { FastifyInstance } from 'fastify';
 import { operatorLoginRoutes } from './login';
+import { adminPublishingRoutes } from './publishing';
+import { adminShipRoutes } from './ships';
 import { smsOutboxRoutes } from './smsOutbox';
 import { operatorUserRoutes } from './users';
+import { adminUserReviewRoutes } from './users-review';
 
-/** The operator side, registered under /admin: sign-in, users and the SMS outbox. */
+/**
+ * The operator side, registered once under /admin, where every route but the sign-in checks for an
+ * operator: sign-in, users and their reviews, ships, publishing and the SMS outbox.
+ */
 export async function adminRoutes(app: FastifyInstance): Promise<void> {
   await app.register(operatorLoginRoutes);
   await app.register(operatorUserRoutes);
+  await app.register(adminUserReviewRoutes);
+  await app.register(adminShipRoutes);
+  await app.register(adminPublishingRoutes);
   await app.register(smsOutboxRoutes);
 }

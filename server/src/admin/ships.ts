@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
-import { currentOperator, requireOperator } from '../auth/requireOperator';
+import { currentOperator } from '../auth/requireOperator';
 import { ok } from '../core/envelope';
 import { parseInput } from '../core/validation';
 import { reviewBody } from './reviewBody';
@@ -13,8 +13,6 @@ const reviewParams = z.object({ id: idInput });
 
 /** The operator's side of the ship registry, under /admin. */
 export async function adminShipRoutes(app: FastifyInstance): Promise<void> {
-  app.addHook('preHandler', requireOperator);
-
   app.get('/ships', async (request) => {
     const { name } = parseInput(listQuery, request.query);
     return ok(await listShipsForReview(app.db, name));

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { userIdField } from '../account/fields';
-import { currentOperator, requireOperator } from '../auth/requireOperator';
+import { currentOperator } from '../auth/requireOperator';
 import { ok } from '../core/envelope';
 import { parseInput } from '../core/validation';
 import { reviewBody } from './reviewBody';
@@ -11,8 +11,6 @@ const userParams = z.object({ id: userIdField });
 
 /** The operator's review of user profiles, under /admin: read a profile, approve or refuse it. */
 export async function adminUserReviewRoutes(app: FastifyInstance): Promise<void> {
-  app.addHook('preHandler', requireOperator);
-
   app.get('/users/:id(^\\d+$)', async (request) => {
     const { id } = parseInput(userParams, request.params);
     return ok(await userForReview(app.db, id));

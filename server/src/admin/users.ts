@@ -2,7 +2,6 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { Sessions } from '../account/sessions';
 import { userIdField } from '../account/fields';
-import { requireOperator } from '../auth/requireOperator';
 import { ok } from '../core/envelope';
 import { AppError } from '../core/errors';
 import { parseInput } from '../core/validation';
@@ -22,7 +21,6 @@ const userParams = z.object({ id: userIdField });
 
 /** The operator's view of the accounts: find by phone (or its first digits), disable and enable. */
 export async function operatorUserRoutes(app: FastifyInstance): Promise<void> {
-  app.addHook('preHandler', requireOperator);
   const sessions = new Sessions(app.db, app.accessTokens, app.config);
 
   app.get('/users', async (request) => {

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { userIdField } from '../account/fields';
 import { OTHER_USER_CODE, OTHER_USER_MESSAGE } from '../account/userRoutes';
-import { currentUserId, requireUser } from '../auth/requireUser';
+import { currentUserId } from '../auth/requireUser';
 import { ok } from '../core/envelope';
 import { AppError } from '../core/errors';
 import { parseInput } from '../core/validation';
@@ -14,8 +14,6 @@ const firstTimeQuery = z.object({ shipUserId: userIdField.optional() });
  * every user applies for the first time and has nothing unfinished until the applications answer here.
  */
 export async function applyRoutes(app: FastifyInstance): Promise<void> {
-  app.addHook('preHandler', requireUser);
-
   // `data` true while the caller has never applied for the lock XL.
   app.get('/lockage/isFirstTimeApply', async (request) => {
     const { shipUserId } = parseInput(firstTimeQuery, request.query);

@@ -1,5 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import { AppError } from '../core/errors';
+import { bearerToken } from './bearer';
 
 export const NOT_OPERATOR_CODE = 401;
 export const NOT_OPERATOR_MESSAGE = '管理员未登录或登录已失效';
@@ -11,16 +12,15 @@ declare module 'fastify' {
   }
 }
 
-const BEARER = /^Bearer +([\w-]+\.[\w-]+\.[\w-]+)$/;
-
 /**
- * preHandler for operator routes under /admin/: `{ preHandler: requireOperator }` on a route, or
- * `app.addHook('preHandler', requireOperator)` for a whole plugin. User tokens are refused here, as
- * operator tokens are refused by `requireUser`: the two are signed with different keys.
+ * The operator check that every route under /admin/ gets unless it is marked public (see
+ * `protectRoutes`). User tokens are refused here, as operator tokens are refused by `requireUser`: the
+ * two are signed with different keys. A request already let through passes at once.
  */
 export async function requireOperator(request: FastifyRequest): Promise<void> {
-  const match = BEARER.exec(request.headers.authorization ?? '');
-  const operator = match ? await request.server.operatorTokens.verify(match[1]) : null;
+  if (request.operatorName !== null) return;
+  const token = bearerToken(request);
+  const operator = token === null ? null : await request.server.operatorTokens.verify(token);
   if (operator === null) throw new AppError(NOT_OPERATOR_CODE, NOT_OPERATOR_MESSAGE);
   request.operatorName = operator;
 }

@@ -1,5 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import { AppError } from '../core/errors';
+import { bearerToken } from './bearer';
 
 export const NOT_SIGNED_IN_CODE = 401;
 export const NOT_SIGNED_IN_MESSAGE = '用户未登录或登录已失效';
@@ -13,17 +14,17 @@ declare module 'fastify' {
   }
 }
 
-const BEARER = /^Bearer +([\w-]+\.[\w-]+\.[\w-]+)$/;
-
 /**
- * preHandler for protected routes: `{ preHandler: requireUser }` on a route, or
- * `app.addHook('preHandler', requireUser)` for a whole plugin. Refuses with an envelope (HTTP 200)
- * code 401, or 4012 for an expired token, which makes the client renew it.
+ * The user check that every route outside /admin/ gets unless it is marked public (see
+ * `protectRoutes`). Refuses with an envelope (HTTP 200) code 401, or 4012 for an expired token, which
+ * makes the client renew it. A request already let through passes at once, so a plugin that still adds
+ * it as a hook of its own costs nothing.
  */
 export async function requireUser(request: FastifyRequest): Promise<void> {
-  const match = BEARER.exec(request.headers.authorization ?? '');
-  if (!match) throw new AppError(NOT_SIGNED_IN_CODE, NOT_SIGNED_IN_MESSAGE);
-  const check = await request.server.accessTokens.verify(match[1]);
+  if (request.userId !== null) return;
+  const token = bearerToken(request);
+  if (token === null) throw new AppError(NOT_SIGNED_IN_CODE, NOT_SIGNED_IN_MESSAGE);
+  const check = await request.server.accessTokens.verify(token);
   if (!check.ok) {
     throw check.reason === 'expired'
       ? new AppError(TOKEN_EXPIRED_CODE, TOKEN_EXPIRED_MESSAGE)

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { ok } from './envelope';
+import { PUBLIC_ROUTE } from './publicRoutes';
 import { pageOffset, pageQuery, toPage } from './paging';
 import { parseInput } from './validation';
 
@@ -10,9 +11,9 @@ const dictQuery = pageQuery.extend({
 
 /** Public routes of the core: the RSA public key and the dictionary. */
 export async function coreRoutes(app: FastifyInstance): Promise<void> {
-  app.get('/key', async () => ok(app.rsaKeys.publicKeyPem));
+  app.get('/key', PUBLIC_ROUTE, async () => ok(app.rsaKeys.publicKeyPem));
 
-  app.get('/dict/data', async (request) => {
+  app.get('/dict/data', PUBLIC_ROUTE, async (request) => {
     const query = parseInput(dictQuery, request.query);
     let filtered = app.db.selectFrom('dict_data');
     if (query.dictValue) filtered = filtered.where('dictValue', '=', query.dictValue);

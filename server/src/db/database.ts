@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import SQLite from 'better-sqlite3';
-import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
+import { Kysely, PostgresDialect, SqliteDialect, type SqliteDatabase } from 'kysely';
 import pg from 'pg';
 import type { ServerConfig } from '../config';
 import type { Database } from './schema';
@@ -23,6 +23,34 @@ const pgTypes: pg.CustomTypesConfig = {
       : pg.types.getTypeParser(oid, format)) as pg.CustomTypesConfig['getTypeParser'],
 };
 
+// Enough for every query text of the app; multi-row inserts and `in` lists of changing length make
+// more, and the least recently used of them give way.
+export const STATEMENT_CACHE_SIZE = 500;
+
+/**
+ * The SQLite file with its prepared statements kept by SQL text: Kysely prepares every query anew,
+ * which cost a sixth of the time of the cheaper routes. Kysely runs one query at a time per
+ * connection, so a kept statement is never in use twice.
+ */
+export function cachingStatements(file: SQLite.Database, capacity: number): SqliteDatabase {
+  const statements = new Map<string, SQLite.Statement>();
+  return {
+    close: () => file.close(),
+    prepare(sql: string) {
+      let statement = statements.get(sql);
+      if (statement) {
+        statements.delete(sql);
+      } else {
+        statement = file.prepare(sql);
+        if (statements.size >= capacity)
+          statements.delete(statements.keys().next().value as string);
+      }
+      statements.set(sql, statement);
+      return statement;
+    },
+  };
+}
+
 /** Opens the database of the config: PostgreSQL for a DATABASE_URL, else the SQLite file in DATA_DIR. */
 export function openDatabase(
   config: Pick<ServerConfig, 'databaseUrl' | 'dataDir'>,
@@ -40,7 +68,9 @@ export function openDatabase(
   file.pragma('foreign_keys = ON');
   file.pragma('busy_timeout = 5000');
   return {
-    db: new Kysely<Database>({ dialect: new SqliteDialect({ database: file }) }),
+    db: new Kysely<Database>({
+      dialect: new SqliteDialect({ database: cachingStatements(file, STATEMENT_CACHE_SIZE) }),
+    }),
     dialect: 'sqlite',
   };
 }

@@ -94,7 +94,10 @@ export interface WaterReadingTable {
   createTime: string;
 }
 
-/** A position a phone reported for its user's ship, stamped with the server's time. */
+/**
+ * A position a phone reported for its user's ship, stamped with the server's time. Kept for
+ * POSITION_HISTORY_DAYS; on PostgreSQL the table is split into one partition per UTC day.
+ */
 export interface ShipLocationTable {
   id: Generated<number>;
   shipId: number;
@@ -102,6 +105,24 @@ export interface ShipLocationTable {
   latitude: number;
   longitude: number;
   createTime: string;
+}
+
+/** The newest report of a ship, whoever sent it; `reportTime` is that report's `createTime`. */
+export interface ShipPositionTable {
+  shipId: number;
+  userId: number;
+  latitude: number;
+  longitude: number;
+  reportTime: string;
+}
+
+/** The newest report of a user, for whichever of the user's ships it was sent. */
+export interface UserPositionTable {
+  userId: number;
+  shipId: number;
+  latitude: number;
+  longitude: number;
+  reportTime: string;
 }
 
 /** A refresh token, kept as its SHA-256 hash; `family` ties together all renewals of one sign-in. */
@@ -238,6 +259,8 @@ export interface Database {
   weather_report: WeatherReportTable;
   water_reading: WaterReadingTable;
   ship_location: ShipLocationTable;
+  ship_position: ShipPositionTable;
+  user_position: UserPositionTable;
 }
 
 export type DictData = Selectable<DictDataTable>;

@@ -1,24 +1,12 @@
-import type { Kysely, Transaction } from 'kysely';
+import type { Kysely } from 'kysely';
 import type { Database } from './schema';
+import type { SeedContext, SeedStep } from './seedStep';
 import { dictionarySeed } from './seeds/dictionary';
 import { homeConditionsSeed } from './seeds/homeConditions';
 import { pushContentTypeSeed } from './seeds/pushContentTypes';
 import { routingSeed } from './seeds/routing';
 import { shipRequiredFieldSeed } from './seeds/shipsRequiredFields';
 import { nowIso } from './time';
-
-export interface SeedContext {
-  /** PUBLIC_URL: base of the addresses the demo data hands to phones. */
-  publicUrl: string;
-  /** The time stamped on every seeded row. */
-  now: string;
-}
-
-/** One batch of demo data; its `name` is recorded so that it is loaded only once, ever. */
-export interface SeedStep {
-  name: string;
-  run(db: Transaction<Database>, context: SeedContext): Promise<void>;
-}
 
 /** Add new demo data as another step; never rename a step that has shipped. */
 const steps: SeedStep[] = [

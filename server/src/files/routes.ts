@@ -3,8 +3,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { Readable } from 'node:stream';
 import type { FastifyError, FastifyInstance, FastifyReply } from 'fastify';
-import { requireUser } from '../auth/requireUser';
 import { failure, ok } from '../core/envelope';
+import { PUBLIC_ROUTE } from '../core/publicRoutes';
 import { AppError } from '../core/errors';
 import { BUNDLED_PICTURES } from './bundledPictures';
 import { createDiskPictureStore, type PictureStore } from './pictureStore';
@@ -67,8 +67,6 @@ export async function fileRoutes(app: FastifyInstance, options: FileRoutesOption
   app.post(
     '/fileUpload/file',
     {
-      // Before the body is read: nobody who is not signed in gets a picture buffered.
-      onRequest: requireUser,
       // A file beyond the body limit is cut off by the form reader; say why in the user's terms.
       errorHandler(error: FastifyError) {
         if (error.statusCode === 413) {
@@ -97,7 +95,7 @@ export async function fileRoutes(app: FastifyInstance, options: FileRoutesOption
 
   // Only exact names are served: generated names of uploads and the fixed bundled pictures. Anything
   // else, a folder or a path with "..", is simply not found.
-  app.get('/upload/*', async (request, reply) => {
+  app.get('/upload/*', PUBLIC_ROUTE, async (request, reply) => {
     const name = (request.params as { '*': string })['*'];
     const bundled = BUNDLED_PICTURES.get(name);
     if (bundled) {

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
-import { currentUserId, requireUser } from '../auth/requireUser';
+import { currentUserId } from '../auth/requireUser';
 import { ok } from '../core/envelope';
 import { AppError } from '../core/errors';
 import { parseInput } from '../core/validation';
@@ -8,6 +8,7 @@ import { nowIso } from '../db/time';
 import { idInput } from '../ship/shipInput';
 import { SHIP_NOT_FOUND_CODE, SHIP_NOT_FOUND_MESSAGE } from '../ship/shipService';
 import { createLocationWriter } from './locationWriter';
+import { createPositionHistory } from './positionHistory';
 import { createShipOwnership } from './shipOwnership';
 
 // Decimal text as a form carries it; JavaScript writes tiny values with an exponent ("1e-7").
@@ -31,25 +32,32 @@ export const locationBody = z.object({
 /**
  * POST /shipLocationInfoByAPP/add: a phone's position for its user's ship, every ten seconds from each
  * phone. Beyond the token and the body, a report costs its share of one insert: ownership comes from
- * a cache, and the reports of a moment are committed together.
+ * a cache, and the reports of a moment are committed together. Reports older than the history's
+ * setting are removed in the background.
  */
 export async function locationReportRoutes(app: FastifyInstance): Promise<void> {
   const ownership = createShipOwnership(app.db, app.config.locationOwnerCacheSeconds);
   const writer = createLocationWriter(app.db);
-  app.addHook('onClose', () => writer.drain());
+  const history = createPositionHistory(
+    app.db,
+    app.dialect,
+    app.config.positionHistoryDays,
+    app.log,
+  );
+  await history.start();
+  app.addHook('onClose', async () => {
+    await history.stop();
+    await writer.drain();
+  });
 
   // Two request log lines per report from every phone would drown the log; failures still show.
-  app.post(
-    '/shipLocationInfoByAPP/add',
-    { preHandler: requireUser, logLevel: 'warn' },
-    async (request) => {
-      const { latitude, longitude, shipId } = parseInput(locationBody, request.body);
-      const userId = currentUserId(request);
-      if (!(await ownership.owns(userId, shipId))) {
-        throw new AppError(SHIP_NOT_FOUND_CODE, SHIP_NOT_FOUND_MESSAGE);
-      }
-      await writer.write({ shipId, userId, latitude, longitude, createTime: nowIso() });
-      return ok(null);
-    },
-  );
+  app.post('/shipLocationInfoByAPP/add', { logLevel: 'warn' }, async (request) => {
+    const { latitude, longitude, shipId } = parseInput(locationBody, request.body);
+    const userId = currentUserId(request);
+    if (!(await ownership.owns(userId, shipId))) {
+      throw new AppError(SHIP_NOT_FOUND_CODE, SHIP_NOT_FOUND_MESSAGE);
+    }
+    await writer.write({ shipId, userId, latitude, longitude, createTime: nowIso() });
+    return ok(null);
+  });
 }

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
-import { requireUser } from '../auth/requireUser';
 import { ok } from '../core/envelope';
+import { PUBLIC_ROUTE } from '../core/publicRoutes';
 import { latestWater, latestWeather, type WaterRecord } from './conditions';
 import { locationReportRoutes } from './locationReports';
 import { routeOfRequest } from './routeHeader';
@@ -16,12 +16,12 @@ export interface HomeSummary {
 /** Home: the summary and weather of the caller's route (the `routingShipLockage` header), positions. */
 export async function homeRoutes(app: FastifyInstance): Promise<void> {
   // Weather holds nothing personal.
-  app.get('/weatherInformation/getNewInfo', async (request) => {
+  app.get('/weatherInformation/getNewInfo', PUBLIC_ROUTE, async (request) => {
     const route = await routeOfRequest(request);
     return ok(route === null ? null : await latestWeather(app.db, route));
   });
 
-  app.get('/index', { preHandler: requireUser }, async (request) => {
+  app.get('/index', async (request) => {
     const route = await routeOfRequest(request);
     // Integrity points and pushed messages are not kept yet: no stars, nothing unread.
     const summary: HomeSummary = {

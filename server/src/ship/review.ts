@@ -1,12 +1,8 @@
 import type { Kysely } from 'kysely';
 import { AppError } from '../core/errors';
-import {
-  REVIEW_STALE_CODE,
-  REVIEW_STALE_MESSAGE,
-  type OperatorDecision,
-} from '../core/reviewDecision';
+import type { OperatorDecision } from '../core/reviewDecision';
+import { decideReview } from '../core/reviewTransaction';
 import type { Database } from '../db/schema';
-import { nowIso } from '../db/time';
 import { containsText } from './contains';
 import { SHIP_NOT_FOUND_CODE, SHIP_NOT_FOUND_MESSAGE } from './shipService';
 import { effectiveStatus, localToday, SHIP_STATUS } from './status';
@@ -57,43 +53,38 @@ export async function listShipsForReview(
   return rows.map(toListing);
 }
 
-/**
- * Approves a ship (status 1) or refuses it (status 3, with the reason) and keeps a review record.
- * With `seenUpdateTime` the write applies only to that version, so a concurrent change by the owner
- * is never approved unseen.
- */
+/** Approves a ship (status 1) or refuses it (status 3, with the reason) and keeps a review record. */
 export async function reviewShip(
   db: Kysely<Database>,
   shipId: number,
   decision: OperatorDecision,
 ): Promise<ShipListing> {
-  const status = decision.approve ? SHIP_STATUS.approved : SHIP_STATUS.refused;
-  const now = nowIso();
-  return db.transaction().execute(async (trx) => {
-    let update = trx.updateTable('ship').set({ status, updateTime: now }).where('id', '=', shipId);
-    if (decision.seenUpdateTime !== undefined) {
-      update = update.where('updateTime', '=', decision.seenUpdateTime);
-    }
-    const updated = await update.returning(LISTING_COLUMNS).executeTakeFirst();
-    if (!updated) {
-      const stored = await trx
-        .selectFrom('ship')
-        .select('id')
-        .where('id', '=', shipId)
-        .executeTakeFirst();
-      if (!stored) throw new AppError(SHIP_NOT_FOUND_CODE, SHIP_NOT_FOUND_MESSAGE);
-      throw new AppError(REVIEW_STALE_CODE, REVIEW_STALE_MESSAGE);
-    }
-    await trx
-      .insertInto('ship_review')
-      .values({
-        shipId,
-        status,
-        reason: decision.reason ?? null,
-        createTime: now,
-        operator: decision.operator,
-      })
-      .execute();
-    return toListing(updated);
-  });
+  await decideReview(
+    db,
+    {
+      table: 'ship',
+      id: shipId,
+      statuses: { approved: SHIP_STATUS.approved, refused: SHIP_STATUS.refused },
+      missing: () => new AppError(SHIP_NOT_FOUND_CODE, SHIP_NOT_FOUND_MESSAGE),
+      async keep(trx, kept) {
+        await trx
+          .insertInto('ship_review')
+          .values({
+            shipId,
+            status: kept.status,
+            reason: kept.reason,
+            createTime: kept.time,
+            operator: kept.operator,
+          })
+          .execute();
+      },
+    },
+    decision,
+  );
+  const row = await db
+    .selectFrom('ship')
+    .select(LISTING_COLUMNS)
+    .where('id', '=', shipId)
+    .executeTakeFirstOrThrow();
+  return toListing(row);
 }

@@ -5,8 +5,8 @@ import { VALIDATION_FAILED_CODE } from '../core/validation';
 import type { DialectName } from '../db/database';
 import type { Database } from '../db/schema';
 import { nowIso } from '../db/time';
-import { containsText } from './contains';
 import { lockShipsOf } from './ownerLock';
+import { findShips, SEARCH_KEYS, type SearchKey } from './shipSearch';
 import { assertRequired, entryForType, loadRequiredEntries } from './requiredFields';
 import type { FieldValue, ShipWrite } from './shipInput';
 import {
@@ -307,32 +307,34 @@ export async function listShips(
   return toPage(await toRecords(db, rows), total, { page, size });
 }
 
-export type SearchKey = 'name' | 'idNumber' | 'mmsi';
-
 /**
- * Registered ships whose name, ship number or MMSI contains the given texts (all of them, ignoring
- * ASCII case). The caller's own ships come as full records, all others as registry entries only.
+ * Registered ships matching the texts given for name, ship number and MMSI (all of them; the rule
+ * is in `shipSearch.ts`). The caller's own ships come as full records, all others as registry
+ * entries only.
  */
 export async function searchShips(
-  db: Kysely<Database>,
+  context: ShipContext,
   userId: number,
   terms: Partial<Record<SearchKey, string>>,
   paging: Paging & { size: number },
 ): Promise<Page<Record<string, unknown>>> {
-  const keys: SearchKey[] = ['name', 'idNumber', 'mmsi'];
-  const given = keys.flatMap((key) => (terms[key] ? [[key, terms[key]] as const] : []));
+  const given = SEARCH_KEYS.flatMap((key) => (terms[key] ? [[key, terms[key]] as const] : []));
   if (given.length === 0) return toPage([], 0, paging);
-  let query = db.selectFrom('ship');
-  for (const [key, value] of given) {
-    query = query.where(containsText(key, value));
-  }
-  const { rows, total } = await pageOf(query, paging, [{ column: 'name', direction: 'asc' }]);
-  const own = await toRecords(
-    db,
-    rows.filter((row) => row.shipUserId === userId),
+  const { ids, total } = await findShips(context, given, paging);
+  const rows =
+    ids.length === 0
+      ? []
+      : await context.db.selectFrom('ship').selectAll().where('id', 'in', ids).execute();
+  const byId = new Map(rows.map((row) => [row.id, row]));
+  const ordered = ids.flatMap((id) => byId.get(id) ?? []);
+  const own = new Map(
+    (
+      await toRecords(
+        context.db,
+        ordered.filter((row) => row.shipUserId === userId),
+      )
+    ).map((record) => [record.id, record]),
   );
-  const content = rows.map(
-    (row) => own.find((record) => record.id === row.id) ?? toRegistryEntry(row),
-  );
+  const content = ordered.map((row) => own.get(row.id) ?? toRegistryEntry(row));
   return toPage(content, total, paging);
 }

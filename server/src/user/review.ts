@@ -1,15 +1,10 @@
 import type { Kysely } from 'kysely';
 import { toUserRecord, type UserRecord } from '../account/userRecord';
 import { AppError } from '../core/errors';
-import {
-  assertReviewedVersion,
-  REVIEW_STALE_CODE,
-  REVIEW_STALE_MESSAGE,
-  type OperatorDecision,
-} from '../core/reviewDecision';
+import type { OperatorDecision } from '../core/reviewDecision';
+import { decideReview } from '../core/reviewTransaction';
 import { VALIDATION_FAILED_CODE } from '../core/validation';
 import type { Database } from '../db/schema';
-import { nowIso } from '../db/time';
 import { USER_GONE_CODE, USER_GONE_MESSAGE } from './profileService';
 import { USER_STATUS } from './status';
 
@@ -51,45 +46,39 @@ export async function userForReview(db: Kysely<Database>, userId: number): Promi
 
 /**
  * Approves a profile (status 2) or refuses it (status 3, with the reason) and keeps a review record.
- * A profile never completed has nothing to approve; one changed since the operator read it is not
- * decided on when the operator says which version was read.
+ * A profile never completed has nothing to approve.
  */
 export async function reviewUser(
   db: Kysely<Database>,
   userId: number,
   decision: OperatorDecision,
 ): Promise<ReviewedUser> {
-  const status = decision.approve ? USER_STATUS.approved : USER_STATUS.refused;
-  const now = nowIso();
-  await db.transaction().execute(async (trx) => {
-    const user = await trx
-      .selectFrom('ship_user')
-      .select(['status', 'updateTime'])
-      .where('id', '=', userId)
-      .executeTakeFirst();
-    if (!user) throw new AppError(USER_GONE_CODE, USER_GONE_MESSAGE);
-    if (user.status === USER_STATUS.incomplete) {
-      throw new AppError(VALIDATION_FAILED_CODE, NOTHING_TO_REVIEW_MESSAGE);
-    }
-    assertReviewedVersion(decision, user.updateTime);
-    // Only the version just checked: a profile changed in between is left for the next review.
-    const { numUpdatedRows } = await trx
-      .updateTable('ship_user')
-      .set({ status, updateTime: now })
-      .where('id', '=', userId)
-      .where('updateTime', '=', user.updateTime)
-      .executeTakeFirstOrThrow();
-    if (numUpdatedRows === 0n) throw new AppError(REVIEW_STALE_CODE, REVIEW_STALE_MESSAGE);
-    await trx
-      .insertInto('ship_user_review')
-      .values({
-        userId,
-        status,
-        reason: decision.reason ?? null,
-        createTime: now,
-        operator: decision.operator,
-      })
-      .execute();
-  });
+  await decideReview(
+    db,
+    {
+      table: 'ship_user',
+      id: userId,
+      statuses: { approved: USER_STATUS.approved, refused: USER_STATUS.refused },
+      missing: () => new AppError(USER_GONE_CODE, USER_GONE_MESSAGE),
+      assertReviewable(status) {
+        if (status === USER_STATUS.incomplete) {
+          throw new AppError(VALIDATION_FAILED_CODE, NOTHING_TO_REVIEW_MESSAGE);
+        }
+      },
+      async keep(trx, kept) {
+        await trx
+          .insertInto('ship_user_review')
+          .values({
+            userId,
+            status: kept.status,
+            reason: kept.reason,
+            createTime: kept.time,
+            operator: kept.operator,
+          })
+          .execute();
+      },
+    },
+    decision,
+  );
   return userForReview(db, userId);
 }

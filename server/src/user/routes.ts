@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { userIdField } from '../account/fields';
 import { OTHER_USER_CODE, OTHER_USER_MESSAGE } from '../account/userRoutes';
-import { currentUserId, requireUser } from '../auth/requireUser';
+import { currentUserId } from '../auth/requireUser';
 import { ok } from '../core/envelope';
 import { AppError } from '../core/errors';
 import { parseInput } from '../core/validation';
@@ -23,8 +23,6 @@ function assertOwnId(request: FastifyRequest, id: number): void {
 
 /** The user centre: the caller's own profile with its papers and the caller's usual lock route. */
 export async function userCentreRoutes(app: FastifyInstance): Promise<void> {
-  app.addHook('preHandler', requireUser);
-
   app.put('/ship/user', async (request) => {
     const body = parseInput(profileBody, request.body);
     assertOwnId(request, body.id);

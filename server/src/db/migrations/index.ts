@@ -5,6 +5,8 @@ import { accountTables } from './0002_accounts';
 import { shipTables } from './0003_ships';
 import { shellTables } from './0004_shell';
 import { reviewOperators } from './0005_review_operators';
+import { positionTables } from './0006_positions';
+import { searchIndexes } from './0010_search';
 import type { MigrationDb } from './columns';
 
 /** All migrations in order; append new ones with the next number. Names must never change. */
@@ -15,6 +17,8 @@ function migrations(dialect: DialectName): Record<string, Migration> {
     '0003_ships': shipTables(dialect),
     '0004_shell': shellTables(dialect),
     '0005_review_operators': reviewOperators(),
+    '0006_positions': positionTables(dialect),
+    '0010_search': searchIndexes(dialect),
   };
 }
 
@@ -23,6 +27,9 @@ export async function migrateToLatest(db: MigrationDb, dialect: DialectName): Pr
   const migrator = new Migrator({
     db,
     provider: { getMigrations: async () => migrations(dialect) },
+    // Numbers were handed out to work built side by side: a database may have met a later number
+    // before an earlier one, and each must still run once.
+    allowUnorderedMigrations: true,
   });
   const { error, results } = await migrator.migrateToLatest();
   if (error) {

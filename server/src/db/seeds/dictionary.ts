@@ -1,5 +1,5 @@
 import type { NewDictData } from '../schema';
-import type { SeedStep } from '../seed';
+import type { SeedStep } from '../seedStep';
 
 /** Entries of one dictionary type as [dictDataValue, dictDataName], in display order. */
 type Entries = ReadonlyArray<readonly [string, string]>;

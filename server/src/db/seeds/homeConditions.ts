@@ -1,4 +1,4 @@
-import type { SeedStep } from '../seed';
+import type { SeedStep } from '../seedStep';
 
 type Weather = readonly [tmp: number, txt: string, windDirTxt: string, windSc: string, hum: number];
 

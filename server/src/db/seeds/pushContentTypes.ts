@@ -1,4 +1,4 @@
-import type { SeedStep } from '../seed';
+import type { SeedStep } from '../seedStep';
 
 const CONTENT_TYPES: ReadonlyArray<readonly [value: string, label: string]> = [
   ['SHIP_APPROVE', '过闸申请相关'],

@@ -1,5 +1,5 @@
 import { bundledPictureUrl } from '../../files/bundledPictures';
-import type { SeedStep } from '../seed';
+import type { SeedStep } from '../seedStep';
 
 interface DemoLock {
   id: number;

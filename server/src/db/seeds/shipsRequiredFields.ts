@@ -1,4 +1,4 @@
-import type { SeedStep } from '../seed';
+import type { SeedStep } from '../seedStep';
 
 type Rule = readonly [field: string, isRequired: boolean, isShow: boolean];
 
