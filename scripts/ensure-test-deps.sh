@@ -1,8 +1,7 @@
 #!/usr/bin/env bash
 # Installs what the tests need when it is missing: npm packages (the app's and the console's), Node 24
 # with its own build of the native addons (scripts/node24/install.sh), and Debian's chromium,
-# fonts-noto-cjk (Chinese glyphs
-# in screenshots) and postgresql.
+# fonts-noto-cjk (Chinese glyphs in screenshots) and postgresql.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
