@@ -6,6 +6,7 @@ import Fastify, {
 } from 'fastify';
 import { accountRoutes } from './account/routes';
 import { createOperatorTokens } from './admin/operatorTokens';
+import { reviewQueueRoutes } from './admin/reviewQueues';
 import { adminRoutes } from './admin/routes';
 import { applyRoutes } from './apply/routes';
 import { resolveJwtSecret } from './auth/jwtSecret';
@@ -98,6 +99,7 @@ export async function buildApp(
   await app.register(userCentreRoutes);
   await app.register(applyRoutes);
   await app.register(adminRoutes, { prefix: '/admin' });
+  await app.register(reviewQueueRoutes, { prefix: '/admin' });
   await app.register(webAppRoutes);
 
   for (const plugin of options.plugins ?? []) await app.register(plugin);
