@@ -10,6 +10,31 @@ export interface ConsolePage {
 
 // Each page is a bundle of its own, so the first page carries only the frame and sign-in.
 export const consolePages: ConsolePage[] = [
+  {
+    path: '/review/profiles',
+    group: '待审核',
+    label: '个人资料',
+    load: () => import('./review/ProfileQueuePage'),
+  },
+  {
+    path: '/review/ships',
+    group: '待审核',
+    label: '船舶',
+    load: () => import('./review/ShipQueuePage'),
+  },
+  {
+    path: '/review/applications',
+    group: '待审核',
+    label: '过闸申请',
+    load: () => import('./review/ApplicationQueuePage'),
+  },
+  {
+    path: '/review/inspections',
+    group: '待审核',
+    label: '海事检查单',
+    load: () => import('./review/InspectionQueuePage'),
+  },
   { path: '/users', group: '用户与船舶', label: '用户', load: () => import('./UsersPage') },
+  { path: '/ships', group: '用户与船舶', label: '船舶', load: () => import('./ShipsPage') },
   { path: '/sms', group: '用户与船舶', label: '短信', load: () => import('./SmsOutboxPage') },
 ];
