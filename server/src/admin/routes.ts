@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { adminApplicationRoutes } from './applications';
 import { operatorLoginRoutes } from './login';
 import { adminPublishingRoutes } from './publishing';
 import { adminShipRoutes } from './ships';
@@ -8,7 +9,7 @@ import { adminUserReviewRoutes } from './users-review';
 
 /**
  * The operator side, registered once under /admin, where every route but the sign-in checks for an
- * operator: sign-in, users and their reviews, ships, publishing and the SMS outbox.
+ * operator: sign-in, users and their reviews, ships, passage applications, publishing and the SMS outbox.
  */
 export async function adminRoutes(app: FastifyInstance): Promise<void> {
   await app.register(operatorLoginRoutes);
@@ -16,5 +17,6 @@ export async function adminRoutes(app: FastifyInstance): Promise<void> {
   await app.register(adminUserReviewRoutes);
   await app.register(adminShipRoutes);
   await app.register(adminPublishingRoutes);
+  await app.register(adminApplicationRoutes);
   await app.register(smsOutboxRoutes);
 }

@@ -239,6 +239,89 @@ export interface StatusRecordTable extends Timestamps {
   shipLockageCode: string;
 }
 
+/** A journey: the passages (legs) one after the other that joint lockages chain together. */
+export interface PassageJourneyTable {
+  id: Generated<number>;
+  shipUserId: number;
+  createTime: string;
+}
+
+/**
+ * A passage application for one lock. A canal passage through both locks is two records in travel
+ * order; the second names the first in `shipLockageApproveMasterId`. `record` is the JSON text of the
+ * form values (`ApplicationForm`), `papers` that of the inspection sheet's picture addresses. The
+ * 1-or-0 columns are `isSingleLockage`, `isJointLockage`, `isCheckIn`, `isComplete`.
+ */
+export interface ShipLockageApproveTable extends Timestamps {
+  id: Generated<number>;
+  shipUserId: number;
+  shipId: number;
+  journeyId: number;
+  /** Position of the leg in its journey, from 1. */
+  internalSort: number;
+  /** The route code. */
+  shipLockageCode: string;
+  shipLockageId: number;
+  shipLockageName: string;
+  upDown: number;
+  isSingleLockage: number;
+  isJointLockage: number;
+  status: number;
+  shipLockageApproveMasterId: number | null;
+  /** The route while the passage is unfinished, on its master record only; null otherwise. */
+  openRoute: string | null;
+  planLockageTime: string;
+  record: string;
+  papers: string;
+  /** Review remarks, one line per refusal. */
+  reason: string | null;
+  /** The reason of a refusal of the application. */
+  cause: string | null;
+  isCheckIn: Generated<number>;
+  checkInTime: string | null;
+  /** JSON text of the lockage the passage is scheduled into, with its berth list. */
+  shipLockageTime: string | null;
+  shipLockTimeId: number | null;
+  isComplete: Generated<number>;
+  actualLockageTime: string | null;
+}
+
+/** A ship of an application's fleet; `record` is the JSON text of the row as sent. */
+export interface ShipLockageApproveShipTable {
+  id: Generated<number>;
+  approveId: number;
+  sort: number;
+  shipId: number;
+  record: string;
+}
+
+/** A status change of an application: who made it (an operator, or "user"), when, and why. */
+export interface ShipLockageApproveReviewTable {
+  id: Generated<number>;
+  approveId: number;
+  kind: string;
+  fromStatus: number;
+  status: number;
+  reason: string | null;
+  operator: string;
+  createTime: string;
+}
+
+/** A joint lockage number offered to a user: valid until `expireTime`, used at most once. */
+export interface JointLockageOfferTable {
+  id: Generated<number>;
+  jointNo: string;
+  shipUserId: number;
+  /** The earlier application whose ship and cargo the joint passage takes over. */
+  sourceApproveId: number;
+  shipLockageCode: string;
+  upDown: number;
+  isSingleLockage: number;
+  expireTime: string;
+  usedTime: string | null;
+  createTime: string;
+}
+
 export interface Database {
   dict_data: DictDataTable;
   push_content_type: PushContentTypeTable;
@@ -261,6 +344,11 @@ export interface Database {
   ship_location: ShipLocationTable;
   ship_position: ShipPositionTable;
   user_position: UserPositionTable;
+  passage_journey: PassageJourneyTable;
+  ship_lockage_approve: ShipLockageApproveTable;
+  ship_lockage_approve_ship: ShipLockageApproveShipTable;
+  ship_lockage_approve_review: ShipLockageApproveReviewTable;
+  joint_lockage_offer: JointLockageOfferTable;
 }
 
 export type DictData = Selectable<DictDataTable>;

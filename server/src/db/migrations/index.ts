@@ -7,6 +7,7 @@ import { shellTables } from './0004_shell';
 import { reviewOperators } from './0005_review_operators';
 import { positionTables } from './0006_positions';
 import { searchIndexes } from './0010_search';
+import { applicationTables } from './0007_applications';
 import type { MigrationDb } from './columns';
 
 /** All migrations in order; append new ones with the next number. Names must never change. */
@@ -19,6 +20,7 @@ function migrations(dialect: DialectName): Record<string, Migration> {
     '0005_review_operators': reviewOperators(),
     '0006_positions': positionTables(dialect),
     '0010_search': searchIndexes(dialect),
+    '0007_applications': applicationTables(dialect),
   };
 }
 

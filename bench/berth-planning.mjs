@@ -1,0 +1,358 @@
+// Berth planning on generated queues: lockages used by the planner against the area lower bound
+// and against first fit in check-in order, the planner's time for 1,000 waiting vessels, and on
+// small queues the share where the planner needs no more lockages than the optimum found by
+// exhaustive search under the same rules. Run: node --import tsx bench/berth-planning.mjs
+import { performance } from 'node:perf_hooks';
+import {
+  ChamberFill,
+  DEFAULT_CHAMBER,
+  DEFAULT_CLEARANCES,
+} from '../server/src/dispatch/chamberFill.ts';
+import { planLockages } from '../server/src/dispatch/berthPlanner.ts';
+
+const LARGE_QUEUES = Number(process.env.BENCH_LARGE_QUEUES ?? 5);
+const LARGE_SIZE = 1000;
+const TIMED_RUNS = Number(process.env.BENCH_TIMED_RUNS ?? 20);
+const SMALL_QUEUES = Number(process.env.BENCH_SMALL_QUEUES ?? 300);
+const SMALL_MAX = 12;
+const chamber = DEFAULT_CHAMBER;
+const clearances = DEFAULT_CLEARANCES;
+
+function mulberry32(seed) {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+const round = (value, places) => Math.round(value * 10 ** places) / 10 ** places;
+
+/**
+ * A queue in check-in order: three in four applications a motor vessel (40–90 m, 8–16 m wide,
+ * wider as it is longer), one in four a pushed convoy of 2–4 equal barges (40–80 m × 8–11 m).
+ */
+function generateQueue(size, seed) {
+  const random = mulberry32(seed);
+  const between = (low, high) => low + (high - low) * random();
+  const queue = [];
+  let application = 0;
+  while (queue.length < size) {
+    application += 1;
+    if (random() < 0.75) {
+      const length = round(between(40, 90), 1);
+      const width = round(
+        Math.min(16, Math.max(8, 8 + ((length - 40) / 50) * 6 + between(-1, 2))),
+        2,
+      );
+      queue.push({
+        approveId: application,
+        shipId: `${application}`,
+        shipName: `船${application}`,
+        length,
+        width,
+        loadCondition: random() < 0.7 ? 1 : 0,
+      });
+    } else {
+      const barges = Math.min(size - queue.length, 2 + Math.floor(random() * 3));
+      const length = round(between(40, 80), 1);
+      const width = round(between(8, 11), 2);
+      for (let b = 0; b < barges; b += 1) {
+        queue.push({
+          approveId: application,
+          shipId: `${application}-${b}`,
+          shipName: `驳${application}-${b}`,
+          length,
+          width,
+          loadCondition: 1,
+        });
+      }
+    }
+  }
+  return queue;
+}
+
+function groupsOf(queue) {
+  const groups = new Map();
+  for (const vessel of queue) {
+    if (!groups.has(vessel.approveId)) groups.set(vessel.approveId, []);
+    groups.get(vessel.approveId).push(vessel);
+  }
+  return [...groups.values()];
+}
+
+/** Lower bound: vessel areas, each with half the clearances around it, against the chamber's. */
+function areaBound(queue) {
+  const usableLength = chamber.length - 2 * clearances.gate + clearances.along;
+  const usableWidth = chamber.width - 2 * clearances.wall + clearances.across;
+  const area = queue.reduce(
+    (sum, v) => sum + (v.length + clearances.along) * (v.width + clearances.across),
+    0,
+  );
+  return Math.ceil(area / (usableLength * usableWidth) - 1e-9);
+}
+
+function plainAreaBound(queue) {
+  const area = queue.reduce((sum, v) => sum + v.length * v.width, 0);
+  return Math.ceil(area / (chamber.length * chamber.width) - 1e-9);
+}
+
+/** First fit in check-in order: each fleet into the first lockage that takes it, vessels first fit. */
+function firstFitLockages(queue) {
+  const lockages = [];
+  for (const group of groupsOf(queue)) {
+    let placed = false;
+    for (let i = 0; i < lockages.length && !placed; i += 1) {
+      const next = firstFitGroup(lockages[i], group);
+      if (next) {
+        lockages[i] = next;
+        placed = true;
+      }
+    }
+    if (!placed) {
+      const next = firstFitGroup(new ChamberFill(chamber, clearances), group);
+      if (next) lockages.push(next);
+    }
+  }
+  return lockages.length;
+}
+
+/** The same, but a lockage closes at the first fleet that does not fit: nobody is overtaken. */
+function inOrderLockages(queue) {
+  let count = 0;
+  let fill = null;
+  for (const group of groupsOf(queue)) {
+    const next = fill && firstFitGroup(fill, group);
+    if (next) {
+      fill = next;
+    } else {
+      const fresh = firstFitGroup(new ChamberFill(chamber, clearances), group);
+      if (fresh) {
+        fill = fresh;
+        count += 1;
+      }
+    }
+  }
+  return count;
+}
+
+/**
+ * First fit in check-in order under the planner's fairness rule: fleets passed over by a lockage
+ * lead the next one; a fleet is passed over only while all passed over fit one chamber together.
+ */
+function fairFirstFitLockages(queue) {
+  let open = groupsOf(queue).filter((group) =>
+    firstFitGroup(new ChamberFill(chamber, clearances), group),
+  );
+  let due = 0;
+  let count = 0;
+  const fitTogether = (groups) => {
+    let fill = new ChamberFill(chamber, clearances);
+    for (const group of groups) {
+      fill = firstFitGroup(fill, group);
+      if (!fill) return false;
+    }
+    return true;
+  };
+  while (open.length > 0) {
+    count += 1;
+    let fill = new ChamberFill(chamber, clearances);
+    const taken = new Set();
+    for (let i = 0; i < due; i += 1) {
+      fill = firstFitGroup(fill, open[i]);
+      taken.add(open[i]);
+    }
+    const passed = [];
+    for (let i = due; i < open.length; i += 1) {
+      const next = firstFitGroup(fill, open[i]);
+      if (next && (passed.length === 0 || fitTogether(passed))) {
+        fill = next;
+        taken.add(open[i]);
+      } else if (fitTogether([...passed, open[i]])) {
+        passed.push(open[i]);
+      } else {
+        break;
+      }
+    }
+    // Fleets passed over before the last one taken lead the next lockage.
+    const lastTaken = Math.max(...[...taken].map((group) => open.indexOf(group)));
+    const rest = open.filter((group) => !taken.has(group));
+    due = rest.filter((group) => open.indexOf(group) < lastTaken).length;
+    open = rest;
+  }
+  return count;
+}
+
+function firstFitGroup(fill, group) {
+  const next = fill.copy();
+  for (const vessel of group) {
+    let done = false;
+    for (let c = 0; c < next.columns.length && !done; c += 1) {
+      if (next.growthIn(c, vessel) !== null) {
+        next.placeIn(c, vessel);
+        done = true;
+      }
+    }
+    if (!done) {
+      if (!next.fitsNewColumn(vessel)) return null;
+      next.placeInNewColumn(vessel);
+    }
+  }
+  return next;
+}
+
+/** Whether the vessels fit one chamber in some arrangement of columns and rows. */
+function fitsExactly(vessels) {
+  const usableLength = chamber.length - 2 * clearances.gate;
+  const usableWidth = chamber.width - 2 * clearances.wall;
+  const sorted = [...vessels].sort((a, b) => b.length - a.length);
+  const widths = [];
+  let length = 0;
+  const place = (i) => {
+    if (i === sorted.length) return true;
+    const v = sorted[i];
+    // Longest first, so a column is as long as the vessel that opened it.
+    for (let c = 0; c < widths.length; c += 1) {
+      if (widths[c] + clearances.across + v.width <= usableWidth + 1e-9) {
+        widths[c] += clearances.across + v.width;
+        if (place(i + 1)) return true;
+        widths[c] -= clearances.across + v.width;
+      }
+    }
+    const added = (widths.length > 0 ? clearances.along : 0) + v.length;
+    if (v.width <= usableWidth + 1e-9 && length + added <= usableLength + 1e-9) {
+      widths.push(v.width);
+      length += added;
+      if (place(i + 1)) return true;
+      length -= added;
+      widths.pop();
+    }
+    return false;
+  };
+  return place(0);
+}
+
+/**
+ * Fewest lockages for a small queue by exhaustive search: fleets whole, and (when `fair`) a fleet
+ * passed over by a lockage goes in the next one.
+ */
+function optimum(queue, fair) {
+  const groups = groupsOf(queue);
+  const n = groups.length;
+  const full = (1 << n) - 1;
+  const feasible = new Map();
+  const fits = (mask) => {
+    if (!feasible.has(mask)) {
+      const vessels = groups.flatMap((group, i) => (mask & (1 << i) ? group : []));
+      feasible.set(mask, fitsExactly(vessels));
+    }
+    return feasible.get(mask);
+  };
+  // Breadth first over (placed, latest fleet of the lockage before).
+  let layer = new Map([[`0:-1`, { placed: 0, latest: -1 }]]);
+  for (let lockages = 1; lockages <= n; lockages += 1) {
+    const next = new Map();
+    for (const { placed, latest } of layer.values()) {
+      const open = full & ~placed;
+      let due = 0;
+      if (fair) for (let i = 0; i < latest; i += 1) if (open & (1 << i)) due |= 1 << i;
+      for (let sub = open; sub > 0; sub = (sub - 1) & open) {
+        if ((sub & due) !== due || !fits(sub)) continue;
+        const now = placed | sub;
+        if (now === full) return lockages;
+        const top = 31 - Math.clz32(sub);
+        next.set(`${now}:${top}`, { placed: now, latest: top });
+      }
+    }
+    layer = next;
+  }
+  return n;
+}
+
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+console.log(
+  `chamber ${chamber.length} m × ${chamber.width} m, clearances ${JSON.stringify(clearances)}`,
+);
+console.log('\n1,000 waiting vessels per queue');
+console.log(
+  'seed | fleets | planner | area bound | plain area bound | first fit, fair | first fit, in order | first fit, unbounded | vs fair first fit | vs in order | vs area bound | planner ms (median)',
+);
+const totals = { planner: 0, bound: 0, fair: 0, inOrder: 0, firstFit: 0, ms: [] };
+const fewer = (a, b) => `${round((1 - a / b) * 100, 1)} %`;
+const above = (a, b) => `+${round((a / b - 1) * 100, 1)} %`;
+for (let q = 0; q < LARGE_QUEUES; q += 1) {
+  const seed = 1000 + q;
+  const queue = generateQueue(LARGE_SIZE, seed);
+  const times = [];
+  let plan;
+  for (let run = 0; run < TIMED_RUNS; run += 1) {
+    const start = performance.now();
+    plan = planLockages(chamber, queue, { clearances });
+    times.push(performance.now() - start);
+  }
+  const planner = plan.lockages.length;
+  const bound = areaBound(queue);
+  const fair = fairFirstFitLockages(queue);
+  const inOrder = inOrderLockages(queue);
+  const firstFit = firstFitLockages(queue);
+  const ms = median(times);
+  Object.assign(totals, {
+    planner: totals.planner + planner,
+    bound: totals.bound + bound,
+    fair: totals.fair + fair,
+    inOrder: totals.inOrder + inOrder,
+    firstFit: totals.firstFit + firstFit,
+  });
+  totals.ms.push(ms);
+  console.log(
+    [
+      seed,
+      groupsOf(queue).length,
+      planner,
+      bound,
+      plainAreaBound(queue),
+      fair,
+      inOrder,
+      firstFit,
+      fewer(planner, fair),
+      fewer(planner, inOrder),
+      above(planner, bound),
+      round(ms, 1),
+    ].join(' | '),
+  );
+}
+console.log(
+  `all: planner ${totals.planner}; ${fewer(totals.planner, totals.fair)} fewer than fair first fit, ${fewer(totals.planner, totals.inOrder)} fewer than in order, ${above(totals.planner, totals.firstFit)} against unbounded first fit; ${above(totals.planner, totals.bound)} above the area bound; slowest median ${round(Math.max(...totals.ms), 1)} ms`,
+);
+console.log(`\n${SMALL_QUEUES} small queues of 4–${SMALL_MAX} vessels`);
+let equalFair = 0;
+let equalFree = 0;
+const worse = [];
+for (let q = 0; q < SMALL_QUEUES; q += 1) {
+  const seed = 5000 + q;
+  const size = 4 + (q % (SMALL_MAX - 3));
+  const queue = generateQueue(size, seed);
+  const planner = planLockages(chamber, queue, { clearances }).lockages.length;
+  const fair = optimum(queue, true);
+  const free = optimum(queue, false);
+  if (planner === fair) equalFair += 1;
+  else worse.push(`${seed}: ${planner} vs ${fair}`);
+  if (planner === free) equalFree += 1;
+}
+console.log(
+  `planner equals the optimum with the same fairness rule: ${equalFair}/${SMALL_QUEUES} (${round((equalFair / SMALL_QUEUES) * 100, 1)} %)`,
+);
+console.log(
+  `planner equals the optimum without any fairness rule: ${equalFree}/${SMALL_QUEUES} (${round((equalFree / SMALL_QUEUES) * 100, 1)} %)`,
+);
+if (worse.length > 0)
+  console.log(
+    `above the optimum: ${worse.slice(0, 10).join('; ')}${worse.length > 10 ? ' …' : ''}`,
+  );

@@ -1,0 +1,32 @@
+import { EventEmitter } from 'node:events';
+import type { FastifyBaseLogger } from 'fastify';
+import type { MoveKind } from './lifecycle';
+
+/** A status change of a passage, told after it is stored. */
+export interface ApplicationEvent {
+  userId: number;
+  /** The passage's master record; a canal pair moves as one and is told once. */
+  applicationId: number;
+  /** The new status; null when the passage was withdrawn (its records are gone). */
+  status: number | null;
+  kind: MoveKind;
+}
+
+interface ApplicationEvents {
+  statusChanged: [ApplicationEvent];
+}
+
+/** In-process: whoever turns status changes into user messages listens here. */
+export const applicationEvents = new EventEmitter<ApplicationEvents>();
+
+/** Tells the listeners; one that fails is logged and cannot undo the change already stored. */
+export function tellStatusChanged(log: FastifyBaseLogger, event: ApplicationEvent): void {
+  try {
+    applicationEvents.emit('statusChanged', event);
+  } catch (error) {
+    log.error(
+      { err: error, applicationId: event.applicationId },
+      'application event listener failed',
+    );
+  }
+}

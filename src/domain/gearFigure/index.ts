@@ -1,0 +1,4 @@
+export * from './plan';
+export * from './layout';
+export * from './palette';
+export * from './primitives';
