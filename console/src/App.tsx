@@ -24,6 +24,8 @@ export function App() {
     <ConfigProvider
       locale={zhCN}
       theme={{ algorithm: dark ? theme.darkAlgorithm : theme.defaultAlgorithm }}
+      // No space between two Chinese characters: it would reach screen readers as "通 过".
+      button={{ autoInsertSpace: false }}
     >
       <AntApp>
         <QueryClientProvider client={queryClient}>
