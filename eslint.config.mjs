@@ -1,5 +1,80 @@
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import fs from 'node:fs';
+
+// The client's layers, lowest first: domain (plain TypeScript, no platform), core, the shared
+// kits (ui, then features), the screen folders, and navigation, which composes them. A layer
+// imports only those below it, a screen folder none of its siblings; outside tests the core is
+// reached through its index. Paths cross folders through the @/ alias so that these rules see
+// every import.
+const TESTS = ['src/test/**', 'src/**/__tests__/**'];
+const SCREEN_AREAS = fs
+  .readdirSync('src/screens', { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+
+const rule = (regex, message) => ({ regex, message });
+const UPWARD = rule('^\\.\\.(/|$)', 'Import across folders through the @/ alias.');
+const CORE_INDEX = rule('^@/core/', 'Import the core from @/core.');
+const ABOVE_KITS = rule('^@/(screens|navigation)(/|$)', 'Kits sit below the screens.');
+
+// Screens and kits take the appearance from the theme provider, never from the phone.
+const APPEARANCE = {
+  name: 'react-native',
+  importNames: ['Appearance', 'useColorScheme'],
+  message: 'Use useTheme() from @/core: the theme provider is the one appearance subscription.',
+};
+
+function layer(name, patterns, { coreIndex = true } = {}) {
+  const files = [`src/${name}/**/*.ts`, `src/${name}/**/*.tsx`];
+  const options = (list, paths = []) => ['error', { paths, patterns: [UPWARD, ...list] }];
+  const blocks = [{ files, rules: { 'no-restricted-imports': options(patterns) } }];
+  if (coreIndex) {
+    blocks.push({
+      files,
+      ignores: TESTS,
+      rules: { 'no-restricted-imports': options([...patterns, CORE_INDEX], [APPEARANCE]) },
+    });
+  }
+  return blocks;
+}
+
+const boundaries = [
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [UPWARD] }] },
+  },
+  ...layer(
+    'domain',
+    [
+      rule(
+        '^(@/(?!domain/|core/navigation/routeNames$)|react|expo|@react-navigation/|mobx)',
+        'The domain is plain TypeScript (the operator console shares it): it imports the domain only.',
+      ),
+    ],
+    { coreIndex: false },
+  ),
+  ...layer(
+    'core',
+    [
+      rule(
+        '^@/(screens|navigation|ui|features)(/|$)',
+        'The core sits below the kits and the screens.',
+      ),
+    ],
+    { coreIndex: false },
+  ),
+  ...layer('ui', [ABOVE_KITS, rule('^@/features(/|$)', 'A ui kit imports no feature kit.')]),
+  ...layer('features', [ABOVE_KITS]),
+  ...SCREEN_AREAS.flatMap((area) =>
+    layer(`screens/${area}`, [
+      rule(
+        `^@/(screens/(?!${area}(/|$))|navigation(/|$))`,
+        'A screen folder imports the core, the domain and the kits, never another screen folder.',
+      ),
+    ]),
+  ),
+];
 
 export default tseslint.config(
   {
@@ -28,6 +103,21 @@ export default tseslint.config(
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
       ],
       '@typescript-eslint/no-require-imports': 'off',
+    },
+  },
+  ...boundaries,
+  {
+    // Colours come from the theme's roles and named colours (src/core/theme), not from literals.
+    files: ['src/{screens,ui,features,navigation}/**/*.{ts,tsx}', 'src/core/widgets/**/*.tsx'],
+    ignores: TESTS,
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/^(#[0-9a-fA-F]{3,8}|rgba?\\(.*)$/]',
+          message: 'Take the colour from useTheme() or the named colours of @/core.',
+        },
+      ],
     },
   },
 );

@@ -32,6 +32,12 @@ export interface ServerConfig {
   rsaKeyFile: string;
   /** ACCESS_TOKEN_TTL_SECONDS – lifetime of an access token. Default 7200. */
   accessTokenTtlSeconds: number;
+  /**
+   * TOKEN_GENERATION_REFRESH_SECONDS – how often an instance reads the access tokens that other
+   * instances ended (disabling, password change or reset, refresh token reuse); the instance that
+   * handles such an event ends them at once. Default 5.
+   */
+  tokenGenerationRefreshSeconds: number;
   /** BODY_LIMIT_BYTES – largest JSON body and largest file in a multipart body. Default 10485760 (10 MiB). */
   bodyLimitBytes: number;
   /**
@@ -39,6 +45,14 @@ export interface ServerConfig {
    * Default 10485760 (10 MiB).
    */
   uploadLimitBytes: number;
+  /** UPLOAD_DAILY_LIMIT – most pictures one user may upload within 24 hours. Default 200. */
+  uploadDailyLimit: number;
+  /**
+   * PICTURE_LINK_TTL_SECONDS – how long the signed link to an uploaded picture (identity papers,
+   * certificates) in an answer stays valid; up to an hour more, so that links of one hour match.
+   * Default 86400.
+   */
+  pictureLinkTtlSeconds: number;
   /** LOG_LEVEL – pino level: fatal, error, warn, info, debug, trace or silent. Default info. */
   logLevel: string;
   /**
@@ -50,6 +64,11 @@ export interface ServerConfig {
   rateLimitMax: number;
   /** TRUST_PROXY – "true" when behind a load balancer that sets X-Forwarded-For. Default false. */
   trustProxy: boolean;
+  /**
+   * HSTS_MAX_AGE_SECONDS – behind TLS: browsers are told to use HTTPS only for this long
+   * (Strict-Transport-Security), and to upgrade plain addresses; 0 (plain HTTP) sends neither. Default 0.
+   */
+  hstsMaxAgeSeconds: number;
   /** REFRESH_TOKEN_TTL_SECONDS – lifetime of a refresh token; every renewal hands out a new one. Default 2592000 (30 days). */
   refreshTokenTtlSeconds: number;
   /**
@@ -66,10 +85,27 @@ export interface ServerConfig {
   authCodeIntervalSeconds: number;
   /** AUTH_CODE_DAILY_LIMIT – most SMS codes to one phone within 24 hours. Default 10. */
   authCodeDailyLimit: number;
-  /** SIGN_IN_MAX_FAILURES – failed sign-ins (password or code) of one phone that lock its sign-in. Default 5. */
+  /**
+   * AUTH_CODE_ADDRESS_HOURLY_LIMIT – most SMS codes requested from one client address within an hour,
+   * whatever the numbers; many phones may share a carrier's address. Default 100.
+   */
+  authCodeAddressHourlyLimit: number;
+  /** AUTH_CODE_HOURLY_LIMIT – most SMS codes the whole service sends within an hour. Default 5000. */
+  authCodeHourlyLimit: number;
+  /**
+   * SIGN_IN_MAX_FAILURES – failed sign-ins (password or code) of one phone after which it must wait:
+   * 30 seconds, doubled with each further failure. Default 5.
+   */
   signInMaxFailures: number;
-  /** SIGN_IN_LOCK_SECONDS – how long such a lock lasts. Default 900. */
+  /**
+   * SIGN_IN_LOCK_SECONDS – the longest such wait; failures this long ago no longer count. Default 900.
+   */
   signInLockSeconds: number;
+  /**
+   * SIGN_IN_ADDRESS_MAX_FAILURES – failed sign-ins from one client address, whatever the phone, after
+   * which that address waits in the same way. Default 30.
+   */
+  signInAddressMaxFailures: number;
   /**
    * SMS_SENDER – "outbox": codes are kept for operators (GET /admin/sms-outbox), for demos and tests;
    * "http": codes are posted to SMS_HTTP_URL. Default outbox.
@@ -100,6 +136,20 @@ export interface ServerConfig {
    * allowed for trials. Default 90.
    */
   positionHistoryDays: number;
+  /**
+   * PUSH_URL – the push service that delivers messages to phones (Expo's push API, or a relay that
+   * speaks it); "off" delivers to phones nothing (messages stay in the log and the live stream).
+   * Default https://exp.host/--/api/v2/push/send
+   */
+  pushUrl: string | undefined;
+  /** PUSH_ACCESS_TOKEN – bearer token for the push service, when its project demands one. Default unset. */
+  pushAccessToken: string | undefined;
+  /** LIVE_STREAM_HEARTBEAT_SECONDS – a comment line on each open message stream this often. Default 25. */
+  liveStreamHeartbeatSeconds: number;
+  /** CREDENTIAL_ALARM_DAYS – ship certificates running out within this many days are announced. Default 30. */
+  credentialAlarmDays: number;
+  /** CREDENTIAL_SWEEP_HOURS – hours between two sweeps for such certificates; 0 switches it off. Default 24. */
+  credentialSweepHours: number;
 }
 
 export type Env = Record<string, string | undefined>;
@@ -179,6 +229,11 @@ export function loadConfig(env: Env): ServerConfig {
     );
   }
 
+  const pushSetting = text(env, 'PUSH_URL') ?? 'https://exp.host/--/api/v2/push/send';
+  if (pushSetting !== 'off' && !/^https?:\/\//.test(pushSetting)) {
+    throw new Error('PUSH_URL must be an http:// or https:// address, or off');
+  }
+
   return {
     port,
     host: text(env, 'HOST') ?? '0.0.0.0',
@@ -189,20 +244,27 @@ export function loadConfig(env: Env): ServerConfig {
     jwtSecret,
     rsaKeyFile: path.resolve(text(env, 'RSA_KEY_FILE') ?? path.join(dataDir, 'rsa-private.pem')),
     accessTokenTtlSeconds: integer(env, 'ACCESS_TOKEN_TTL_SECONDS', 7200, 1),
+    tokenGenerationRefreshSeconds: integer(env, 'TOKEN_GENERATION_REFRESH_SECONDS', 5, 1),
     bodyLimitBytes: integer(env, 'BODY_LIMIT_BYTES', 10 * 1024 * 1024, 1),
     uploadLimitBytes: integer(env, 'UPLOAD_LIMIT_BYTES', 10 * 1024 * 1024, 1),
+    uploadDailyLimit: integer(env, 'UPLOAD_DAILY_LIMIT', 200, 1),
+    pictureLinkTtlSeconds: integer(env, 'PICTURE_LINK_TTL_SECONDS', 86400, 60),
     logLevel,
     publicUrl: (text(env, 'PUBLIC_URL') ?? `http://localhost:${port}`).replace(/\/+$/, ''),
     rateLimitMax: integer(env, 'RATE_LIMIT_MAX', 600, 0),
     trustProxy: flag(env, 'TRUST_PROXY'),
+    hstsMaxAgeSeconds: integer(env, 'HSTS_MAX_AGE_SECONDS', 0, 0),
     refreshTokenTtlSeconds: integer(env, 'REFRESH_TOKEN_TTL_SECONDS', 30 * 24 * 3600, 1),
     refreshTokenReuseGraceSeconds: integer(env, 'REFRESH_TOKEN_REUSE_GRACE_SECONDS', 10, 0),
     authCodeTtlSeconds: integer(env, 'AUTH_CODE_TTL_SECONDS', 300, 1),
     authCodeMaxAttempts: integer(env, 'AUTH_CODE_MAX_ATTEMPTS', 5, 1),
     authCodeIntervalSeconds: integer(env, 'AUTH_CODE_INTERVAL_SECONDS', 60, 0),
     authCodeDailyLimit: integer(env, 'AUTH_CODE_DAILY_LIMIT', 10, 1),
+    authCodeAddressHourlyLimit: integer(env, 'AUTH_CODE_ADDRESS_HOURLY_LIMIT', 100, 1),
+    authCodeHourlyLimit: integer(env, 'AUTH_CODE_HOURLY_LIMIT', 5000, 1),
     signInMaxFailures: integer(env, 'SIGN_IN_MAX_FAILURES', 5, 1),
     signInLockSeconds: integer(env, 'SIGN_IN_LOCK_SECONDS', 900, 1),
+    signInAddressMaxFailures: integer(env, 'SIGN_IN_ADDRESS_MAX_FAILURES', 30, 1),
     smsSender: smsSender as ServerConfig['smsSender'],
     smsHttpUrl,
     smsHttpToken,
@@ -211,5 +273,10 @@ export function loadConfig(env: Env): ServerConfig {
     operatorTokenTtlSeconds: integer(env, 'OPERATOR_TOKEN_TTL_SECONDS', 8 * 3600, 1),
     locationOwnerCacheSeconds: integer(env, 'LOCATION_OWNER_CACHE_SECONDS', 30, 0),
     positionHistoryDays: positive(env, 'POSITION_HISTORY_DAYS', 90),
+    pushUrl: pushSetting === 'off' ? undefined : pushSetting,
+    pushAccessToken: text(env, 'PUSH_ACCESS_TOKEN'),
+    liveStreamHeartbeatSeconds: integer(env, 'LIVE_STREAM_HEARTBEAT_SECONDS', 25, 1),
+    credentialAlarmDays: integer(env, 'CREDENTIAL_ALARM_DAYS', 30, 1),
+    credentialSweepHours: integer(env, 'CREDENTIAL_SWEEP_HOURS', 24, 0),
   };
 }

@@ -1,4 +1,5 @@
 import type { AddressInfo } from 'node:net';
+import { operatorSignInHint } from './admin/operatorAccount';
 import { buildApp } from './app';
 import { loadConfig } from './config';
 
@@ -6,8 +7,14 @@ async function main(): Promise<void> {
   const config = loadConfig(process.env);
   const app = await buildApp(config);
   await app.listen({ port: config.port, host: config.host });
-  const { port } = app.server.address() as AddressInfo;
-  process.stdout.write(`Navelo server: http://localhost:${port}/app/\n`);
+  const base = localAddress(app.server.address() as AddressInfo);
+  process.stdout.write(
+    `Navelo server: ${base}/app/\n` +
+      `  operator sign-in (POST ${base}/admin/login): ${operatorSignInHint(config)}\n` +
+      (config.smsSender === 'outbox'
+        ? `  SMS codes are not sent but kept for the operator: GET ${base}/admin/sms-outbox\n`
+        : ''),
+  );
 
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     process.once(signal, () => {
@@ -17,6 +24,12 @@ async function main(): Promise<void> {
       );
     });
   }
+}
+
+/** The address to open on this machine: the one listened on, or localhost for every interface. */
+function localAddress({ address, port }: AddressInfo): string {
+  if (address === '0.0.0.0' || address === '::') return `http://localhost:${port}`;
+  return address.includes(':') ? `http://[${address}]:${port}` : `http://${address}:${port}`;
 }
 
 function describe(error: unknown): string {

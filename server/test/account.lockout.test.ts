@@ -15,7 +15,7 @@ describe('sign-in lock', () => {
   before(async () => {
     setup = await testSetup({
       SIGN_IN_MAX_FAILURES: '3',
-      SIGN_IN_LOCK_SECONDS: '1',
+      SIGN_IN_LOCK_SECONDS: '3',
       AUTH_CODE_INTERVAL_SECONDS: '0',
     });
     app = await buildApp(setup.config);
@@ -42,7 +42,7 @@ describe('sign-in lock', () => {
 
     assert.equal((await passwordSignIn(app, '13822220001', 'secret1')).message, LOCKED);
     assert.equal((await passwordSignIn(app, '13822220002', 'secret1')).code, 200, 'other phone');
-    await new Promise((resolve) => setTimeout(resolve, 1100));
+    await new Promise((resolve) => setTimeout(resolve, 3100));
     assert.equal((await passwordSignIn(app, '13822220001', 'secret1')).code, 200);
   });
 

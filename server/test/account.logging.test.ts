@@ -53,6 +53,8 @@ test('no password, code or token reaches the log, even at level trace', async ()
       return cipher;
     };
     const phone = '13844440001';
+    // It travels in query strings (the operator's outbox) as well.
+    secrets.push(phone);
 
     const operator = (
       await call(
@@ -93,10 +95,6 @@ test('no password, code or token reaches the log, even at level trace', async ()
     ).data;
     secrets.push(session.token, session.refresh_token, bySms.token, bySms.refresh_token);
     secrets.push(renewed.token, renewed.refresh_token);
-    assert.equal(
-      (await call('POST', '/ship/user/refreshToken', { refreshToken: session.refresh_token })).code,
-      401,
-    );
 
     const id = JSON.parse(Buffer.from(renewed.token.split('.')[1], 'base64url').toString()).id;
     assert.equal((await call('GET', `/ship/user/${id}`, undefined, renewed.token)).code, 200);
@@ -107,6 +105,11 @@ test('no password, code or token reaches the log, even at level trace', async ()
       bySms.token,
     );
     assert.equal(change.code, 200, change.message);
+    // A used refresh token renews nothing.
+    assert.equal(
+      (await call('POST', '/ship/user/refreshToken', { refreshToken: session.refresh_token })).code,
+      401,
+    );
   } finally {
     await server.stop();
     await setup.cleanup();

@@ -86,10 +86,12 @@ describe('renewals sent together', () => {
     const { app } = context;
     await register(app, '13811110003', 'secret1');
     const session = (await passwordSignIn(app, '13811110003', 'secret1')).data;
-    const answers = await Promise.all([1, 2, 3].map(() => renew(app, session.refresh_token)));
+    const answers = await Promise.all(
+      Array.from({ length: 8 }, () => renew(app, session.refresh_token)),
+    );
     assert.deepEqual(
       answers.map((answer) => answer.code),
-      [200, 200, 200],
+      Array.from({ length: 8 }, () => 200),
     );
     for (const answer of answers)
       assert.equal((await renew(app, answer.data.refresh_token)).code, 200);

@@ -1,4 +1,6 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
 import { buildApp } from '../src/app';
@@ -81,7 +83,7 @@ describe('operator sign-in with OPERATOR_PASSWORD', () => {
     assert.equal((await get(app, '/test/me', userToken)).json().data, 1);
   });
 
-  test('locks the operator sign-in after repeated failures, even for the right password', async () => {
+  test('makes an address that failed repeatedly wait, even with the right password', async () => {
     const locked = await testSetup({ OPERATOR_PASSWORD: PASSWORD, SIGN_IN_MAX_FAILURES: '2' });
     const other = await buildApp(locked.config);
     try {
@@ -89,7 +91,7 @@ describe('operator sign-in with OPERATOR_PASSWORD', () => {
         assert.equal((await login(other, 'admin', 'wrong')).json().code, 400);
       const answer = (await login(other, 'admin', PASSWORD)).json();
       assert.equal(answer.code, 429);
-      assert.match(answer.message, /登录失败次数过多，请15分钟后再试/);
+      assert.match(answer.message, /登录失败次数过多，请1分钟后再试/);
     } finally {
       await other.close();
       await locked.cleanup();
@@ -98,18 +100,28 @@ describe('operator sign-in with OPERATOR_PASSWORD', () => {
 });
 
 describe('generated operator password', () => {
-  test('is printed once at first start, stored only as a hash, and signs in', async () => {
+  test('goes to a file only its owner reads, named at first start, stored only as a hash', async () => {
     const setup = await testSetup();
     try {
-      const notice = /operator account created: user "admin", password (\S+)/;
+      const notice = /operator account created: user "admin", password in (\S+)/;
       const first = await startServer(setup);
       await first.stop();
-      const password = notice.exec(first.output())?.[1] ?? '';
-      assert.ok(password.length >= 20, first.output());
+      const file = notice.exec(first.output())?.[1] ?? '';
+      assert.equal(file, path.join(setup.config.dataDir, 'operator-password'), first.output());
+      assert.equal(fs.statSync(file).mode & 0o777, 0o600);
+      const password = fs.readFileSync(file, 'utf8').trim();
+      assert.ok(password.length >= 20);
+      assert.ok(!first.output().includes(password), 'the password is not in the log');
 
       const second = await startServer(setup);
       try {
         assert.doesNotMatch(second.output(), notice);
+        assert.match(
+          second.output(),
+          new RegExp(
+            `operator sign-in \\(POST ${second.url}/admin/login\\): user "admin", password in ${file}`,
+          ),
+        );
 
         const answer = await fetch(`${second.url}/admin/login`, {
           method: 'POST',

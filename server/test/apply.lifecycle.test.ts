@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
+import { unsignedAddress } from '../src/files/pictureLinks';
 import { applicationEvents, type ApplicationEvent } from '../src/apply/events';
 import { appPerSuite } from './helpers';
 import { operatorHeaders } from './operator';
@@ -174,7 +175,7 @@ describe('application lifecycle', () => {
       .execute();
     assert.deepEqual(
       papers.map((row) => JSON.parse(row.papers)),
-      [[passage.picture], [passage.picture]],
+      [[unsignedAddress(passage.picture)], [unsignedAddress(passage.picture)]],
     );
     assert.equal((await act(suite.app, viaSecond, 'returnPapers')).code, 200);
     assert.deepEqual(await statusesOf(suite.app, passage.id), [1, 1]);

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import path from 'node:path';
 import { test } from 'node:test';
 import { loadConfig } from '../src/config';
-import { ACCOUNT_DEFAULTS } from './configDefaults';
+import { ACCOUNT_DEFAULTS, MESSAGE_DEFAULTS } from './configDefaults';
 
 test('an empty environment gives the documented defaults', () => {
   const config = loadConfig({});
@@ -16,15 +16,20 @@ test('an empty environment gives the documented defaults', () => {
     jwtSecret: undefined,
     rsaKeyFile: path.resolve('.data/rsa-private.pem'),
     accessTokenTtlSeconds: 7200,
+    tokenGenerationRefreshSeconds: 5,
     bodyLimitBytes: 10 * 1024 * 1024,
     logLevel: 'info',
     publicUrl: 'http://localhost:30080',
     uploadLimitBytes: 10 * 1024 * 1024,
+    uploadDailyLimit: 200,
+    pictureLinkTtlSeconds: 86400,
     rateLimitMax: 600,
     trustProxy: false,
+    hstsMaxAgeSeconds: 0,
     ...ACCOUNT_DEFAULTS,
     locationOwnerCacheSeconds: 30,
     positionHistoryDays: 90,
+    ...MESSAGE_DEFAULTS,
   });
 });
 
@@ -37,6 +42,7 @@ test('unusable settings stop the start with the variable named', () => {
     [{ LOG_LEVEL: 'loud' }, /LOG_LEVEL/],
     [{ TRUST_PROXY: 'maybe' }, /TRUST_PROXY/],
     [{ POSITION_HISTORY_DAYS: '0' }, /POSITION_HISTORY_DAYS/],
+    [{ PUSH_URL: 'exp.host/push' }, /PUSH_URL/],
   ];
   for (const [env, message] of cases) {
     assert.throws(() => loadConfig(env), message, JSON.stringify(env));

@@ -8,12 +8,24 @@ export const ACCOUNT_DEFAULTS: Partial<ServerConfig> = {
   authCodeMaxAttempts: 5,
   authCodeIntervalSeconds: 60,
   authCodeDailyLimit: 10,
+  authCodeAddressHourlyLimit: 100,
+  authCodeHourlyLimit: 5000,
   signInMaxFailures: 5,
   signInLockSeconds: 900,
+  signInAddressMaxFailures: 30,
   smsSender: 'outbox',
   smsHttpUrl: undefined,
   smsHttpToken: undefined,
   operatorUsername: 'admin',
   operatorPassword: undefined,
   operatorTokenTtlSeconds: 28800,
+};
+
+/** The documented defaults of the message settings. */
+export const MESSAGE_DEFAULTS: Partial<ServerConfig> = {
+  pushUrl: 'https://exp.host/--/api/v2/push/send',
+  pushAccessToken: undefined,
+  liveStreamHeartbeatSeconds: 25,
+  credentialAlarmDays: 30,
+  credentialSweepHours: 24,
 };

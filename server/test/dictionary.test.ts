@@ -56,7 +56,6 @@ describe('GET /dict/data', () => {
   test('refuses bad paging values with an envelope naming the key', async () => {
     for (const [query, field] of [
       ['?size=0', 'size'],
-      ['?size=1000001', 'size'],
       ['?size=abc', 'size'],
       ['?page=-1', 'page'],
       ['?page=1.5', 'page'],
@@ -64,6 +63,27 @@ describe('GET /dict/data', () => {
       const envelope = await dict(query);
       assert.equal(envelope.code, 400, query);
       assert.ok(envelope.message.includes(`参数 ${field} `), envelope.message);
+    }
+  });
+
+  test('gives at most 1,000 entries a page, whatever size is asked for', async () => {
+    const now = new Date().toISOString();
+    const rows = Array.from({ length: 1001 }, (_, i) => ({
+      dictValue: 'bulk_test',
+      dictDataValue: String(i),
+      dictDataName: `条目${i}`,
+      sort: i,
+      createTime: now,
+      updateTime: now,
+    }));
+    await suite.app.db.insertInto('dict_data').values(rows).execute();
+    try {
+      for (const size of ['1000', '1000000']) {
+        const { data } = await dict(`?size=${size}&dictValue=bulk_test`);
+        assert.deepEqual([data.content.length, data.size, data.totalElements], [1000, 1000, 1001]);
+      }
+    } finally {
+      await suite.app.db.deleteFrom('dict_data').where('dictValue', '=', 'bulk_test').execute();
     }
   });
 

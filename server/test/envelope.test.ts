@@ -234,4 +234,19 @@ describe('rate limit', () => {
       await setup.cleanup();
     }
   });
+
+  test('counts calls to unknown paths as well', async () => {
+    const setup = await testSetup({ RATE_LIMIT_MAX: '2' });
+    const app = await buildApp(setup.config);
+    try {
+      const statuses: number[] = [];
+      for (const url of ['/no/such/a', '/no/such/b', '/no/such/c', '/key']) {
+        statuses.push((await app.inject({ method: 'GET', url })).statusCode);
+      }
+      assert.deepEqual(statuses, [404, 404, 429, 429]);
+    } finally {
+      await app.close();
+      await setup.cleanup();
+    }
+  });
 });

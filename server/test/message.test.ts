@@ -29,6 +29,9 @@ test('GET /messageReceivedConfig/getPushContentTypeMenu lists every content type
       SHIP_CREDENTIALS_TIMEOUT_ALARM: '船舶证书到期提醒',
       SHIP_USER_CREDENTIALS_TIMEOUT_ALARM: '船员证书到期提醒',
       SHIP_INFORMATION: '船舶信息',
+      LOCK_FAULT: '船闸故障',
+      ILLEGAL_BERTHING_ALARM: '违规停泊告警',
+      SHIP_USER_INFORMATION: '个人信息审核',
     });
     assert.ok(envelope.data.every((type: object) => Object.keys(type).length === 2));
   } finally {

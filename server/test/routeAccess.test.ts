@@ -39,6 +39,9 @@ const EXPECTED_PUBLIC = [
   'GET /messageReceivedConfig/getPushContentTypeMenu',
   'GET /routingRelated/getRoutingShipLockageConfig',
   'GET /weatherInformation/getNewInfo',
+  // Water levels are public information; the water screen calls them without a sign-in check.
+  'GET /waterInfo/getLocationNameMenu',
+  'GET /waterInfo/getRealTimeInfo',
   'GET /upload/*',
   'GET /app',
   'GET /app/*',

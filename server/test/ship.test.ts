@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { LightMyRequestResponse } from 'fastify';
 import { appPerSuite } from './helpers';
-import { addShip, day, sendForm, shipForm, userHeaders } from './shipFixtures';
+import { addShip, day, pictureAddresses, sendForm, shipForm, userHeaders } from './shipFixtures';
 
 describe('ship registry', () => {
   const suite = appPerSuite();
@@ -30,8 +30,8 @@ describe('ship registry', () => {
     assert.deepEqual([data.designSpeed, data.beltLength, data.passenger], [10.5, 0, 6]);
     assert.deepEqual([data.imo, data.cargoWeight], [null, null]);
     assert.deepEqual([data.isHasBelt, data.isDefault, data.status], [false, true, 0]);
-    assert.deepEqual(data.resRelations, [
-      { url: 'http://localhost:30080/upload/0123456789abcdef0123456789abcdef.png' },
+    assert.deepEqual(pictureAddresses(data.resRelations), [
+      'http://localhost:30080/upload/0123456789abcdef0123456789abcdef.png',
     ]);
     assert.deepEqual(data.auditShipRecords, []);
 

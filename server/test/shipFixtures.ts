@@ -1,4 +1,6 @@
 import type { FastifyInstance } from 'fastify';
+import assert from 'node:assert/strict';
+import { unsignedAddress } from '../src/files/pictureLinks';
 import { localToday } from '../src/ship/status';
 import { multipartBody } from './helpers';
 
@@ -114,4 +116,12 @@ export async function addShip(
   const envelope = response.json();
   if (envelope.code !== 200) throw new Error(`ship not added: ${envelope.message}`);
   return envelope.data.id;
+}
+
+/** The picture addresses of an answer without their signatures, each checked to be a signed link. */
+export function pictureAddresses(relations: Array<{ url: string }>): string[] {
+  return relations.map(({ url }) => {
+    assert.match(url, /\?exp=\d+&sig=[\w-]+$/, url);
+    return unsignedAddress(url);
+  });
 }

@@ -95,8 +95,10 @@ describe('POST /fileUpload/file and GET /upload/', () => {
     assert.equal(url.origin, PUBLIC_URL);
     assert.match(url.pathname, /^\/upload\/[0-9a-f]{32}\.png$/);
     assert.deepEqual(storedFiles(), [path.basename(url.pathname)]);
+    const mode = fs.statSync(path.join(uploadDir, path.basename(url.pathname))).mode & 0o777;
+    assert.equal(mode, 0o600);
 
-    const served = await app.inject({ method: 'GET', url: url.pathname });
+    const served = await app.inject({ method: 'GET', url: url.pathname + url.search });
     assert.equal(served.statusCode, 200);
     assert.equal(served.headers['content-type'], 'image/png');
     assert.equal(served.headers['x-content-type-options'], 'nosniff');
@@ -174,7 +176,10 @@ describe('POST /fileUpload/file and GET /upload/', () => {
       '/upload/%2e%2e/%2e%2e/etc/passwd',
       '/upload/../jwt-secret',
       '/upload/ship-template/..%2f..%2fjwt-secret',
-      '/upload/0123456789abcdef0123456789abcdef.png',
+      // A signed link to a picture that is not there.
+      new URL(
+        app.pictureLinks.sign(`${PUBLIC_URL}/upload/0123456789abcdef0123456789abcdef.png`),
+      ).href.slice(PUBLIC_URL.length),
     ]) {
       const response = await app.inject({ method: 'GET', url });
       assert.equal(response.statusCode, 404, url);

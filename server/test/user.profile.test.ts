@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { appPerSuite } from './helpers';
 import { operatorHeaders } from './operator';
-import { sendForm } from './shipFixtures';
+import { pictureAddresses, sendForm } from './shipFixtures';
 import { addUser, profileForm, type TestUser } from './userFixtures';
 
 const PICTURE = 'http://localhost:30080/upload/0123456789abcdef0123456789abcdef.png';
@@ -50,9 +50,9 @@ describe('profile with papers', () => {
     assert.equal(record.username, record.phone);
     assert.notEqual(record.username, '13800000000');
     assert.ok(!('avatar' in record));
-    assert.deepEqual(record.resRelations, [
-      { url: PICTURE },
-      { url: 'http://localhost:30080/upload/fedcba9876543210fedcba9876543210.jpg' },
+    assert.deepEqual(pictureAddresses(record.resRelations), [
+      PICTURE,
+      'http://localhost:30080/upload/fedcba9876543210fedcba9876543210.jpg',
     ]);
 
     // JSON works alike; optional fields may be left empty.
@@ -116,7 +116,7 @@ describe('profile with papers', () => {
       [kept.mobile, kept.idCard, kept.gender],
       ['13712345678', '42010219900307123X', '1'],
     );
-    assert.deepEqual(kept.resRelations, [{ url: PICTURE }]);
+    assert.deepEqual(pictureAddresses(kept.resRelations), [PICTURE]);
   });
 
   test('accepts the identity card forms of the pattern', async () => {

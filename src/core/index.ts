@@ -2,10 +2,23 @@
 export * from './constants';
 export { settings } from './config';
 export { isFullScreenIPhone } from './device';
-export { pick, toColorScheme, type ColorScheme } from './theme';
+export {
+  pick,
+  toColorScheme,
+  paletteFor,
+  PRIMARY,
+  FIXED,
+  GLYPH_HUES,
+  OVERLAYS,
+  useTheme,
+  useColorScheme,
+  type ColorScheme,
+  type Palette,
+  type Theme,
+} from './theme';
 export { Storage } from './storage';
-export { showToast, showAlert, showNotice, showDialog } from './notices';
-export type { DialogButton, DialogSpec } from './platform/dialogSpec';
+export { showToast, showAlert, showNotice, showDialog, confirm } from './notices';
+export type { DialogButton, DialogSpec } from './platform/dialogTypes';
 export { trim, throttle } from './text';
 export { formatData, formatDataToArray, formEntries } from './formData';
 export { parseToken, type TokenClaims } from './parseToken';
@@ -19,24 +32,37 @@ export { useStores } from './stores/StoresContext';
 export type { Envelope, Failure, Page, RequestOptions, HttpRequest } from './http/types';
 export { failureMessage, isFailure } from './http/types';
 export { NavigationUtil, type NavigationHandle } from './navigation/NavigationUtil';
-export type { RouteName, RootStackParamList } from './navigation/routeNames';
+export type {
+  RouteName,
+  RootStackParamList,
+  ScreenProps,
+  RecordId,
+  GuidedStep,
+  LockTileParams,
+  UpDown,
+} from './navigation/routeNames';
 export { openRouteFromOutside, releaseHeldRoute } from './navigation/rootNavigation';
 export { fixedTitleHeader, paramTitleHeader } from './navigation/headers';
-export { useColorScheme } from './hooks/useColorScheme';
 export { useAppEvent } from './hooks/useAppEvent';
 export { useServerCall, type CallOptions } from './hooks/useServerCall';
+export { useLoad, type LoadState } from './hooks/useLoad';
+export { usePagedLoad, type PagedLoad } from './hooks/usePagedLoad';
 export { lockPortrait } from './platform/orientation';
 export { appVersionName } from './platform/upgradeVersion';
 export { push } from './platform/push';
-export type { PushService, PushNotificationEvent, PushListeners } from './platform/pushSpec';
+export type { PushService, PushNotificationEvent, PushListeners } from './platform/pushTypes';
 export { readCurrentPosition, requestLocationPermission } from './platform/geolocation';
-export type { GeoPosition } from './platform/geolocationSpec';
+export type { GeoPosition } from './platform/geolocationTypes';
 export { upgrade } from './platform/upgrade';
-export type { UpgradeFacility, UpgradeChannel } from './platform/upgradeSpec';
+export type { UpgradeFacility, UpgradeChannel } from './platform/upgradeTypes';
 export { IconGlyph, type IconGlyphProps } from './widgets/IconGlyph';
 export { InputItem, type InputItemProps } from './widgets/InputItem';
 export { LoadingOverlay } from './widgets/LoadingOverlay';
 export { PagedList, type PagedListProps } from './widgets/PagedList';
 export { EmptyView } from './widgets/EmptyView';
-export { PullRefresh, REFRESH_COLORS } from './widgets/PullRefresh';
+export { PullRefresh } from './widgets/PullRefresh';
+export { REFRESH_COLORS } from './theme';
 export { PrimaryButton, type PrimaryButtonProps } from './widgets/PrimaryButton';
+export { Screen, type ScreenFrameProps } from './widgets/Screen';
+export { ListRow, type ListRowProps } from './widgets/ListRow';
+export { StepRows, type StepRow } from './widgets/StepRows';

@@ -15,12 +15,20 @@ const WRONG_CODE = '验证码错误';
 const CODE_VOID = '验证码已失效，请重新获取';
 const TOO_MANY_TRIES = '验证码错误次数过多，请重新获取';
 const DAILY_CAP = '今日获取验证码次数已达上限，请明天再试';
+const ADDRESS_CAP = '当前网络获取验证码次数过多，请稍后再试';
+const OVERALL_CAP = '验证码发送繁忙，请稍后再试';
+const HOUR_MS = 3600 * 1000;
 const SMS_FAILED = '验证码发送失败，请稍后再试';
 const DAY_MS = 24 * 3600 * 1000;
 
 type CodeConfig = Pick<
   ServerConfig,
-  'authCodeTtlSeconds' | 'authCodeMaxAttempts' | 'authCodeIntervalSeconds' | 'authCodeDailyLimit'
+  | 'authCodeTtlSeconds'
+  | 'authCodeMaxAttempts'
+  | 'authCodeIntervalSeconds'
+  | 'authCodeDailyLimit'
+  | 'authCodeAddressHourlyLimit'
+  | 'authCodeHourlyLimit'
 >;
 
 const PURPOSE: Record<AuthCodeType, string> = {
@@ -46,8 +54,11 @@ export class AuthCodes {
     private readonly log: FastifyBaseLogger,
   ) {}
 
-  /** Creates and sends a code, within the interval and the daily cap of the phone. */
-  async issue(phone: string, type: AuthCodeType): Promise<void> {
+  /**
+   * Creates and sends a code, within the hourly caps of the client address and of the whole service
+   * (which hold back SMS pumping over many numbers) and the interval and daily cap of the phone.
+   */
+  async issue(phone: string, type: AuthCodeType, clientAddress: string): Promise<void> {
     const code = crypto.randomInt(0, 1_000_000).toString().padStart(6, '0');
     const now = Date.now();
     const nowText = new Date(now).toISOString();
@@ -60,12 +71,14 @@ export class AuthCodes {
         expireTime: new Date(now + this.config.authCodeTtlSeconds * 1000).toISOString(),
         usedTime: null,
         createTime: nowText,
+        clientAddress,
       })
       .returning('id')
       .executeTakeFirstOrThrow();
 
     // Counted after the insert, so that requests arriving together see each other.
     try {
+      await this.checkHourlyCaps(clientAddress, id, now);
       await this.checkLimits(phone, id, now);
       await this.sender.send({
         phone,
@@ -78,6 +91,27 @@ export class AuthCodes {
       if (error instanceof AppError) throw error;
       this.log.error({ err: error }, 'SMS code not sent');
       throw new AppError(SMS_FAILED_CODE, SMS_FAILED);
+    }
+  }
+
+  private async checkHourlyCaps(clientAddress: string, id: number, now: number): Promise<void> {
+    const since = new Date(now - HOUR_MS).toISOString();
+    const recent = this.db
+      .selectFrom('auth_code')
+      .where('id', '!=', id)
+      .where('createTime', '>', since);
+    const [fromAddress, overall] = await Promise.all([
+      recent
+        .where('clientAddress', '=', clientAddress)
+        .select((eb) => eb.fn.countAll<number>().as('count'))
+        .executeTakeFirstOrThrow(),
+      recent.select((eb) => eb.fn.countAll<number>().as('count')).executeTakeFirstOrThrow(),
+    ]);
+    if (Number(fromAddress.count) >= this.config.authCodeAddressHourlyLimit) {
+      throw new AppError(AUTH_CODE_LIMIT_CODE, ADDRESS_CAP);
+    }
+    if (Number(overall.count) >= this.config.authCodeHourlyLimit) {
+      throw new AppError(AUTH_CODE_LIMIT_CODE, OVERALL_CAP);
     }
   }
 

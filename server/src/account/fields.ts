@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { AppError } from '../core/errors';
 import { DecryptError } from '../core/rsaKeys';
-import { intInput, VALIDATION_FAILED_CODE } from '../core/validation';
+import { idField, intInput, VALIDATION_FAILED_CODE } from '../core/validation';
 import { AuthCodeType } from '../services/sms/sender';
 
 /** Mainland mobile numbers: eleven digits, the first 1, the second 3 to 9. */
@@ -21,7 +21,7 @@ export const authCodeTypeField = intInput(z.enum(AuthCodeType));
 /** An RSA cipher text as the client sends it (Base64, possibly with blanks for "+"). */
 export const cipherField = z.string().min(1).max(2048);
 
-export const userIdField = intInput(z.number().int().positive().max(Number.MAX_SAFE_INTEGER));
+export const userIdField = idField;
 
 /** Password rule of registration and reset. */
 export const SIGN_UP_PASSWORD = /^\w{6,16}$/;
@@ -40,6 +40,19 @@ export function decryptPassword(app: FastifyInstance, cipher: string): string {
     if (error instanceof DecryptError) {
       throw new AppError(VALIDATION_FAILED_CODE, UNREADABLE_PASSWORD_MESSAGE);
     }
+    throw error;
+  }
+}
+
+/**
+ * The plain password of an encrypted field, or null when it does not decrypt: a sign-in counts that
+ * as a wrong password and says no more.
+ */
+export function readPassword(app: FastifyInstance, cipher: string): string | null {
+  try {
+    return app.rsaKeys.decrypt(cipher);
+  } catch (error) {
+    if (error instanceof DecryptError) return null;
     throw error;
   }
 }

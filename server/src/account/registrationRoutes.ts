@@ -52,7 +52,7 @@ export async function registrationRoutes(
     if (type !== AuthCodeType.Registration && !registered) {
       throw new AppError(PHONE_STATE_CODE, PHONE_UNKNOWN_MESSAGE);
     }
-    await codes.issue(phone, type);
+    await codes.issue(phone, type, request.ip);
     return ok(null, '验证码已发送');
   });
 
@@ -94,7 +94,7 @@ export async function registrationRoutes(
     await codes.consume(body.phone, AuthCodeType.PasswordReset, body.authCode);
     await replacePassword(app.db, sessions, user.id, password);
     // Whoever holds the phone may sign in again at once.
-    await guard.recordSuccess(body.phone);
+    await guard.recordSuccess({ login: body.phone });
     return ok(null, '重置密码成功');
   });
 }

@@ -18,7 +18,7 @@ export async function createAccountServices(app: FastifyInstance): Promise<Accou
   const sender = createSmsSender(app.config, app.db);
   return {
     codes: new AuthCodes(app.db, app.config, sender, app.log),
-    sessions: new Sessions(app.db, app.accessTokens, app.config),
+    sessions: new Sessions(app.db, app.accessTokens, app.tokenGenerations, app.config),
     guard: new SignInGuard(app.db, app.config),
     decoyHash: await hashPassword('decoy'),
   };

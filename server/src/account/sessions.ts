@@ -1,5 +1,6 @@
 import crypto from 'node:crypto';
 import type { Kysely } from 'kysely';
+import type { TokenGenerations } from '../auth/tokenGenerations';
 import type { AccessTokens } from '../auth/tokens';
 import type { ServerConfig } from '../config';
 import { AppError } from '../core/errors';
@@ -34,6 +35,7 @@ export class Sessions {
   constructor(
     private readonly db: Kysely<Database>,
     private readonly accessTokens: AccessTokens,
+    private readonly generations: TokenGenerations,
     private readonly config: SessionConfig,
   ) {}
 
@@ -65,7 +67,9 @@ export class Sessions {
       // Several requests of one phone may renew with the same token at the same moment.
       const graceMs = this.config.refreshTokenReuseGraceSeconds * 1000;
       if (now - Date.parse(row.usedTime) >= graceMs || row.enabled !== 1) {
+        // The thief may hold an access token of the family as well: end them all.
         await this.revokeFamily(row.family);
+        await this.generations.bump(row.userId);
         throw new AppError(RENEWAL_REFUSED_CODE, RENEWAL_REFUSED);
       }
       return this.issue(row.userId, row.family);
@@ -82,13 +86,20 @@ export class Sessions {
       .where('usedTime', 'is', null)
       .where('revokedTime', 'is', null)
       .executeTakeFirst();
-    if (Number(claimed.numUpdatedRows) === 0)
-      throw new AppError(RENEWAL_REFUSED_CODE, RENEWAL_REFUSED);
+    if (Number(claimed.numUpdatedRows) === 0) {
+      // A renewal sent together with this one used the token a moment ago: within the grace time
+      // this one is answered as if it had come second.
+      return this.renew(refreshToken);
+    }
     return this.issue(row.userId, row.family);
   }
 
-  /** Ends every session of a user (password change or reset, account disabled). */
+  /**
+   * Ends every session of a user (password change or reset, account disabled): the refresh tokens
+   * and, at once, the access tokens.
+   */
   async revokeUser(userId: number): Promise<void> {
+    await this.generations.bump(userId);
     await this.db
       .updateTable('refresh_token')
       .set({ revokedTime: new Date().toISOString() })

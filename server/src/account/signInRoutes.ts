@@ -6,9 +6,10 @@ import { AppError } from '../core/errors';
 import { parseInput } from '../core/validation';
 import type { ShipUser } from '../db/schema';
 import { AuthCodeType } from '../services/sms/sender';
-import { authCodeField, cipherField, decryptPassword, phoneField } from './fields';
+import { authCodeField, cipherField, phoneField, readPassword } from './fields';
 import { verifyPassword } from './passwordHash';
 import type { AccountServices } from './services';
+import type { SignInAttempt } from './signInGuard';
 import { findUserByPhone } from './users';
 
 export const SIGN_IN_FAILED_CODE = 400;
@@ -26,37 +27,40 @@ export async function signInRoutes(
   { codes, sessions, guard, decoyHash }: AccountServices,
 ): Promise<void> {
   // The disabled state is told only to someone who has proved to own the account.
-  async function signIn(user: ShipUser) {
+  async function signIn(user: ShipUser, attempt: SignInAttempt) {
     if (user.enabled !== 1) throw new AppError(ACCOUNT_DISABLED_CODE, ACCOUNT_DISABLED_MESSAGE);
-    await guard.recordSuccess(user.phone);
+    await guard.recordSuccess(attempt);
     return ok(await sessions.start(user.id), '登录成功');
   }
 
   app.post('/login', PUBLIC_ROUTE, async (request) => {
     const body = parseInput(passwordSignIn, request.body);
-    await guard.assertOpen(body.username);
-    const password = decryptPassword(app, body.password);
+    const attempt = { login: body.username, address: request.ip };
+    await guard.assertOpen(attempt);
+    const password = readPassword(app, body.password);
     const user = await findUserByPhone(app.db, body.username);
-    const matches = await verifyPassword(password, user?.passwordHash ?? decoyHash);
+    const matches =
+      password !== null && (await verifyPassword(password, user?.passwordHash ?? decoyHash));
     if (!user || !matches) {
-      await guard.recordFailure(body.username);
+      await guard.recordFailure(attempt);
       throw new AppError(SIGN_IN_FAILED_CODE, SIGN_IN_FAILED_MESSAGE);
     }
-    return signIn(user);
+    return signIn(user, attempt);
   });
 
   app.post('/ship/user/loginByAuthCode', PUBLIC_ROUTE, async (request) => {
     const body = parseInput(codeSignIn, request.body);
-    await guard.assertOpen(body.phone);
+    const attempt = { login: body.phone, address: request.ip };
+    await guard.assertOpen(attempt);
     try {
       await codes.consume(body.phone, AuthCodeType.SignIn, body.authCode);
     } catch (error) {
-      await guard.recordFailure(body.phone);
+      await guard.recordFailure(attempt);
       throw error;
     }
     const user = await findUserByPhone(app.db, body.phone);
     if (!user) throw new AppError(SIGN_IN_FAILED_CODE, SIGN_IN_FAILED_MESSAGE);
-    return signIn(user);
+    return signIn(user, attempt);
   });
 
   // Open to callers whose access token has run out: the refresh token is the credential here.

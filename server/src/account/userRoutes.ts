@@ -7,10 +7,10 @@ import { parseInput } from '../core/validation';
 import { nowIso } from '../db/time';
 import {
   cipherField,
-  decryptPassword,
   NEW_PASSWORD,
   NEW_PASSWORD_MESSAGE,
   newPassword,
+  readPassword,
   userIdField,
 } from './fields';
 import { verifyPassword } from './passwordHash';
@@ -71,10 +71,12 @@ export async function userRoutes(
   app.put('/ship/user/updatePassword', async (request) => {
     const body = parseInput(passwordChange, request.body);
     const user = await ownUser(app, request, body.id);
-    await guard.assertOpen(user.phone);
+    const attempt = { login: user.phone, address: request.ip };
+    await guard.assertOpen(attempt);
     const password = newPassword(app, body.password, NEW_PASSWORD, NEW_PASSWORD_MESSAGE);
-    if (!(await verifyPassword(decryptPassword(app, body.oldPassword), user.passwordHash))) {
-      await guard.recordFailure(user.phone);
+    const oldPassword = readPassword(app, body.oldPassword);
+    if (oldPassword === null || !(await verifyPassword(oldPassword, user.passwordHash))) {
+      await guard.recordFailure(attempt);
       throw new AppError(WRONG_OLD_PASSWORD_CODE, WRONG_OLD_PASSWORD_MESSAGE);
     }
     await replacePassword(app.db, sessions, user.id, password);

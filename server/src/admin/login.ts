@@ -22,13 +22,17 @@ export async function operatorLoginRoutes(app: FastifyInstance): Promise<void> {
 
   app.post('/login', PUBLIC_ROUTE, async (request) => {
     const { username, password } = parseInput(loginBody, request.body);
-    const login = `operator:${username}`;
-    await guard.assertOpen(login);
+    const attempt = {
+      login: `operator:${username}`,
+      address: request.ip,
+      exemptCleanAddress: true,
+    };
+    await guard.assertOpen(attempt);
     if (!(await operator.check(username, password))) {
-      await guard.recordFailure(login);
+      await guard.recordFailure(attempt);
       throw new AppError(OPERATOR_LOGIN_FAILED_CODE, OPERATOR_LOGIN_FAILED_MESSAGE);
     }
-    await guard.recordSuccess(login);
+    await guard.recordSuccess(attempt);
     return ok({ token: await app.operatorTokens.sign(operator.username) });
   });
 }

@@ -1,6 +1,9 @@
 import crypto from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { hashPassword, verifyPassword } from '../account/passwordHash';
+import type { ServerConfig } from '../config';
 import { nowIso } from '../db/time';
 
 export interface OperatorAccount {
@@ -14,10 +17,29 @@ function sameText(a: string, b: string): boolean {
   return crypto.timingSafeEqual(digest(a), digest(b));
 }
 
+export const OPERATOR_PASSWORD_FILE_NAME = 'operator-password';
+
+/** Where the generated operator password is written for the one who runs the server. */
+export function operatorPasswordFile(config: Pick<ServerConfig, 'dataDir'>): string {
+  return path.join(config.dataDir, OPERATOR_PASSWORD_FILE_NAME);
+}
+
+/** How to sign in as operator, for the start banner; never the password itself. */
+export function operatorSignInHint(
+  config: Pick<ServerConfig, 'dataDir' | 'operatorUsername' | 'operatorPassword'>,
+): string {
+  const user = `user "${config.operatorUsername}"`;
+  if (config.operatorPassword !== undefined) return `${user}, password as set in OPERATOR_PASSWORD`;
+  const file = operatorPasswordFile(config);
+  return fs.existsSync(file)
+    ? `${user}, password in ${file}`
+    : `${user}, password generated at first start (its file ${file} was removed)`;
+}
+
 /**
  * The hash of the operator password: OPERATOR_PASSWORD when set, else the one generated at first start
- * and kept hashed in the database. The generated password is written to the console once, right after
- * it is made; that is the only place it is ever shown. The instance that stores it first prints it.
+ * and kept hashed in the database. The instance that stores the generated password writes it to a
+ * file that only the server's own account may read, and says where; logs never hold it.
  */
 async function operatorPasswordHash(app: FastifyInstance): Promise<string> {
   const { operatorUsername: username, operatorPassword } = app.config;
@@ -45,9 +67,13 @@ async function operatorPasswordHash(app: FastifyInstance): Promise<string> {
     .onConflict((oc) => oc.column('username').doNothing())
     .executeTakeFirst();
   if (Number(insert.numInsertedOrUpdatedRows ?? 0) > 0) {
+    const file = operatorPasswordFile(app.config);
+    fs.mkdirSync(path.dirname(file), { recursive: true, mode: 0o700 });
+    fs.writeFileSync(file, `${password}\n`, { mode: 0o600 });
+    fs.chmodSync(file, 0o600);
     process.stdout.write(
-      `Navelo operator account created: user "${username}", password ${password}\n` +
-        'This password is shown only now; set OPERATOR_PASSWORD to choose your own.\n',
+      `Navelo operator account created: user "${username}", password in ${file}\n` +
+        'Set OPERATOR_PASSWORD to choose your own.\n',
     );
   }
   const winner = await read();

@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { ok } from '../core/envelope';
 import { parseInput } from '../core/validation';
-import { publishWater, publishWeather, waterBody, weatherBody } from '../home/conditions';
+import { publishWeather, weatherBody } from '../home/conditions';
+import { parseWaterReadings, publishWaterReadings } from '../info/water';
 
 /** What the authority publishes per route for the home screen, under /admin: weather and water. */
 export async function adminPublishingRoutes(app: FastifyInstance): Promise<void> {
@@ -11,7 +12,6 @@ export async function adminPublishingRoutes(app: FastifyInstance): Promise<void>
   });
 
   app.post('/water-readings', async (request) => {
-    const body = parseInput(waterBody, request.body);
-    return ok(await publishWater(app.db, body), '发布成功');
+    return ok(await publishWaterReadings(app.db, parseWaterReadings(request.body)), '发布成功');
   });
 }

@@ -1,6 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import { adminApplicationRoutes } from './applications';
+import { adminCmsRoutes } from './cms';
+import { adminInformationRoutes } from './information';
 import { operatorLoginRoutes } from './login';
+import { adminMessageRoutes } from './messages';
 import { adminPublishingRoutes } from './publishing';
 import { adminShipRoutes } from './ships';
 import { smsOutboxRoutes } from './smsOutbox';
@@ -18,5 +21,8 @@ export async function adminRoutes(app: FastifyInstance): Promise<void> {
   await app.register(adminShipRoutes);
   await app.register(adminPublishingRoutes);
   await app.register(adminApplicationRoutes);
+  await app.register(adminCmsRoutes);
+  await app.register(adminInformationRoutes);
+  await app.register(adminMessageRoutes);
   await app.register(smsOutboxRoutes);
 }

@@ -3,6 +3,7 @@ import { z } from 'zod';
 import { currentOperator } from '../auth/requireOperator';
 import { ok } from '../core/envelope';
 import { parseInput } from '../core/validation';
+import { notifyShipReview } from '../message/reviewMessages';
 import { reviewBody } from './reviewBody';
 import { listShipsForReview, reviewShip } from '../ship/review';
 import { idInput } from '../ship/shipInput';
@@ -22,6 +23,8 @@ export async function adminShipRoutes(app: FastifyInstance): Promise<void> {
     const { id } = parseInput(reviewParams, request.params);
     const decision = parseInput(reviewBody, request.body);
     const operator = currentOperator(request);
-    return ok(await reviewShip(app.db, id, { ...decision, operator }), '审核完成');
+    const reviewed = await reviewShip(app.db, id, { ...decision, operator });
+    await notifyShipReview(app.messages, request.log, reviewed, decision);
+    return ok(reviewed, '审核完成');
   });
 }

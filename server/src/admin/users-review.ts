@@ -4,6 +4,7 @@ import { userIdField } from '../account/fields';
 import { currentOperator } from '../auth/requireOperator';
 import { ok } from '../core/envelope';
 import { parseInput } from '../core/validation';
+import { notifyProfileReview } from '../message/reviewMessages';
 import { reviewBody } from './reviewBody';
 import { reviewUser, userForReview } from '../user/review';
 
@@ -20,6 +21,8 @@ export async function adminUserReviewRoutes(app: FastifyInstance): Promise<void>
     const { id } = parseInput(userParams, request.params);
     const decision = parseInput(reviewBody, request.body);
     const operator = currentOperator(request);
-    return ok(await reviewUser(app.db, id, { ...decision, operator }), '审核完成');
+    const reviewed = await reviewUser(app.db, id, { ...decision, operator });
+    await notifyProfileReview(app.messages, request.log, id, decision);
+    return ok(reviewed, '审核完成');
   });
 }

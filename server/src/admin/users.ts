@@ -21,7 +21,7 @@ const userParams = z.object({ id: userIdField });
 
 /** The operator's view of the accounts: find by phone (or its first digits), disable and enable. */
 export async function operatorUserRoutes(app: FastifyInstance): Promise<void> {
-  const sessions = new Sessions(app.db, app.accessTokens, app.config);
+  const sessions = new Sessions(app.db, app.accessTokens, app.tokenGenerations, app.config);
 
   app.get('/users', async (request) => {
     const { phone } = parseInput(listQuery, request.query);

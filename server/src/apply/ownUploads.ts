@@ -3,29 +3,26 @@ import type { FastifyInstance } from 'fastify';
 import { AppError } from '../core/errors';
 import { VALIDATION_FAILED_CODE } from '../core/validation';
 import { createDiskPictureStore } from '../files/pictureStore';
-import { PICTURE_TYPES } from '../files/pictureType';
+import { ownUploadName, unsignedAddress } from '../files/pictureLinks';
 import { UPLOAD_DIR_NAME } from '../files/routes';
 
 export const NOT_OUR_UPLOAD_MESSAGE = '请上传本系统中的图片';
 
-const UPLOAD_NAME = new RegExp(
-  `^[0-9a-f]{32}\\.(${PICTURE_TYPES.map((type) => type.extension).join('|')})$`,
-);
-
 /**
  * Refuses any address that is not a picture uploaded here: the papers are shown to operators and
- * must not point elsewhere, nor at a picture that was never stored.
+ * must not point elsewhere, nor at a picture that was never stored. Answers the addresses as records
+ * keep them, without the signature of an earlier answer, which would only expire.
  */
 export async function assertOwnUploads(
   app: FastifyInstance,
   addresses: readonly string[],
-): Promise<void> {
-  const prefix = `${app.config.publicUrl}/${UPLOAD_DIR_NAME}/`;
+): Promise<string[]> {
   const store = createDiskPictureStore(path.join(app.config.dataDir, UPLOAD_DIR_NAME));
   for (const address of addresses) {
-    const name = address.startsWith(prefix) ? address.slice(prefix.length) : '';
-    const picture = UPLOAD_NAME.test(name) ? await store.read(name) : null;
+    const name = ownUploadName(app.config.publicUrl, address);
+    const picture = name === null ? null : await store.read(name);
     if (!picture) throw new AppError(VALIDATION_FAILED_CODE, NOT_OUR_UPLOAD_MESSAGE);
     picture.stream.destroy();
   }
+  return addresses.map(unsignedAddress);
 }

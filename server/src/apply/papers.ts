@@ -12,7 +12,7 @@ export async function sendPapers(
 ): Promise<void> {
   // Another user's application is missing, whatever the pictures.
   await loadPassage(app.db, id, userId);
-  await assertOwnUploads(app, pictures);
+  const kept = await assertOwnUploads(app, pictures);
   await moveApplication(app, {
     id,
     userId,
@@ -21,7 +21,7 @@ export async function sendPapers(
     async also(trx, records) {
       await trx
         .updateTable('ship_lockage_approve')
-        .set({ papers: JSON.stringify(pictures) })
+        .set({ papers: JSON.stringify(kept) })
         .where(
           'id',
           'in',

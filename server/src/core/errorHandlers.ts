@@ -1,4 +1,4 @@
-import type { FastifyError, FastifyInstance } from 'fastify';
+import type { FastifyError, FastifyInstance, preHandlerHookHandler } from 'fastify';
 import { failure } from './envelope';
 import { AppError, HttpFault } from './errors';
 
@@ -45,8 +45,17 @@ export function installErrorHandlers(app: FastifyInstance): void {
       (error.code && CODE_MESSAGES[error.code]) || STATUS_MESSAGES[status] || '请求有误';
     return reply.code(status).send(failure(status, message));
   });
+}
 
-  app.setNotFoundHandler((_request, reply) => {
+/**
+ * Unknown paths answer 404 as an envelope; `preHandler` (the rate limit) runs first, as it does for
+ * known routes, so that probing for paths costs a client its share of requests too.
+ */
+export function installNotFoundHandler(
+  app: FastifyInstance,
+  preHandler?: preHandlerHookHandler,
+): void {
+  app.setNotFoundHandler(preHandler ? { preHandler } : {}, (_request, reply) => {
     return reply.code(404).send(failure(404, NOT_FOUND_MESSAGE));
   });
 }

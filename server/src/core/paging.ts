@@ -2,14 +2,22 @@ import { z } from 'zod';
 import { intInput } from './validation';
 
 export const DEFAULT_PAGE_SIZE = 20;
-export const MAX_PAGE_SIZE = 1_000_000;
+/** The largest page; a larger size asked for gets this many, so that no answer grows without bound. */
+export const MAX_PAGE_SIZE = 1000;
 // Keeps page × size a safe integer.
 const MAX_PAGE = 1_000_000_000;
+
+/** A page size as a query gives it, capped at MAX_PAGE_SIZE. */
+export const pageSizeField = z
+  .number()
+  .int()
+  .min(1)
+  .transform((size) => Math.min(size, MAX_PAGE_SIZE));
 
 /** Query keys of every paged list: `page` counts from 0. */
 export const pageQuery = z.object({
   page: intInput(z.number().int().min(0).max(MAX_PAGE).default(0)),
-  size: intInput(z.number().int().min(1).max(MAX_PAGE_SIZE).default(DEFAULT_PAGE_SIZE)),
+  size: intInput(pageSizeField.default(DEFAULT_PAGE_SIZE)),
 });
 
 export type PageQuery = z.output<typeof pageQuery>;

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest, FastifyServerOptions } from 'fastify';
 import pino from 'pino';
 import type { ServerConfig } from '../config';
+import { redactPhones } from './logging';
 
 /** A request that took this long is logged in full, as a warning. */
 export const SLOW_REQUEST_MS = 1000;
@@ -10,7 +11,7 @@ const LOG_BUFFER_BYTES = 4096;
 
 function fullDetails(request: FastifyRequest) {
   return {
-    url: request.url,
+    url: redactPhones(request.url),
     remoteAddress: request.ip,
     userAgent: request.headers['user-agent'],
     contentLength: request.headers['content-length'],
@@ -37,6 +38,8 @@ function logResponse(request: FastifyRequest, reply: FastifyReply, slowMs: numbe
 /** For tests: where the lines go, and what counts as slow. */
 export interface RequestLogOverrides {
   destination?: pino.DestinationStream;
+  /** Readable lines instead of JSON; by default when the output is a terminal. */
+  terminal?: boolean;
   slowRequestMs?: number;
 }
 
@@ -53,25 +56,45 @@ export interface RequestLogging {
  */
 export function requestLogging(
   config: Pick<ServerConfig, 'logLevel'>,
-  { destination, slowRequestMs = SLOW_REQUEST_MS }: RequestLogOverrides = {},
+  {
+    destination,
+    slowRequestMs = SLOW_REQUEST_MS,
+    terminal = process.stdout.isTTY === true,
+  }: RequestLogOverrides = {},
 ): RequestLogging {
+  const pretty = terminal && !destination && config.logLevel !== 'silent';
   const stream =
-    config.logLevel === 'silent' || destination
+    config.logLevel === 'silent' || destination || pretty
       ? undefined
       : pino.destination({ dest: 1, sync: false, minLength: LOG_BUFFER_BYTES });
+  const output = destination
+    ? { stream: destination }
+    : stream
+      ? { stream }
+      : pretty
+        ? {
+            transport: {
+              target: 'pino-pretty',
+              options: { translateTime: 'SYS:HH:MM:ss', ignore: 'pid,hostname' },
+            },
+          }
+        : {};
   return {
     options: {
       logger: {
         level: config.logLevel,
         redact: ['*.headers.authorization', '*.headers.cookie'],
-        ...(destination ? { stream: destination } : stream ? { stream } : {}),
+        ...output,
       },
       disableRequestLogging: true,
     },
     install(app) {
       if (config.logLevel === 'debug' || config.logLevel === 'trace') {
         app.addHook('onRequest', async (request) => {
-          request.log.debug({ method: request.method, url: request.url }, 'incoming request');
+          request.log.debug(
+            { method: request.method, url: redactPhones(request.url) },
+            'incoming request',
+          );
         });
       }
       app.addHook('onResponse', async (request, reply) =>

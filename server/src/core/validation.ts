@@ -1,3 +1,4 @@
+import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { AppError } from './errors';
 
@@ -29,4 +30,43 @@ export function intInput<S extends z.ZodType>(schema: S) {
     if (trimmed === '') return undefined;
     return /^[-+]?\d+$/.test(trimmed) ? Number(trimmed) : value;
   }, schema);
+}
+
+/** The largest id: integer columns hold 32 bits in PostgreSQL. */
+export const MAX_ID = 2_147_483_647;
+
+/** A record id as a path, query, form or JSON value. */
+export const idField = intInput(z.number().int().positive().max(MAX_ID));
+
+export const NUL_MESSAGE = '不能包含空字符';
+
+/** The path of the first text (or key) holding a NUL character, '' for the value itself; else null. */
+function nulPath(value: unknown, path: string): string | null {
+  if (typeof value === 'string') return value.includes('\u0000') ? path : null;
+  if (typeof value !== 'object' || value === null) return null;
+  for (const [key, item] of Object.entries(value)) {
+    const at = path ? `${path}.${key}` : key;
+    if (key.includes('\u0000')) return at;
+    const found = nulPath(item, at);
+    if (found !== null) return found;
+  }
+  return null;
+}
+
+/**
+ * Refuses NUL characters anywhere in the path parameters, query and body of every route: PostgreSQL
+ * cannot keep them in text, and no field of ours has a use for them.
+ */
+export function refuseNulCharacters(app: FastifyInstance): void {
+  app.addHook('preValidation', async (request) => {
+    for (const part of [request.params, request.query, request.body]) {
+      const at = nulPath(part, '');
+      if (at !== null) {
+        throw new AppError(
+          VALIDATION_FAILED_CODE,
+          at ? `参数 ${at} 有误：${NUL_MESSAGE}` : `请求参数有误：${NUL_MESSAGE}`,
+        );
+      }
+    }
+  });
 }

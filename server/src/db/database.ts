@@ -57,6 +57,9 @@ export function openDatabase(
 ): DatabaseHandle {
   if (config.databaseUrl) {
     const pool = new pg.Pool({ connectionString: config.databaseUrl, types: pgTypes });
+    // An idle connection the server ends (a restart, a forced drop) is only discarded: the pool
+    // opens a new one at the next query, and an unheard 'error' event would end the process.
+    pool.on('error', () => undefined);
     return {
       db: new Kysely<Database>({ dialect: new PostgresDialect({ pool }) }),
       dialect: 'postgres',

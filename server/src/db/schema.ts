@@ -125,6 +125,26 @@ export interface UserPositionTable {
   reportTime: string;
 }
 
+/**
+ * A user's access token generation: tokens signed with an older one are void. Raised by disabling,
+ * a password change or reset, and the reuse of a refresh token; users without a row are at 0.
+ */
+export interface TokenGenerationTable {
+  userId: number;
+  generation: number;
+  changeTime: string;
+}
+
+/** An uploaded picture; `keptTime` is set once a record was found to use it. */
+export interface UploadTable {
+  id: Generated<number>;
+  name: string;
+  userId: number;
+  size: number;
+  createTime: string;
+  keptTime: string | null;
+}
+
 /** A refresh token, kept as its SHA-256 hash; `family` ties together all renewals of one sign-in. */
 export interface RefreshTokenTable {
   id: Generated<number>;
@@ -147,6 +167,8 @@ export interface AuthCodeTable {
   expireTime: string;
   usedTime: string | null;
   createTime: string;
+  /** The requesting client's address; null for codes sent before addresses were kept. */
+  clientAddress: string | null;
 }
 
 /** Codes delivered by the demo SMS sender, readable by operators. */
@@ -322,6 +344,89 @@ export interface JointLockageOfferTable {
   createTime: string;
 }
 
+/** A news category; only categories with `isNews` 1 become tabs of the news screen. */
+export interface CmsCategoryTable extends Timestamps {
+  id: Generated<number>;
+  name: string;
+  isNews: number;
+  sort: number;
+}
+
+/** A published (`isCheck` 1) or draft article; `content` is HTML, cleaned before it is stored. */
+export interface CmsArticleTable extends Timestamps {
+  id: Generated<number>;
+  categoryId: number;
+  title: string;
+  content: string;
+  image: string | null;
+  /** Pinned: 1 or 0. */
+  top: number;
+  isCheck: number;
+  correspondingAuthor: string | null;
+  readNumber: Generated<number>;
+}
+
+/** The day's navigable conditions of a route beyond weather and water: vessel density, extremes. */
+export interface NavigableConditionTable extends Timestamps {
+  id: Generated<number>;
+  routingCode: string;
+  /** Local date, YYYY-MM-DD. */
+  conditionDate: string;
+  /** Vessels per kilometre. */
+  shipNum: number | null;
+  special: string | null;
+}
+
+/** A sensor of a gauging station, as the station menu offers it (`locationName` is the label). */
+export interface WaterStationTable extends Timestamps {
+  id: Generated<number>;
+  routingCode: string;
+  sensorName: string;
+  locationName: string;
+  sort: number;
+}
+
+/** A message in a user's log; `batchId` is shared by the rows of one broadcast or notification. */
+export interface PushMessageTable {
+  id: Generated<number>;
+  userId: number;
+  typeEnum: string;
+  title: string;
+  content: string;
+  /** JSON text of the record the message is about (ids the client may open), or null. */
+  payload: string | null;
+  batchId: string;
+  readedStatus: Generated<number>;
+  readTime: string | null;
+  createTime: string;
+}
+
+/** A user's choice for one message type: `delFlag` 0 receives it, 1 does not; no record receives it. */
+export interface MessageReceivedConfigTable extends Timestamps {
+  id: Generated<number>;
+  userId: number;
+  typeEnum: string;
+  delFlag: number;
+  isMobile: number;
+}
+
+/** A certificate expiry already announced to a ship's owner. */
+export interface CredentialAlarmTable {
+  shipId: number;
+  outSurveyDate: string;
+  createTime: string;
+}
+
+/** A user's feedback; `pictures` is the JSON text of the list of picture addresses. */
+export interface FeedbackTable {
+  id: Generated<number>;
+  userId: number;
+  context: string;
+  mobile: string;
+  pictures: string;
+  createTime: string;
+}
+
 export interface Database {
   dict_data: DictDataTable;
   push_content_type: PushContentTypeTable;
@@ -349,6 +454,16 @@ export interface Database {
   ship_lockage_approve_ship: ShipLockageApproveShipTable;
   ship_lockage_approve_review: ShipLockageApproveReviewTable;
   joint_lockage_offer: JointLockageOfferTable;
+  cms_category: CmsCategoryTable;
+  cms_article: CmsArticleTable;
+  navigable_condition: NavigableConditionTable;
+  water_station: WaterStationTable;
+  push_message: PushMessageTable;
+  message_received_config: MessageReceivedConfigTable;
+  credential_alarm: CredentialAlarmTable;
+  feedback: FeedbackTable;
+  token_generation: TokenGenerationTable;
+  upload: UploadTable;
 }
 
 export type DictData = Selectable<DictDataTable>;

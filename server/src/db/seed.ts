@@ -3,6 +3,7 @@ import type { Database } from './schema';
 import type { SeedContext, SeedStep } from './seedStep';
 import { dictionarySeed } from './seeds/dictionary';
 import { homeConditionsSeed } from './seeds/homeConditions';
+import { informationSeed } from './seeds/information';
 import { pushContentTypeSeed } from './seeds/pushContentTypes';
 import { routingSeed } from './seeds/routing';
 import { shipRequiredFieldSeed } from './seeds/shipsRequiredFields';
@@ -15,6 +16,7 @@ const steps: SeedStep[] = [
   routingSeed,
   shipRequiredFieldSeed,
   homeConditionsSeed,
+  informationSeed,
 ];
 
 /**

@@ -16,16 +16,18 @@ export interface PictureStore {
   save(name: string, data: Buffer): Promise<void>;
   /** The picture, or null when there is none of that name. */
   read(name: string): Promise<StoredPicture | null>;
+  /** Removes the picture; none of that name is no fault. */
+  remove(name: string): Promise<void>;
 }
 
 /** Pictures as files in `dir`, each written completely before it becomes visible under its name. */
 export function createDiskPictureStore(dir: string): PictureStore {
   return {
     async save(name, data) {
-      await fs.promises.mkdir(dir, { recursive: true });
+      await fs.promises.mkdir(dir, { recursive: true, mode: 0o700 });
       const target = path.join(dir, name);
       const temporary = path.join(dir, `.${name}.${crypto.randomBytes(6).toString('hex')}.tmp`);
-      await fs.promises.writeFile(temporary, data, { flag: 'wx', mode: 0o644 });
+      await fs.promises.writeFile(temporary, data, { flag: 'wx', mode: 0o600 });
       try {
         await fs.promises.rename(temporary, target);
       } catch (error) {
@@ -44,6 +46,10 @@ export function createDiskPictureStore(dir: string): PictureStore {
         if ((error as NodeJS.ErrnoException).code === 'ENOENT') return null;
         throw error;
       }
+    },
+
+    async remove(name) {
+      await fs.promises.rm(path.join(dir, name), { force: true });
     },
   };
 }

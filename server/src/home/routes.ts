@@ -1,7 +1,9 @@
 import type { FastifyInstance } from 'fastify';
+import { currentUserId } from '../auth/requireUser';
 import { ok } from '../core/envelope';
 import { PUBLIC_ROUTE } from '../core/publicRoutes';
 import { latestWater, latestWeather, type WaterRecord } from './conditions';
+import { unreadCount } from '../message/messageLog';
 import { locationReportRoutes } from './locationReports';
 import { routeOfRequest } from './routeHeader';
 
@@ -23,11 +25,11 @@ export async function homeRoutes(app: FastifyInstance): Promise<void> {
 
   app.get('/index', async (request) => {
     const route = await routeOfRequest(request);
-    // Integrity points and pushed messages are not kept yet: no stars, nothing unread.
+    // Integrity points are not kept yet: no stars.
     const summary: HomeSummary = {
       waterInformation: route === null ? null : await latestWater(app.db, route),
       starLevel: 0,
-      unreadTotal: 0,
+      unreadTotal: await unreadCount(app.db, currentUserId(request)),
     };
     return ok(summary);
   });

@@ -3,7 +3,7 @@ import { z } from 'zod';
 import { currentUserId } from '../auth/requireUser';
 import { AppError } from '../core/errors';
 import { ok } from '../core/envelope';
-import { MAX_PAGE_SIZE, pageQuery } from '../core/paging';
+import { pageQuery, pageSizeField } from '../core/paging';
 import { intInput, parseInput, VALIDATION_FAILED_CODE } from '../core/validation';
 import { loadRequiredEntries } from './requiredFields';
 import { idInput, newShipBody, shipUpdateBody, toShipWrite } from './shipInput';
@@ -27,7 +27,7 @@ const shipIdBody = z.object({ shipId: idInput });
 // "page=1" without a size and must still see every ship.
 const allQuery = z.object({
   page: pageQuery.shape.page,
-  size: intInput(z.number().int().min(1).max(MAX_PAGE_SIZE).optional()),
+  size: intInput(pageSizeField.optional()),
   sort: sortQuery,
 });
 

@@ -1,5 +1,6 @@
 import { z } from 'zod';
-import { intInput } from '../core/validation';
+import { idField } from '../core/validation';
+import { unsignedAddress } from '../files/pictureLinks';
 import { PICTURES_FIELD, SHIP_FIELDS, type FieldKind } from './fields';
 
 /** A field value as kept: absent from a write (`undefined`) leaves the stored value as it is. */
@@ -67,11 +68,13 @@ const VALUE_SCHEMAS: Record<FieldKind, z.ZodType<FieldValue>> = {
   date: dateValue,
 };
 
+// Kept without the signature an answer gave it, which would only expire.
 const pictureAddress = z
   .string()
   .trim()
   .max(MAX_ADDRESS_LENGTH)
-  .pipe(z.url({ protocol: /^https?$/, message: '图片地址有误' }));
+  .pipe(z.url({ protocol: /^https?$/, message: '图片地址有误' }))
+  .transform(unsignedAddress);
 
 // A form sends `results[0]`, `results[1]` …; a single plain `results` arrives as one text.
 const pictures = z.preprocess(
@@ -85,7 +88,7 @@ const fieldShape = Object.fromEntries(
 );
 
 /** A positive integer id, from JSON or from text. */
-export const idInput = intInput(z.number().int().positive());
+export const idInput = idField;
 
 /**
  * A ship write. Unknown members (`isDefault`, `status`, `isHasBelt`, `resRelations`,

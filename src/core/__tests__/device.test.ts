@@ -1,4 +1,4 @@
-import { computeStatusBarHeight, isFullScreenIPhone } from '../device';
+import { computeStatusBarHeight, isFullScreenIPhone } from '@/core/device';
 
 describe('full-screen iPhone', () => {
   it.each([

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { switchOffFontScaling } from '../fontScaling';
+import { switchOffFontScaling } from '@/core/fontScaling';
 
 describe('font scaling', () => {
   it('is off for every text label, even one that asks for it', () => {

@@ -1,4 +1,4 @@
-import { formatData, formatDataToArray, formEntries } from '../formData';
+import { formatData, formatDataToArray, formEntries } from '@/core/formData';
 
 describe('formatData', () => {
   it('skips nulls and empty lists, expands lists one level, in member order', () => {

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
-import { Storage } from '../storage';
+import { Storage } from '@/core/storage';
 
 jest.mock('expo-secure-store', () => {
   const data = new Map<string, string>();

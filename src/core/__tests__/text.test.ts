@@ -1,4 +1,4 @@
-import { throttle, trim } from '../text';
+import { throttle, trim } from '@/core/text';
 
 describe('trim', () => {
   it.each([

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { events, type AppEventName, type AppEvents } from '../events';
+import { events, type AppEventName, type AppEvents } from '@/core/events';
 
 /** Hears an event from the time the screen opens until it closes. */
 export function useAppEvent<K extends AppEventName>(

@@ -1,9 +1,9 @@
 import { useCallback, useRef, useState } from 'react';
-import { failureMessage } from '../http/types';
-import type { NavigationHandle } from '../navigation/NavigationUtil';
-import { showAlert, showToast } from '../notices';
-import { userStore } from '../runtime';
-import { retryAfterRenewal } from '../serverCall';
+import { failureMessage } from '@/core/http/types';
+import type { NavigationHandle } from '@/core/navigation/NavigationUtil';
+import { showAlert, showToast } from '@/core/notices';
+import { userStore } from '@/core/runtime';
+import { retryAfterRenewal } from '@/core/serverCall';
 
 export interface CallOptions {
   /** Show a failure as a dialog with this title instead of a short notice. */

@@ -1,4 +1,4 @@
-import { NEW_TOKEN_CODE, SUCCESS_CODE, TOKEN_EXPIRED_CODE } from '../constants';
+import { NEW_TOKEN_CODE, SUCCESS_CODE, TOKEN_EXPIRED_CODE } from '@/core/constants';
 import { STATUS_MESSAGES } from './statusMessages';
 import type { Envelope, Failure, HttpRequest, RequestOptions } from './types';
 

@@ -1,6 +1,5 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { COLOR_DARK, primaryColor } from '../constants';
-import type { ColorScheme } from '../theme';
+import { FIXED, PRIMARY, paletteFor, type ColorScheme } from '@/core/theme';
 import type { HeaderKind } from './routeTable';
 
 export interface HeaderColors {
@@ -9,7 +8,7 @@ export interface HeaderColors {
 }
 
 /** The override of the blue routes: white text on the brand colour (light appearance only). */
-export const BLUE_HEADER: HeaderColors = { textColor: '#fff', backgroundColor: primaryColor };
+export const BLUE_HEADER: HeaderColors = { textColor: FIXED.white, backgroundColor: PRIMARY };
 
 function headerOptions(
   title: string,
@@ -17,8 +16,10 @@ function headerOptions(
   colors?: HeaderColors,
 ): NativeStackNavigationOptions {
   const dark = theme === 'dark';
-  const tint = dark ? '#fff' : (colors?.textColor ?? '#333');
-  const background = dark ? COLOR_DARK : (colors?.backgroundColor ?? '#fff');
+  const palette = paletteFor(theme);
+  // The blue override is for the light appearance: dark headers stay dark.
+  const tint = dark ? palette.text : (colors?.textColor ?? palette.text);
+  const background = dark ? palette.bar : (colors?.backgroundColor ?? palette.bar);
   return {
     headerShown: true,
     title,
@@ -51,8 +52,8 @@ export function paramTitleHeader(
 export function defaultHeader(theme: ColorScheme): NativeStackNavigationOptions {
   return {
     headerTitleAlign: 'center',
-    headerStyle: { backgroundColor: theme === 'dark' ? '#111' : '#fff' },
-    headerTintColor: theme === 'dark' ? '#fff' : '#333',
+    headerStyle: { backgroundColor: paletteFor(theme).bar },
+    headerTintColor: paletteFor(theme).text,
     headerBackTitle: '返回',
   };
 }

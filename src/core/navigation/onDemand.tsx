@@ -1,8 +1,7 @@
 import { Component, Suspense, use, type ComponentType, type ReactNode } from 'react';
-import { NETWORK_BUSY_MESSAGE } from '../http/createHttpRequest';
-import { showNotice } from '../notices';
-import type { ColorScheme } from '../theme';
-import { LoadingOverlay } from '../widgets/LoadingOverlay';
+import { NETWORK_BUSY_MESSAGE } from '@/core/http/createHttpRequest';
+import { showNotice } from '@/core/notices';
+import { LoadingOverlay } from '@/core/widgets/LoadingOverlay';
 
 // Route screens receive `navigation` and `route` from the stack; their own prop types vary.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each screen declares its own props
@@ -64,10 +63,10 @@ class ScreenLoadBoundary extends Component<{ children: ReactNode }, BoundaryStat
 }
 
 /** Wraps every route's screen: the loading overlay while its code arrives, the notice if it fails. */
-export function OnDemandLayout({ theme, children }: { theme: ColorScheme; children: ReactNode }) {
+export function OnDemandLayout({ children }: { children: ReactNode }) {
   return (
     <ScreenLoadBoundary>
-      <Suspense fallback={<LoadingOverlay theme={theme} />}>{children}</Suspense>
+      <Suspense fallback={<LoadingOverlay />}>{children}</Suspense>
     </ScreenLoadBoundary>
   );
 }

@@ -1,4 +1,4 @@
-import type { DialogSpec } from './dialogSpec';
+import type { DialogSpec } from './dialogTypes';
 import { overlayNotices } from './overlayNotices';
 
 /** `Alert.alert` does nothing in a browser: the app draws the dialog itself. */

@@ -1,7 +1,7 @@
 import * as Location from 'expo-location';
-import type { GeoPosition } from './geolocationSpec';
+import type { GeoPosition } from './geolocationTypes';
 
-export type { GeoPosition } from './geolocationSpec';
+export type { GeoPosition } from './geolocationTypes';
 
 /** Asks for the location permission; the answer shows in whether readings succeed. */
 export async function requestLocationPermission(): Promise<void> {

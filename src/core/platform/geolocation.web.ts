@@ -1,6 +1,6 @@
-import type { GeoPosition } from './geolocationSpec';
+import type { GeoPosition } from './geolocationTypes';
 
-export type { GeoPosition } from './geolocationSpec';
+export type { GeoPosition } from './geolocationTypes';
 
 /** The browser asks the user itself on the first reading. */
 export async function requestLocationPermission(): Promise<void> {}

@@ -1,7 +1,7 @@
 import { Appearance } from 'react-native';
 import { makeAutoObservable } from 'mobx';
-import { toColorScheme, type ColorScheme } from '../theme';
-import type { DialogSpec } from './dialogSpec';
+import { toColorScheme, type ColorScheme } from '@/core/theme';
+import type { DialogSpec } from './dialogTypes';
 
 export interface OverlayToast {
   id: number;

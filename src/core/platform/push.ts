@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 import * as Notifications from 'expo-notifications';
-import type { PushListeners, PushNotificationEvent, PushService } from './pushSpec';
+import type { PushListeners, PushNotificationEvent, PushService } from './pushTypes';
 
 let token: string | null = null;
 

@@ -1,4 +1,4 @@
-import type { PushService } from './pushSpec';
+import type { PushService } from './pushTypes';
 
 /**
  * Browsers: no device token without a web-push key, so there is no registration id and no

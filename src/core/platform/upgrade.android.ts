@@ -1,6 +1,6 @@
 import { File, Paths } from 'expo-file-system';
 import * as IntentLauncher from 'expo-intent-launcher';
-import type { UpgradeFacility } from './upgradeSpec';
+import type { UpgradeFacility } from './upgradeTypes';
 import { appVersionName } from './upgradeVersion';
 
 const PACKAGE_TYPE = 'application/vnd.android.package-archive';

@@ -1,5 +1,5 @@
 import { Linking } from 'react-native';
-import type { UpgradeFacility } from './upgradeSpec';
+import type { UpgradeFacility } from './upgradeTypes';
 import { appVersionName } from './upgradeVersion';
 
 const LOOKUP_URL = 'https://itunes.apple.com/lookup?id=';

@@ -1,4 +1,4 @@
-import type { UpgradeFacility } from './upgradeSpec';
+import type { UpgradeFacility } from './upgradeTypes';
 import { appVersionName } from './upgradeVersion';
 
 /** A browser loads the newest build with the page: nothing is offered. */

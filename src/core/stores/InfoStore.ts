@@ -1,6 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import type { Failure, HttpRequest } from '../http/types';
-import type { RouteName } from '../navigation/routeNames';
+import type { Failure, HttpRequest } from '@/core/http/types';
+import type { RouteName } from '@/core/navigation/routeNames';
 
 export interface ContentType {
   value: string;

@@ -1,6 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import { NEW_TOKEN_CODE } from '../constants';
-import type { Failure, HttpRequest, Page } from '../http/types';
+import { NEW_TOKEN_CODE } from '@/core/constants';
+import type { Failure, HttpRequest, Page } from '@/core/http/types';
 import type { DictEntry } from './UserStore';
 
 export type ShipRecord = Record<string, unknown> & { id?: number | string; status?: string };

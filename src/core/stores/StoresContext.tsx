@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import { stores, type Stores } from '../runtime';
+import { stores, type Stores } from '@/core/runtime';
 
 export const StoresContext = createContext<Stores>(stores);
 

@@ -1,9 +1,9 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import { formatData } from '../formData';
-import type { Failure, HttpRequest } from '../http/types';
-import { NavigationUtil, type NavigationHandle } from '../navigation/NavigationUtil';
-import { parseToken, type TokenClaims } from '../parseToken';
-import type { StorageApi } from '../storage';
+import { formatData } from '@/core/formData';
+import type { Failure, HttpRequest } from '@/core/http/types';
+import { NavigationUtil, type NavigationHandle } from '@/core/navigation/NavigationUtil';
+import { parseToken, type TokenClaims } from '@/core/parseToken';
+import type { StorageApi } from '@/core/storage';
 
 /** The sign-in record the server gives. */
 export interface SignInRecord {

@@ -1,7 +1,7 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { IMAGES } from '../../assets/imgs';
-import { SCREEN_HEIGHT } from '../constants';
-import { pick, type ColorScheme } from '../theme';
+import { IMAGES } from '@/assets/imgs';
+import { SCREEN_HEIGHT } from '@/core/constants';
+import { type ColorScheme, paletteFor } from '@/core/theme';
 
 export interface EmptyViewProps {
   theme: ColorScheme;
@@ -11,9 +11,9 @@ export interface EmptyViewProps {
 
 export function EmptyView({ theme, text }: EmptyViewProps) {
   return (
-    <View style={[styles.box, { backgroundColor: pick(theme, '#F5F6F9', '#111') }]}>
+    <View style={[styles.box, { backgroundColor: paletteFor(theme).page }]}>
       <Image source={IMAGES.empty} style={styles.picture} resizeMode="contain" />
-      <Text style={[styles.text, { color: pick(theme, '#999', '#ccc') }]}>
+      <Text style={[styles.text, { color: paletteFor(theme).emptyText }]}>
         {text || '暂无数据'}
       </Text>
     </View>

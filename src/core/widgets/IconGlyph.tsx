@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
-import { GLYPHS, ICON_FONT_FAMILY, type GlyphName } from '../../assets/iconfont';
+import { GLYPHS, ICON_FONT_FAMILY, type GlyphName } from '@/assets/iconfont';
 
 export interface IconGlyphProps {
   /** The glyph's name; an empty name draws nothing. */

@@ -8,6 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { IconGlyph } from './IconGlyph';
+import { FIXED } from '@/core/theme';
 
 /** Longest text any input item accepts. */
 export const INPUT_MAX_LENGTH = 50;
@@ -52,7 +53,7 @@ export function InputItem({
           style={[styles.field, style]}
         />
         {clearButton && value ? (
-          <IconGlyph name="close" size={15} color="#ccc" onPress={clear} />
+          <IconGlyph name="close" size={15} color={FIXED.silver} onPress={clear} />
         ) : null}
       </View>
       {messages?.map((message) => (
@@ -68,5 +69,5 @@ const styles = StyleSheet.create({
   fullWidth: { width: '100%' },
   row: { flexDirection: 'row', alignItems: 'center' },
   field: { flex: 1, paddingVertical: 8 },
-  message: { color: '#f00', fontSize: 11, marginLeft: 10 },
+  message: { color: FIXED.red, fontSize: 11, marginLeft: 10 },
 });

@@ -1,22 +1,12 @@
 import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
-import { primaryColor } from '../constants';
-import { pick, type ColorScheme } from '../theme';
-
-export interface LoadingOverlayProps {
-  theme: ColorScheme;
-}
+import { useTheme } from '@/core/theme';
 
 /** Covers the whole screen and blocks taps while a screen waits. */
-export function LoadingOverlay({ theme }: LoadingOverlayProps) {
+export function LoadingOverlay() {
+  const { colors } = useTheme();
   return (
-    <View
-      testID="loading-overlay"
-      style={[
-        styles.veil,
-        { backgroundColor: pick(theme, 'rgba(255,255,255,0.5)', 'rgba(0,0,0,0.5)') },
-      ]}
-    >
-      <ActivityIndicator size={Platform.OS === 'ios' ? 'large' : 32} color={primaryColor} />
+    <View testID="loading-overlay" style={[styles.veil, { backgroundColor: colors.busyVeil }]}>
+      <ActivityIndicator size={Platform.OS === 'ios' ? 'large' : 32} color={colors.primary} />
     </View>
   );
 }

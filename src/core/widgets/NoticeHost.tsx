@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { COLOR_BLANK, COLOR_DARK2, COLOR_WHITE, primaryColor } from '../constants';
-import { overlayNotices } from '../platform/overlayNotices';
-import { pick, type ColorScheme } from '../theme';
+import { primaryColor } from '@/core/constants';
+import { overlayNotices } from '@/core/platform/overlayNotices';
+import { type ColorScheme, paletteFor, OVERLAYS } from '@/core/theme';
 
 /** Draws the app's own notices and dialogs above every screen. */
 export const NoticeHost = observer(function NoticeHost({ theme }: { theme: ColorScheme }) {
@@ -14,33 +14,29 @@ export const NoticeHost = observer(function NoticeHost({ theme }: { theme: Color
         <View pointerEvents="none" style={styles.toastLayer}>
           <View
             testID="toast"
-            style={[styles.toast, { backgroundColor: pick(toast.scheme, '#eee', COLOR_BLANK) }]}
+            style={[styles.toast, { backgroundColor: paletteFor(toast.scheme).toast }]}
           >
-            <Text style={{ color: pick(toast.scheme, COLOR_BLANK, COLOR_WHITE) }}>
-              {toast.message}
-            </Text>
+            <Text style={{ color: paletteFor(toast.scheme).text }}>{toast.message}</Text>
           </View>
         </View>
       ) : null}
       {dialog ? (
         <View style={styles.backdrop} testID="dialog">
-          <View style={[styles.dialog, { backgroundColor: pick(theme, COLOR_WHITE, COLOR_DARK2) }]}>
-            <Text style={[styles.title, { color: pick(theme, COLOR_BLANK, COLOR_WHITE) }]}>
-              {dialog.title}
-            </Text>
+          <View style={[styles.dialog, { backgroundColor: paletteFor(theme).surface }]}>
+            <Text style={[styles.title, { color: paletteFor(theme).text }]}>{dialog.title}</Text>
             {dialog.message ? (
-              <Text style={[styles.message, { color: pick(theme, '#666', '#ccc') }]}>
+              <Text style={[styles.message, { color: paletteFor(theme).secondaryText }]}>
                 {dialog.message}
               </Text>
             ) : null}
-            <View style={[styles.buttons, { borderColor: pick(theme, '#eee', '#444') }]}>
+            <View style={[styles.buttons, { borderColor: paletteFor(theme).divider }]}>
               {dialog.buttons.map((button, index) => (
                 <Pressable
                   key={button.text + index}
                   accessibilityRole="button"
                   style={[
                     styles.button,
-                    index > 0 && [styles.divider, { borderColor: pick(theme, '#eee', '#444') }],
+                    index > 0 && [styles.divider, { borderColor: paletteFor(theme).divider }],
                   ]}
                   onPress={() => {
                     overlayNotices.closeDialog(dialog.id);
@@ -52,7 +48,7 @@ export const NoticeHost = observer(function NoticeHost({ theme }: { theme: Color
                       styles.buttonText,
                       {
                         color:
-                          button.style === 'cancel' ? pick(theme, '#666', '#aaa') : primaryColor,
+                          button.style === 'cancel' ? paletteFor(theme).cancelText : primaryColor,
                       },
                     ]}
                   >
@@ -79,7 +75,7 @@ const styles = StyleSheet.create({
   backdrop: {
     ...StyleSheet.absoluteFill,
     zIndex: 2000,
-    backgroundColor: 'rgba(0,0,0,0.4)',
+    backgroundColor: OVERLAYS.backdrop,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -9,8 +9,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { COLOR_DARK } from '../constants';
-import { pick, type ColorScheme } from '../theme';
+import { type ColorScheme, paletteFor, FIXED } from '@/core/theme';
 import { EmptyView } from './EmptyView';
 import { LoadingOverlay } from './LoadingOverlay';
 import { PullRefresh } from './PullRefresh';
@@ -40,12 +39,12 @@ export const LOAD_MORE = '加载更多...';
 
 export function PagedList<T extends { id: number | string }>(props: PagedListProps<T>) {
   const { data, loading, refreshing, noMore, page, onRequestPage, theme } = props;
-  const background = { backgroundColor: pick(theme, '#F5F6F9', COLOR_DARK) };
+  const background = { backgroundColor: paletteFor(theme).page };
 
   if (loading && data.length === 0) {
     return (
       <View style={[styles.fill, background, props.style]}>
-        <LoadingOverlay theme={theme} />
+        <LoadingOverlay />
       </View>
     );
   }
@@ -55,7 +54,7 @@ export function PagedList<T extends { id: number | string }>(props: PagedListPro
     if (noMore) return <Text style={styles.footerText}>{END_MARKER}</Text>;
     return (
       <View style={styles.footerRow}>
-        <ActivityIndicator size="small" color="#ccc" animating={loading} />
+        <ActivityIndicator size="small" color={FIXED.silver} animating={loading} />
         <Text style={styles.footerText}>{LOAD_MORE}</Text>
       </View>
     );
@@ -97,7 +96,7 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
   },
   footerText: {
-    color: '#ccc',
+    color: FIXED.silver,
     fontSize: 12,
     textAlign: 'center',
     paddingVertical: 12,

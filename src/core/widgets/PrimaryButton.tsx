@@ -6,8 +6,8 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { COLOR_WHITE, primaryColor } from '../constants';
-import { pick, type ColorScheme } from '../theme';
+import { COLOR_WHITE, primaryColor } from '@/core/constants';
+import { type ColorScheme, paletteFor } from '@/core/theme';
 
 export type PrimaryButtonVariant = 'primary' | 'secondary';
 
@@ -34,7 +34,7 @@ export interface PrimaryButtonProps {
 
 function looks(variant: PrimaryButtonVariant, theme: ColorScheme) {
   return variant === 'secondary'
-    ? { fill: pick(theme, '#E5E5E5', '#555'), caption: pick(theme, '#666', COLOR_WHITE) }
+    ? { fill: paletteFor(theme).secondaryFill, caption: paletteFor(theme).secondaryCaption }
     : { fill: primaryColor, caption: COLOR_WHITE };
 }
 

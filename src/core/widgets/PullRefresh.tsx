@@ -1,8 +1,5 @@
 import { RefreshControl, type RefreshControlProps } from 'react-native';
-import { COLOR_DARK } from '../constants';
-import { pick, type ColorScheme } from '../theme';
-
-export const REFRESH_COLORS = ['#0082CD', '#02CF7F', '#FF9000'];
+import { REFRESH_COLORS, type ColorScheme, paletteFor } from '@/core/theme';
 
 export interface PullRefreshProps extends Omit<RefreshControlProps, 'colors'> {
   theme: ColorScheme;
@@ -17,7 +14,7 @@ export function PullRefresh({ theme, ...props }: PullRefreshProps) {
     <RefreshControl
       colors={REFRESH_COLORS}
       tintColor={REFRESH_COLORS[0]}
-      progressBackgroundColor={pick(theme, '#ffffff', COLOR_DARK)}
+      progressBackgroundColor={paletteFor(theme).refreshDisc}
       {...props}
     />
   );

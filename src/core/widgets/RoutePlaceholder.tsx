@@ -1,13 +1,12 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { useColorScheme } from '../hooks/useColorScheme';
-import { pick } from '../theme';
+import { useTheme } from '@/core/theme';
 
 /** Stands in for a screen that is not built yet; it names its route. */
 export function RoutePlaceholder({ route }: { route: { name: string } }) {
-  const theme = useColorScheme();
+  const { colors } = useTheme();
   return (
-    <View style={[styles.box, { backgroundColor: pick(theme, '#F5F6F9', '#111') }]}>
-      <Text testID="route-placeholder" style={{ color: pick(theme, '#333', '#fff'), fontSize: 16 }}>
+    <View style={[styles.box, { backgroundColor: colors.page }]}>
+      <Text testID="route-placeholder" style={[styles.name, { color: colors.text }]}>
         {route.name}
       </Text>
     </View>
@@ -16,4 +15,5 @@ export function RoutePlaceholder({ route }: { route: { name: string } }) {
 
 const styles = StyleSheet.create({
   box: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  name: { fontSize: 16 },
 });

@@ -1,4 +1,3 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 import {
@@ -11,8 +10,8 @@ import {
   showToast,
   useColorScheme,
   useStores,
-  type RootStackParamList,
-} from '../../core';
+  type ScreenProps,
+} from '@/core';
 import {
   EMPTY_PASSWORDS,
   PASSWORD_ROWS,
@@ -26,7 +25,7 @@ import { FieldRow } from './shared/FieldRow';
 import { accountPalette } from './shared/palette';
 import { fieldMessages, formMessages } from './shared/rules';
 
-type Props = NativeStackScreenProps<RootStackParamList, 'EditPassword'>;
+type Props = ScreenProps<'EditPassword'>;
 
 const FIELDS = PASSWORD_ROWS.map((row) => row.field);
 

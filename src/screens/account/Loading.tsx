@@ -1,8 +1,7 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useLayoutEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { IMAGES } from '../../assets/imgs';
+import { IMAGES } from '@/assets/imgs';
 import {
   NavigationUtil,
   Storage,
@@ -11,12 +10,13 @@ import {
   openRouteFromOutside,
   releaseHeldRoute,
   userStore,
-  type RootStackParamList,
+  type ScreenProps,
   push,
-} from '../../core';
+  FIXED,
+} from '@/core';
 import { startPushHookup } from './push/pushHookup';
 
-type Props = NativeStackScreenProps<RootStackParamList, 'Loading'>;
+type Props = ScreenProps<'Loading'>;
 
 /** Shows the start image while the stored sign-in is restored, then opens Home or Login. */
 export function Loading({ navigation }: Props) {
@@ -61,6 +61,6 @@ export function Loading({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: FIXED.white },
   picture: { width: '100%', height: '100%' },
 });

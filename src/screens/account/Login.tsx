@@ -1,11 +1,10 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { PrimaryButton, useColorScheme, type RootStackParamList } from '../../core';
+import { PrimaryButton, useColorScheme, type ScreenProps } from '@/core';
 import { AccountForm } from './form/AccountForm';
 import { AccountScreen } from './shared/AccountScreen';
 import { GREEN, accountPalette } from './shared/palette';
 
-type Props = NativeStackScreenProps<RootStackParamList, 'Login'>;
+type Props = ScreenProps<'Login'>;
 
 /** Sign-in with a password or an SMS code, with the ways to register and to reset the password. */
 export function Login({ navigation }: Props) {

@@ -1,12 +1,11 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StyleSheet, View } from 'react-native';
-import { useColorScheme, type RootStackParamList } from '../../core';
+import { useColorScheme, type ScreenProps } from '@/core';
 import { AccountForm } from './form/AccountForm';
 import { AccountScreen } from './shared/AccountScreen';
 import { BackToLogin } from './shared/BackToLogin';
 import { accountPalette } from './shared/palette';
 
-type Props = NativeStackScreenProps<RootStackParamList, 'ResetPwd'>;
+type Props = ScreenProps<'ResetPwd'>;
 
 /** A new password for the phone number, confirmed by an SMS code. */
 export function ResetPwd({ navigation }: Props) {

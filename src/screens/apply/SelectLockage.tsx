@@ -1,44 +1,40 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import {
-  COLOR_DARK,
-  COLOR_DARK2,
-  COLOR_WHITE,
   EmptyView,
   httpRequest,
   LoadingOverlay,
   NavigationUtil,
-  pick,
   PrimaryButton,
   showDialog,
   showToast,
   useColorScheme,
   useServerCall,
   useStores,
-  type RootStackParamList,
-} from '../../core';
-import { CLOSED_LOCK_NOTICE, ROUTING_CONFIG_PATH } from '../ship/lockRoute/LockRouteSelector';
-import { LockTileGrid } from '../ship/lockRoute/LockTileGrid';
-import { StepGuide } from '../ship/lockRoute/StepGuide';
-import { buildLockTiles, markTile, type LockTile, type RouteRecord } from '../ship/lockRoute/tiles';
+  type ScreenProps,
+  paletteFor,
+} from '@/core';
+import { CLOSED_LOCK_NOTICE, ROUTING_CONFIG_PATH } from '@/features/lockRoute/LockRouteSelector';
+import { LockTileGrid } from '@/features/lockRoute/LockTileGrid';
+import { StepGuide } from '@/features/lockRoute/StepGuide';
+import {
+  buildLockTiles,
+  markTile,
+  type LockTile,
+  type RouteRecord,
+} from '@/features/lockRoute/tiles';
 import {
   XL_CODE,
   hasUnfinishedPassage,
   isFirstApplicationForXL,
   routingCodeOf,
 } from './lockageRules';
-import { sendStatusRecord } from './statusRecords';
+import { sendStatusRecord } from '@/features/lockRoute/statusRecords';
 
-type Props = NativeStackScreenProps<RootStackParamList, 'SelectLockage'>;
+type Props = ScreenProps<'SelectLockage'>;
 
 export const UNFINISHED_PASSAGE_PATH = '/jointLockage/yetLocakgeInfoStatus';
-
-function stepNumber(value: unknown): number {
-  const number = Number(value);
-  return Number.isFinite(number) ? number : 0;
-}
 
 /**
  * The grid of locks. With `totalStep` 0 a tap starts a passage application at that lock; with
@@ -48,9 +44,9 @@ export const SelectLockage = observer(function SelectLockage({ navigation, route
   const theme = useColorScheme();
   const { userStore } = useStores();
   const params = route.params ?? {};
-  const totalStep = stepNumber(params.totalStep);
-  const currentStep = params.currentStep === undefined ? totalStep : stepNumber(params.currentStep);
-  const shipId = params.shipId as number | string | undefined;
+  const totalStep = params.totalStep ?? 0;
+  const currentStep = params.currentStep ?? totalStep;
+  const shipId = params.shipId;
   const stepMode = totalStep > 0;
 
   const { run } = useServerCall(navigation);
@@ -168,11 +164,11 @@ export const SelectLockage = observer(function SelectLockage({ navigation, route
     }
   };
 
-  const page = pick(theme, '#F5F6F9', COLOR_DARK);
+  const page = paletteFor(theme).page;
   return (
     <View style={[styles.screen, { backgroundColor: page }]}>
       <ScrollView contentContainerStyle={styles.content}>
-        <View style={[styles.card, { backgroundColor: pick(theme, COLOR_WHITE, COLOR_DARK2) }]}>
+        <View style={[styles.card, { backgroundColor: paletteFor(theme).surface }]}>
           <StepGuide
             title={stepMode ? '请选择常用报港的' : '请选择您要报港的'}
             pTitle="船闸"
@@ -191,7 +187,7 @@ export const SelectLockage = observer(function SelectLockage({ navigation, route
           <EmptyView theme={theme} text="暂无可选船闸" />
         </View>
       ) : null}
-      {loading && tiles.length === 0 ? <LoadingOverlay theme={theme} /> : null}
+      {loading && tiles.length === 0 ? <LoadingOverlay /> : null}
     </View>
   );
 });

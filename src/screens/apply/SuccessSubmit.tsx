@@ -1,26 +1,21 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useLayoutEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import {
-  COLOR_BLANK,
-  COLOR_DARK,
-  COLOR_WHITE,
   fixedTitleHeader,
   IconGlyph,
   NavigationUtil,
-  pick,
   PrimaryButton,
-  useColorScheme,
-  type RootStackParamList,
-} from '../../core';
+  Screen,
+  useTheme,
+  type ScreenProps,
+  FIXED,
+} from '@/core';
 
-type Props = NativeStackScreenProps<RootStackParamList, 'SuccessSubmit'>;
-
-const SUCCESS_GREEN = '#00BF7C';
+type Props = ScreenProps<'SuccessSubmit'>;
 
 /** The end of the guided completion: the papers are handed in, back to Home. */
 export function SuccessSubmit({ navigation }: Props) {
-  const theme = useColorScheme();
+  const { scheme: theme, colors } = useTheme();
   // The guided flow is finished here: the only way on is "返回首页", not back into the flow.
   useLayoutEffect(
     () =>
@@ -32,26 +27,22 @@ export function SuccessSubmit({ navigation }: Props) {
     [navigation, theme],
   );
   return (
-    <View style={[styles.screen, { backgroundColor: pick(theme, '#F5F6F9', COLOR_DARK) }]}>
-      <IconGlyph name="success" size={80} color={SUCCESS_GREEN} />
-      <Text style={[styles.title, { color: pick(theme, COLOR_BLANK, COLOR_WHITE) }]}>
-        资料提交成功
-      </Text>
-      <Text style={[styles.hint, { color: pick(theme, '#999', '#aaa') }]}>
-        正在审核中，请耐心等待
-      </Text>
+    <Screen style={styles.screen}>
+      <IconGlyph name="success" size={80} color={FIXED.green} />
+      <Text style={[styles.title, { color: colors.text }]}>资料提交成功</Text>
+      <Text style={[styles.hint, { color: colors.mutedText }]}>正在审核中，请耐心等待</Text>
       <PrimaryButton
         title="返回首页"
         onPress={() => NavigationUtil.reset(navigation, 'Home')}
         theme={theme}
         style={styles.button}
       />
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', paddingTop: 80, paddingHorizontal: 30 },
+  screen: { alignItems: 'center', paddingTop: 80, paddingHorizontal: 30 },
   title: { fontSize: 20, fontWeight: '600', marginTop: 20 },
   hint: { fontSize: 14, marginTop: 10 },
   button: { alignSelf: 'stretch', marginTop: 50 },

@@ -1,4 +1,4 @@
-import { JHYH_CODE, Storage, httpRequest, retryAfterRenewal } from '../../core';
+import { JHYH_CODE, Storage, httpRequest, retryAfterRenewal } from '@/core';
 
 /** The storage key of the last answer to "has this user never applied for XL?". */
 export const FIRST_TO_XL_KEY = 'isFirstToXL';

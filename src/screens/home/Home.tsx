@@ -1,31 +1,29 @@
 import { useIsFocused } from '@react-navigation/native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import {
-  COLOR_DARK2,
   httpRequest,
   IconGlyph,
   lockPortrait,
-  pick,
-  primaryColor,
   useAppEvent,
   useColorScheme,
   useServerCall,
   useStores,
-  type RootStackParamList,
-} from '../../core';
-import { homePrompt, isHomePromptVisible } from './completion';
+  type ScreenProps,
+  paletteFor,
+  FIXED,
+} from '@/core';
+import { homePrompt, isHomePromptVisible } from '@/domain/completion';
 import { HomeGrid } from './HomeGrid';
 import { HomeHeader } from './HomeHeader';
 import { HomeModel } from './HomeModel';
-import { TabScreen } from './TabScreen';
+import { TabScreen } from '@/features/tabs/TabScreen';
 import { UpdatePrompt } from './UpdatePrompt';
 import { useUpdateOffer } from './useUpdateOffer';
 
-type Props = NativeStackScreenProps<RootStackParamList, 'Home'>;
+type Props = ScreenProps<'Home'>;
 
 /** The signed-in start screen: default ship, summary, guarded entries and the tab bar. */
 export const Home = observer(function Home({ navigation }: Props) {
@@ -73,9 +71,7 @@ export const Home = observer(function Home({ navigation }: Props) {
       refreshing={model.refreshing}
       onRefresh={() => void model.refreshIndex()}
       busy={model.isLoading}
-      above={
-        <View style={{ height: top, backgroundColor: pick(theme, primaryColor, COLOR_DARK2) }} />
-      }
+      above={<View style={{ height: top, backgroundColor: paletteFor(theme).headerBand }} />}
       overlays={<UpdatePrompt offer={offer} theme={theme} />}
       scrollTestID="home-scroll"
     >
@@ -88,9 +84,9 @@ export const Home = observer(function Home({ navigation }: Props) {
         <Pressable
           testID="dispatch-banner"
           onPress={() => navigation.navigate('DispatchInfo')}
-          style={[styles.banner, { backgroundColor: pick(theme, '#fff', COLOR_DARK2) }]}
+          style={[styles.banner, { backgroundColor: paletteFor(theme).surface }]}
         >
-          <Text style={[styles.bannerText, { color: pick(theme, '#333', '#fff') }]}>
+          <Text style={[styles.bannerText, { color: paletteFor(theme).text }]}>
             您当前正在进行过闸申请
           </Text>
           <Pressable
@@ -99,7 +95,7 @@ export const Home = observer(function Home({ navigation }: Props) {
             onPress={() => navigation.navigate('DispatchInfo')}
           >
             <Text style={styles.bannerButtonText}>立即查看</Text>
-            <IconGlyph name="arrow" size={12} color="#fff" />
+            <IconGlyph name="arrow" size={12} color={FIXED.white} />
           </Pressable>
         </Pressable>
       ) : null}
@@ -123,10 +119,10 @@ const styles = StyleSheet.create({
   bannerButton: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FF9000',
+    backgroundColor: FIXED.orange,
     borderRadius: 14,
     paddingHorizontal: 12,
     height: 28,
   },
-  bannerButtonText: { color: '#fff', fontSize: 13, marginRight: 4 },
+  bannerButtonText: { color: FIXED.white, fontSize: 13, marginRight: 4 },
 });

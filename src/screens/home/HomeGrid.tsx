@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { COLOR_DARK2, COLOR_WHITE, IconGlyph, pick, type ColorScheme } from '../../core';
+import { COLOR_WHITE, IconGlyph, type ColorScheme, paletteFor } from '@/core';
 import { GRID_ENTRIES, type GridEntry } from './gridEntries';
 
 /** The six entries of Home, two per row. */
@@ -18,12 +18,12 @@ export function HomeGrid({
           accessibilityRole="button"
           accessibilityLabel={entry.label}
           onPress={() => onPress(entry)}
-          style={[styles.cell, { backgroundColor: pick(theme, COLOR_WHITE, COLOR_DARK2) }]}
+          style={[styles.cell, { backgroundColor: paletteFor(theme).surface }]}
         >
           <View style={[styles.badge, { backgroundColor: entry.color }]}>
             <IconGlyph name={entry.glyph} size={24} color={COLOR_WHITE} />
           </View>
-          <Text style={[styles.label, { color: pick(theme, '#333', '#fff') }]}>{entry.label}</Text>
+          <Text style={[styles.label, { color: paletteFor(theme).text }]}>{entry.label}</Text>
         </Pressable>
       ))}
     </View>

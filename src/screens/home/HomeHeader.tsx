@@ -1,14 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { ImageBackground, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { headerImage } from '../../assets/imgs';
-import { IconGlyph, useStores, type ColorScheme } from '../../core';
-import { shipStatusMap, findStatus } from '../ship/schemas';
-import { userStatusLabel, type UserStatus } from './completion';
+import { headerImage } from '@/assets/imgs';
+import { IconGlyph, useStores, type ColorScheme, FIXED, OVERLAYS } from '@/core';
+import { shipStatusMap, findStatus } from '@/domain/schemas';
+import { userStatusLabel, type UserStatus } from '@/domain/completion';
 import type { HomeModel } from './HomeModel';
 
 const MAX_STARS = 5;
 const MIN_HEIGHT = 210;
-const GOLD = '#FFCC00';
 
 /** What follows the ship's name: the review notice, or the status that needs fixing. */
 function shipAddition(model: HomeModel, userStatus: UserStatus): string | null {
@@ -52,7 +51,7 @@ export const HomeHeader = observer(function HomeHeader({
     >
       <View style={styles.topBar}>
         <View>
-          <IconGlyph name="message" size={24} color="#fff" onPress={onOpenMessages} />
+          <IconGlyph name="message" size={24} color={FIXED.white} onPress={onOpenMessages} />
           {infoStore.unReadNum > 0 ? <View testID="unread-dot" style={styles.dot} /> : null}
         </View>
       </View>
@@ -68,7 +67,7 @@ export const HomeHeader = observer(function HomeHeader({
         <Text style={styles.small}>诚信档案</Text>
         {stars > 0 ? (
           Array.from({ length: stars }, (_, i) => (
-            <IconGlyph key={i} name="star" size={14} color={GOLD} style={styles.star} />
+            <IconGlyph key={i} name="star" size={14} color={FIXED.star} style={styles.star} />
           ))
         ) : (
           <Text style={[styles.small, styles.gap]}>暂无评分</Text>
@@ -78,13 +77,13 @@ export const HomeHeader = observer(function HomeHeader({
         <View style={[styles.row, styles.conditions]}>
           {showWeather ? (
             <View style={styles.item}>
-              <IconGlyph name="weather" size={16} color="#fff" />
+              <IconGlyph name="weather" size={16} color={FIXED.white} />
               <Text style={styles.small}>{` ${weather?.tmp}℃ ${weather?.txt ?? ''}`}</Text>
             </View>
           ) : null}
           {showWind ? (
             <View style={styles.item}>
-              <IconGlyph name="wind" size={16} color="#fff" />
+              <IconGlyph name="wind" size={16} color={FIXED.white} />
               <Text
                 style={styles.small}
               >{` ${weather?.windDirTxt} ${weather?.windSc ?? ''}m/s`}</Text>
@@ -92,7 +91,7 @@ export const HomeHeader = observer(function HomeHeader({
           ) : null}
           {showWater ? (
             <View style={styles.item}>
-              <IconGlyph name="water" size={16} color="#fff" />
+              <IconGlyph name="water" size={16} color={FIXED.white} />
               <Text style={styles.small}>{` 水位 ${model.waterDepth}m`}</Text>
             </View>
           ) : null}
@@ -103,7 +102,7 @@ export const HomeHeader = observer(function HomeHeader({
 });
 
 const shadow = {
-  textShadowColor: 'rgba(0,0,0,0.3)',
+  textShadowColor: OVERLAYS.textShadow,
   textShadowOffset: { width: 0, height: 1 },
   textShadowRadius: 2,
 } as const;
@@ -118,12 +117,12 @@ const styles = StyleSheet.create({
     width: 8,
     height: 8,
     borderRadius: 4,
-    backgroundColor: '#f00',
+    backgroundColor: FIXED.red,
   },
-  shipLine: { color: '#fff', fontSize: 20, fontWeight: '600', marginBottom: 8, ...shadow },
-  addition: { fontSize: 14, fontWeight: '400', color: '#FFE58F' },
+  shipLine: { color: FIXED.white, fontSize: 20, fontWeight: '600', marginBottom: 8, ...shadow },
+  addition: { fontSize: 14, fontWeight: '400', color: FIXED.paleGold },
   row: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
-  small: { color: '#fff', fontSize: 13, ...shadow },
+  small: { color: FIXED.white, fontSize: 13, ...shadow },
   gap: { marginLeft: 6 },
   star: { marginLeft: 3 },
   conditions: { marginTop: 8 },

@@ -1,5 +1,5 @@
 import { makeAutoObservable } from 'mobx';
-import type { HttpRequest, ShipRecord, Stores, UserInfo } from '../../core';
+import type { HttpRequest, ShipRecord, Stores, UserInfo } from '@/core';
 import {
   entryAction,
   hasShipId,
@@ -11,9 +11,9 @@ import {
   CAPTION_PROFILE,
   type CompletionState,
   type ReviewState,
-} from './completion';
+} from '@/domain/completion';
 import type { GridEntry } from './gridEntries';
-import type { Run, TabScreenNavigation } from './tabModelDeps';
+import type { Run, TabScreenNavigation } from '@/features/tabs/tabModelDeps';
 
 /** Home's summary refresh period. */
 export const REFRESH_INTERVAL_MS = 180000;

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet } from 'react-native';
-import { PrimaryButton } from '../../core';
+import { PrimaryButton } from '@/core';
 import type { UpdateOffer } from './UpdateOffer';
 
 /** "立即更新", or the download progress while the package downloads (not pressable then). */

@@ -1,10 +1,5 @@
 import { makeAutoObservable } from 'mobx';
-import {
-  failureMessage,
-  retryAfterRenewal,
-  type DictEntry,
-  type UpgradeFacility,
-} from '../../core';
+import { failureMessage, retryAfterRenewal, type DictEntry, type UpgradeFacility } from '@/core';
 import { isNewerVersion, parseForcedControl, readUpdateEntries } from './versionRules';
 
 export const UPDATE_BUTTON = '立即更新';

@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { IMAGES } from '../../assets/imgs';
-import { pick, type ColorScheme } from '../../core';
-import { PromptPanel } from './PromptPanel';
+import { IMAGES } from '@/assets/imgs';
+import { type ColorScheme, paletteFor, FIXED } from '@/core';
+import { PromptPanel } from '@/features/tabs/PromptPanel';
 import { UpdateButton } from './UpdateButton';
 import type { UpdateOffer } from './UpdateOffer';
 
@@ -21,9 +21,9 @@ export const UpdatePrompt = observer(function UpdatePrompt({
       height={350}
       onClose={offer.isForced ? undefined : () => offer.dismiss()}
     >
-      <Text style={[styles.title, { color: pick(theme, '#333', '#fff') }]}>新版本</Text>
+      <Text style={[styles.title, { color: paletteFor(theme).text }]}>新版本</Text>
       <Image source={IMAGES.icon} style={styles.icon} />
-      <Text style={[styles.line, { color: pick(theme, '#333', '#eee') }]}>
+      <Text style={[styles.line, { color: paletteFor(theme).emphasis }]}>
         {'发现新版本(V' + (offer.updateVersion ?? '') + ')'}
       </Text>
       <View style={styles.remarkBox}>
@@ -43,5 +43,5 @@ const styles = StyleSheet.create({
   icon: { width: 72, height: 72, borderRadius: 16 },
   line: { fontSize: 15 },
   remarkBox: { minHeight: 40, alignSelf: 'stretch', justifyContent: 'center' },
-  remark: { fontSize: 12, color: '#999', textAlign: 'center', lineHeight: 18 },
+  remark: { fontSize: 12, color: FIXED.grey, textAlign: 'center', lineHeight: 18 },
 });

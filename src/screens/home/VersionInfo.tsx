@@ -1,8 +1,8 @@
 import { StatusBar } from 'expo-status-bar';
 import { observer } from 'mobx-react-lite';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { IMAGES } from '../../assets/imgs';
-import { COLOR_DARK, pick, useColorScheme } from '../../core';
+import { IMAGES } from '@/assets/imgs';
+import { useColorScheme, paletteFor, FIXED } from '@/core';
 import { UpdateButton } from './UpdateButton';
 import { useUpdateOffer } from './useUpdateOffer';
 
@@ -10,14 +10,14 @@ import { useUpdateOffer } from './useUpdateOffer';
 export const VersionInfo = observer(function VersionInfo() {
   const theme = useColorScheme();
   const offer = useUpdateOffer({ onHome: false });
-  const text = { color: pick(theme, '#333', '#fff') };
+  const text = { color: paletteFor(theme).text };
   const offered = Boolean(offer.updateVersion) && offer.updateVersion !== offer.currentVersion;
   return (
     <ScrollView
-      style={{ backgroundColor: pick(theme, '#F5F6F9', COLOR_DARK) }}
+      style={{ backgroundColor: paletteFor(theme).page }}
       contentContainerStyle={styles.content}
     >
-      <StatusBar style={pick(theme, 'dark', 'light')} />
+      <StatusBar style={paletteFor(theme).statusBar} />
       <Image source={IMAGES.logo} style={styles.logo} />
       <Text style={[styles.line, text]}>{'当前版本：' + offer.currentVersion}</Text>
       {offered ? (
@@ -29,9 +29,9 @@ export const VersionInfo = observer(function VersionInfo() {
         <Text style={[styles.line, styles.latest]}>已经是最新版本</Text>
       )}
       {offered && offer.updateRemark ? (
-        <View style={[styles.remarkBox, { backgroundColor: pick(theme, '#fff', '#2B2B2B') }]}>
+        <View style={[styles.remarkBox, { backgroundColor: paletteFor(theme).surface }]}>
           <Text style={[styles.remarkTitle, text]}>新版本说明：</Text>
-          <Text style={[styles.remark, { color: pick(theme, '#666', '#bbb') }]}>
+          <Text style={[styles.remark, { color: paletteFor(theme).cardText }]}>
             {offer.updateRemark}
           </Text>
         </View>
@@ -44,7 +44,7 @@ const styles = StyleSheet.create({
   content: { alignItems: 'center', paddingTop: 48, paddingHorizontal: 24, paddingBottom: 32 },
   logo: { width: 96, height: 96, marginBottom: 24 },
   line: { fontSize: 16, marginBottom: 16 },
-  latest: { color: '#999' },
+  latest: { color: FIXED.grey },
   offer: { alignItems: 'center', marginBottom: 8 },
   remarkBox: { alignSelf: 'stretch', borderRadius: 8, padding: 16, marginTop: 16 },
   remarkTitle: { fontSize: 15, fontWeight: '600', marginBottom: 8 },

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { settings, showToast, useStores, upgrade } from '../../core';
+import { settings, showToast, useStores, upgrade } from '@/core';
 import { UpdateOffer } from './UpdateOffer';
 
 /** The screen's update offer; the check runs each time the screen opens. */

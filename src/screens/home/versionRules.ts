@@ -1,4 +1,4 @@
-import type { DictEntry } from '../../core';
+import type { DictEntry } from '@/core';
 
 /** The dictionary type whose entries describe the newest version. */
 export const UPDATE_DICT_TYPE = 'android_app_update';

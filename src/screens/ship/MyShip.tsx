@@ -1,4 +1,3 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
@@ -15,16 +14,17 @@ import {
   useServerCall,
   useStores,
   type PickerOption,
-  type RootStackParamList,
+  type ScreenProps,
   type ShipRecord,
-} from '../../core';
-import { SchemaForm, missingFieldsText, useFormController, type FormRecord } from './form';
-import { LockRouteSelector } from './lockRoute/LockRouteSelector';
-import { StepGuide } from './lockRoute/StepGuide';
-import { useLockRouteBox } from './lockRoute/useLockRouteBox';
-import { ImageUploader } from './pictures/ImageUploader';
-import { applyPictureChange, type Picture } from './pictures/pictureList';
-import { ShipType, shipFormDataList } from './schemas';
+} from '@/core';
+import { CertificateSection } from './editor/CertificateSection';
+import { SchemaForm, missingFieldsText, useFormController, type FormRecord } from '@/ui/form';
+import { LockRouteSelector } from '@/features/lockRoute/LockRouteSelector';
+import { StepGuide } from '@/features/lockRoute/StepGuide';
+import { useLockRouteBox } from '@/features/lockRoute/useLockRouteBox';
+import { ImageUploader } from '@/ui/pictures/ImageUploader';
+import { applyPictureChange, type Picture } from '@/ui/pictures/pictureList';
+import { ShipType, shipFormDataList } from '@/domain/schemas';
 import { examplePictures, readExamplePrefix } from './editor/examplePictures';
 import { applyRequiredFields, type RequiredEntry } from './editor/requiredFields';
 import { newShipRecord, recordFromShip } from './editor/shipRecordForm';
@@ -37,7 +37,7 @@ import {
 import { finishShipWrite, type WriteEffects } from './editor/writeOutcome';
 import { requestShip, requestUserShips } from './list/shipRequests';
 
-type Props = NativeStackScreenProps<RootStackParamList, 'MyShip'>;
+type Props = ScreenProps<'MyShip'>;
 
 const FAILED = '提交失败';
 const PICTURES_MISSING = '请上传相关证件';
@@ -56,8 +56,8 @@ export const MyShip = observer(function MyShip({ navigation, route }: Props) {
   const { userStore, shipStore } = useStores();
   const params = route.params ?? {};
   const shipId = hasValue(params.id) ? params.id : undefined;
-  const totalStep = Number(params.totalStep) || 0;
-  const currentStep = Number(params.currentStep) || (totalStep > 0 ? 1 : 0);
+  const totalStep = params.totalStep ?? 0;
+  const currentStep = params.currentStep || (totalStep > 0 ? 1 : 0);
 
   const form = useFormController();
   const { busy: calling, run } = useServerCall(navigation);
@@ -233,30 +233,35 @@ export const MyShip = observer(function MyShip({ navigation, route }: Props) {
             : undefined
         }
         isLastStep={currentStep >= totalStep}
-        renderUploadImg={
+        renderAttachments={
           narrowed.picturesShown
             ? () => (
-                <ImageUploader
-                  imgList={pictures}
-                  type="edit"
-                  handleImgList={(...change) => {
-                    setPictures((list) => applyPictureChange(list, ...change));
-                    if (change[0] === 'add') setErrorText('');
-                  }}
-                  showLoading={setUploading}
-                  navigation={navigation}
+                <CertificateSection
                   colorScheme={theme}
-                />
+                  required={narrowed.picturesRequired}
+                  errorText={errorText}
+                  examples={examples}
+                  navigation={navigation}
+                >
+                  <ImageUploader
+                    imgList={pictures}
+                    type="edit"
+                    handleImgList={(...change) => {
+                      setPictures((list) => applyPictureChange(list, ...change));
+                      if (change[0] === 'add') setErrorText('');
+                    }}
+                    showLoading={setUploading}
+                    navigation={navigation}
+                    colorScheme={theme}
+                  />
+                </CertificateSection>
               )
             : undefined
         }
-        fileIsRequired={narrowed.picturesRequired}
-        errorText={errorText}
-        shipImgListData={examples}
         setFormData={(changed) => setRecord({ ...changed })}
         submitForm={() => void submitForm()}
       />
-      {calling || writing || uploading ? <LoadingOverlay theme={theme} /> : null}
+      {calling || writing || uploading ? <LoadingOverlay /> : null}
       {lockRoute.raised && totalStep <= 0 ? (
         <LockRouteSelector colorScheme={theme} {...lockRoute.selectorProps} />
       ) : null}

@@ -1,33 +1,30 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { IMAGES } from '../../assets/imgs';
+import { IMAGES } from '@/assets/imgs';
 import {
-  COLOR_DARK,
-  COLOR_WHITE,
   IconGlyph,
   LoadingOverlay,
   PagedList,
   events,
-  pick,
   primaryColor,
   showAlert,
-  showDialog,
+  confirm,
   showToast,
   useAppEvent,
   useColorScheme,
   useServerCall,
   useStores,
-  type RootStackParamList,
+  type ScreenProps,
   type ShipRecord,
-} from '../../core';
-import { ShipType } from './schemas';
+  paletteFor,
+} from '@/core';
+import { ShipType } from '@/domain/schemas';
 import { ShipCard } from './list/ShipCard';
 import { defaultShipChanged, prepareListEntry } from './list/shipEntries';
 import { requestSetDefaultShip, requestUnbindShip, requestUserShips } from './list/shipRequests';
 
-type Props = NativeStackScreenProps<RootStackParamList, 'MyShipList'>;
+type Props = ScreenProps<'MyShipList'>;
 
 type ListEntry = ShipRecord & { id: number | string };
 
@@ -36,19 +33,6 @@ function hasId(ship: ShipRecord): ship is ListEntry {
 }
 
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
-
-/** Asks before a change to a ship; only "确认" goes on. */
-function ask(message: string, onConfirm: () => void) {
-  showDialog({
-    title: '询问',
-    message,
-    cancelable: false,
-    buttons: [
-      { text: '取消', style: 'cancel' },
-      { text: '确认', onPress: onConfirm },
-    ],
-  });
-}
 
 /** The user's ships as cards: add, open, edit, make the default ship, remove. */
 export const MyShipList = observer(function MyShipList({ navigation }: Props) {
@@ -101,7 +85,7 @@ export const MyShipList = observer(function MyShipList({ navigation }: Props) {
   };
 
   const removeShip = (ship: ListEntry) =>
-    ask(`确认要删除船舶${text(ship.name)}(船号：${text(ship.idNumber)})吗？`, async () => {
+    confirm(`确认要删除船舶${text(ship.name)}(船号：${text(ship.idNumber)})吗？`, async () => {
       const answer = await writes.run(() => requestUnbindShip(ship.id), {
         alertTitle: '删除船舶失败',
       });
@@ -111,7 +95,7 @@ export const MyShipList = observer(function MyShipList({ navigation }: Props) {
     });
 
   const makeDefault = (ship: ListEntry) =>
-    ask(`确认设置${text(ship.name)}(船号：${text(ship.idNumber)})为默认船舶吗？`, async () => {
+    confirm(`确认设置${text(ship.name)}(船号：${text(ship.idNumber)})为默认船舶吗？`, async () => {
       const answer = await writes.run(() => requestSetDefaultShip(ship.id), {
         alertTitle: '修改默认船舶失败',
       });
@@ -131,7 +115,7 @@ export const MyShipList = observer(function MyShipList({ navigation }: Props) {
     <Pressable
       accessibilityRole="button"
       onPress={() => void addShip()}
-      style={[styles.add, { backgroundColor: pick(theme, COLOR_WHITE, '#2B2B2B') }]}
+      style={[styles.add, { backgroundColor: paletteFor(theme).surface }]}
     >
       <IconGlyph name="add" size={18} color={primaryColor} />
       <Text style={styles.addText}>新增船舶信息</Text>
@@ -139,7 +123,7 @@ export const MyShipList = observer(function MyShipList({ navigation }: Props) {
   );
 
   return (
-    <View style={[styles.screen, { backgroundColor: pick(theme, '#F5F6F9', COLOR_DARK) }]}>
+    <View style={[styles.screen, { backgroundColor: paletteFor(theme).page }]}>
       <PagedList
         data={entries}
         loading={reads.busy && !refreshing}
@@ -171,7 +155,7 @@ export const MyShipList = observer(function MyShipList({ navigation }: Props) {
           />
         )}
       />
-      {writes.busy ? <LoadingOverlay theme={theme} /> : null}
+      {writes.busy ? <LoadingOverlay /> : null}
     </View>
   );
 });

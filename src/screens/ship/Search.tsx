@@ -1,26 +1,25 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import {
-  COLOR_DARK,
-  COLOR_WHITE,
   STATUS_BAR_HEIGHT,
   events,
   httpRequest,
-  pick,
   primaryColor,
   retryAfterRenewal,
   showToast,
   failureMessage,
   useColorScheme,
   type Page,
-  type RootStackParamList,
+  type ScreenProps,
   type ShipRecord,
-} from '../../core';
+  paletteFor,
+  FIXED,
+  OVERLAYS,
+} from '@/core';
 import { SearchBar } from './search/SearchBar';
 import { searchPath, startKind, type SearchKind } from './search/searchKinds';
 
-type Props = NativeStackScreenProps<RootStackParamList, 'Search'>;
+type Props = ScreenProps<'Search'>;
 
 const orNone = (value: unknown) =>
   value === undefined || value === null || value === '' ? '暂无' : String(value);
@@ -72,8 +71,8 @@ export function Search({ navigation, route }: Props) {
     if (text) void search(picked, text);
   };
 
-  const plain = pick(theme, '#333', COLOR_WHITE);
-  const page = pick(theme, COLOR_WHITE, COLOR_DARK);
+  const plain = paletteFor(theme).text;
+  const page = paletteFor(theme).bar;
   return (
     <View style={[styles.screen, { paddingTop: STATUS_BAR_HEIGHT, backgroundColor: page }]}>
       <SearchBar
@@ -92,7 +91,7 @@ export function Search({ navigation, route }: Props) {
           keyExtractor={(item, index) => String(item.id ?? index)}
           keyboardShouldPersistTaps="handled"
           ItemSeparatorComponent={() => (
-            <View style={[styles.line, { backgroundColor: pick(theme, '#eee', '#333') }]} />
+            <View style={[styles.line, { backgroundColor: paletteFor(theme).barLine }]} />
           )}
           ListEmptyComponent={<Text style={styles.empty}>暂无匹配数据</Text>}
           renderItem={({ item }) => (
@@ -134,13 +133,13 @@ const styles = StyleSheet.create({
   results: { flex: 1 },
   row: { paddingHorizontal: 16, paddingVertical: 12 },
   title: { fontSize: 15 },
-  grey: { color: '#999' },
-  subtitle: { color: '#999', fontSize: 13, marginTop: 4 },
+  grey: { color: FIXED.grey },
+  subtitle: { color: FIXED.grey, fontSize: 13, marginTop: 4 },
   line: { height: StyleSheet.hairlineWidth, marginLeft: 16 },
-  empty: { color: '#999', textAlign: 'center', marginTop: 40, fontSize: 14 },
+  empty: { color: FIXED.grey, textAlign: 'center', marginTop: 40, fontSize: 14 },
   veil: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(255,255,255,0.6)',
+    backgroundColor: OVERLAYS.searchVeil,
     alignItems: 'center',
     justifyContent: 'center',
   },

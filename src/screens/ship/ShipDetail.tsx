@@ -1,94 +1,68 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { IMAGES } from '../../assets/imgs';
-import {
-  COLOR_BLANK,
-  COLOR_DARK,
-  COLOR_DARK2,
-  COLOR_WHITE,
-  LoadingOverlay,
-  pick,
-  useColorScheme,
-  useServerCall,
-  useStores,
-  type RootStackParamList,
-} from '../../core';
-import { ImageUploader } from './pictures/ImageUploader';
-import type { Picture } from './pictures/pictureList';
-import { ShipType, shipProps } from './schemas';
+import { useCallback } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+import { IMAGES } from '@/assets/imgs';
+import { Screen, useLoad, useStores, useTheme, type ScreenProps } from '@/core';
+import { ImageUploader } from '@/ui/pictures/ImageUploader';
+import type { Picture } from '@/ui/pictures/pictureList';
+import { ShipType, shipProps } from '@/domain/schemas';
 import { detailCell, prepareDetail } from './list/detailRecord';
 import { requestShip } from './list/shipRequests';
 
-type Props = NativeStackScreenProps<RootStackParamList, 'ShipDetail'>;
+type Props = ScreenProps<'ShipDetail'>;
 
 /** Every field of one ship, read-only, with its certificate pictures. */
 export const ShipDetail = observer(function ShipDetail({ navigation, route }: Props) {
-  const theme = useColorScheme();
+  const { scheme: theme, colors } = useTheme();
   const { shipStore } = useStores();
-  const { busy, run } = useServerCall(navigation);
-  const [record, setRecord] = useState<Record<string, unknown>>({});
-  const [pictures, setPictures] = useState<Picture[]>([]);
-  const open = useRef(true);
   const id = route.params?.id;
 
-  useEffect(() => {
-    open.current = true;
-    if (typeof id === 'number' || (typeof id === 'string' && id !== '')) {
-      void run(() => requestShip(id)).then(async (answer) => {
-        if (!answer?.data || !open.current) return;
-        const lists = await shipStore.getOptions({ ShipType }).catch(() => undefined);
-        if (!open.current) return;
-        const prepared = prepareDetail(answer.data, lists?.type);
-        setRecord(prepared.record);
-        setPictures(prepared.pictures);
-      });
-    }
-    return () => {
-      open.current = false;
-    };
-  }, [id, run, shipStore]);
+  const fetch = useCallback(async () => {
+    if (!(typeof id === 'number' || (typeof id === 'string' && id !== ''))) return undefined;
+    const answer = await requestShip(id);
+    if (!answer?.data) return undefined;
+    const lists = await shipStore.getOptions({ ShipType }).catch(() => undefined);
+    return prepareDetail(answer.data, lists?.type);
+  }, [id, shipStore]);
+  const { data, busy } = useLoad(fetch, navigation);
+  const record: Record<string, unknown> = data?.record ?? {};
+  const pictures: Picture[] = data?.pictures ?? [];
 
-  const surface = pick(theme, COLOR_WHITE, COLOR_DARK2);
-  const label = pick(theme, '#999', '#aaa');
-  const value = pick(theme, COLOR_BLANK, COLOR_WHITE);
+  const surface = colors.surface;
+  const label = colors.mutedText;
+  const value = colors.text;
   return (
-    <View style={[styles.screen, { backgroundColor: pick(theme, '#F5F6F9', COLOR_DARK) }]}>
-      <ScrollView contentContainerStyle={styles.content}>
-        <Image source={IMAGES.shipDetail} style={styles.picture} resizeMode="cover" />
-        <View style={[styles.grid, { backgroundColor: surface }]}>
-          {shipProps.map((definition) => {
-            const cell = detailCell(definition, record);
-            return (
-              <View key={definition.name} style={styles.cell} testID={`detail-${definition.name}`}>
-                <Text style={[styles.label, { color: label }]}>{definition.label}</Text>
-                <Text style={[styles.value, { color: cell.color ?? value }]}>{cell.text}</Text>
-              </View>
-            );
-          })}
-        </View>
-        <View style={[styles.section, { backgroundColor: surface }]}>
-          <Text style={[styles.sectionTitle, { color: value }]}>相关图片</Text>
-          {pictures.length > 0 ? (
-            <ImageUploader
-              imgList={pictures}
-              type="detail"
-              navigation={navigation}
-              colorScheme={theme}
-            />
-          ) : (
-            <Text style={[styles.label, { color: label }]}>暂无图片</Text>
-          )}
-        </View>
-      </ScrollView>
-      {busy ? <LoadingOverlay theme={theme} /> : null}
-    </View>
+    <Screen busy={busy} scroll contentStyle={styles.content}>
+      <Image source={IMAGES.shipDetail} style={styles.picture} resizeMode="cover" />
+      <View style={[styles.grid, { backgroundColor: surface }]}>
+        {shipProps.map((definition) => {
+          const cell = detailCell(definition, record);
+          return (
+            <View key={definition.name} style={styles.cell} testID={`detail-${definition.name}`}>
+              <Text style={[styles.label, { color: label }]}>{definition.label}</Text>
+              <Text style={[styles.value, { color: cell.color ?? value }]}>{cell.text}</Text>
+            </View>
+          );
+        })}
+      </View>
+      <View style={[styles.section, { backgroundColor: surface }]}>
+        <Text style={[styles.sectionTitle, { color: value }]}>相关图片</Text>
+        {pictures.length > 0 ? (
+          <ImageUploader
+            imgList={pictures}
+            type="detail"
+            navigation={navigation}
+            colorScheme={theme}
+          />
+        ) : (
+          <Text style={[styles.label, { color: label }]}>暂无图片</Text>
+        )}
+      </View>
+    </Screen>
   );
 });
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   content: { paddingBottom: 24 },
   picture: { width: '100%', height: 175 },
   grid: {

@@ -1,4 +1,3 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -12,19 +11,19 @@ import {
   useColorScheme,
   useServerCall,
   useStores,
-  type RootStackParamList,
+  type ScreenProps,
   type UserInfo,
-} from '../../core';
-import { useFormController } from '../ship/form';
-import { CheckChoice } from '../ship/form/CheckChoice';
-import { FieldInput } from '../ship/form/FieldInput';
-import { StepButtons } from '../ship/form/StepButtons';
-import { REQUIRED_RED, formColors } from '../ship/form/formColors';
-import { LockRouteSelector } from '../ship/lockRoute/LockRouteSelector';
-import { StepGuide } from '../ship/lockRoute/StepGuide';
-import { useLockRouteBox } from '../ship/lockRoute/useLockRouteBox';
-import { ImageUploader } from '../ship/pictures/ImageUploader';
-import { applyPictureChange, type Picture } from '../ship/pictures/pictureList';
+} from '@/core';
+import { useFormController } from '@/ui/form';
+import { CheckChoice } from '@/ui/form/CheckChoice';
+import { FieldInput } from '@/ui/form/FieldInput';
+import { StepButtons } from '@/ui/form/StepButtons';
+import { REQUIRED_RED, formColors } from '@/ui/form/formColors';
+import { LockRouteSelector } from '@/features/lockRoute/LockRouteSelector';
+import { StepGuide } from '@/features/lockRoute/StepGuide';
+import { useLockRouteBox } from '@/features/lockRoute/useLockRouteBox';
+import { ImageUploader } from '@/ui/pictures/ImageUploader';
+import { applyPictureChange, type Picture } from '@/ui/pictures/pictureList';
 import {
   GENDER_CHOICES,
   PROFILE_TEXT_ROWS,
@@ -33,7 +32,7 @@ import {
   type ProfileRecord,
 } from './profileRows';
 
-type Props = NativeStackScreenProps<RootStackParamList, 'EditUserInfo'>;
+type Props = ScreenProps<'EditUserInfo'>;
 
 /** The announcement and the next step wait this long, so that the notice can be read. */
 export const AFTER_SAVE_MS = 1000;
@@ -46,7 +45,7 @@ export const EditUserInfo = observer(function EditUserInfo({ navigation, route }
   const theme = useColorScheme();
   const colors = formColors(theme);
   const { userStore } = useStores();
-  const totalStep = Number(route.params?.totalStep) || 0;
+  const totalStep = route.params?.totalStep ?? 0;
   const inSequence = totalStep > 0;
 
   const form = useFormController();
@@ -208,7 +207,7 @@ export const EditUserInfo = observer(function EditUserInfo({ navigation, route }
         />
       </ScrollView>
 
-      {busy || uploading ? <LoadingOverlay theme={theme} /> : null}
+      {busy || uploading ? <LoadingOverlay /> : null}
       {!busy && lockRoute.raised && !inSequence ? (
         <LockRouteSelector colorScheme={theme} {...lockRoute.selectorProps} />
       ) : null}

@@ -1,35 +1,31 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { IMAGES } from '../../assets/imgs';
+import { IMAGES } from '@/assets/imgs';
 import {
   appVersionName,
-  COLOR_DARK,
-  COLOR_DARK2,
   COLOR_WHITE,
   IconGlyph,
-  pick,
-  showDialog,
+  confirm,
+  ListRow,
   useAppEvent,
-  useColorScheme,
+  useTheme,
   useServerCall,
   useStores,
-  type RootStackParamList,
-} from '../../core';
-import { TabScreen } from '../home/TabScreen';
+  type ScreenProps,
+  FIXED,
+} from '@/core';
+import { TabScreen } from '@/features/tabs/TabScreen';
 import { MENU_ROWS, type MenuRow } from './centerMenu';
 import { UserCenterModel } from './UserCenterModel';
 
-type Props = NativeStackScreenProps<RootStackParamList, 'UserCenter'>;
-
-const EXIT_ORANGE = '#FF7E00';
+type Props = ScreenProps<'UserCenter'>;
 
 /** The "我的" tab: who is signed in, the review state, the user's pages and the sign-out. */
 export const UserCenter = observer(function UserCenter({ navigation }: Props) {
-  const theme = useColorScheme();
+  const { scheme: theme, colors } = useTheme();
   const { userStore, shipStore } = useStores();
   const { top } = useSafeAreaInsets();
   const { run } = useServerCall(navigation);
@@ -40,20 +36,9 @@ export const UserCenter = observer(function UserCenter({ navigation }: Props) {
   useAppEvent('onRefreshing', (value) => model.onRefreshing(value));
 
   const signOut = () =>
-    showDialog({
-      title: '询问',
-      message: '确认退出该账号吗？',
-      cancelable: false,
-      buttons: [
-        { text: '取消', style: 'cancel' },
-        {
-          text: '确认',
-          onPress: () => {
-            void userStore.logout({ navigation });
-            shipStore.clearShipInfo();
-          },
-        },
-      ],
+    confirm('确认退出该账号吗？', () => {
+      void userStore.logout({ navigation });
+      shipStore.clearShipInfo();
     });
 
   const rightText = (row: MenuRow): string => {
@@ -65,10 +50,8 @@ export const UserCenter = observer(function UserCenter({ navigation }: Props) {
 
   const user = model.user;
   const name = (user?.username ?? '') + (user?.realName ? `(${user.realName})` : '');
-  const surface = pick(theme, COLOR_WHITE, COLOR_DARK2);
-  const text = pick(theme, '#333', '#fff');
-  const muted = pick(theme, '#999', '#aaa');
-  const line = pick(theme, '#eee', '#3a3a3a');
+  const surface = colors.surface;
+  const text = colors.text;
   return (
     <TabScreen
       current={1}
@@ -88,7 +71,7 @@ export const UserCenter = observer(function UserCenter({ navigation }: Props) {
     >
       <Pressable testID="user-band" onPress={() => model.openProfile()}>
         <LinearGradient
-          colors={pick(theme, ['#0078DF', '#0081CC'], [COLOR_DARK, '#162137'])}
+          colors={colors.headerGradient}
           start={{ x: 0, y: 0 }}
           end={{ x: 1, y: 1 }}
           style={[styles.band, { paddingTop: top, height: BAND_HEIGHT + top }]}
@@ -102,25 +85,14 @@ export const UserCenter = observer(function UserCenter({ navigation }: Props) {
 
       <View style={[styles.menu, { backgroundColor: surface }]}>
         {MENU_ROWS.map((row, index) => (
-          <Pressable
+          <ListRow
             key={row.title}
-            accessibilityRole="button"
-            accessibilityLabel={row.title}
-            style={[
-              styles.row,
-              index > 0 && { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: line },
-            ]}
+            title={row.title}
+            value={rightText(row)}
+            glyph={{ name: row.glyph, size: row.size, color: row.color }}
+            first={index === 0}
             onPress={() => model.openRow(row.route)}
-          >
-            <View style={styles.glyph}>
-              <IconGlyph name={row.glyph} size={row.size} color={row.color} />
-            </View>
-            <Text style={[styles.title, { color: text }]}>{row.title}</Text>
-            <Text style={[styles.right, { color: muted }]} numberOfLines={1}>
-              {rightText(row)}
-            </Text>
-            <IconGlyph name="chevronRight" size={16} color={muted} />
-          </Pressable>
+          />
         ))}
       </View>
 
@@ -129,7 +101,7 @@ export const UserCenter = observer(function UserCenter({ navigation }: Props) {
         style={[styles.exit, { backgroundColor: surface }]}
         onPress={signOut}
       >
-        <IconGlyph name="exit" size={18} color={EXIT_ORANGE} />
+        <IconGlyph name="exit" size={18} color={FIXED.exit} />
         <Text style={[styles.exitText, { color: text }]}>退出账号</Text>
       </Pressable>
     </TabScreen>
@@ -143,10 +115,6 @@ const styles = StyleSheet.create({
   avatar: { width: 65, height: 65, borderRadius: 32.5, borderWidth: 2, borderColor: COLOR_WHITE },
   name: { flex: 1, color: COLOR_WHITE, fontSize: 18, fontWeight: '600', marginLeft: 14 },
   menu: { marginTop: 12, marginHorizontal: 12, borderRadius: 10, paddingHorizontal: 14 },
-  row: { flexDirection: 'row', alignItems: 'center', height: 52 },
-  glyph: { width: 28, alignItems: 'center' },
-  title: { fontSize: 15, marginLeft: 8 },
-  right: { flex: 1, fontSize: 14, textAlign: 'right', marginHorizontal: 8 },
   exit: {
     marginTop: 16,
     marginHorizontal: 12,

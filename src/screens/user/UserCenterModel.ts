@@ -1,5 +1,5 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import type { RouteName, ShipRecord, Stores, UserInfo } from '../../core';
+import type { RouteName, ShipRecord, Stores, UserInfo } from '@/core';
 import {
   CAPTION_EDIT_SHIP,
   guidedSequence,
@@ -8,8 +8,8 @@ import {
   isProfileIncomplete,
   userStatusLabel,
   type ReviewState,
-} from '../home/completion';
-import type { Run, TabScreenNavigation } from '../home/tabModelDeps';
+} from '@/domain/completion';
+import type { Run, TabScreenNavigation } from '@/features/tabs/tabModelDeps';
 import {
   defaultShipText,
   mustComplete,

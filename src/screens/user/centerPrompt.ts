@@ -1,4 +1,4 @@
-import { findStatus, shipStatusMap } from '../ship/schemas';
+import { findStatus, shipStatusMap } from '@/domain/schemas';
 import {
   CAPTION_EDIT_SHIP,
   PROMPT_TITLE_COMPLETE,
@@ -6,8 +6,8 @@ import {
   isCentrePromptVisible,
   type CentreState,
   type PromptContent,
-} from '../home/completion';
-import type { ShipRecord } from '../../core';
+} from '@/domain/completion';
+import type { ShipRecord } from '@/core';
 
 /** The user centre's standing: the shared state, and a default ship whose papers need fixing. */
 export interface CentreStanding extends CentreState {

@@ -1,5 +1,5 @@
-import type { Picture } from '../ship/pictures/pictureList';
-import { MOBILE_PATTERN, type FieldRule } from '../ship/schemas';
+import type { Picture } from '@/ui/pictures/pictureList';
+import { MOBILE_PATTERN, type FieldRule } from '@/domain/schemas';
 
 /**
  * A Chinese identity card number: 15 digits, or 18 characters whose last may be X or x. Kept

@@ -6,8 +6,10 @@ import { shipTables } from './0003_ships';
 import { shellTables } from './0004_shell';
 import { reviewOperators } from './0005_review_operators';
 import { positionTables } from './0006_positions';
-import { searchIndexes } from './0010_search';
 import { applicationTables } from './0007_applications';
+import { informationTables } from './0008_information';
+import { searchIndexes } from './0010_search';
+import { hardeningTables } from './0009_hardening';
 import type { MigrationDb } from './columns';
 
 /** All migrations in order; append new ones with the next number. Names must never change. */
@@ -19,8 +21,10 @@ function migrations(dialect: DialectName): Record<string, Migration> {
     '0004_shell': shellTables(dialect),
     '0005_review_operators': reviewOperators(),
     '0006_positions': positionTables(dialect),
-    '0010_search': searchIndexes(dialect),
     '0007_applications': applicationTables(dialect),
+    '0008_information': informationTables(dialect),
+    '0010_search': searchIndexes(dialect),
+    '0009_hardening': hardeningTables(dialect),
   };
 }
 

@@ -1,4 +1,4 @@
-import { createHttpRequest, type HttpSession } from '../createHttpRequest';
+import { createHttpRequest, type HttpSession } from '@/core/http/createHttpRequest';
 
 interface FakeAnswer {
   status?: number;

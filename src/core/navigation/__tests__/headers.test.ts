@@ -1,7 +1,7 @@
-import { NavigationUtil } from '../NavigationUtil';
-import { ROUTE_NAMES } from '../routeNames';
-import { routeHeader } from '../headers';
-import { ROUTE_HEADERS } from '../routeTable';
+import { NavigationUtil } from '@/core/navigation/NavigationUtil';
+import { ROUTE_NAMES } from '@/core/navigation/routeNames';
+import { routeHeader } from '@/core/navigation/headers';
+import { ROUTE_HEADERS } from '@/core/navigation/routeTable';
 
 describe('route headers', () => {
   it.each([

@@ -1,8 +1,8 @@
 import { act, renderAsync, screen, waitFor } from '@testing-library/react-native';
 import { Component, type ReactNode } from 'react';
 import { Alert, Text } from 'react-native';
-import { NETWORK_BUSY_MESSAGE } from '../../http/createHttpRequest';
-import { OnDemandLayout, onDemand } from '../onDemand';
+import { NETWORK_BUSY_MESSAGE } from '@/core/http/createHttpRequest';
+import { OnDemandLayout, onDemand } from '@/core/navigation/onDemand';
 
 function Greeting({ name }: { name: string }) {
   return <Text>{`你好 ${name}`}</Text>;
@@ -37,7 +37,7 @@ class Outer extends Component<{ children: ReactNode; onError: (error: unknown) =
 async function open(Screen: ReturnType<typeof onDemand>, onError = jest.fn()) {
   await renderAsync(
     <Outer onError={onError}>
-      <OnDemandLayout theme="light">
+      <OnDemandLayout>
         <Screen name="船长" />
       </OnDemandLayout>
     </Outer>,

@@ -1,6 +1,6 @@
 import { Alert, Appearance } from 'react-native';
-import { showAlert } from '../../notices';
-import { overlayNotices } from '../overlayNotices';
+import { showAlert } from '@/core/notices';
+import { overlayNotices } from '@/core/platform/overlayNotices';
 
 describe('overlay notice (iOS and web)', () => {
   beforeEach(() => jest.useFakeTimers());

@@ -1,6 +1,6 @@
 import * as Notifications from 'expo-notifications';
-import { push } from '../push';
-import type { PushNotificationEvent } from '../pushSpec';
+import { push } from '@/core/platform/push';
+import type { PushNotificationEvent } from '@/core/platform/pushTypes';
 
 const mocked = Notifications as jest.Mocked<typeof Notifications>;
 

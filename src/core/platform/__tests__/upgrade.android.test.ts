@@ -1,5 +1,5 @@
 import * as IntentLauncher from 'expo-intent-launcher';
-import { upgrade } from '../upgrade.android';
+import { upgrade } from '@/core/platform/upgrade.android';
 
 const mockDownload = jest.fn();
 jest.mock('expo-file-system', () => ({

@@ -1,5 +1,5 @@
-import { ShipStore } from '../ShipStore';
-import { InfoStore } from '../InfoStore';
+import { ShipStore } from '@/core/stores/ShipStore';
+import { InfoStore } from '@/core/stores/InfoStore';
 import { fakeRequest, ok, type Responder } from './fakes';
 
 function shipStore(responder: Responder) {

@@ -1,4 +1,4 @@
-import { UserStore } from '../UserStore';
+import { UserStore } from '@/core/stores/UserStore';
 import { fakeRequest, formFields, memoryStorage, ok, tokenWith, type Responder } from './fakes';
 
 const NOW = 1_800_000_000_000;

@@ -1,5 +1,5 @@
-import type { Envelope, HttpRequest, RequestOptions } from '../../http/types';
-import type { StorageApi } from '../../storage';
+import type { Envelope, HttpRequest, RequestOptions } from '@/core/http/types';
+import type { StorageApi } from '@/core/storage';
 
 /** A token whose payload holds the given claims (unsigned: the client never verifies). */
 export function tokenWith(claims: Record<string, unknown>): string {

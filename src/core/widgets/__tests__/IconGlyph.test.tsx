@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { IconGlyph } from '../IconGlyph';
+import { IconGlyph } from '@/core/widgets/IconGlyph';
 
 describe('IconGlyph', () => {
   it('draws nothing without a name', () => {

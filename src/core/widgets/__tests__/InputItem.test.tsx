@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { INPUT_MAX_LENGTH, InputItem } from '../InputItem';
+import { INPUT_MAX_LENGTH, InputItem } from '@/core/widgets/InputItem';
 
 function Controlled({ onClear, messages }: { onClear?: () => void; messages?: string[] }) {
   const [text, setText] = useState('');

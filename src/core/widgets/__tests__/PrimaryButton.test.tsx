@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { ActivityIndicator } from 'react-native';
-import { PrimaryButton } from '../PrimaryButton';
+import { PrimaryButton } from '@/core/widgets/PrimaryButton';
 
 describe('PrimaryButton', () => {
   it('shows its caption as the button name and runs the action on a press', () => {

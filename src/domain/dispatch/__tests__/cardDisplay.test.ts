@@ -1,9 +1,15 @@
-import { bottomButton, buildHeader, cardTip, flowButtons, papersParams } from '../cardActions';
-import { deriveCard } from '../cardState';
-import { buildLockColumn } from '../lockColumn';
-import { buildRouteColumn } from '../routeColumn';
-import { buildStepRows } from '../stepRows';
-import type { DispatchRecord, RoutingConfigRecord } from '../types';
+import {
+  bottomButton,
+  buildHeader,
+  cardTip,
+  flowButtons,
+  papersParams,
+} from '@/domain/dispatch/cardActions';
+import { deriveCard } from '@/domain/dispatch/cardState';
+import { buildLockColumn } from '@/domain/dispatch/lockColumn';
+import { buildRouteColumn } from '@/domain/dispatch/routeColumn';
+import { buildStepRows } from '@/domain/dispatch/stepRows';
+import type { DispatchRecord, RoutingConfigRecord } from '@/domain/dispatch/types';
 import { berthPlan, canalPair, leg, record } from './fixtures';
 
 const CONFIGS: RoutingConfigRecord[] = [

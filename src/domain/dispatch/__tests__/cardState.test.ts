@@ -1,6 +1,6 @@
-import { deriveCard, showJourneyLock } from '../cardState';
-import { buildJourneyLocks } from '../journeyLocks';
-import { orderRecords, currentLegRecords } from '../recordOrder';
+import { deriveCard, showJourneyLock } from '@/domain/dispatch/cardState';
+import { buildJourneyLocks } from '@/domain/dispatch/journeyLocks';
+import { orderRecords, currentLegRecords } from '@/domain/dispatch/recordOrder';
 import { berthPlan, canalPair, leg, record } from './fixtures';
 
 describe('canal passage over both locks', () => {

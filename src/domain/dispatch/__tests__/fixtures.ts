@@ -1,4 +1,4 @@
-import type { DispatchRecord, JourneyLeg, LockageRecord } from '../types';
+import type { DispatchRecord, JourneyLeg, LockageRecord } from '@/domain/dispatch/types';
 
 export const berthPlan: LockageRecord = {
   id: 90,

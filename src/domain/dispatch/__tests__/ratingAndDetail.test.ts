@@ -1,7 +1,7 @@
-import { deriveCard, showJourneyLock } from '../cardState';
-import { detailJourney, detailRefetches, orderDetailRecords } from '../detailScreen';
-import { gearFigureSource, lockageFromPair } from '../gearFigureOpening';
-import { openingFailureKind } from '../openingFailure';
+import { deriveCard, showJourneyLock } from '@/domain/dispatch/cardState';
+import { detailJourney, detailRefetches, orderDetailRecords } from '@/domain/dispatch/detailScreen';
+import { gearFigureSource, lockageFromPair } from '@/domain/dispatch/gearFigureOpening';
+import { openingFailureKind } from '@/domain/dispatch/openingFailure';
 import {
   afterRating,
   buildStarMenu,
@@ -11,8 +11,8 @@ import {
   ruleForStars,
   starDescription,
   wholeStars,
-} from '../rating';
-import type { StarRule } from '../types';
+} from '@/domain/dispatch/rating';
+import type { StarRule } from '@/domain/dispatch/types';
 import { berthPlan, canalPair, record } from './fixtures';
 
 const MENU: StarRule[] = ['five_star', 'one_star', 'three_star', 'two_star', 'four_star'].map(

@@ -1,7 +1,7 @@
-import type { BerthEntry, LockageRecord } from '../../dispatch/types';
-import { layoutGearFigure } from '../layout';
-import { prepareGearPlan } from '../plan';
-import type { LabelPrimitive, Primitive, RectPrimitive } from '../primitives';
+import type { BerthEntry, LockageRecord } from '@/domain/dispatch/types';
+import { layoutGearFigure } from '@/domain/gearFigure/layout';
+import { prepareGearPlan } from '@/domain/gearFigure/plan';
+import type { LabelPrimitive, Primitive, RectPrimitive } from '@/domain/gearFigure/primitives';
 
 function berth(id: number, overrides: Partial<BerthEntry> = {}): BerthEntry {
   return {

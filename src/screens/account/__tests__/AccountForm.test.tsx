@@ -1,9 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { AGREE_KEY } from '../form/agreement';
-import { Login } from '../Login';
-import { Register } from '../Register';
-import { ResetPwd } from '../ResetPwd';
+import { AGREE_KEY } from '@/screens/account/form/agreement';
+import { Login } from '@/screens/account/Login';
+import { Register } from '@/screens/account/Register';
+import { ResetPwd } from '@/screens/account/ResetPwd';
 import { formFields } from './support/formBody';
 import { decrypt, PUBLIC_PEM } from './support/rsaKeys';
 
@@ -24,8 +24,8 @@ const mockUserStore = {
 const mockHttpRequest = jest.fn();
 const mockNotices = { showAlert: jest.fn(), showToast: jest.fn(), showNotice: jest.fn() };
 
-jest.mock('../../../core', () => ({
-  ...jest.requireActual('../../../core'),
+jest.mock('@/core', () => ({
+  ...jest.requireActual('@/core'),
   useStores: () => ({ userStore: mockUserStore }),
   httpRequest: (...args: unknown[]) => mockHttpRequest(...args),
   showAlert: (...args: unknown[]) => mockNotices.showAlert(...args),

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { EditPassword } from '../EditPassword';
+import { EditPassword } from '@/screens/account/EditPassword';
 import { formFields } from './support/formBody';
 import { decrypt, PUBLIC_PEM } from './support/rsaKeys';
 
@@ -18,8 +18,8 @@ const mockHttpRequest = jest.fn();
 const mockShowAlert = jest.fn();
 const mockShowToast = jest.fn();
 
-jest.mock('../../../core', () => ({
-  ...jest.requireActual('../../../core'),
+jest.mock('@/core', () => ({
+  ...jest.requireActual('@/core'),
   useStores: () => ({ userStore: mockUserStore }),
   httpRequest: (...args: unknown[]) => mockHttpRequest(...args),
   showAlert: (...args: unknown[]) => mockShowAlert(...args),

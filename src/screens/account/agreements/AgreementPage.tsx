@@ -1,5 +1,5 @@
 import { ScrollView, StyleSheet, Text } from 'react-native';
-import { COLOR_DARK, COLOR_WHITE, pick, useColorScheme } from '../../../core';
+import { useColorScheme, paletteFor } from '@/core';
 
 /** An agreement as the operator supplies it: a title line and its paragraphs. */
 export interface AgreementContent {
@@ -10,10 +10,10 @@ export interface AgreementContent {
 /** A read-only agreement text: the title centred, then the paragraphs, one blank line apart. */
 export function AgreementPage({ content }: { content: AgreementContent }) {
   const theme = useColorScheme();
-  const color = pick(theme, '#333', COLOR_WHITE);
+  const color = paletteFor(theme).text;
   return (
     <ScrollView
-      style={{ backgroundColor: pick(theme, COLOR_WHITE, COLOR_DARK) }}
+      style={{ backgroundColor: paletteFor(theme).bar }}
       contentContainerStyle={styles.content}
     >
       <Text style={[styles.title, { color }]}>{content.title}</Text>

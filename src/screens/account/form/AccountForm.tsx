@@ -1,7 +1,6 @@
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { Image, Keyboard, LayoutAnimation, Pressable, StyleSheet, Text, View } from 'react-native';
-import { IMAGES } from '../../../assets/imgs';
+import { IMAGES } from '@/assets/imgs';
 import {
   failureMessage,
   formatData,
@@ -12,12 +11,12 @@ import {
   showNotice,
   showToast,
   useStores,
-  type RootStackParamList,
+  type ScreenProps,
   type SignInRecord,
-} from '../../../core';
-import { fieldMessages, formMessages } from '../shared/rules';
-import { FieldRow } from '../shared/FieldRow';
-import type { AccountPalette } from '../shared/palette';
+} from '@/core';
+import { fieldMessages, formMessages } from '@/screens/account/shared/rules';
+import { FieldRow } from '@/screens/account/shared/FieldRow';
+import type { AccountPalette } from '@/screens/account/shared/palette';
 import { loginFailureMessage } from './accountRequest';
 import { readNotAgree, rememberAgreed, showsAgreement } from './agreement';
 import { AgreementRow } from './AgreementRow';
@@ -38,7 +37,7 @@ import { submitAccount } from './submitAccount';
 
 export interface AccountFormProps {
   type: FormType;
-  navigation: NativeStackNavigationProp<RootStackParamList>;
+  navigation: ScreenProps<'Login' | 'Register' | 'ResetPwd'>['navigation'];
   palette: AccountPalette;
 }
 

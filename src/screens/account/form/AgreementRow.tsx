@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { IconGlyph, primaryColor } from '../../../core';
-import type { AccountPalette } from '../shared/palette';
+import { IconGlyph, primaryColor } from '@/core';
+import type { AccountPalette } from '@/screens/account/shared/palette';
 
 export interface AgreementRowProps {
   checked: boolean;

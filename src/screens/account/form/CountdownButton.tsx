@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
-import { GREEN } from '../shared/palette';
+import { GREEN } from '@/screens/account/shared/palette';
 import type { Countdown } from './countdown';
 
 export interface CountdownButtonProps {

@@ -1,4 +1,4 @@
-import { Storage } from '../../../core';
+import { Storage } from '@/core';
 import type { FormType } from './fields';
 
 /** Holds false once the agreements were accepted at a sign-in on this phone. */

@@ -1,5 +1,11 @@
 import type { KeyboardTypeOptions } from 'react-native';
-import { lengthBetween, matches, required, sameAs, type FieldRules } from '../shared/rules';
+import {
+  lengthBetween,
+  matches,
+  required,
+  sameAs,
+  type FieldRules,
+} from '@/screens/account/shared/rules';
 
 export type FormType = 'login' | 'register' | 'resetPwd';
 /** `selectedCategory`: 0 signs in with the password, 1 with an SMS code. */

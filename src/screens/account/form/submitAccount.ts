@@ -1,6 +1,6 @@
-import type { Envelope } from '../../../core';
-import { failureMessage } from '../../../core';
-import { rsaEncrypt } from '../shared/rsaEncrypt';
+import type { Envelope } from '@/core';
+import { failureMessage } from '@/core';
+import { rsaEncrypt } from '@/screens/account/shared/rsaEncrypt';
 import { accountRequest, sendsPassword, type AccountRequest } from './accountRequest';
 import { showsAgreement } from './agreement';
 import type { FormType, FormValues, LoginCategory } from './fields';

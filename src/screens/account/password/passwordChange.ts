@@ -1,5 +1,11 @@
-import { lengthBetween, matches, required, sameAs, type FieldRules } from '../shared/rules';
-import { rsaEncrypt } from '../shared/rsaEncrypt';
+import {
+  lengthBetween,
+  matches,
+  required,
+  sameAs,
+  type FieldRules,
+} from '@/screens/account/shared/rules';
+import { rsaEncrypt } from '@/screens/account/shared/rsaEncrypt';
 
 export type PasswordField = 'oldPassword' | 'password' | 'confirmPwd';
 export type PasswordValues = Record<PasswordField, string>;

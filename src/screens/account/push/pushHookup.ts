@@ -1,4 +1,4 @@
-import { type RouteName, type PushService } from '../../../core';
+import { type RouteName, type PushService } from '@/core';
 import { openedNotificationRoute } from './pushTypes';
 
 export interface PushHookupDeps {

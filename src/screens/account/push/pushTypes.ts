@@ -1,4 +1,4 @@
-import { type RouteName, type PushNotificationEvent } from '../../../core';
+import { type RouteName, type PushNotificationEvent } from '@/core';
 
 /** The push types this app knows; a tapped notification of any other type opens the message list. */
 export const PUSH_TYPES: readonly {

@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
-import { primaryColor } from '../../../core';
+import { primaryColor } from '@/core';
 
 /** The plain "登录" button under the registration and reset forms: it goes back. */
 export function BackToLogin({ onPress }: { onPress: () => void }) {

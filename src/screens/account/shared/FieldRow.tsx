@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { InputItem, type InputItemProps } from '../../../core';
+import { InputItem, type InputItemProps } from '@/core';
 import type { AccountPalette } from './palette';
 
 export interface FieldRowProps extends Omit<InputItemProps, 'clearButton'> {

@@ -1,25 +1,18 @@
-import {
-  COLOR_BLANK,
-  COLOR_DARK,
-  COLOR_DARK2,
-  COLOR_WHITE,
-  pick,
-  type ColorScheme,
-} from '../../../core';
+import { type ColorScheme, paletteFor, FIXED } from '@/core';
 
 /** The account screens' colours in light and dark appearance. */
 export function accountPalette(theme: ColorScheme) {
   return {
-    background: pick(theme, COLOR_WHITE, COLOR_DARK),
-    surface: pick(theme, COLOR_WHITE, COLOR_DARK2),
-    text: pick(theme, COLOR_BLANK, COLOR_WHITE),
-    secondary: pick(theme, '#999', '#8a8a8a'),
-    line: pick(theme, '#e5e5e5', '#333'),
-    placeholder: pick(theme, '#bbb', '#666'),
-    statusBar: pick(theme, 'dark', 'light') as 'dark' | 'light',
+    background: paletteFor(theme).bar,
+    surface: paletteFor(theme).surface,
+    text: paletteFor(theme).text,
+    secondary: paletteFor(theme).hintText,
+    line: paletteFor(theme).line,
+    placeholder: paletteFor(theme).placeholder,
+    statusBar: paletteFor(theme).statusBar,
   };
 }
 
 export type AccountPalette = ReturnType<typeof accountPalette>;
 
-export const GREEN = '#07c160';
+export const GREEN = FIXED.signInGreen;

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Storage, userStore } from '../../../core';
-import { SelectLockage } from '../SelectLockage';
-import { fakeServer, type FakeAnswer } from './fakeServer';
+import { Storage, userStore } from '@/core';
+import { SelectLockage } from '@/screens/apply/SelectLockage';
+import { fakeServer, type FakeAnswer } from '@/test/fakeServer';
 import {
   captureDialogs,
   fakeNavigation,
@@ -9,7 +9,7 @@ import {
   resets,
   shownToast,
   type FakeNavigation,
-} from './screenHarness';
+} from '@/test/screenHarness';
 
 const ROUTES = [
   {

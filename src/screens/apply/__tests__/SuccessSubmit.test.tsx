@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { SuccessSubmit } from '../SuccessSubmit';
-import { fakeNavigation, resets } from './screenHarness';
+import { SuccessSubmit } from '@/screens/apply/SuccessSubmit';
+import { fakeNavigation, resets } from '@/test/screenHarness';
 
 describe('SuccessSubmit', () => {
   it('confirms the hand-in under its own title and leads back to a fresh Home', () => {

@@ -4,15 +4,15 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { runInAction } from 'mobx';
 import { Appearance } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { headerImage } from '../../../assets/imgs';
-import { events, type RootStackParamList } from '../../../core';
-import { Home } from '../Home';
+import { headerImage } from '@/assets/imgs';
+import { events, type RootStackParamList } from '@/core';
+import { Home } from '@/screens/home/Home';
 import { APPROVED_SHIP, APPROVED_USER, runtime, server } from './homeFakes';
 
 const REFUSED_SHIP = { ...APPROVED_SHIP, status: 3 };
 
-jest.mock('../../../core/runtime', () => require('./homeFakes').runtime);
-jest.mock('../../../core/platform/upgrade', () => ({
+jest.mock('@/core/runtime', () => require('./homeFakes').runtime);
+jest.mock('@/core/platform/upgrade', () => ({
   upgrade: {
     channel: 'none',
     installedVersion: () => '1.0.0',
@@ -21,7 +21,7 @@ jest.mock('../../../core/platform/upgrade', () => ({
     installPackage: async () => undefined,
   },
 }));
-jest.mock('../LocationReader', () => ({ LocationReader: () => null }));
+jest.mock('@/features/tabs/LocationReader', () => ({ LocationReader: () => null }));
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Home'>;
 

@@ -1,6 +1,6 @@
 import { runInAction } from 'mobx';
-import { HomeModel, REFRESH_INTERVAL_MS, depthText } from '../HomeModel';
-import type { Run } from '../tabModelDeps';
+import { HomeModel, REFRESH_INTERVAL_MS, depthText } from '@/screens/home/HomeModel';
+import type { Run } from '@/features/tabs/tabModelDeps';
 import { APPROVED_SHIP, runtime, server } from './homeFakes';
 
 const run: Run = async (operation) => {

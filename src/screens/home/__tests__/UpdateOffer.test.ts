@@ -1,6 +1,6 @@
-import type { DictEntry } from '../../../core';
-import type { UpgradeChannel, UpgradeFacility } from '../../../core/platform/upgradeSpec';
-import { DOWNLOAD_FAILED, UpdateOffer } from '../UpdateOffer';
+import type { DictEntry } from '@/core';
+import type { UpgradeChannel, UpgradeFacility } from '@/core/platform/upgradeTypes';
+import { DOWNLOAD_FAILED, UpdateOffer } from '@/screens/home/UpdateOffer';
 
 const entry = (dictDataName: string, dictDataValue: string) =>
   ({ dictValue: 'android_app_update', dictDataName, dictDataValue }) as DictEntry;

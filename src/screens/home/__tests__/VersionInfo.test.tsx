@@ -1,10 +1,10 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
-import { VersionInfo } from '../VersionInfo';
+import { VersionInfo } from '@/screens/home/VersionInfo';
 import { server } from './homeFakes';
 
-jest.mock('../../../core/runtime', () => require('./homeFakes').runtime);
+jest.mock('@/core/runtime', () => require('./homeFakes').runtime);
 let mockInstalled = '1.2.9';
-jest.mock('../../../core/platform/upgrade', () => ({
+jest.mock('@/core/platform/upgrade', () => ({
   upgrade: {
     channel: 'package',
     installedVersion: () => mockInstalled,

@@ -1,9 +1,9 @@
 // A runtime of real stores over a fake server, standing in for src/core/runtime in screen tests.
-import type { HttpRequest, RequestOptions } from '../../../core/http/types';
-import { InfoStore } from '../../../core/stores/InfoStore';
-import { ShipStore } from '../../../core/stores/ShipStore';
-import { UserStore } from '../../../core/stores/UserStore';
-import { memoryStorage, ok, tokenWith } from '../../../core/stores/__tests__/fakes';
+import type { HttpRequest, RequestOptions } from '@/core/http/types';
+import { InfoStore } from '@/core/stores/InfoStore';
+import { ShipStore } from '@/core/stores/ShipStore';
+import { UserStore } from '@/core/stores/UserStore';
+import { memoryStorage, ok, tokenWith } from '@/core/stores/__tests__/fakes';
 
 type Answer = (options?: RequestOptions) => unknown;
 

@@ -1,5 +1,5 @@
-import type { DictEntry } from '../../../core';
-import { isNewerVersion, parseForcedControl, readUpdateEntries } from '../versionRules';
+import type { DictEntry } from '@/core';
+import { isNewerVersion, parseForcedControl, readUpdateEntries } from '@/screens/home/versionRules';
 
 describe('the newer-version test', () => {
   it.each([

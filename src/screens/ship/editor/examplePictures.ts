@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
-import { settings, userStore } from '../../../core';
-import { displayPrefix } from '../pictures/displayAddress';
-import type { Picture } from '../pictures/pictureList';
+import { settings, userStore } from '@/core';
+import { displayPrefix } from '@/ui/pictures/displayAddress';
+import type { Picture } from '@/ui/pictures/pictureList';
 
 /** The sample certificates behind "查看示例", as the server keeps them. */
 export const EXAMPLE_ADDRESSES: readonly string[] = [1, 2, 3, 4, 5].map(

@@ -1,4 +1,4 @@
-import { cloneGroups, type FieldGroup, type ReadonlyGroup } from '../schemas';
+import { cloneGroups, type FieldGroup, type ReadonlyGroup } from '@/domain/schemas';
 
 /** How the server wants one field (or `results`, the certificate pictures) for a ship type. */
 export interface RequiredRule {

@@ -1,10 +1,10 @@
 import dayjs from 'dayjs';
-import type { FormRecord } from '../form';
-import { parseFormDate } from '../form/dateFields';
-import { textOf } from '../form/types';
-import type { Picture } from '../pictures/pictureList';
-import { shipProps, type ReadonlyGroup } from '../schemas';
-import { storedPictures } from '../list/storedPictures';
+import type { FormRecord } from '@/ui/form';
+import { parseFormDate } from '@/ui/form/dateFields';
+import { textOf } from '@/ui/form/types';
+import type { Picture } from '@/ui/pictures/pictureList';
+import { shipProps, type ReadonlyGroup } from '@/domain/schemas';
+import { storedPictures } from '@/screens/ship/list/storedPictures';
 
 export const DAY_FORMAT = 'YYYY-MM-DD';
 

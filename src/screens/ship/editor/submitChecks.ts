@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
-import { parseFormDate } from '../form/dateFields';
-import { textOf, type FormRecord } from '../form/types';
-import type { Picture } from '../pictures/pictureList';
+import { parseFormDate } from '@/ui/form/dateFields';
+import { textOf, type FormRecord } from '@/ui/form/types';
+import type { Picture } from '@/ui/pictures/pictureList';
 import type { TypeOption } from './shipRecordForm';
 
 const DATE_RULES: readonly { name: string; refuse: 'after' | 'before'; message: string }[] = [

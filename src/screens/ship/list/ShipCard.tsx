@@ -1,18 +1,16 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import {
-  COLOR_BLANK,
-  COLOR_DARK2,
-  COLOR_WHITE,
   IconGlyph,
-  pick,
   primaryColor,
   type ColorScheme,
   type ShipRecord,
-} from '../../../core';
-import { findStatus, shipProps, shipStatusMap } from '../schemas';
+  paletteFor,
+  FIXED,
+} from '@/core';
+import { findStatus, shipProps, shipStatusMap } from '@/domain/schemas';
 
 /** The edge of the default ship's card. */
-export const DEFAULT_SHIP_GOLD = '#FFB700';
+export const DEFAULT_SHIP_GOLD = FIXED.gold;
 
 /** The fields of a card, in schema order; the type shows through its name. */
 const CARD_FIELDS = shipProps.filter((definition) =>
@@ -43,8 +41,8 @@ export function ShipCard({
 }: ShipCardProps) {
   const isDefault = ship.isDefault === true;
   const status = findStatus(shipStatusMap, ship.status);
-  const plain = pick(colorScheme, COLOR_BLANK, COLOR_WHITE);
-  const muted = pick(colorScheme, '#666', '#bbb');
+  const plain = paletteFor(colorScheme).text;
+  const muted = paletteFor(colorScheme).cardText;
   const button = (title: string, onPress: () => void, color: string) => (
     <Pressable
       accessibilityRole="button"
@@ -63,7 +61,7 @@ export function ShipCard({
       style={[
         styles.card,
         { borderTopColor: isDefault ? DEFAULT_SHIP_GOLD : primaryColor },
-        { backgroundColor: pick(colorScheme, COLOR_WHITE, COLOR_DARK2) },
+        { backgroundColor: paletteFor(colorScheme).surface },
       ]}
     >
       <View style={styles.titleRow}>
@@ -77,12 +75,12 @@ export function ShipCard({
           {label}：{text(name === 'type' ? ship.typeName : ship[name])}
         </Text>
       ))}
-      <View style={[styles.bottom, { borderTopColor: pick(colorScheme, '#eee', '#3a3a3a') }]}>
+      <View style={[styles.bottom, { borderTopColor: paletteFor(colorScheme).rowLine }]}>
         <Text style={[styles.status, { color: status?.color ?? plain }]}>
           {status?.label ?? '未知'}
         </Text>
         <View style={styles.buttons}>
-          {isDefault ? null : button('删除', onRemove, '#f00')}
+          {isDefault ? null : button('删除', onRemove, FIXED.red)}
           {isDefault ? null : button('设为默认', onMakeDefault, DEFAULT_SHIP_GOLD)}
           {button('编辑', onEdit, primaryColor)}
         </View>

@@ -1,8 +1,8 @@
 import dayjs from 'dayjs';
-import type { PickerOption } from '../../../core';
-import { parseFormDate } from '../form/dateFields';
-import type { Picture } from '../pictures/pictureList';
-import { findStatus, shipProps, shipStatusMap, type ReadonlyDefinition } from '../schemas';
+import type { PickerOption } from '@/core';
+import { parseFormDate } from '@/ui/form/dateFields';
+import type { Picture } from '@/ui/pictures/pictureList';
+import { findStatus, shipProps, shipStatusMap, type ReadonlyDefinition } from '@/domain/schemas';
 import { shipStatusText } from './shipEntries';
 import { storedPictures } from './storedPictures';
 

@@ -1,4 +1,4 @@
-import type { PickerOption, ShipRecord } from '../../../core';
+import type { PickerOption, ShipRecord } from '@/core';
 
 /** A ship's review state as text; a ship without one counts as reviewed. */
 export function shipStatusText(status: unknown): string {

@@ -1,4 +1,4 @@
-import { formatData, httpRequest, type Page, type ShipRecord } from '../../../core';
+import { formatData, httpRequest, type Page, type ShipRecord } from '@/core';
 
 /** Every ship of the signed-in user in one answer, newest first (editor, switch, forms). */
 export const ALL_SHIPS_QUERY = 'sort=createTime,desc&page=0&size=1000';

@@ -1,4 +1,4 @@
-import type { Picture } from '../pictures/pictureList';
+import type { Picture } from '@/ui/pictures/pictureList';
 
 /** The certificate pictures a stored ship carries (`resRelations`), at their addresses. */
 export function storedPictures(ship: Readonly<Record<string, unknown>>): Picture[] {

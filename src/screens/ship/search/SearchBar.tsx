@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { COLOR_DARK2, IconGlyph, pick, primaryColor, type ColorScheme } from '../../../core';
+import { IconGlyph, primaryColor, type ColorScheme, paletteFor, FIXED, OVERLAYS } from '@/core';
 import { kindLabel, propsObj, type SearchKind } from './searchKinds';
 
 export interface SearchBarProps {
@@ -25,10 +25,10 @@ export function SearchBar({
   onPickKind,
   onCancel,
 }: SearchBarProps) {
-  const plain = pick(colorScheme, '#333', '#fff');
+  const plain = paletteFor(colorScheme).text;
   return (
     <View style={styles.bar}>
-      <View style={[styles.box, { backgroundColor: pick(colorScheme, '#F0F1F5', COLOR_DARK2) }]}>
+      <View style={[styles.box, { backgroundColor: paletteFor(colorScheme).inset }]}>
         <Pressable
           accessibilityRole="button"
           testID="search-kind"
@@ -44,7 +44,7 @@ export function SearchBar({
           value={text}
           onChangeText={onChangeText}
           placeholder="请输入..."
-          placeholderTextColor="#999"
+          placeholderTextColor={FIXED.grey}
           autoCapitalize="none"
           autoCorrect={false}
           style={[styles.input, { color: plain }]}
@@ -56,7 +56,7 @@ export function SearchBar({
             onPress={() => onChangeText('')}
             hitSlop={8}
           >
-            <IconGlyph name="close2" size={16} color="#999" />
+            <IconGlyph name="close2" size={16} color={FIXED.grey} />
           </Pressable>
         ) : null}
       </View>
@@ -72,7 +72,9 @@ export function SearchBar({
               onPress={() => onPickKind(entry.key)}
               style={styles.listItem}
             >
-              <Text style={{ color: entry.key === kind ? primaryColor : '#fff', fontSize: 15 }}>
+              <Text
+                style={{ color: entry.key === kind ? primaryColor : FIXED.white, fontSize: 15 }}
+              >
                 {entry.label}
               </Text>
             </Pressable>
@@ -111,7 +113,7 @@ const styles = StyleSheet.create({
     width: 100,
     height: 140,
     borderRadius: 6,
-    backgroundColor: 'rgba(60,60,60,0.95)',
+    backgroundColor: OVERLAYS.menu,
     paddingVertical: 6,
     zIndex: 20,
     elevation: 20,

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { events, userStore } from '../../../core';
-import { fakeServer, type SentRequest } from '../../apply/__tests__/fakeServer';
+import { events, userStore } from '@/core';
+import { fakeServer, type SentRequest } from '@/test/fakeServer';
 import {
   captureDialogs,
   fakeNavigation,
@@ -8,8 +8,8 @@ import {
   resets,
   shownToast,
   type FakeNavigation,
-} from '../../apply/__tests__/screenHarness';
-import { EditUserInfo } from '../EditUserInfo';
+} from '@/test/screenHarness';
+import { EditUserInfo } from '@/screens/user/EditUserInfo';
 
 const USER = {
   id: 7,

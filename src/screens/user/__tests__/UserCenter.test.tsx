@@ -1,18 +1,18 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { events, shipStore, userStore } from '../../../core';
-import { fakeServer, type FakeAnswer } from '../../apply/__tests__/fakeServer';
+import { events, shipStore, userStore } from '@/core';
+import { fakeServer, type FakeAnswer } from '@/test/fakeServer';
 import {
   captureDialogs,
   fakeNavigation,
   resetApp,
   resets,
   type FakeNavigation,
-} from '../../apply/__tests__/screenHarness';
-import { UserCenter } from '../UserCenter';
+} from '@/test/screenHarness';
+import { UserCenter } from '@/screens/user/UserCenter';
 
 // The position reader runs a process-wide timer; it has its own tests.
-jest.mock('../../home/LocationReader', () => ({ LocationReader: () => null }));
+jest.mock('@/features/tabs/LocationReader', () => ({ LocationReader: () => null }));
 
 const METRICS = {
   frame: { x: 0, y: 0, width: 390, height: 844 },

@@ -1,4 +1,4 @@
-import { ID_CARD_PATTERN, picturesFromUser, profileFromUser } from '../profileRows';
+import { ID_CARD_PATTERN, picturesFromUser, profileFromUser } from '@/screens/user/profileRows';
 
 describe('identity card pattern', () => {
   it.each([

@@ -1,5 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { AGREE_KEY, readNotAgree, rememberAgreed, showsAgreement } from '../agreement';
+import {
+  AGREE_KEY,
+  readNotAgree,
+  rememberAgreed,
+  showsAgreement,
+} from '@/screens/account/form/agreement';
 
 describe('Navelo-isAgree', () => {
   beforeEach(() => AsyncStorage.clear());

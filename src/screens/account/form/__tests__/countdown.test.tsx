@@ -1,5 +1,5 @@
 import { act, renderHook } from '@testing-library/react-native';
-import { IDLE_CAPTION, useCountdown } from '../countdown';
+import { IDLE_CAPTION, useCountdown } from '@/screens/account/form/countdown';
 
 describe('useCountdown', () => {
   beforeEach(() => jest.useFakeTimers({ now: new Date('2026-01-01T08:00:00Z') }));

@@ -1,10 +1,10 @@
-import { decrypt, PUBLIC_PEM } from '../../__tests__/support/rsaKeys';
-import type { AccountRequest } from '../accountRequest';
-import { loginFailureMessage } from '../accountRequest';
-import type { FormType, FormValues, LoginCategory } from '../fields';
-import { submitAccount, type AccountSubmission } from '../submitAccount';
+import { decrypt, PUBLIC_PEM } from '@/screens/account/__tests__/support/rsaKeys';
+import type { AccountRequest } from '@/screens/account/form/accountRequest';
+import { loginFailureMessage } from '@/screens/account/form/accountRequest';
+import type { FormType, FormValues, LoginCategory } from '@/screens/account/form/fields';
+import { submitAccount, type AccountSubmission } from '@/screens/account/form/submitAccount';
 
-jest.mock('expo-crypto', () => require('../../__tests__/support/systemRandom'));
+jest.mock('expo-crypto', () => require('@/screens/account/__tests__/support/systemRandom'));
 
 const VALUES: FormValues = {
   tel: '13800138000',

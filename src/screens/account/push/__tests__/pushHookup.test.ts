@@ -1,5 +1,5 @@
-import type { PushListeners, PushService } from '../../../../core/platform/pushSpec';
-import type { startPushHookup as Start } from '../pushHookup';
+import type { PushListeners, PushService } from '@/core/platform/pushTypes';
+import type { startPushHookup as Start } from '@/screens/account/push/pushHookup';
 
 function fakeService(id: string | null) {
   let listeners: PushListeners | undefined;
@@ -15,7 +15,7 @@ function fakeService(id: string | null) {
 function freshHookup(): typeof Start {
   let start: typeof Start | undefined;
   jest.isolateModules(() => {
-    start = require('../pushHookup').startPushHookup;
+    start = require('@/screens/account/push/pushHookup').startPushHookup;
   });
   return start!;
 }

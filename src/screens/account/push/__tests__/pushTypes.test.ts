@@ -1,5 +1,5 @@
-import type { PushNotificationEvent } from '../../../../core/platform/pushSpec';
-import { openedNotificationRoute } from '../pushTypes';
+import type { PushNotificationEvent } from '@/core/platform/pushTypes';
+import { openedNotificationRoute } from '@/screens/account/push/pushTypes';
 
 const opened = (jsonExtra?: string): PushNotificationEvent => ({
   type: 'notificationOpened',

@@ -1,8 +1,8 @@
-import { decrypt, PUBLIC_PEM } from '../../__tests__/support/rsaKeys';
-import { getRandomValues } from '../../__tests__/support/systemRandom';
-import { rsaEncrypt } from '../rsaEncrypt';
+import { decrypt, PUBLIC_PEM } from '@/screens/account/__tests__/support/rsaKeys';
+import { getRandomValues } from '@/screens/account/__tests__/support/systemRandom';
+import { rsaEncrypt } from '@/screens/account/shared/rsaEncrypt';
 
-jest.mock('expo-crypto', () => require('../../__tests__/support/systemRandom'));
+jest.mock('expo-crypto', () => require('@/screens/account/__tests__/support/systemRandom'));
 
 const bareBody = PUBLIC_PEM.replace(/-----[A-Z ]+-----/g, '').replace(/\s+/g, '');
 

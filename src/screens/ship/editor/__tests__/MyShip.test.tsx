@@ -1,8 +1,8 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import dayjs from 'dayjs';
 import { runInAction } from 'mobx';
-import { events, shipStore } from '../../../../core';
-import { fakeServer, type FakeAnswer, type SentRequest } from '../../../apply/__tests__/fakeServer';
+import { events, shipStore } from '@/core';
+import { fakeServer, type FakeAnswer, type SentRequest } from '@/test/fakeServer';
 import {
   captureDialogs,
   fakeNavigation,
@@ -10,9 +10,9 @@ import {
   resets,
   shownToast,
   type FakeNavigation,
-} from '../../../apply/__tests__/screenHarness';
-import { MyShip } from '../../MyShip';
-import type { RequiredEntry } from '../requiredFields';
+} from '@/test/screenHarness';
+import { MyShip } from '@/screens/ship/MyShip';
+import type { RequiredEntry } from '@/screens/ship/editor/requiredFields';
 
 const SHIP_TYPES = [
   { dictValue: 'ship_type', dictDataValue: '1', dictDataName: '干货船' },

@@ -1,4 +1,4 @@
-import { examplePictures } from '../examplePictures';
+import { examplePictures } from '@/screens/ship/editor/examplePictures';
 
 describe('examplePictures', () => {
   it.each<[string, string]>([

@@ -1,5 +1,9 @@
-import { shipFormDataList } from '../../schemas';
-import { applyRequiredFields, entryForType, type RequiredEntry } from '../requiredFields';
+import { shipFormDataList } from '@/domain/schemas';
+import {
+  applyRequiredFields,
+  entryForType,
+  type RequiredEntry,
+} from '@/screens/ship/editor/requiredFields';
 
 const ENTRIES: RequiredEntry[] = [
   { shipTypeId: -1, requiredDTO: [{ field: 'imo', isRequired: false, isShow: true }] },

@@ -1,6 +1,11 @@
-import { dateProblem, hasDuplicateName, shipWriteBody, typeDisplayName } from '../submitChecks';
-import { newShipRecord, recordFromShip } from '../shipRecordForm';
-import { shipFormDataList } from '../../schemas';
+import {
+  dateProblem,
+  hasDuplicateName,
+  shipWriteBody,
+  typeDisplayName,
+} from '@/screens/ship/editor/submitChecks';
+import { newShipRecord, recordFromShip } from '@/screens/ship/editor/shipRecordForm';
+import { shipFormDataList } from '@/domain/schemas';
 
 const TODAY = new Date(2026, 5, 15, 18, 30);
 

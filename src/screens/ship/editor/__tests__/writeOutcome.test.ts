@@ -1,4 +1,8 @@
-import { finishShipWrite, type WriteEffects, type WriteResult } from '../writeOutcome';
+import {
+  finishShipWrite,
+  type WriteEffects,
+  type WriteResult,
+} from '@/screens/ship/editor/writeOutcome';
 
 /** Effects that log what happened, in order; notices run their follow-up at once. */
 function recordingEffects(refreshFails = false) {

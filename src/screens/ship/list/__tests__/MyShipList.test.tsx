@@ -1,16 +1,16 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
-import { events, shipStore } from '../../../../core';
-import { fakeServer, type FakeAnswer, type SentRequest } from '../../../apply/__tests__/fakeServer';
+import { events, shipStore } from '@/core';
+import { fakeServer, type FakeAnswer, type SentRequest } from '@/test/fakeServer';
 import {
   captureDialogs,
   fakeNavigation,
   resetApp,
   shownToast,
   type FakeNavigation,
-} from '../../../apply/__tests__/screenHarness';
-import { MyShipList } from '../../MyShipList';
-import { DEFAULT_SHIP_GOLD } from '../ShipCard';
+} from '@/test/screenHarness';
+import { MyShipList } from '@/screens/ship/MyShipList';
+import { DEFAULT_SHIP_GOLD } from '@/screens/ship/list/ShipCard';
 
 const SHIP_TYPES = [{ dictValue: 'ship_type', dictDataValue: '1', dictDataName: '干货船' }];
 

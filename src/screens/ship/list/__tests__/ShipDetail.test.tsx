@@ -1,10 +1,10 @@
 import { render, screen, waitFor, within } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
-import { shipStore } from '../../../../core';
-import { fakeServer } from '../../../apply/__tests__/fakeServer';
-import { fakeNavigation, resetApp } from '../../../apply/__tests__/screenHarness';
-import { ShipDetail } from '../../ShipDetail';
-import { prepareDetail } from '../detailRecord';
+import { shipStore } from '@/core';
+import { fakeServer } from '@/test/fakeServer';
+import { fakeNavigation, resetApp } from '@/test/screenHarness';
+import { ShipDetail } from '@/screens/ship/ShipDetail';
+import { prepareDetail } from '@/screens/ship/list/detailRecord';
 
 const OPTIONS = [
   {

@@ -1,8 +1,8 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { events } from '../../../../core';
-import { fakeServer, type SentRequest } from '../../../apply/__tests__/fakeServer';
-import { fakeNavigation, resetApp } from '../../../apply/__tests__/screenHarness';
-import { Search } from '../../Search';
+import { events } from '@/core';
+import { fakeServer, type SentRequest } from '@/test/fakeServer';
+import { fakeNavigation, resetApp } from '@/test/screenHarness';
+import { Search } from '@/screens/ship/Search';
 
 const FOUND = [
   { id: 1, name: '苏航1', idNumber: 'A1', mmsi: '413000001' },

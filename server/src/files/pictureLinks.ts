@@ -1,0 +1,102 @@
+import { createHmac, timingSafeEqual } from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
+import { PICTURE_TYPES } from './pictureType';
+
+/** An uploaded picture's stored name: 32 hex digits and the type's extension. */
+export const UPLOAD_NAME = new RegExp(
+  `^[0-9a-f]{32}\\.(${PICTURE_TYPES.map((type) => type.extension).join('|')})$`,
+);
+
+// The address of an upload as records keep it, with or without the query of an earlier signing.
+const UPLOAD_ADDRESS = new RegExp(
+  `^(https?://[^/?#\\s]+(?:/[^?#\\s]*)?/upload/)([0-9a-f]{32}\\.(?:${PICTURE_TYPES.map(
+    (type) => type.extension,
+  ).join('|')}))(?:\\?[^#\\s]*)?$`,
+);
+
+// Links of the same hour are the same, so that a phone's picture cache keeps working.
+const ROUNDING_SECONDS = 3600;
+
+export interface PictureLinks {
+  /** `address` signed for whoever receives it, when it is the address of an upload. */
+  sign(address: string, nowMs?: number): string;
+  /** Whether `exp` and `sig` of a request for the upload `name` are valid now. */
+  verify(name: string, exp: unknown, sig: unknown, nowMs?: number): boolean;
+}
+
+/** An upload's address without the query of a signing, as records keep it. */
+export function unsignedAddress(address: string): string {
+  const match = UPLOAD_ADDRESS.exec(address);
+  return match ? match[1] + match[2] : address;
+}
+
+/**
+ * The stored name of the upload that `address` (signed or not) points at on the server reached at
+ * `publicUrl`, or null for any other address.
+ */
+export function ownUploadName(publicUrl: string, address: string): string | null {
+  const match = UPLOAD_ADDRESS.exec(address);
+  return match && match[1] === `${publicUrl}/upload/` ? match[2] : null;
+}
+
+/**
+ * Uploads (identity papers, certificates) are served only through links that the server signs into
+ * the answers of signed-in callers, who see only what is theirs, and that expire.
+ */
+export function createPictureLinks(secret: string, ttlSeconds: number): PictureLinks {
+  const key = createHmac('sha256', secret).update('picture links').digest();
+  const signature = (name: string, exp: number) =>
+    createHmac('sha256', key).update(`${name}:${exp}`).digest('base64url');
+
+  return {
+    sign(address, nowMs = Date.now()) {
+      const match = UPLOAD_ADDRESS.exec(address);
+      if (!match) return address;
+      const exp = Math.ceil((nowMs / 1000 + ttlSeconds) / ROUNDING_SECONDS) * ROUNDING_SECONDS;
+      return `${match[1]}${match[2]}?exp=${exp}&sig=${signature(match[2], exp)}`;
+    },
+
+    verify(name, exp, sig, nowMs = Date.now()) {
+      if (typeof exp !== 'string' || typeof sig !== 'string' || !/^\d{1,12}$/.test(exp)) {
+        return false;
+      }
+      if (Number(exp) * 1000 <= nowMs) return false;
+      const expected = Buffer.from(signature(name, Number(exp)));
+      const given = Buffer.from(sig);
+      return given.length === expected.length && timingSafeEqual(given, expected);
+    },
+  };
+}
+
+/** `value` with every upload address in it signed; parts without one are kept as they are. */
+function signAll(value: unknown, links: PictureLinks, nowMs: number): unknown {
+  if (typeof value === 'string')
+    return value.includes('/upload/') ? links.sign(value, nowMs) : value;
+  if (Array.isArray(value)) {
+    let changed = false;
+    const items = value.map((item) => {
+      const signed = signAll(item, links, nowMs);
+      changed ||= signed !== item;
+      return signed;
+    });
+    return changed ? items : value;
+  }
+  if (typeof value !== 'object' || value === null || value instanceof Date) return value;
+  let copy: Record<string, unknown> | null = null;
+  for (const [key, item] of Object.entries(value)) {
+    const signed = signAll(item, links, nowMs);
+    if (signed !== item) {
+      copy ??= { ...(value as Record<string, unknown>) };
+      copy[key] = signed;
+    }
+  }
+  return copy ?? value;
+}
+
+/** Signs the upload addresses in every answer to a signed-in user or an operator. */
+export function installPictureLinks(app: FastifyInstance, links: PictureLinks): void {
+  app.addHook('preSerialization', async (request, _reply, payload) => {
+    if (request.userId === null && request.operatorName === null) return payload;
+    return signAll(payload, links, Date.now());
+  });
+}

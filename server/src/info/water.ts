@@ -1,0 +1,161 @@
+import type { Kysely } from 'kysely';
+import { z } from 'zod';
+import { parseInput } from '../core/validation';
+import type { Database } from '../db/schema';
+import { nowIso } from '../db/time';
+import { publishWater, waterBody, type WaterRecord } from '../home/conditions';
+
+/** An entry of GET /waterInfo/getLocationNameMenu: the station's name and its sensor. */
+export interface StationOption {
+  label: string;
+  value: string;
+}
+
+/** An item of GET /waterInfo/getRealTimeInfo: a sensor's newest reading up to the asked time. */
+export interface SensorReading {
+  sensorName: string;
+  locationName: string | null;
+  routingCode: string;
+  waterDepth: number;
+  depthWater: number | null;
+  bottomElevation: number | null;
+  clearanceHeight: number | null;
+  flowRate: number | null;
+  readingTime: string;
+}
+
+const LOCAL_TIME = /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2}))?)?$/;
+
+/** "YYYY-MM-DD HH:mm:ss" in the server's local time (the waterway's), as the app sends it; a date alone is its end. */
+export const localTimeInput = z
+  .string()
+  .trim()
+  .transform((text, ctx) => {
+    const match = LOCAL_TIME.exec(text);
+    const [year, month, day, hour = '23', minute = '59', second = '59'] = match?.slice(1) ?? [];
+    const time = new Date(+year, +month - 1, +day, +hour, +minute, +second, 999);
+    if (!match || Number.isNaN(time.getTime()) || time.getDate() !== +day) {
+      ctx.addIssue({ code: 'custom', message: '时间格式应为 YYYY-MM-DD HH:mm:ss' });
+      return z.NEVER;
+    }
+    return time.toISOString();
+  });
+
+export const stationBody = z.object({
+  routingCode: z.string().trim().min(1).max(50),
+  sensorName: z.string().trim().min(1).max(100),
+  locationName: z.string().trim().min(1).max(100),
+  sort: z.number().int().min(0).max(1_000_000).optional(),
+});
+
+/** Every sensor of every station, in the route's and then the station's order. */
+export async function stationMenu(db: Kysely<Database>): Promise<StationOption[]> {
+  return db
+    .selectFrom('water_station')
+    .leftJoin('routing', 'routing.code', 'water_station.routingCode')
+    .select(['water_station.locationName as label', 'water_station.sensorName as value'])
+    .orderBy('routing.sort')
+    .orderBy('water_station.sort')
+    .orderBy('water_station.id')
+    .execute();
+}
+
+/** The newest reading of each registered sensor taken at or before `until` (ISO time). */
+export async function readingsUntil(db: Kysely<Database>, until: string): Promise<SensorReading[]> {
+  const sensors = await db.selectFrom('water_station').select('sensorName').orderBy('id').execute();
+  // One index look-up per sensor: a station count, not a table scan of the readings.
+  const readings = await Promise.all(
+    sensors.map(({ sensorName }) =>
+      db
+        .selectFrom('water_reading')
+        .select([
+          'sensorName',
+          'locationName',
+          'routingCode',
+          'waterDepth',
+          'depthWater',
+          'bottomElevation',
+          'clearanceHeight',
+          'flowRate',
+          'readingTime',
+        ])
+        .where('sensorName', '=', sensorName)
+        .where('readingTime', '<=', until)
+        .orderBy('readingTime', 'desc')
+        .orderBy('id', 'desc')
+        .limit(1)
+        .executeTakeFirst(),
+    ),
+  );
+  return readings.filter((reading): reading is SensorReading => reading !== undefined);
+}
+
+/** Registers a sensor for the menu, or renames it; the first registration sets the order. */
+export async function saveStation(
+  db: Kysely<Database>,
+  station: z.output<typeof stationBody>,
+): Promise<void> {
+  const now = nowIso();
+  await db
+    .insertInto('water_station')
+    .values({
+      routingCode: station.routingCode,
+      sensorName: station.sensorName,
+      locationName: station.locationName,
+      sort: station.sort ?? 0,
+      createTime: now,
+      updateTime: now,
+    })
+    .onConflict((oc) =>
+      oc.column('sensorName').doUpdateSet({
+        routingCode: station.routingCode,
+        locationName: station.locationName,
+        ...(station.sort !== undefined && { sort: station.sort }),
+        updateTime: now,
+      }),
+    )
+    .execute();
+}
+
+const readingList = z.array(waterBody).min(1).max(500);
+
+/**
+ * POST /admin/water-readings: one reading as before, or the readings of several sensors at once; a
+ * refusal names the bad field as for one reading.
+ */
+export function parseWaterReadings(
+  body: unknown,
+): z.output<typeof waterBody> | z.output<typeof readingList> {
+  return Array.isArray(body) ? parseInput(readingList, body) : parseInput(waterBody, body);
+}
+
+/**
+ * Keeps the readings and registers each sensor for the station menu (named after its `locationName`,
+ * or its sensor name until it has one), all or nothing.
+ */
+export async function publishWaterReadings(
+  db: Kysely<Database>,
+  body: ReturnType<typeof parseWaterReadings>,
+): Promise<WaterRecord | WaterRecord[]> {
+  const readings = Array.isArray(body) ? body : [body];
+  const stored = await db.transaction().execute(async (trx) => {
+    const records: WaterRecord[] = [];
+    for (const reading of readings) {
+      records.push(await publishWater(trx, reading));
+      const known = await trx
+        .selectFrom('water_station')
+        .select('id')
+        .where('sensorName', '=', reading.sensorName)
+        .executeTakeFirst();
+      if (!known || reading.locationName) {
+        await saveStation(trx, {
+          routingCode: reading.routingCode,
+          sensorName: reading.sensorName,
+          locationName: reading.locationName ?? reading.sensorName,
+        });
+      }
+    }
+    return records;
+  });
+  return Array.isArray(body) ? stored : stored[0];
+}

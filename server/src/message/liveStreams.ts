@@ -1,0 +1,118 @@
+import type { ServerResponse } from 'node:http';
+import type { StoredMessage } from './messageLog';
+
+/** A stream whose client reads too slowly is dropped rather than buffered without end. */
+const MAX_BUFFERED_BYTES = 256 * 1024;
+/** Tabs and devices of one user; beyond this the oldest stream is ended, so nobody hoards sockets. */
+export const MAX_STREAMS_PER_USER = 8;
+
+interface Stream {
+  res: ServerResponse;
+  /** When the access token it was opened with runs out (ms since 1970). */
+  expiresAt: number;
+}
+
+/** One server-sent event; `data` is one line of JSON. */
+export function sseEvent(event: string, data: unknown, id?: number): string {
+  return `${id === undefined ? '' : `id: ${id}\n`}event: ${event}\ndata: ${JSON.stringify(data)}\n\n`;
+}
+
+/** What a stream carries for a message: what the list shows, plus the tapped-notification extras. */
+export function liveMessage(message: StoredMessage) {
+  return {
+    id: message.id,
+    typeEnum: message.typeEnum,
+    title: message.title,
+    content: message.content,
+    createTime: message.createTime,
+    payload: message.payload,
+    jsonExtra: JSON.stringify({ typeEnum: message.typeEnum, ...message.payload }),
+  };
+}
+
+/**
+ * The message streams open on this instance, by user. A user may hold several (tabs, devices). One
+ * timer for all of them sends the heartbeat and ends streams whose token has run out.
+ */
+export class LiveStreams {
+  private readonly byUser = new Map<number, Set<Stream>>();
+  private readonly heartbeat: NodeJS.Timeout;
+  private open = 0;
+
+  constructor(heartbeatSeconds: number) {
+    this.heartbeat = setInterval(() => this.beat(), heartbeatSeconds * 1000);
+    this.heartbeat.unref();
+  }
+
+  get size(): number {
+    return this.open;
+  }
+
+  has(userId: number): boolean {
+    return this.byUser.has(userId);
+  }
+
+  /** Holds `res` (headers already sent) until its client leaves, its token runs out or the server closes. */
+  add(userId: number, res: ServerResponse, expiresAt: number): void {
+    const stream: Stream = { res, expiresAt };
+    let streams = this.byUser.get(userId);
+    if (!streams) {
+      streams = new Set();
+      this.byUser.set(userId, streams);
+    }
+    if (streams.size >= MAX_STREAMS_PER_USER) {
+      const [oldest] = streams;
+      this.remove(userId, oldest);
+      oldest.res.end();
+    }
+    streams.add(stream);
+    this.open += 1;
+    res.once('close', () => this.remove(userId, stream));
+  }
+
+  /** Writes each message to its user's streams here; users without one are skipped. */
+  deliver(messages: readonly StoredMessage[]): void {
+    for (const message of messages) {
+      const streams = this.byUser.get(message.userId);
+      if (!streams) continue;
+      const event = sseEvent('message', liveMessage(message), message.id);
+      for (const stream of streams) this.write(stream, event);
+    }
+  }
+
+  /** Ends every stream, so that the server can close; clients reconnect to another instance. */
+  closeAll(): void {
+    clearInterval(this.heartbeat);
+    for (const streams of this.byUser.values()) {
+      for (const stream of streams) stream.res.end();
+    }
+  }
+
+  private write(stream: Stream, text: string): void {
+    if (stream.res.writableLength > MAX_BUFFERED_BYTES) {
+      stream.res.destroy();
+      return;
+    }
+    stream.res.write(text);
+  }
+
+  private beat(): void {
+    const now = Date.now();
+    for (const streams of this.byUser.values()) {
+      for (const stream of streams) {
+        if (stream.expiresAt <= now) {
+          stream.res.end(sseEvent('expired', null));
+        } else {
+          this.write(stream, ': ping\n\n');
+        }
+      }
+    }
+  }
+
+  private remove(userId: number, stream: Stream): void {
+    const streams = this.byUser.get(userId);
+    if (!streams?.delete(stream)) return;
+    this.open -= 1;
+    if (streams.size === 0) this.byUser.delete(userId);
+  }
+}

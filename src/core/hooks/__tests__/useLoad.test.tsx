@@ -1,0 +1,97 @@
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+import { usePagedLoad } from '@/core/hooks/usePagedLoad';
+import { useLoad } from '@/core/hooks/useLoad';
+import { showToast } from '@/core/notices';
+import { signIn } from '@/test/fakeRuntime';
+
+jest.mock('@/core/runtime', () => require('@/test/fakeRuntime').fakeRuntime(jest.fn()));
+jest.mock('@/core/notices', () => ({
+  ...jest.requireActual('@/core/notices'),
+  showToast: jest.fn(),
+}));
+
+beforeAll(() => signIn());
+afterEach(() => jest.clearAllMocks());
+
+/** A promise the test settles by hand. */
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((ok, fail) => ((resolve = ok), (reject = fail)));
+  return { promise, resolve, reject };
+}
+
+describe('useLoad', () => {
+  it('loads on open, shows busy meanwhile, and refreshes with the spinner instead', async () => {
+    let answer = 'first';
+    const fetch = jest.fn(async () => answer);
+    const { result } = renderHook(() => useLoad(fetch));
+    await waitFor(() => expect(result.current.data).toBe('first'));
+    expect(result.current.busy).toBe(false);
+
+    answer = 'second';
+    let refreshing: Promise<void> | undefined;
+    act(() => {
+      refreshing = result.current.refresh();
+    });
+    expect(result.current.refreshing).toBe(true);
+    expect(result.current.busy).toBe(false);
+    await act(() => refreshing!);
+    expect(result.current).toMatchObject({ data: 'second', refreshing: false });
+  });
+
+  it('keeps the data when a reload fails, and reports the failure', async () => {
+    const fetch = jest
+      .fn()
+      .mockResolvedValueOnce(['a'])
+      .mockRejectedValueOnce({ message: '网络不给力' });
+    const { result } = renderHook(() => useLoad<string[]>(fetch));
+    await waitFor(() => expect(result.current.data).toEqual(['a']));
+    await act(() => result.current.reload());
+    expect(result.current.data).toEqual(['a']);
+    expect(showToast).toHaveBeenCalledWith('网络不给力');
+  });
+
+  it('drops an answer that arrives after the screen closed', async () => {
+    const late = deferred<string>();
+    const { result, unmount } = renderHook(() => useLoad(() => late.promise));
+    unmount();
+    await act(async () => late.resolve('too late'));
+    expect(result.current.data).toBeUndefined();
+  });
+});
+
+describe('usePagedLoad', () => {
+  const pages: Record<number, number[]> = { 1: [1, 2], 2: [3] };
+
+  it('starts at page 1, appends the next page, knows the last one, and refreshes from 1', async () => {
+    const fetchPage = jest.fn(async (page: number) => pages[page]);
+    const { result } = renderHook(() => usePagedLoad(fetchPage, 2));
+    await waitFor(() => expect(result.current.data).toEqual([1, 2]));
+    expect(result.current).toMatchObject({ page: 1, noMore: false });
+
+    act(() => result.current.onRequestPage(2, false));
+    await waitFor(() => expect(result.current.data).toEqual([1, 2, 3]));
+    expect(result.current).toMatchObject({ page: 2, noMore: true });
+
+    act(() => result.current.onRequestPage(1, true));
+    expect(result.current.refreshing).toBe(true);
+    await waitFor(() => expect(result.current.refreshing).toBe(false));
+    expect(result.current.data).toEqual([1, 2]);
+    expect(result.current.noMore).toBe(false);
+  });
+
+  it('lets only the newest request set the list', async () => {
+    const slow = deferred<number[]>();
+    const fetchPage = jest.fn((page: number) =>
+      page === 2 ? slow.promise : Promise.resolve(pages[1]),
+    );
+    const { result } = renderHook(() => usePagedLoad(fetchPage, 2));
+    await waitFor(() => expect(result.current.data).toEqual([1, 2]));
+    act(() => result.current.onRequestPage(2, false));
+    act(() => result.current.onRequestPage(1, true));
+    await waitFor(() => expect(result.current.refreshing).toBe(false));
+    await act(async () => slow.resolve([3]));
+    expect(result.current.data).toEqual([1, 2]);
+  });
+});

@@ -1,0 +1,58 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { NavigationHandle } from '@/core/navigation/NavigationUtil';
+import { useServerCall } from './useServerCall';
+
+export interface PagedLoad<T> {
+  data: T[];
+  loading: boolean;
+  refreshing: boolean;
+  noMore: boolean;
+  page: number;
+  onRequestPage: (page: number, isRefresh: boolean) => void;
+}
+
+/**
+ * The paging state `PagedList` takes (`<PagedList {...paged} renderItem=… />`): page 1 when the
+ * screen opens and whenever `fetchPage` changes, the next page at the end of the list, page 1
+ * again on a pull. A page with fewer than `pageSize` records is the last. Answers that arrive
+ * after the screen closed, or after a newer request, are dropped.
+ */
+export function usePagedLoad<T>(
+  fetchPage: (page: number) => Promise<readonly T[] | undefined>,
+  pageSize: number,
+  navigation?: NavigationHandle,
+): PagedLoad<T> {
+  const { busy, run } = useServerCall(navigation);
+  const [data, setData] = useState<T[]>([]);
+  const [page, setPage] = useState(1);
+  const [noMore, setNoMore] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+  const open = useRef(true);
+  const latest = useRef(0);
+
+  const onRequestPage = useCallback(
+    (wanted: number, isRefresh: boolean) => {
+      const ticket = ++latest.current;
+      if (isRefresh) setRefreshing(true);
+      void run(() => fetchPage(wanted)).then((records) => {
+        if (!open.current || ticket !== latest.current) return;
+        if (isRefresh) setRefreshing(false);
+        if (!records) return;
+        setData((shown) => (wanted === 1 ? [...records] : [...shown, ...records]));
+        setPage(wanted);
+        setNoMore(records.length < pageSize);
+      });
+    },
+    [run, fetchPage, pageSize],
+  );
+
+  useEffect(() => {
+    open.current = true;
+    onRequestPage(1, false);
+    return () => {
+      open.current = false;
+    };
+  }, [onRequestPage]);
+
+  return { data, loading: busy && !refreshing, refreshing, noMore, page, onRequestPage };
+}

@@ -1,0 +1,41 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { useTheme } from '@/core/theme';
+
+export interface StepRow {
+  /** The step's name at the left. */
+  title: string;
+  /** What the step says now. */
+  text: string;
+  /** The colour of the dot and the text (a status colour); the theme's text colour when absent. */
+  color?: string;
+}
+
+/** The steps of a process as rows joined by a line: dot, title, text (the dispatch card). */
+export function StepRows({ rows, testID }: { rows: readonly StepRow[]; testID?: string }) {
+  const { colors } = useTheme();
+  return (
+    <View testID={testID}>
+      {rows.map((row, index) => (
+        <View key={`${index}-${row.title}`} style={styles.row}>
+          <View style={styles.rail}>
+            <View style={[styles.dot, { backgroundColor: row.color ?? colors.line }]} />
+            {index < rows.length - 1 ? (
+              <View style={[styles.joint, { backgroundColor: colors.line }]} />
+            ) : null}
+          </View>
+          <Text style={[styles.title, { color: colors.mutedText }]}>{row.title}</Text>
+          <Text style={[styles.text, { color: row.color ?? colors.text }]}>{row.text}</Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'flex-start', minHeight: 32 },
+  rail: { width: 16, alignItems: 'center', alignSelf: 'stretch' },
+  dot: { width: 8, height: 8, borderRadius: 4, marginTop: 5 },
+  joint: { flex: 1, width: StyleSheet.hairlineWidth * 2, marginVertical: 2 },
+  title: { width: 80, fontSize: 13, marginLeft: 6 },
+  text: { flex: 1, fontSize: 13 },
+});

@@ -1,0 +1,102 @@
+import {
+  ImageBackground,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
+import { IMAGES } from '@/assets/imgs';
+import { COLOR_WHITE, IconGlyph, primaryColor, FIXED, OVERLAYS } from '@/core';
+import type { LockTile } from './tiles';
+
+export interface LockTileGridProps {
+  tiles: readonly LockTile[];
+  /** Called with the index of the tapped tile (disabled tiles included: the caller refuses them). */
+  onPressTile: (index: number) => void;
+}
+
+function pictureSource(address: string | undefined): ImageSourcePropType {
+  return address ? { uri: address } : IMAGES.selectMore;
+}
+
+function TileFace({
+  source,
+  name,
+  disabled,
+  checked,
+}: {
+  source: ImageSourcePropType;
+  name: string;
+  disabled: boolean;
+  checked: boolean;
+}) {
+  return (
+    <ImageBackground source={source} resizeMode="cover" style={styles.face}>
+      <View style={[styles.veil, disabled ? styles.veilStrong : styles.veilPlain]} />
+      {checked && !disabled ? (
+        <View style={[styles.veil, styles.veilChecked]}>
+          <IconGlyph name="check" size={30} color={primaryColor} />
+        </View>
+      ) : null}
+      <Text
+        numberOfLines={2}
+        style={[styles.name, { color: disabled ? FIXED.disabledTileText : COLOR_WHITE }]}
+      >
+        {name}
+      </Text>
+    </ImageBackground>
+  );
+}
+
+/**
+ * The lock tiles three to a row, each its picture under a veil with its name, followed by the
+ * inert "..." tile. Marked open tiles show the check.
+ */
+export function LockTileGrid({ tiles, onPressTile }: LockTileGridProps) {
+  return (
+    <View style={styles.grid}>
+      {tiles.map((tile, index) => (
+        <Pressable
+          key={`${tile.parentCode ?? ''}:${tile.code}:${index}`}
+          testID={`lock-tile-${tile.code}`}
+          accessibilityRole="button"
+          accessibilityState={{ selected: !!tile.checked, disabled: !!tile.isDisabled }}
+          style={styles.cell}
+          onPress={() => onPressTile(index)}
+        >
+          <TileFace
+            source={pictureSource(tile.locakageImgUrl)}
+            name={tile.name}
+            disabled={!!tile.isDisabled}
+            checked={!!tile.checked}
+          />
+        </Pressable>
+      ))}
+      <View style={styles.cell} testID="lock-tile-more">
+        <TileFace source={IMAGES.selectMore} name="..." disabled checked={false} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  grid: { flexDirection: 'row', flexWrap: 'wrap' },
+  // Three cells and their margins fill the row exactly.
+  cell: { width: '31.33%', margin: '1%', aspectRatio: 1.25, borderRadius: 6, overflow: 'hidden' },
+  face: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  veil: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  veilPlain: { backgroundColor: OVERLAYS.tileVeil },
+  veilStrong: { backgroundColor: OVERLAYS.tileVeilStrong },
+  // Light enough to read as chosen, dark enough to keep the white name legible.
+  veilChecked: {
+    backgroundColor: OVERLAYS.tileGlow,
+    borderWidth: 2,
+    borderColor: primaryColor,
+    borderRadius: 6,
+    alignItems: 'flex-end',
+    justifyContent: 'flex-start',
+    padding: 2,
+  },
+  name: { fontWeight: 'bold', fontSize: 14, textAlign: 'center', paddingHorizontal: 4 },
+});

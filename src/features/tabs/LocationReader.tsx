@@ -1,0 +1,56 @@
+import { useEffect } from 'react';
+import {
+  formatData,
+  httpRequest,
+  useStores,
+  type Stores,
+  readCurrentPosition,
+  requestLocationPermission,
+} from '@/core';
+import { createLocationFeed, createReporter, type SignInState } from './locationFeed';
+
+/** The process-wide reading timer shared by every location reader. */
+export const locationFeed = createLocationFeed({ read: readCurrentPosition });
+
+async function signInState(userStore: Stores['userStore']): Promise<SignInState> {
+  try {
+    return (await userStore.VerificationFailureTime()) ? 'yes' : 'no';
+  } catch {
+    // a failed token renewal with the sign-in still held is not a sign-out
+    return userStore.user ? 'unknown' : 'no';
+  }
+}
+
+/**
+ * Placed on a screen, it reads the phone's position (one timer per process, every 10 s) and
+ * reports it for the default ship while somebody is signed in. Draws nothing.
+ */
+export function LocationReader() {
+  const { userStore, shipStore } = useStores();
+  useEffect(() => {
+    let active = true;
+    const setAddress = createReporter({
+      signInState: () => signInState(userStore),
+      shipId: () => shipStore.defaultShip?.id,
+      send: async (body) => {
+        const answer = await httpRequest('/shipLocationInfoByAPP/add', {
+          method: 'POST',
+          body: formatData(body),
+        });
+        return answer !== undefined;
+      },
+      stopReading: () => locationFeed.stop(),
+    });
+    const release = locationFeed.place((reading) => void setAddress(reading));
+    requestLocationPermission()
+      .catch(() => undefined)
+      .then(() => {
+        if (active) locationFeed.start();
+      });
+    return () => {
+      active = false;
+      release();
+    };
+  }, [userStore, shipStore]);
+  return null;
+}

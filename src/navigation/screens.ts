@@ -1,0 +1,38 @@
+import { Loading } from '@/screens/account/Loading';
+import { RoutePlaceholder } from '@/core/widgets/RoutePlaceholder';
+import { onDemand, type ScreenComponent } from '@/core/navigation/onDemand';
+import type { RouteName } from '@/core/navigation/routeNames';
+
+// On the web every `import()` becomes a bundle of its own, and the export moves each module that
+// two such bundles share into one the first page loads. So the screens load in groups that share
+// little beyond the core: the sign-in family (with the RSA code), the signed-in screens, and the
+// picture viewer (gesture handling). Only `Loading`, the first route, is in the first page.
+const signIn = () => import('./signInScreens');
+const signedIn = () => import('./signedInScreens');
+const pictureViewer = () => import('@/screens/pictures/ShowBigImage');
+
+/** The screen each route shows; routes not built yet show a placeholder naming the route. */
+export const SCREENS: Partial<Record<RouteName, ScreenComponent>> = {
+  Loading,
+  Login: onDemand(signIn, 'Login'),
+  Register: onDemand(signIn, 'Register'),
+  ResetPwd: onDemand(signIn, 'ResetPwd'),
+  EditPassword: onDemand(signIn, 'EditPassword'),
+  UserAgreement: onDemand(signIn, 'UserAgreement'),
+  PrivacyPolicy: onDemand(signIn, 'PrivacyPolicy'),
+  Home: onDemand(signedIn, 'Home'),
+  VersionInfo: onDemand(signedIn, 'VersionInfo'),
+  MyShip: onDemand(signedIn, 'MyShip'),
+  MyShipList: onDemand(signedIn, 'MyShipList'),
+  ShipDetail: onDemand(signedIn, 'ShipDetail'),
+  Search: onDemand(signedIn, 'Search'),
+  SelectLockage: onDemand(signedIn, 'SelectLockage'),
+  SuccessSubmit: onDemand(signedIn, 'SuccessSubmit'),
+  UserCenter: onDemand(signedIn, 'UserCenter'),
+  EditUserInfo: onDemand(signedIn, 'EditUserInfo'),
+  ShowBigImage: onDemand(pictureViewer, 'ShowBigImage'),
+};
+
+export function screenFor(route: RouteName): ScreenComponent {
+  return SCREENS[route] ?? RoutePlaceholder;
+}

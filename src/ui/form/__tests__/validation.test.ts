@@ -1,0 +1,107 @@
+import { MOBILE_PATTERN, NUMBER_PATTERN, type FieldRule } from '@/domain/schemas';
+import { checkValue } from '@/ui/form/validation/checkValue';
+import { FormController } from '@/ui/form/validation/FormController';
+import { missingFieldsText } from '@/ui/form/validation/missingFieldsText';
+
+const phoneRules: FieldRule[] = [
+  { required: true, message: '请输入联系电话' },
+  { pattern: MOBILE_PATTERN, message: '请输入正确的手机号' },
+];
+const numberRules: FieldRule[] = [{ pattern: NUMBER_PATTERN, message: '请输入数字' }];
+
+describe('checkValue', () => {
+  it.each<[string, FieldRule[] | undefined, string | undefined]>([
+    ['', phoneRules, '请输入联系电话'],
+    ['   ', phoneRules, '请输入联系电话'],
+    ['1381234567', phoneRules, '请输入正确的手机号'],
+    ['13812345678', phoneRules, undefined],
+    // an optional field may stay empty, but what it holds must match
+    ['', numberRules, undefined],
+    ['1.', numberRules, '请输入数字'],
+    ['anything', undefined, undefined],
+  ])('%p gives %p', (text, rules, message) => {
+    expect(checkValue(text, rules)).toBe(message);
+  });
+});
+
+describe('FormController', () => {
+  it('judges the registered fields in form order and reports their values', () => {
+    const form = new FormController();
+    form.register('imo', {
+      rules: [{ required: true, message: '请输入IMO' }],
+      value: '',
+      order: 2,
+    });
+    form.register('mmsi', {
+      rules: [{ required: true, message: '请输入MMSI' }],
+      value: '',
+      order: 1,
+    });
+    form.register('contact', { rules: phoneRules, value: '123', order: 3 });
+    form.register('remark', { value: 'ok', order: 4 });
+    const { errors, values } = form.validate();
+    expect(errors).toEqual([
+      { name: 'mmsi', message: '请输入MMSI' },
+      { name: 'imo', message: '请输入IMO' },
+      { name: 'contact', message: '请输入正确的手机号' },
+    ]);
+    expect(values).toEqual({ imo: '', mmsi: '', contact: '123', remark: 'ok' });
+    expect(form.errorOf('contact')).toBe('请输入正确的手机号');
+  });
+
+  it('clears an error once the value is fixed, and forgets fields no longer drawn', () => {
+    const form = new FormController();
+    form.register('contact', { rules: phoneRules, value: '', order: 1 });
+    form.validate();
+    form.setValue('contact', '1381234567');
+    expect(form.errorOf('contact')).toBe('请输入正确的手机号');
+    form.setValue('contact', '13812345678');
+    expect(form.errorOf('contact')).toBeUndefined();
+    form.setValue('contact', '');
+    form.validate();
+    form.unregister('contact');
+    expect(form.validate().errors).toEqual([]);
+    expect(form.errorOf('contact')).toBeUndefined();
+  });
+
+  it('keeps a typed value until the record itself changes', () => {
+    const form = new FormController();
+    form.register('name', { value: 'A', order: 1 });
+    form.setValue('name', 'typed');
+    form.register('name', { value: 'A', order: 1 });
+    expect(form.getValue('name')).toBe('typed');
+    form.register('name', { value: 'loaded', order: 1 });
+    expect(form.getValue('name')).toBe('loaded');
+  });
+
+  it('ignores values for fields that are not registered', () => {
+    const form = new FormController();
+    form.setValues({ ghost: '1' });
+    expect(form.getValues()).toEqual({});
+  });
+});
+
+describe('missingFieldsText', () => {
+  const errors = (...messages: string[]) => messages.map((message) => ({ name: message, message }));
+
+  it.each([
+    [errors('请输入船名'), '船名未填写'],
+    [errors('请输入船名', '请输入船号', '请输入呼号'), '船名、船号、呼号未填写'],
+    // 20 characters exactly: one more name still fits
+    [
+      errors('请输入一二三四五六七八九十', '请输入一二三四五六七八九', '请输入船名'),
+      '一二三四五六七八九十、一二三四五六七八九、船名未填写',
+    ],
+    // past 20 characters the next name becomes the count, and nothing follows
+    [
+      errors('请输入国际海事组织编号', '请输入水上移动通信业务标识码', '请输入呼号', '请输入船名'),
+      '国际海事组织编号、水上移动通信业务标识码、呼号… 共4项未填写',
+    ],
+    [
+      errors('请输入一二三四五六七八九十一二三四五六七八九十一', '请输入船名'),
+      '一二三四五六七八九十一二三四五六七八九十一… 共2项未填写',
+    ],
+  ])('%#: %s', (list, text) => {
+    expect(missingFieldsText(list)).toBe(text);
+  });
+});

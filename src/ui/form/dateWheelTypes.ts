@@ -1,0 +1,14 @@
+import type { ColorScheme } from '@/core';
+import type { DateMode } from './dateFields';
+
+/** What every platform's date wheel takes; it reports each movement, the sheet judges it. */
+export interface DateWheelProps {
+  value: Date;
+  mode: DateMode;
+  maximumDate: Date;
+  minimumDate?: Date;
+  /** 24-hour display; undefined follows the phone. */
+  is24Hour?: boolean;
+  colorScheme: ColorScheme;
+  onChange: (date: Date) => void;
+}
