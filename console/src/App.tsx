@@ -1,10 +1,11 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { App as AntApp, ConfigProvider, theme } from 'antd';
+import { App as AntApp, ConfigProvider } from 'antd';
 import zhCN from 'antd/locale/zh_CN';
 import 'dayjs/locale/zh-cn';
 import { BrowserRouter } from 'react-router';
 import { ApiError, NOT_SIGNED_IN } from './api/client';
 import { ConsoleRoutes } from './ConsoleRoutes';
+import { consoleTheme } from './consoleTheme';
 import { useDarkMode } from './useDarkMode';
 
 const queryClient = new QueryClient({
@@ -23,7 +24,7 @@ export function App() {
   return (
     <ConfigProvider
       locale={zhCN}
-      theme={{ algorithm: dark ? theme.darkAlgorithm : theme.defaultAlgorithm }}
+      theme={consoleTheme(dark)}
       // No space between two Chinese characters: it would reach screen readers as "通 过".
       button={{ autoInsertSpace: false }}
     >

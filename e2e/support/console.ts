@@ -18,9 +18,13 @@ export async function signInToConsole(page: Page, path = '/'): Promise<void> {
   await expect(page.getByRole('button', { name: '退出登录' })).toBeVisible();
 }
 
-/** No serious or critical accessibility fault on the page as it stands. */
-export async function expectAccessible(page: Page, label: string): Promise<void> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
+/**
+ * No serious or critical accessibility fault on the page as it stands, or within `scope` (an open
+ * dialog, while the page behind it sits under its mask).
+ */
+export async function expectAccessible(page: Page, label: string, scope?: string): Promise<void> {
+  const builder = new AxeBuilder({ page });
+  const { violations } = await (scope ? builder.include(scope) : builder).analyze();
   const grave = violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
     .map((violation) => ({

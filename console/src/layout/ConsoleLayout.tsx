@@ -31,7 +31,13 @@ export function ConsoleLayout() {
         collapsedWidth={0}
         trigger={null}
         theme="light"
-        style={{ borderInlineEnd: `1px solid ${token.colorSplit}` }}
+        style={{
+          borderInlineEnd: `1px solid ${token.colorSplit}`,
+          position: 'sticky',
+          top: 0,
+          height: '100vh',
+          overflow: 'auto',
+        }}
       >
         <Typography.Title level={1} style={{ fontSize: 18, margin: 16 }}>
           船闸管理控制台
