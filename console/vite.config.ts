@@ -1,9 +1,15 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 
-// Served by the API server under /console/ on the same origin, so the console needs no CORS.
+// Served by the API server under /console/ on the same origin, so the console needs no CORS. In
+// development Vite passes /admin/ on to a running server (NAVELO_API, default port 30080).
 export default defineConfig({
   base: '/console/',
   plugins: [react()],
   build: { outDir: '../dist/console', emptyOutDir: true },
+  server: {
+    proxy: { '/admin': process.env.NAVELO_API ?? 'http://localhost:30080' },
+    // The berth-plan geometry is shared with the app; nothing else outside console/ is served.
+    fs: { allow: ['.', '../src/domain'] },
+  },
 });
