@@ -58,6 +58,9 @@ function sendPicture(
     .header('content-type', contentTypeOf(name))
     .header('content-length', picture.size)
     .header('cache-control', cacheControl)
+    // Pictures are addressed through PUBLIC_URL, which a page may reach under another origin
+    // (localhost against 127.0.0.1, a proxy's name); the signed link already guards them.
+    .header('cross-origin-resource-policy', 'cross-origin')
     .send(picture.stream);
 }
 
