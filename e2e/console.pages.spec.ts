@@ -13,6 +13,11 @@ const PAGES: Array<[string, string, string]> = [
   ['users', '/users', '用户'],
   ['ships', '/ships', '船舶'],
   ['sms', '/sms', '短信'],
+  ['feedback', '/feedback', '意见反馈'],
+  ['articles', '/publish/articles', '文章'],
+  ['conditions', '/publish/conditions', '通航条件'],
+  ['water', '/publish/water', '水位'],
+  ['broadcasts', '/publish/broadcasts', '告警广播'],
 ];
 
 for (const appearance of APPEARANCES) {

@@ -6,6 +6,7 @@ const TOKENS = {
   light: {
     colorPrimary: '#0958d9',
     colorTextTertiary: 'rgba(0, 0, 0, 0.6)',
+    colorTextPlaceholder: 'rgba(0, 0, 0, 0.6)',
     colorTextDescription: 'rgba(0, 0, 0, 0.6)',
   },
   dark: {
@@ -13,6 +14,7 @@ const TOKENS = {
     colorPrimary: '#1554ad',
     colorLink: '#69b1ff',
     colorTextTertiary: 'rgba(255, 255, 255, 0.62)',
+    colorTextPlaceholder: 'rgba(255, 255, 255, 0.62)',
     colorTextDescription: 'rgba(255, 255, 255, 0.62)',
   },
 } as const;

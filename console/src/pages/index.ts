@@ -37,4 +37,34 @@ export const consolePages: ConsolePage[] = [
   { path: '/users', group: '用户与船舶', label: '用户', load: () => import('./UsersPage') },
   { path: '/ships', group: '用户与船舶', label: '船舶', load: () => import('./ShipsPage') },
   { path: '/sms', group: '用户与船舶', label: '短信', load: () => import('./SmsOutboxPage') },
+  {
+    path: '/feedback',
+    group: '用户与船舶',
+    label: '意见反馈',
+    load: () => import('./FeedbackPage'),
+  },
+  {
+    path: '/publish/articles',
+    group: '发布',
+    label: '文章',
+    load: () => import('./publish/ArticlesPage'),
+  },
+  {
+    path: '/publish/conditions',
+    group: '发布',
+    label: '通航条件',
+    load: () => import('./publish/NavigableConditionsPage'),
+  },
+  {
+    path: '/publish/water',
+    group: '发布',
+    label: '水位',
+    load: () => import('./publish/WaterReadingsPage'),
+  },
+  {
+    path: '/publish/broadcasts',
+    group: '发布',
+    label: '告警广播',
+    load: () => import('./publish/BroadcastsPage'),
+  },
 ];
