@@ -1,7 +1,8 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { NEW_TOKEN_CODE } from '@/core/constants';
-import type { Failure, HttpRequest, Page } from '@/core/http/types';
+import { asFailure, makeFailure, type HttpRequest, type Page } from '@/core/http/types';
 import type { DictEntry } from './UserStore';
+import type { ApplicationRecord, DispatchRecord, LockageRecord } from '@/domain/records';
 
 export type ShipRecord = Record<string, unknown> & { id?: number | string; status?: string };
 
@@ -29,9 +30,9 @@ function statusText(status: unknown): string {
 export class ShipStore {
   defaultShip: ShipRecord | null = null;
   shipDetail: ShipRecord | null = null;
-  applicationDetail: Record<string, unknown> | null = null;
-  dispatchDetail: Record<string, unknown> | null = null;
-  shipDispatchInfo: Record<string, unknown>[] = [];
+  applicationDetail: ApplicationRecord | null = null;
+  dispatchDetail: LockageRecord | null = null;
+  shipDispatchInfo: DispatchRecord[] = [];
   typeOptions: Record<string, PickerOption[]> | null = null;
   private readonly request: HttpRequest;
 
@@ -46,19 +47,19 @@ export class ShipStore {
   removeShipDetail() {
     this.shipDetail = null;
   }
-  setApplicationDetail(record: Record<string, unknown>) {
+  setApplicationDetail(record: ApplicationRecord) {
     this.applicationDetail = record;
   }
   removeApplicationDetail() {
     this.applicationDetail = null;
   }
-  setDispatchDetail(record: Record<string, unknown>) {
+  setDispatchDetail(record: LockageRecord) {
     this.dispatchDetail = record;
   }
   removeDispatchDetail() {
     this.dispatchDetail = null;
   }
-  setShipDispatchInfo(list: Record<string, unknown>[]) {
+  setShipDispatchInfo(list: DispatchRecord[]) {
     this.shipDispatchInfo = list;
   }
   removeShipDispatchInfo() {
@@ -79,7 +80,7 @@ export class ShipStore {
       const ship = answer?.data;
       if (!ship || ship.id === undefined || ship.id === null) {
         // an answer without a ship means the same as "no default ship"
-        throw { code: 412, message: '' } as Failure;
+        throw makeFailure('local', '', { code: 412 });
       }
       const held = { ...ship, status: statusText(ship.status) };
       runInAction(() => {
@@ -88,7 +89,7 @@ export class ShipStore {
       });
       return held;
     } catch (error) {
-      const code = (error as Failure | undefined)?.code;
+      const code = asFailure(error)?.code;
       if (code === 412) {
         runInAction(() => {
           this.defaultShip = {};
@@ -97,7 +98,7 @@ export class ShipStore {
       } else if (code === NEW_TOKEN_CODE && retry) {
         this.getDefaultShipInfo(kind, false).catch(() => undefined);
       }
-      throw { message: '请求报错' } as Failure;
+      throw makeFailure('local', '请求报错');
     }
   }
 
@@ -113,7 +114,7 @@ export class ShipStore {
       try {
         answer = await this.request<Page<DictEntry>>('/dict/data?size=1000000');
       } catch (error) {
-        throw { message: (error as Failure | undefined)?.message ?? '' } as Failure;
+        throw makeFailure('refused', asFailure(error)?.message ?? '');
       }
       const built = buildTypeOptions(answer?.data?.content ?? []);
       if (!built) return undefined;
