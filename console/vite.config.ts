@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 
@@ -6,6 +7,8 @@ import { defineConfig } from 'vite';
 export default defineConfig({
   base: '/console/',
   plugins: [react()],
+  // The shared geometry imports its record types through the app's alias.
+  resolve: { alias: { '@': fileURLToPath(new URL('../src', import.meta.url)) } },
   build: { outDir: '../dist/console', emptyOutDir: true },
   server: {
     proxy: { '/admin': process.env.NAVELO_API ?? 'http://localhost:30080' },

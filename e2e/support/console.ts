@@ -2,7 +2,9 @@ import AxeBuilder from '@axe-core/playwright';
 import type { APIRequestContext, Page } from '@playwright/test';
 import { bearer, call } from './api';
 import { baseUrl, expect } from './app';
+import { operatorCall } from './operator';
 import { uploadPicture } from './pictures';
+import { completeProfile, type SignedInUser } from './session';
 
 /** An address of the operator console, e.g. `/review/ships`. */
 export function consoleUrl(path = '/'): string {
@@ -151,4 +153,52 @@ export async function openFromMenu(page: Page, label: string): Promise<void> {
   const fold = page.getByRole('button', { name: '菜单', exact: true });
   if (await fold.isVisible()) await fold.click();
   await page.getByRole('menuitem', { name: label, exact: true }).first().click();
+}
+
+/** Where vessels check in at the XL lock (its approach area's centre). */
+const AT_XL_LOCK = { latitude: 30.6321, longitude: 112.6358 };
+
+/**
+ * A user whose vessel is approved for the XL lock upstream and checked in there: profile, ship,
+ * application and inspection sheet approved by the operator, the phone's position at the lock.
+ */
+export async function checkedInVessel(
+  request: APIRequestContext,
+  user: SignedInUser,
+  shipName: string,
+): Promise<{ approveId: number; shipId: number }> {
+  const { token } = user.record;
+  const userId = JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString()).id;
+  await completeProfile(request, token, user.account, await uploadPicture(request, token));
+  const shipId = await submitShip(request, token, shipName);
+  await operatorCall(request, 'post', `/users/${userId}/review`, { approve: true });
+  await operatorCall(request, 'post', `/ships/${shipId}/review`, { approve: true });
+  const approveId = await submitApplication(request, token, shipId);
+  await operatorCall(request, 'post', `/applications/${approveId}/review`, { approve: true });
+  await call(
+    request.post(`${baseUrl()}/lockage/secondSubmission`, {
+      headers: bearer(token),
+      multipart: { id: String(approveId), 'results[0]': await uploadPicture(request, token) },
+    }),
+  );
+  await operatorCall(request, 'post', `/applications/${approveId}/papers-review`, {
+    approve: true,
+  });
+  await call(
+    request.post(`${baseUrl()}/shipLocationInfoByAPP/add`, {
+      headers: bearer(token),
+      data: { ...AT_XL_LOCK, shipId },
+    }),
+  );
+  // Position reports are written in batches: the check-in may need a moment to see this one.
+  await expect
+    .poll(async () => {
+      const answer = await request.post(`${baseUrl()}/lockage/checkIn?approveId=${approveId}`, {
+        headers: bearer(token),
+      });
+      const { code, message } = await answer.json();
+      return code === 200 || /已报到/.test(message) ? 'checked in' : message;
+    })
+    .toBe('checked in');
+  return { approveId, shipId };
 }

@@ -34,6 +34,7 @@ export const consolePages: ConsolePage[] = [
     label: '海事检查单',
     load: () => import('./review/InspectionQueuePage'),
   },
+  { path: '/dispatch', group: '调度', label: '排档调度', load: () => import('./DispatchPage') },
   { path: '/users', group: '用户与船舶', label: '用户', load: () => import('./UsersPage') },
   { path: '/ships', group: '用户与船舶', label: '船舶', load: () => import('./ShipsPage') },
   { path: '/sms', group: '用户与船舶', label: '短信', load: () => import('./SmsOutboxPage') },
