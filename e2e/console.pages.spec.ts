@@ -10,6 +10,7 @@ const PAGES: Array<[string, string, string]> = [
   ['review-ships', '/review/ships', '待审核 · 船舶'],
   ['review-applications', '/review/applications', '待审核 · 过闸申请'],
   ['review-inspections', '/review/inspections', '待审核 · 海事检查单'],
+  ['dispatch', '/dispatch', '排档调度'],
   ['users', '/users', '用户'],
   ['ships', '/ships', '船舶'],
   ['sms', '/sms', '短信'],
@@ -27,6 +28,11 @@ for (const appearance of APPEARANCES) {
   }) => {
     test.setTimeout(120_000);
     const user = await newSignedInUser(request, '134');
+    // The security headers must let the console's own scripts and Ant Design's styles through.
+    const refused: string[] = [];
+    page.on('console', (line) => {
+      if (/Content Security Policy/i.test(line.text())) refused.push(line.text());
+    });
     await page.emulateMedia({ colorScheme: appearance });
     await page.goto(consoleUrl('/'));
     await expect(page.getByRole('button', { name: '登录' })).toBeVisible();
@@ -48,6 +54,7 @@ for (const appearance of APPEARANCES) {
     await expect(page.getByRole('dialog')).toContainText('审核记录');
     await expectAccessible(page, 'user drawer', '.ant-drawer');
     await screenshot(page, `console-user-drawer-${appearance}`);
+    expect(refused).toEqual([]);
   });
 }
 

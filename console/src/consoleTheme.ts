@@ -5,6 +5,10 @@ import { theme, type ThemeConfig } from 'antd';
 const TOKENS = {
   light: {
     colorPrimary: '#0958d9',
+    colorLink: '#0958d9',
+    colorInfo: '#0958d9',
+    colorSuccess: '#237804',
+    colorError: '#cf1322',
     colorTextTertiary: 'rgba(0, 0, 0, 0.6)',
     colorTextPlaceholder: 'rgba(0, 0, 0, 0.6)',
     colorTextDescription: 'rgba(0, 0, 0, 0.6)',
@@ -13,6 +17,9 @@ const TOKENS = {
     // Deep enough under white button text; texts in the brand colour take the light link blue.
     colorPrimary: '#1554ad',
     colorLink: '#69b1ff',
+    colorInfo: '#69b1ff',
+    colorSuccess: '#73d13d',
+    colorError: '#ff7875',
     colorTextTertiary: 'rgba(255, 255, 255, 0.62)',
     colorTextPlaceholder: 'rgba(255, 255, 255, 0.62)',
     colorTextDescription: 'rgba(255, 255, 255, 0.62)',

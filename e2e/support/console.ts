@@ -25,6 +25,19 @@ export async function signInToConsole(page: Page, path = '/'): Promise<void> {
  * dialog, while the page behind it sits under its mask).
  */
 export async function expectAccessible(page: Page, label: string, scope?: string): Promise<void> {
+  // Colours read under a table's loading veil or halfway through a transition (a button just
+  // enabled) are no colours of the page.
+  await page.waitForLoadState('networkidle');
+  await expect(page.locator('.ant-spin-blur')).toHaveCount(0);
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== 'running' ||
+          animation.effect?.getTiming().iterations === Infinity,
+      ),
+  );
   const builder = new AxeBuilder({ page });
   const { violations } = await (scope ? builder.include(scope) : builder).analyze();
   const grave = violations

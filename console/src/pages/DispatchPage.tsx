@@ -185,7 +185,9 @@ export default function DispatchPage() {
         dataSource={queue.data}
         pagination={false}
         scroll={{ x: 'max-content' }}
-        locale={{ emptyText: '暂无已报到的船舶' }}
+        locale={{
+          emptyText: <Empty image={Empty.PRESENTED_IMAGE_SIMPLE} description="暂无已报到的船舶" />,
+        }}
         columns={[
           { title: '序号', render: (_, __, index) => index + 1 },
           {

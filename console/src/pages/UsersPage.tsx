@@ -1,5 +1,5 @@
 import { useMutation, useQueryClient } from '@tanstack/react-query';
-import { Alert, App, Button, Input, Space, Table, Tag, Typography } from 'antd';
+import { Alert, App, Badge, Button, Input, Space, Table, Typography } from 'antd';
 import { adminRequest } from '../api/client';
 import { useAdminQuery } from '../api/useAdminQuery';
 import { localTime } from '../review/decisions';
@@ -73,7 +73,11 @@ export default function UsersPage() {
             title: '账号',
             dataIndex: 'enabled',
             render: (enabled: boolean) =>
-              enabled ? <Tag color="green">正常</Tag> : <Tag color="red">已停用</Tag>,
+              enabled ? (
+                <Badge status="success" text="正常" />
+              ) : (
+                <Badge status="error" text="已停用" />
+              ),
           },
           {
             title: '操作',

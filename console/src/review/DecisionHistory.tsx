@@ -1,4 +1,4 @@
-import { Empty, Tag, Timeline, Typography } from 'antd';
+import { Badge, Empty, Timeline, Typography } from 'antd';
 import { localTime, type DecisionEntry } from './decisions';
 
 /** Every decision on the record, with who took it and when. */
@@ -13,7 +13,7 @@ export function DecisionHistory({ entries }: { entries: DecisionEntry[] }) {
         color: entry.approved ? 'green' : 'red',
         title: (
           <>
-            <Tag color={entry.approved ? 'success' : 'error'}>{entry.outcome}</Tag>
+            <Badge status={entry.approved ? 'success' : 'error'} text={entry.outcome} />{' '}
             <Typography.Text>{entry.operator ?? '操作员未记录'}</Typography.Text>
             <Typography.Text type="secondary"> · {localTime(entry.time)}</Typography.Text>
           </>

@@ -17,7 +17,8 @@ export function RefusalDialog({ open, busy, onCancel, onRefuse }: Props) {
       open={open}
       title="驳回"
       okText="确认驳回"
-      okButtonProps={{ danger: true, loading: busy }}
+      // Outlined: the danger colour stays readable as text in both appearances.
+      okButtonProps={{ danger: true, type: 'default', loading: busy }}
       onOk={() => form.submit()}
       onCancel={onCancel}
       afterClose={() => form.resetFields()}

@@ -1,5 +1,6 @@
 import {
   Alert,
+  Badge,
   Button,
   Drawer,
   Form,
@@ -216,8 +217,11 @@ export default function ArticlesPage() {
             title: '状态',
             render: (_, a) => (
               <Space size={4}>
-                {a.isCheck ? <Tag color="success">已发布</Tag> : <Tag>草稿</Tag>}
-                {a.top && <Tag color="processing">置顶</Tag>}
+                <Badge
+                  status={a.isCheck ? 'success' : 'default'}
+                  text={a.isCheck ? '已发布' : '草稿'}
+                />
+                {a.top && <Tag>置顶</Tag>}
               </Space>
             ),
           },
