@@ -9,7 +9,9 @@ export default defineConfig({
   plugins: [react()],
   // The shared geometry imports its record types through the app's alias.
   resolve: { alias: { '@': fileURLToPath(new URL('../src', import.meta.url)) } },
-  build: { outDir: '../dist/console', emptyOutDir: true },
+  // The entry holds React, the router, the query cache and the frame's antd parts; its budget is
+  // the first page's gzip size, which bench/bundle-size.mjs measures, not Rollup's raw 500 kB.
+  build: { outDir: '../dist/console', emptyOutDir: true, chunkSizeWarningLimit: 1024 },
   server: {
     proxy: { '/admin': process.env.NAVELO_API ?? 'http://localhost:30080' },
     // The berth-plan geometry is shared with the app; nothing else outside console/ is served.
