@@ -46,6 +46,16 @@ test('an operator schedules two checked-in vessels, moves one to the next lockag
     .click();
   await expect(lockage(1)).not.toContainText(secondName);
   await expect(lockage(2)).toContainText(secondName);
+  // Back again, and the emptied lockage drops out; then on to the next once more.
+  await lockage(2).getByRole('button', { name: '移回上一闸次' }).click();
+  await expect(plan.locator('.ant-card')).toHaveCount(1);
+  await expect(lockage(1)).toContainText(secondName);
+  await lockage(1)
+    .getByRole('listitem')
+    .filter({ hasText: secondName })
+    .getByRole('button', { name: '移到下一闸次' })
+    .click();
+  await expect(lockage(2)).toContainText(secondName);
   await expect(plan.getByRole('alert')).toHaveCount(0);
   await expectAccessible(page, 'dispatch plan');
   await screenshot(page, 'console-dispatch-plan');
