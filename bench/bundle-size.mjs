@@ -1,5 +1,6 @@
 // Builds the web export of the app and of an empty Expo app the same way, and prints the gzip
-// size of the JavaScript each first page loads, then the app's bundles loaded on demand.
+// size of the JavaScript each first page loads, then the app's bundles loaded on demand; then
+// the same figure for the operator console's first page (its sign-in), held to its budget.
 import { spawnSync } from 'node:child_process';
 import {
   mkdirSync,
@@ -51,6 +52,25 @@ function onDemandGzip(outDir, firstPage) {
     }));
 }
 
+// The console's first page must stay below this (gzip), with antd per component and pages by import().
+const CONSOLE_BUDGET_BYTES = 400 * 1024;
+
+/** Gzip size of the console's first page: its entry script and every chunk it preloads. */
+function consoleFirstPageGzip(outDir) {
+  const result = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir'], {
+    cwd: path.join(root, 'console'),
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  if (result.status !== 0) throw new Error('console build failed');
+  const html = readFileSync(path.join(outDir, 'index.html'), 'utf8');
+  const loaded = [
+    ...html.matchAll(/<script[^>]*src="([^"]+\.js)"/g),
+    ...html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+\.js)"/g),
+  ].map((match) => match[1].replace(/^\/console\//, ''));
+  const total = loaded.reduce((sum, file) => sum + gzipSize(path.join(outDir, file)), 0);
+  return { total, scripts: loaded.length };
+}
+
 function emptyApp() {
   const dir = mkdtempSync(path.join(os.tmpdir(), 'navelo-empty-app-'));
   symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'));
@@ -93,6 +113,14 @@ try {
   console.log(`ratio:                  ${(app.total / empty.total).toFixed(2)}×`);
   for (const { name, size } of onDemand)
     console.log(`  on demand: ${name.padEnd(20)} ${kb(size)} gzip`);
+
+  const consolePage = consoleFirstPageGzip(path.join(work, 'console'));
+  const within = consolePage.total < CONSOLE_BUDGET_BYTES;
+  console.log(
+    `console first page:     ${kb(consolePage.total)} gzip in ${consolePage.scripts} script(s)` +
+      ` (budget ${kb(CONSOLE_BUDGET_BYTES)}: ${within ? 'within' : 'OVER'})`,
+  );
+  if (!within) process.exitCode = 1;
 } finally {
   rmSync(work, { recursive: true, force: true });
 }
