@@ -2,30 +2,11 @@
 // size of the JavaScript each first page loads, then the app's bundles loaded on demand; then
 // the same figure for the operator console's first page (its sign-in), held to its budget.
 import { spawnSync } from 'node:child_process';
-import {
-  mkdirSync,
-  mkdtempSync,
-  readdirSync,
-  readFileSync,
-  rmSync,
-  symlinkSync,
-  writeFileSync,
-} from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
-
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-
-function exportWeb(projectDir, outDir) {
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
-    cwd: projectDir,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, EXPO_OFFLINE: '1' },
-  });
-  if (result.status !== 0) throw new Error(`web export failed in ${projectDir}`);
-}
+import { emptyApp, exportWeb, root } from './webExports.mjs';
 
 const gzipSize = (file) => gzipSync(readFileSync(file), { level: 9 }).length;
 
@@ -69,28 +50,6 @@ function consoleFirstPageGzip(outDir) {
   ].map((match) => match[1].replace(/^\/console\//, ''));
   const total = loaded.reduce((sum, file) => sum + gzipSize(path.join(outDir, file)), 0);
   return { total, scripts: loaded.length };
-}
-
-function emptyApp() {
-  const dir = mkdtempSync(path.join(os.tmpdir(), 'navelo-empty-app-'));
-  symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'));
-  writeFileSync(
-    path.join(dir, 'package.json'),
-    JSON.stringify({ name: 'empty', main: 'index.js', dependencies: {} }),
-  );
-  writeFileSync(
-    path.join(dir, 'app.json'),
-    JSON.stringify({ expo: { name: 'empty', slug: 'empty', experiments: { baseUrl: '/app' } } }),
-  );
-  writeFileSync(
-    path.join(dir, 'index.js'),
-    "import { registerRootComponent } from 'expo';\nimport { Text } from 'react-native';\nregisterRootComponent(() => <Text>empty</Text>);\n",
-  );
-  writeFileSync(
-    path.join(dir, 'babel.config.js'),
-    "module.exports = { presets: ['babel-preset-expo'] };\n",
-  );
-  return dir;
 }
 
 const work = mkdtempSync(path.join(os.tmpdir(), 'navelo-bundle-'));
