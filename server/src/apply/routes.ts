@@ -8,6 +8,7 @@ import { AppError } from '../core/errors';
 import { pageQuery, toPage } from '../core/paging';
 import { parseInput, VALIDATION_FAILED_CODE } from '../core/validation';
 import { routeOfRequest, UNKNOWN_ROUTE_MESSAGE } from '../home/routeHeader';
+import { routeOfCode } from '../routing/routingConfig';
 import { idInput } from '../ship/shipInput';
 import { applicationBody, papersBody } from './applicationInput';
 import { loadPassage } from './applicationRows';
@@ -15,7 +16,7 @@ import { tellStatusChanged } from './events';
 import { judgeJointLockage, submitJointLockage } from './joint';
 import { MOVES } from './lifecycle';
 import { sendPapers } from './papers';
-import { locksOfRoute, routeOfCode } from './passageNetwork';
+import { locksOfRoute } from './passageNetwork';
 import { moveApplication } from './passageMoves';
 import {
   historyPage,
