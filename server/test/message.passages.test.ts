@@ -8,8 +8,8 @@ import {
   decide,
   sendPapers,
   uploadPicture,
+  type Applicant,
 } from './applyFixtures';
-import type { Applicant } from './applyFixtures';
 import { approve, checkIn, checkInAt, complete, scheduleAll, stored } from './dispatchFixtures';
 import { appPerSuite, multipartBody } from './helpers';
 import { addUser } from './userFixtures';
