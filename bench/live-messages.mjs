@@ -3,18 +3,14 @@
 // the time from an operator broadcast to all of them until each stream has it (p50, p99, last), the
 // server's memory per open stream, and GET /key's rate with the streams open against its rate
 // without them. Bounded in time; it stops the server and removes its data when done.
-import { spawn } from 'node:child_process';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import http from 'node:http';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import autocannon from 'autocannon';
 import SQLite from 'better-sqlite3';
-
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+import { accessToken, call, startServer } from './support.mjs';
 const STREAMS = Number(process.env.BENCH_STREAMS ?? 5000);
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
@@ -23,16 +19,6 @@ const OPEN_AT_ONCE = 250;
 const ROUND_TIMEOUT_MS = 30_000;
 const OVERALL_TIMEOUT_MS = (4 * SECONDS + ROUNDS * 35 + 180) * 1000;
 const JWT_SECRET = crypto.randomBytes(32).toString('base64url');
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const server = net.createServer().listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
-    server.on('error', reject);
-  });
-}
 
 /** Soft limit of open files of this process; the server inherits it. */
 function openFileLimit() {
@@ -43,42 +29,6 @@ function openFileLimit() {
   return Number(line?.split(/\s+/)[3] ?? Infinity);
 }
 
-function startServer(port, dataDir, operatorPassword) {
-  const logFile = path.join(dataDir, 'server.log');
-  const log = fs.openSync(logFile, 'w');
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
-    cwd: root,
-    env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      DATA_DIR: dataDir,
-      DATABASE_URL: '',
-      WEB_DIR: path.join(dataDir, 'no-web-build'),
-      RATE_LIMIT_MAX: '0',
-      OPERATOR_PASSWORD: operatorPassword,
-      JWT_SECRET,
-      PUSH_URL: 'off',
-      CREDENTIAL_SWEEP_HOURS: '0',
-    },
-    stdio: ['ignore', log, log],
-  });
-  fs.closeSync(log);
-  const ready = new Promise((resolve, reject) => {
-    const poll = setInterval(() => {
-      if (/Navelo server: http:\/\//.test(fs.readFileSync(logFile, 'utf8'))) {
-        clearInterval(poll);
-        resolve();
-      }
-    }, 100);
-    child.on('exit', (code) => {
-      clearInterval(poll);
-      reject(new Error(`server ended with ${code}: ${fs.readFileSync(logFile, 'utf8')}`));
-    });
-  });
-  return { child, ready };
-}
-
 /** The server's resident memory in bytes. */
 function residentBytes(pid) {
   const line = fs
@@ -86,14 +36,6 @@ function residentBytes(pid) {
     .split('\n')
     .find((text) => text.startsWith('VmRSS:'));
   return Number(line.split(/\s+/)[1]) * 1024;
-}
-
-/** An access token of `userId`, signed as the server signs them. */
-function accessToken(userId) {
-  const encode = (value) => Buffer.from(JSON.stringify(value)).toString('base64url');
-  const body = `${encode({ alg: 'HS256', typ: 'JWT' })}.${encode({ id: userId, exp: Math.floor(Date.now() / 1000) + 3600 })}`;
-  const signature = crypto.createHmac('sha256', JWT_SECRET).update(body).digest('base64url');
-  return `${body}.${signature}`;
 }
 
 /** Adds `count` users straight into the database; signing up each through SMS codes adds nothing here. */
@@ -150,20 +92,6 @@ function openStream(port, token) {
   });
 }
 
-async function call(base, method, url, { token, json } = {}) {
-  const response = await fetch(`${base}${url}`, {
-    method,
-    headers: {
-      ...(token ? { authorization: `Bearer ${token}` } : {}),
-      ...(json ? { 'content-type': 'application/json' } : {}),
-    },
-    body: json ? JSON.stringify(json) : undefined,
-  });
-  const envelope = await response.json();
-  if (envelope.code !== 200) throw new Error(`${method} ${url}: ${envelope.message}`);
-  return envelope.data;
-}
-
 function keyRate(base, seconds) {
   return autocannon({
     url: `${base}/key`,
@@ -185,19 +113,28 @@ async function main() {
     );
   }
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'navelo-bench-'));
-  const port = await freePort();
   const operatorPassword = crypto.randomBytes(12).toString('base64url');
-  const server = startServer(port, dataDir, operatorPassword);
+  let server = null;
   const streams = [];
   const timer = setTimeout(() => {
     process.stderr.write('benchmark took too long; stopping\n');
-    server.child.kill('SIGKILL');
+    server?.child.kill('SIGKILL');
     fs.rmSync(dataDir, { recursive: true, force: true });
     process.exit(1);
   }, OVERALL_TIMEOUT_MS);
   try {
-    await server.ready;
-    const base = `http://127.0.0.1:${port}`;
+    server = await startServer({
+      dataDir,
+      env: {
+        RATE_LIMIT_MAX: '0',
+        OPERATOR_PASSWORD: operatorPassword,
+        JWT_SECRET,
+        PUSH_URL: 'off',
+        CREDENTIAL_SWEEP_HOURS: '0',
+      },
+      errors: 'log',
+    });
+    const { base, port } = server;
     const { token: operator } = await call(base, 'POST', '/admin/login', {
       json: { username: 'admin', password: operatorPassword },
     });
@@ -210,7 +147,9 @@ async function main() {
     const opening = performance.now();
     for (let start = 0; start < users.length; start += OPEN_AT_ONCE) {
       const batch = users.slice(start, start + OPEN_AT_ONCE);
-      streams.push(...(await Promise.all(batch.map((id) => openStream(port, accessToken(id))))));
+      streams.push(
+        ...(await Promise.all(batch.map((id) => openStream(port, accessToken(JWT_SECRET, id))))),
+      );
     }
     const openSeconds = (performance.now() - opening) / 1000;
     await new Promise((resolve) => setTimeout(resolve, 2000));
@@ -284,10 +223,7 @@ async function main() {
   } finally {
     clearTimeout(timer);
     for (const stream of streams) stream.request.destroy();
-    if (server.child.exitCode === null) server.child.kill('SIGTERM');
-    await new Promise((resolve) =>
-      server.child.exitCode === null ? server.child.once('exit', resolve) : resolve(),
-    );
+    await server?.stop();
     fs.rmSync(dataDir, { recursive: true, force: true });
   }
 }

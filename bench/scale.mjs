@@ -10,8 +10,14 @@ import os from 'node:os';
 import path from 'node:path';
 import autocannon from 'autocannon';
 import { startPostgres } from './scale-postgres.mjs';
-import { benchShipFields, reportForm, root, signedInShipOwner, startServer } from './scale-api.mjs';
+import {
+  benchShipFields,
+  reportForm,
+  shipOwnerServerEnv,
+  signedInShipOwner,
+} from './scale-api.mjs';
 import { seedPostgres, seedSqlite, shipMmsi, shipName } from './scale-seed.mjs';
+import { root, startServer } from './support.mjs';
 
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
 const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 50);
@@ -170,7 +176,10 @@ async function runOn(label, { dataDir, databaseUrl }) {
       const dir = path.join(dataDir, phase);
       fs.mkdirSync(dir);
       const url = databaseUrl?.[phase];
-      let server = await startServer({ dataDir: dir, databaseUrl: url, operatorPassword });
+      let server = await startServer({
+        dataDir: dir,
+        env: { DATABASE_URL: url ?? '', ...shipOwnerServerEnv(operatorPassword) },
+      });
       started.push(server);
       const owner = await signedInShipOwner(
         server.base,
@@ -186,7 +195,10 @@ async function runOn(label, { dataDir, databaseUrl }) {
         console.log(
           `${label}: seeded ${COUNTS.users} users, ${SHIPS} ships, ${COUNTS.positions} positions in ${seconds.toFixed(1)} s`,
         );
-        server = await startServer({ dataDir: dir, databaseUrl: url, operatorPassword });
+        server = await startServer({
+          dataDir: dir,
+          env: { DATABASE_URL: url ?? '', ...shipOwnerServerEnv(operatorPassword) },
+        });
         started.push(server);
       }
       servers[phase] = { base: server.base, ...owner, userId: tokenUserId(owner.token), dir, url };
