@@ -4,12 +4,10 @@
 // user's history page, Home's passage banner (the unfinished-passage map) and the operator's list.
 // Prints p50/p99 of each at both sizes and the ratio. Bounded in time; removes its data when done.
 import crypto from 'node:crypto';
-import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 import autocannon from 'autocannon';
 import SQLite from 'better-sqlite3';
-import { accessToken, call, failedRequests, startServer } from './support.mjs';
+import { accessToken, benchRun, call, failedRequests } from './support.mjs';
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 8);
 const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 10);
 const MAX_REQUESTS = 1_000_000;
@@ -28,13 +26,10 @@ const YEAR_MS = 365 * 24 * 3600 * 1000;
 /** 2100-01-01: the seeded users' tokens outlast any run. */
 const TOKEN_END = 4102444800;
 
-function start(dataDir) {
-  return startServer({
-    dataDir,
-    env: { RATE_LIMIT_MAX: '0', JWT_SECRET, OPERATOR_PASSWORD },
-    profileDir: process.env.BENCH_PROFILE,
-  });
-}
+const SERVER = {
+  env: { RATE_LIMIT_MAX: '0', JWT_SECRET, OPERATOR_PASSWORD },
+  profileDir: process.env.BENCH_PROFILE,
+};
 
 const userToken = (userId) => accessToken(JWT_SECRET, userId, TOKEN_END);
 
@@ -300,58 +295,43 @@ async function measure(base, users) {
   return results;
 }
 
-async function main() {
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'navelo-bench-apps-'));
-  let server = null;
-  try {
-    // The first start creates and migrates the database and loads the demo routes.
-    server = await start(dataDir);
+async function main({ dataDir, start }) {
+  // The first start creates and migrates the database and loads the demo routes.
+  await (await start(SERVER)).stop();
+  const file = path.join(dataDir, 'navelo.sqlite');
+  const figuresBySize = [];
+  let seededUsers = 0;
+  for (const size of SIZES) {
+    const started = Date.now();
+    const added = seed(file, seededUsers, size.users);
+    seededUsers = size.users;
+    const seconds = ((Date.now() - started) / 1000).toFixed(1);
+    console.log(`seeded ${added} applications for ${size.users} users in total (${seconds} s)`);
+    const server = await start(SERVER);
+    figuresBySize.push({ size, results: await measure(server.base, size.users) });
     await server.stop();
-    server = null;
-    const file = path.join(dataDir, 'navelo.sqlite');
-    const figuresBySize = [];
-    let seededUsers = 0;
-    for (const size of SIZES) {
-      const started = Date.now();
-      const added = seed(file, seededUsers, size.users);
-      seededUsers = size.users;
-      const seconds = ((Date.now() - started) / 1000).toFixed(1);
-      console.log(`seeded ${added} applications for ${size.users} users in total (${seconds} s)`);
-      server = await start(dataDir);
-      figuresBySize.push({ size, results: await measure(server.base, size.users) });
-      await server.stop();
-      server = null;
-    }
-    const [small, large] = figuresBySize;
-    const rows = Object.keys(large.results).map((name) => {
-      const a = small.results[name];
-      const b = large.results[name];
-      return {
-        route: name,
-        [`p99 ${small.size.applications}`]: a.p99,
-        [`p99 ${large.size.applications}`]: b.p99,
-        'p99 ratio': (b.p99 / Math.max(a.p99, 1)).toFixed(2),
-        [`req/s ${large.size.applications}`]: b.rps,
-        'p50 ms': b.p50,
-        failed: a.failed + b.failed,
-      };
-    });
-    console.table(rows);
-    const within = rows.every(
-      (row) =>
-        row.route === 'GET /key' ||
-        (row[`p99 ${large.size.applications}`] < 50 && Number(row['p99 ratio']) <= 1.5),
-    );
-    console.log(within ? 'every read: p99 under 50 ms and within 1.5×' : 'a read misses its aim');
-  } finally {
-    await server?.stop();
-    fs.rmSync(dataDir, { recursive: true, force: true });
   }
+  const [small, large] = figuresBySize;
+  const rows = Object.keys(large.results).map((name) => {
+    const a = small.results[name];
+    const b = large.results[name];
+    return {
+      route: name,
+      [`p99 ${small.size.applications}`]: a.p99,
+      [`p99 ${large.size.applications}`]: b.p99,
+      'p99 ratio': (b.p99 / Math.max(a.p99, 1)).toFixed(2),
+      [`req/s ${large.size.applications}`]: b.rps,
+      'p50 ms': b.p50,
+      failed: a.failed + b.failed,
+    };
+  });
+  console.table(rows);
+  const within = rows.every(
+    (row) =>
+      row.route === 'GET /key' ||
+      (row[`p99 ${large.size.applications}`] < 50 && Number(row['p99 ratio']) <= 1.5),
+  );
+  console.log(within ? 'every read: p99 under 50 ms and within 1.5×' : 'a read misses its aim');
 }
 
-const timer = setTimeout(() => {
-  console.error('benchmark took too long');
-  process.exit(1);
-}, OVERALL_TIMEOUT_MS);
-timer.unref();
-await main();
+await benchRun({ prefix: 'navelo-bench-apps-', timeoutMs: OVERALL_TIMEOUT_MS }, main);

@@ -10,7 +10,7 @@ import os from 'node:os';
 import path from 'node:path';
 import autocannon from 'autocannon';
 import SQLite from 'better-sqlite3';
-import { accessToken, call, startServer } from './support.mjs';
+import { accessToken, benchRun, call } from './support.mjs';
 const STREAMS = Number(process.env.BENCH_STREAMS ?? 5000);
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
@@ -112,120 +112,116 @@ async function main() {
       `open-file limit ${limit} is too low for ${STREAMS} streams: raise it with ulimit -n`,
     );
   }
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'navelo-bench-'));
-  const operatorPassword = crypto.randomBytes(12).toString('base64url');
-  let server = null;
-  const streams = [];
-  const timer = setTimeout(() => {
-    process.stderr.write('benchmark took too long; stopping\n');
-    server?.child.kill('SIGKILL');
-    fs.rmSync(dataDir, { recursive: true, force: true });
-    process.exit(1);
-  }, OVERALL_TIMEOUT_MS);
-  try {
-    server = await startServer({
-      dataDir,
-      env: {
-        RATE_LIMIT_MAX: '0',
-        OPERATOR_PASSWORD: operatorPassword,
-        JWT_SECRET,
-        PUSH_URL: 'off',
-        CREDENTIAL_SWEEP_HOURS: '0',
-      },
-      errors: 'log',
-    });
-    const { base, port } = server;
-    const { token: operator } = await call(base, 'POST', '/admin/login', {
-      json: { username: 'admin', password: operatorPassword },
-    });
-    const users = addUsers(dataDir, STREAMS);
-
-    await keyRate(base, SECONDS);
-    const alone = [await keyRate(base, SECONDS)];
-    const before = residentBytes(server.child.pid);
-
-    const opening = performance.now();
-    for (let start = 0; start < users.length; start += OPEN_AT_ONCE) {
-      const batch = users.slice(start, start + OPEN_AT_ONCE);
-      streams.push(
-        ...(await Promise.all(batch.map((id) => openStream(port, accessToken(JWT_SECRET, id))))),
-      );
-    }
-    const openSeconds = (performance.now() - opening) / 1000;
-    await new Promise((resolve) => setTimeout(resolve, 2000));
-    const after = residentBytes(server.child.pid);
-
-    const withStreams = [await keyRate(base, SECONDS)];
-
-    const rounds = [];
-    for (let round = 1; round <= ROUNDS; round += 1) {
-      const sent = performance.now();
-      const answer = await call(base, 'POST', '/admin/broadcasts', {
-        token: operator,
-        json: { typeEnum: 'WATER_ALARM', title: `bench-round-${round}`, content: '压测告警' },
+  await benchRun(
+    { prefix: 'navelo-bench-', timeoutMs: OVERALL_TIMEOUT_MS },
+    async ({ dataDir, start }) => {
+      const operatorPassword = crypto.randomBytes(12).toString('base64url');
+      const server = await start({
+        env: {
+          RATE_LIMIT_MAX: '0',
+          OPERATOR_PASSWORD: operatorPassword,
+          JWT_SECRET,
+          PUSH_URL: 'off',
+          CREDENTIAL_SWEEP_HOURS: '0',
+        },
+        errors: 'log',
       });
-      const key = String(round);
-      const deadline = Date.now() + ROUND_TIMEOUT_MS;
-      while (streams.some((stream) => !stream.arrivals.has(key)) && Date.now() < deadline) {
-        await new Promise((resolve) => setTimeout(resolve, 5));
+      const streams = [];
+      try {
+        await measure({ server, dataDir, operatorPassword, streams });
+      } finally {
+        for (const stream of streams) stream.request.destroy();
       }
-      const times = streams
-        .filter((stream) => stream.arrivals.has(key))
-        .map((stream) => stream.arrivals.get(key) - sent)
-        .sort((a, b) => a - b);
-      rounds.push({
-        round,
-        recipients: answer.recipients,
-        reached: times.length,
-        'p50 ms': Math.round(percentile(times, 0.5)),
-        'p99 ms': Math.round(percentile(times, 0.99)),
-        'last ms': Math.round(times[times.length - 1]),
-      });
-      await new Promise((resolve) => setTimeout(resolve, 500));
-    }
-    withStreams.push(await keyRate(base, SECONDS));
+    },
+  );
+}
 
-    // The machine is shared: the rate without streams is taken before they open and after they close.
-    const opened = streams.length;
-    for (const stream of streams.splice(0)) stream.request.destroy();
-    await new Promise((resolve) => setTimeout(resolve, 2000));
-    alone.push(await keyRate(base, SECONDS));
+/** Streams opened go into `streams`, so that they are closed also when a step fails. */
+async function measure({ server, dataDir, operatorPassword, streams }) {
+  const { base, port } = server;
+  const { token: operator } = await call(base, 'POST', '/admin/login', {
+    json: { username: 'admin', password: operatorPassword },
+  });
+  const users = addUsers(dataDir, STREAMS);
 
-    console.table(rounds);
-    const rate = (results) =>
-      Math.round(
-        results.reduce((sum, result) => sum + result.requests.average, 0) / results.length,
-      );
-    const p99 = (results) => Math.max(...results.map((result) => result.latency.p99));
-    const aloneRate = rate(alone);
-    const withRate = rate(withStreams);
-    console.table([
-      {
-        'GET /key': 'without streams (before, after)',
-        'requests/s': aloneRate,
-        runs: alone.map((result) => Math.round(result.requests.average)).join(', '),
-        'p99 ms': p99(alone),
-      },
-      {
-        'GET /key': `with ${opened} streams`,
-        'requests/s': withRate,
-        runs: withStreams.map((result) => Math.round(result.requests.average)).join(', '),
-        'p99 ms': p99(withStreams),
-      },
-    ]);
-    console.log(
-      `${opened} streams opened in ${openSeconds.toFixed(1)} s; server memory ` +
-        `${(before / 2 ** 20).toFixed(1)} MB before, ${(after / 2 ** 20).toFixed(1)} MB after: ` +
-        `${((after - before) / opened / 1024).toFixed(1)} KB per stream; GET /key with the ` +
-        `streams at ${((withRate / aloneRate) * 100).toFixed(0)} % of its rate without; ` +
-        `${os.cpus().length} CPUs, Node ${process.version}`,
+  await keyRate(base, SECONDS);
+  const alone = [await keyRate(base, SECONDS)];
+  const before = residentBytes(server.child.pid);
+
+  const opening = performance.now();
+  for (let start = 0; start < users.length; start += OPEN_AT_ONCE) {
+    const batch = users.slice(start, start + OPEN_AT_ONCE);
+    streams.push(
+      ...(await Promise.all(batch.map((id) => openStream(port, accessToken(JWT_SECRET, id))))),
     );
-  } finally {
-    clearTimeout(timer);
-    for (const stream of streams) stream.request.destroy();
-    await server?.stop();
-    fs.rmSync(dataDir, { recursive: true, force: true });
   }
+  const openSeconds = (performance.now() - opening) / 1000;
+  await new Promise((resolve) => setTimeout(resolve, 2000));
+  const after = residentBytes(server.child.pid);
+
+  const withStreams = [await keyRate(base, SECONDS)];
+
+  const rounds = [];
+  for (let round = 1; round <= ROUNDS; round += 1) {
+    const sent = performance.now();
+    const answer = await call(base, 'POST', '/admin/broadcasts', {
+      token: operator,
+      json: { typeEnum: 'WATER_ALARM', title: `bench-round-${round}`, content: '压测告警' },
+    });
+    const key = String(round);
+    const deadline = Date.now() + ROUND_TIMEOUT_MS;
+    while (streams.some((stream) => !stream.arrivals.has(key)) && Date.now() < deadline) {
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    }
+    const times = streams
+      .filter((stream) => stream.arrivals.has(key))
+      .map((stream) => stream.arrivals.get(key) - sent)
+      .sort((a, b) => a - b);
+    rounds.push({
+      round,
+      recipients: answer.recipients,
+      reached: times.length,
+      'p50 ms': Math.round(percentile(times, 0.5)),
+      'p99 ms': Math.round(percentile(times, 0.99)),
+      'last ms': Math.round(times[times.length - 1]),
+    });
+    await new Promise((resolve) => setTimeout(resolve, 500));
+  }
+  withStreams.push(await keyRate(base, SECONDS));
+
+  // The machine is shared: the rate without streams is taken before they open and after they close.
+  const opened = streams.length;
+  for (const stream of streams.splice(0)) stream.request.destroy();
+  await new Promise((resolve) => setTimeout(resolve, 2000));
+  alone.push(await keyRate(base, SECONDS));
+
+  console.table(rounds);
+  const rate = (results) =>
+    Math.round(results.reduce((sum, result) => sum + result.requests.average, 0) / results.length);
+  const p99 = (results) => Math.max(...results.map((result) => result.latency.p99));
+  const aloneRate = rate(alone);
+  const withRate = rate(withStreams);
+  console.table([
+    {
+      'GET /key': 'without streams (before, after)',
+      'requests/s': aloneRate,
+      runs: alone.map((result) => Math.round(result.requests.average)).join(', '),
+      'p99 ms': p99(alone),
+    },
+    {
+      'GET /key': `with ${opened} streams`,
+      'requests/s': withRate,
+      runs: withStreams.map((result) => Math.round(result.requests.average)).join(', '),
+      'p99 ms': p99(withStreams),
+    },
+  ]);
+  console.log(
+    `${opened} streams opened in ${openSeconds.toFixed(1)} s; server memory ` +
+      `${(before / 2 ** 20).toFixed(1)} MB before, ${(after / 2 ** 20).toFixed(1)} MB after: ` +
+      `${((after - before) / opened / 1024).toFixed(1)} KB per stream; GET /key with the ` +
+      `streams at ${((withRate / aloneRate) * 100).toFixed(0)} % of its rate without; ` +
+      `${os.cpus().length} CPUs, Node ${process.version}`,
+  );
 }
 
 main().catch((error) => {

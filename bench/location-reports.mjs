@@ -15,7 +15,7 @@ import path from 'node:path';
 import autocannon from 'autocannon';
 import SQLite from 'better-sqlite3';
 import { reportForm, shipOwnerServerEnv, signedInShipOwner } from './scale-api.mjs';
-import { accessToken, failedRequests, startServer } from './support.mjs';
+import { accessToken, benchRun, failedRequests } from './support.mjs';
 
 function flags(argv) {
   const known = { duration: 180, rate: 500, history: 60, phones: 0 };
@@ -217,72 +217,57 @@ async function sustainedRun(dataDir, reports) {
   return results;
 }
 
-async function main() {
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'navelo-bench-'));
+async function main({ dataDir, start }) {
   const operatorPassword = crypto.randomBytes(12).toString('base64url');
-  let server = null;
-  const timer = setTimeout(() => {
-    process.stderr.write('benchmark took too long; stopping\n');
-    server?.child.kill('SIGKILL');
-    fs.rmSync(dataDir, { recursive: true, force: true });
-    process.exit(1);
-  }, OVERALL_TIMEOUT_MS);
-  try {
-    server = await startServer({
-      dataDir,
-      env: {
-        ...shipOwnerServerEnv(operatorPassword),
-        JWT_SECRET,
-        POSITION_HISTORY_DAYS: String(FLAGS.history / 86_400),
-      },
-      profileDir: process.env.BENCH_PROFILE,
-    });
-    const { base } = server;
-    const { shipId } = await signedInShipOwner(base, operatorPassword, PHONE, PASSWORD);
-    const phones = addFleet(dataDir, shipId, PHONES);
-    const reports = fleetReports(base, phones);
-    const key = { url: `${base}/key` };
+  const server = await start({
+    env: {
+      ...shipOwnerServerEnv(operatorPassword),
+      JWT_SECRET,
+      POSITION_HISTORY_DAYS: String(FLAGS.history / 86_400),
+    },
+    profileDir: process.env.BENCH_PROFILE,
+  });
+  const { base } = server;
+  const { shipId } = await signedInShipOwner(base, operatorPassword, PHONE, PASSWORD);
+  const phones = addFleet(dataDir, shipId, PHONES);
+  const reports = fleetReports(base, phones);
+  const key = { url: `${base}/key` };
 
-    const warmUp = await load(reports, WARM_UP_SECONDS);
-    await load(key, WARM_UP_SECONDS);
-    const keyResult = await load(key, SECONDS);
-    const reportResult = await load(reports, SECONDS);
-    const rows = [
-      figures('GET /key', keyResult),
-      figures('POST /shipLocationInfoByAPP/add', reportResult),
-    ];
-    console.table(rows);
-    const ratio = rows[1]['requests/s'] / rows[0]['requests/s'];
-    console.log(
-      `reports at ${(ratio * 100).toFixed(0)} % of the GET /key rate; ${CONNECTIONS} connections, ` +
-        `${SECONDS} s per route, ${PHONES} phones, ${os.cpus().length} CPUs, Node ${process.version}`,
-    );
+  const warmUp = await load(reports, WARM_UP_SECONDS);
+  await load(key, WARM_UP_SECONDS);
+  const keyResult = await load(key, SECONDS);
+  const reportResult = await load(reports, SECONDS);
+  const rows = [
+    figures('GET /key', keyResult),
+    figures('POST /shipLocationInfoByAPP/add', reportResult),
+  ];
+  console.table(rows);
+  const ratio = rows[1]['requests/s'] / rows[0]['requests/s'];
+  console.log(
+    `reports at ${(ratio * 100).toFixed(0)} % of the GET /key rate; ${CONNECTIONS} connections, ` +
+      `${SECONDS} s per route, ${PHONES} phones, ${os.cpus().length} CPUs, Node ${process.version}`,
+  );
 
-    const sustained = await sustainedRun(dataDir, reports);
+  const sustained = await sustainedRun(dataDir, reports);
 
-    await server.stop();
-    const db = new SQLite(path.join(dataDir, 'navelo.sqlite'), { readonly: true });
-    const { stored } = db.prepare('select count(*) as stored from ship_location').get();
-    db.close();
-    // Reports still in flight when a run ends may be stored without their answer being counted.
-    const answered = [warmUp, reportResult, ...sustained].reduce(
-      (sum, r) => sum + acknowledged(r),
-      0,
-    );
-    const removed = removedReports(server.logFile);
-    console.log(
-      `reports answered as stored: ${answered}; in the database: ${stored}, removed as too old: ${removed}`,
-    );
-    if (stored + removed < answered)
-      throw new Error('the server acknowledged reports it did not keep');
-  } finally {
-    clearTimeout(timer);
-    if (server?.child.exitCode === null) server.child.kill('SIGKILL');
-    fs.rmSync(dataDir, { recursive: true, force: true });
-  }
+  await server.stop();
+  const db = new SQLite(path.join(dataDir, 'navelo.sqlite'), { readonly: true });
+  const { stored } = db.prepare('select count(*) as stored from ship_location').get();
+  db.close();
+  // Reports still in flight when a run ends may be stored without their answer being counted.
+  const answered = [warmUp, reportResult, ...sustained].reduce(
+    (sum, r) => sum + acknowledged(r),
+    0,
+  );
+  const removed = removedReports(server.logFile);
+  console.log(
+    `reports answered as stored: ${answered}; in the database: ${stored}, removed as too old: ${removed}`,
+  );
+  if (stored + removed < answered)
+    throw new Error('the server acknowledged reports it did not keep');
 }
 
-main().catch((error) => {
+benchRun({ prefix: 'navelo-bench-', timeoutMs: OVERALL_TIMEOUT_MS }, main).catch((error) => {
   console.error(error);
   process.exit(1);
 });

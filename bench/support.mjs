@@ -5,6 +5,7 @@ import { spawn } from 'node:child_process';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import net from 'node:net';
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -80,6 +81,35 @@ export async function startServer({
     child.once('exit', ended);
   });
   return { child, port, base: `http://127.0.0.1:${port}`, logFile, stop };
+}
+
+/**
+ * Runs `bench({ dataDir, start })` with a fresh data directory under the system's temporary one
+ * (`prefix` names it), removed afterwards; `start` takes startServer's options, in `dataDir` unless
+ * they name another, and every server it started is stopped at the end. Past `timeoutMs` the servers
+ * are killed and the process ends with 1: a benchmark stops by itself.
+ */
+export async function benchRun({ prefix, timeoutMs }, bench) {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), prefix));
+  const servers = [];
+  const start = async (options) => {
+    const server = await startServer({ dataDir, ...options });
+    servers.push(server);
+    return server;
+  };
+  const timer = setTimeout(() => {
+    process.stderr.write('benchmark took too long; stopping\n');
+    for (const server of servers) server.child.kill('SIGKILL');
+    fs.rmSync(dataDir, { recursive: true, force: true });
+    process.exit(1);
+  }, timeoutMs);
+  try {
+    return await bench({ dataDir, start });
+  } finally {
+    clearTimeout(timer);
+    for (const server of servers) await server.stop();
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  }
 }
 
 /** A call through the envelope; anything but code 200 throws with the server's message. */
