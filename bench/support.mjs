@@ -60,24 +60,24 @@ export async function startServer({
     await exited;
     clearTimeout(timer);
   };
+  const readLog = () => fs.readFileSync(logFile, 'utf8');
   await new Promise((resolve, reject) => {
     const deadline = Date.now() + startTimeoutMs;
+    const settle = (then) => {
+      clearInterval(poll);
+      child.off('exit', ended);
+      then();
+    };
+    const ended = (code) =>
+      settle(() => reject(new Error(`server ended with ${code}: ${readLog()}`)));
     const poll = setInterval(() => {
-      if (/Navelo server: http:\/\//.test(fs.readFileSync(logFile, 'utf8'))) {
+      if (/Navelo server: http:\/\//.test(readLog())) {
         settle(resolve);
       } else if (Date.now() > deadline) {
         settle(() => reject(new Error(`the server did not start: ${readLog()}`)));
         child.kill('SIGKILL');
       }
     }, 100);
-    const readLog = () => fs.readFileSync(logFile, 'utf8');
-    const ended = (code) =>
-      settle(() => reject(new Error(`server ended with ${code}: ${readLog()}`)));
-    const settle = (then) => {
-      clearInterval(poll);
-      child.off('exit', ended);
-      then();
-    };
     child.once('exit', ended);
   });
   return { child, port, base: `http://127.0.0.1:${port}`, logFile, stop };
