@@ -10,6 +10,7 @@ export {
   FIXED,
   GLYPH_HUES,
   OVERLAYS,
+  RECORD_BAND,
   useTheme,
   useColorScheme,
   type ColorScheme,
@@ -47,7 +48,7 @@ export { useAppEvent } from './hooks/useAppEvent';
 export { useServerCall, type CallOptions } from './hooks/useServerCall';
 export { useLoad, type LoadState } from './hooks/useLoad';
 export { usePagedLoad, type PagedLoad } from './hooks/usePagedLoad';
-export { lockPortrait } from './platform/orientation';
+export { lockLandscape, lockPortrait } from './platform/orientation';
 export { appVersionName } from './platform/upgradeVersion';
 export { push } from './platform/push';
 export type { PushService, PushNotificationEvent, PushListeners } from './platform/pushTypes';

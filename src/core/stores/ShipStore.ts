@@ -1,6 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { NEW_TOKEN_CODE } from '@/core/constants';
 import type { Failure, HttpRequest, Page } from '@/core/http/types';
+import type { DispatchRecord, LockageRecord } from '@/domain/dispatch';
 import type { DictEntry } from './UserStore';
 
 export type ShipRecord = Record<string, unknown> & { id?: number | string; status?: string };
@@ -30,8 +31,10 @@ export class ShipStore {
   defaultShip: ShipRecord | null = null;
   shipDetail: ShipRecord | null = null;
   applicationDetail: Record<string, unknown> | null = null;
-  dispatchDetail: Record<string, unknown> | null = null;
-  shipDispatchInfo: Record<string, unknown>[] = [];
+  /** The lockage whose gear figure opens next. */
+  dispatchDetail: LockageRecord | null = null;
+  /** The dispatch records the papers screen reads (reason, papers). */
+  shipDispatchInfo: DispatchRecord[] = [];
   typeOptions: Record<string, PickerOption[]> | null = null;
   private readonly request: HttpRequest;
 
@@ -52,13 +55,13 @@ export class ShipStore {
   removeApplicationDetail() {
     this.applicationDetail = null;
   }
-  setDispatchDetail(record: Record<string, unknown>) {
+  setDispatchDetail(record: LockageRecord) {
     this.dispatchDetail = record;
   }
   removeDispatchDetail() {
     this.dispatchDetail = null;
   }
-  setShipDispatchInfo(list: Record<string, unknown>[]) {
+  setShipDispatchInfo(list: DispatchRecord[]) {
     this.shipDispatchInfo = list;
   }
   removeShipDispatchInfo() {

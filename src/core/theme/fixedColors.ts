@@ -68,5 +68,12 @@ export const OVERLAYS = {
   textShadow: 'rgba(0,0,0,0.3)',
 } as const;
 
+/** The band of the integrity record: a blue-violet gradient, plain navy in the dark. */
+export const RECORD_BAND = {
+  light: ['#6471FF', '#609AFF'] as const,
+  dark: ['#162137', '#162137'] as const,
+  header: { light: '#6471FF', dark: '#162137' },
+} as const;
+
 /** The pull-to-refresh spinner's colours. */
 export const REFRESH_COLORS = ['#0082CD', '#02CF7F', FIXED.orange];

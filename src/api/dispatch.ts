@@ -1,0 +1,64 @@
+import { formatData, httpRequest, type Envelope } from '@/core';
+import type {
+  DispatchRecord,
+  JourneyLeg,
+  RatingForm,
+  RoutingConfigRecord,
+  StarRule,
+} from '@/domain/dispatch';
+
+// The dispatch calls of the app: the user's journey, the pair of an application, the check-in
+// at the lock, the rating of a lockage and the routing configuration the card's column needs.
+
+/** A header naming the lock route of the call; the HTTP client puts the user's own when empty. */
+function routeHeader(shipLockageCode: string | undefined): Record<string, string> | undefined {
+  return shipLockageCode ? { routingShipLockage: shipLockageCode } : undefined;
+}
+
+/** The legs of the user's latest journey, each with its dispatch records. */
+export function fetchLatestJourney(): Promise<Envelope<JourneyLeg[] | null> | undefined> {
+  return httpRequest<JourneyLeg[] | null>('/jointLockage/findListByLastTime');
+}
+
+/** An application and its paired one, with their lockages once scheduled. */
+export function fetchApplicationPair(
+  id: DispatchRecord['id'],
+  shipLockageCode?: string,
+): Promise<Envelope<DispatchRecord[] | null> | undefined> {
+  return httpRequest<DispatchRecord[] | null>(
+    `/lockage/approve/inpair/${encodeURIComponent(String(id))}`,
+    { headers: routeHeader(shipLockageCode) },
+  );
+}
+
+export function cancelApplication(id: DispatchRecord['id']): Promise<Envelope | undefined> {
+  return httpRequest(`/lockage/approve/${encodeURIComponent(String(id))}`, { method: 'DELETE' });
+}
+
+/** Reports the vessel at the lock; the server checks the ship's latest position. */
+export function checkIn(
+  approveId: DispatchRecord['id'],
+  shipLockageCode?: string,
+): Promise<Envelope | undefined> {
+  return httpRequest(`/lockage/checkIn?approveId=${encodeURIComponent(String(approveId))}`, {
+    method: 'POST',
+    headers: routeHeader(shipLockageCode),
+  });
+}
+
+export function fetchRoutingConfig(): Promise<Envelope<RoutingConfigRecord[] | null> | undefined> {
+  return httpRequest<RoutingConfigRecord[] | null>('/routingRelated/getRoutingShipLockageConfig');
+}
+
+/** The rules of the star panel. */
+export function fetchStarMenu(): Promise<Envelope<StarRule[] | null> | undefined> {
+  return httpRequest<StarRule[] | null>('/integrityRecords/getMenuByType?typeEnum=STAR_LEVEL');
+}
+
+export function submitRating(form: RatingForm): Promise<Envelope | undefined> {
+  return httpRequest('/integrityRecords/toShipLockScore', {
+    method: 'POST',
+    body: formatData({ ...form }),
+    headers: routeHeader(form.shipLockageCode),
+  });
+}
