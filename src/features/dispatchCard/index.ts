@@ -1,0 +1,2 @@
+export { DispatchCard, type DispatchCardProps } from './DispatchCard';
+export type { CardNavigation } from './cardNavigation';
