@@ -30,6 +30,10 @@ export const SCREENS: Partial<Record<RouteName, ScreenComponent>> = {
   SuccessSubmit: onDemand(signedIn, 'SuccessSubmit'),
   UserCenter: onDemand(signedIn, 'UserCenter'),
   EditUserInfo: onDemand(signedIn, 'EditUserInfo'),
+  DispatchInfo: onDemand(signedIn, 'DispatchInfo'),
+  DispatchDetail: onDemand(signedIn, 'DispatchDetail'),
+  GearFigureDetail: onDemand(signedIn, 'GearFigureDetail'),
+  MyRecord: onDemand(signedIn, 'MyRecord'),
   ShowBigImage: onDemand(pictureViewer, 'ShowBigImage'),
 };
 

@@ -9,3 +9,7 @@ export { SelectLockage } from '@/screens/apply/SelectLockage';
 export { SuccessSubmit } from '@/screens/apply/SuccessSubmit';
 export { UserCenter } from '@/screens/user/UserCenter';
 export { EditUserInfo } from '@/screens/user/EditUserInfo';
+export { DispatchInfo } from '@/screens/dispatch/DispatchInfo';
+export { DispatchDetail } from '@/screens/dispatch/DispatchDetail';
+export { GearFigureDetail } from '@/screens/dispatch/GearFigureDetail';
+export { MyRecord } from '@/screens/record/MyRecord';

@@ -1,5 +1,8 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { RootStackParamList } from '@/core';
 
-/** The stack as the card's host screens hand it over. */
-export type CardNavigation = NativeStackNavigationProp<RootStackParamList>;
+/** What the card needs of its host's stack. */
+export type CardNavigation = Pick<
+  NativeStackNavigationProp<RootStackParamList>,
+  'navigate' | 'replace' | 'reset'
+>;
