@@ -117,10 +117,11 @@ export function MyRecord({ navigation }: Props) {
 
   return (
     <Screen>
+      {/* Above the list rather than its header: the total shows with an empty list too. */}
+      {band()}
       <PagedList
         {...paged}
         theme={scheme}
-        renderHeader={band}
         renderItem={renderItem}
         renderSeparator={() => (
           <View style={[styles.separator, { backgroundColor: colors.rowLine }]} />
