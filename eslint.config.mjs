@@ -2,11 +2,11 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import fs from 'node:fs';
 
-// The client's layers, lowest first: domain (plain TypeScript, no platform), core, the shared
-// kits (ui, then features), the screen folders, and navigation, which composes them. A layer
-// imports only those below it, a screen folder none of its siblings; outside tests the core is
-// reached through its index. Paths cross folders through the @/ alias so that these rules see
-// every import.
+// The client's layers, lowest first: domain (plain TypeScript, no platform), core, the api
+// modules, the shared kits (ui, then features), the screen folders, and navigation, which
+// composes them. A layer imports only those below it, a screen folder none of its siblings;
+// outside tests the core is reached through its index. Paths cross folders through the @/ alias
+// so that these rules see every import.
 const TESTS = ['src/test/**', 'src/**/__tests__/**'];
 const SCREEN_AREAS = fs
   .readdirSync('src/screens', { withFileTypes: true })
@@ -48,7 +48,7 @@ const boundaries = [
     'domain',
     [
       rule(
-        '^(@/(?!domain/|core/navigation/routeNames$)|react|expo|@react-navigation/|mobx)',
+        '^(@/(?!domain/)|react|expo|@react-navigation/|mobx)',
         'The domain is plain TypeScript (the operator console shares it): it imports the domain only.',
       ),
     ],
@@ -64,6 +64,12 @@ const boundaries = [
     ],
     { coreIndex: false },
   ),
+  ...layer('api', [
+    rule(
+      '^@/(screens|navigation|ui|features)(/|$)',
+      'An api module builds on the core and the domain.',
+    ),
+  ]),
   ...layer('ui', [ABOVE_KITS, rule('^@/features(/|$)', 'A ui kit imports no feature kit.')]),
   ...layer('features', [ABOVE_KITS]),
   ...SCREEN_AREAS.flatMap((area) =>
@@ -107,15 +113,15 @@ export default tseslint.config(
   },
   ...boundaries,
   {
-    // Colours come from the theme's roles and named colours (src/core/theme), not from literals.
+    // Colours come from the theme's roles and named colours (src/core/theme, src/ui/theme).
     files: ['src/{screens,ui,features,navigation}/**/*.{ts,tsx}', 'src/core/widgets/**/*.tsx'],
-    ignores: TESTS,
+    ignores: [...TESTS, 'src/ui/theme/**'],
     rules: {
       'no-restricted-syntax': [
         'error',
         {
           selector: 'Literal[value=/^(#[0-9a-fA-F]{3,8}|rgba?\\(.*)$/]',
-          message: 'Take the colour from useTheme() or the named colours of @/core.',
+          message: 'Take the colour from useTheme() or the named colours of @/core or @/ui/theme.',
         },
       ],
     },

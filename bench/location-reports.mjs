@@ -22,11 +22,13 @@ import forge from 'node-forge';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 function flags(argv) {
-  const known = { duration: 180, rate: 500, history: 60 };
+  const known = { duration: 180, rate: 500, history: 60, phones: 0 };
   for (const arg of argv) {
-    const match = /^--(duration|rate|history)=(\d+)$/.exec(arg);
+    const match = /^--(duration|rate|history|phones)=(\d+)$/.exec(arg);
     if (!match) {
-      console.error(`unknown or malformed flag ${arg}; use --duration=S --rate=N --history=S`);
+      console.error(
+        `unknown or malformed flag ${arg}; use --duration=S --rate=N --history=S --phones=N`,
+      );
       process.exit(2);
     }
     known[match[1]] = Number(match[2]);
@@ -43,14 +45,15 @@ const SECONDS = Number(process.env.BENCH_SECONDS ?? 10);
 const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 50);
 const MAX_REQUESTS = 2_000_000;
 const WARM_UP_SECONDS = 2;
-/** Each phone reports every 10 s. */
-const PHONES = FLAGS.rate * 10;
+/** Each phone reports every 10 s, unless --phones says otherwise. */
+const PHONES = FLAGS.phones || FLAGS.rate * 10;
 const SEGMENT_SECONDS = 60;
 /** How often the server's SQLite clean-up runs (server/src/home/positionHistory.ts). */
 const CLEAN_UP_ROUND_SECONDS = 60;
 const OVERALL_TIMEOUT_MS = (4 * SECONDS + FLAGS.duration + 180) * 1000;
 /** The only answer that means "stored"; a refusal comes as HTTP 200 too. */
 const STORED = JSON.stringify({ code: 200, data: null, message: '操作成功' });
+const verifyBody = (body) => body === STORED;
 const JWT_SECRET = crypto.randomBytes(48).toString('base64url');
 const PHONE = '13912345678';
 const PASSWORD = 'bench_pw1';
@@ -257,6 +260,10 @@ function addFleet(dataDir, shipId, count) {
 
 /** Reports from the phones of the fleet in turn. */
 function fleetReports(base, phones) {
+  if (phones.length === 1) {
+    // One request, built once: the load of earlier runs.
+    return { ...phones[0], url: `${base}/shipLocationInfoByAPP/add`, method: 'POST', verifyBody };
+  }
   let next = 0;
   return {
     url: `${base}/shipLocationInfoByAPP/add`,
@@ -270,7 +277,7 @@ function fleetReports(base, phones) {
         },
       },
     ],
-    verifyBody: (body) => body === STORED,
+    verifyBody,
   };
 }
 

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { stores } from './core/runtime';
 import { StoresContext } from './core/stores/StoresContext';
-import { ThemeProvider, useColorScheme } from './core/theme';
+import { ThemeProvider, useColorScheme } from './core/theme/ThemeProvider';
 import { NoticeHost } from './core/widgets/NoticeHost';
 import { AppNavigator } from './navigation/AppNavigator';
 

@@ -9,6 +9,7 @@ import { accountRoutes } from './account/routes';
 import { createOperatorTokens } from './admin/operatorTokens';
 import { adminRoutes } from './admin/routes';
 import { applyRoutes } from './apply/routes';
+import { dispatchRoutes } from './dispatch/routes';
 import { resolveJwtSecret } from './auth/jwtSecret';
 import { protectRoutes } from './auth/routeAccess';
 import { createTokenGenerations, type TokenGenerations } from './auth/tokenGenerations';
@@ -32,6 +33,7 @@ import { fileRoutes } from './files/routes';
 import { homeRoutes } from './home/routes';
 import { infoRoutes } from './info/routes';
 import { installMessaging } from './message/messaging';
+import { integrityRoutes } from './integrity/routes';
 import { messageRoutes } from './message/routes';
 import { routingRoutes } from './routing/routes';
 import { shipRoutes } from './ship/routes';
@@ -130,6 +132,8 @@ export async function buildApp(
   await app.register(userCentreRoutes);
   await app.register(applyRoutes);
   await app.register(infoRoutes);
+  await app.register(dispatchRoutes);
+  await app.register(integrityRoutes);
   await app.register(adminRoutes, { prefix: '/admin' });
   await app.register(webAppRoutes);
 

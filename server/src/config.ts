@@ -148,6 +148,25 @@ export interface ServerConfig {
   credentialAlarmDays: number;
   /** CREDENTIAL_SWEEP_HOURS – hours between two sweeps for such certificates; 0 switches it off. Default 24. */
   credentialSweepHours: number;
+  /**
+   * CHECK_IN_AREA_CHECK – "false" lets a vessel check in wherever it is; otherwise its latest position
+   * must lie in the lock's approach area. Default true.
+   */
+  checkInAreaCheck: boolean;
+  /** CHECK_IN_POSITION_MAX_AGE_SECONDS – oldest position a check-in is judged by. Default 300. */
+  checkInPositionMaxAgeSeconds: number;
+  /**
+   * CHECK_IN_GRACE_MINUTES – how long after its planned time an approved passage may still check in
+   * before it counts as late (status 5). Default 60.
+   */
+  checkInGraceMinutes: number;
+  /** CHECK_IN_SWEEP_SECONDS – how often the server looks for late passages. Default 60. */
+  checkInSweepSeconds: number;
+  /**
+   * LOCKAGE_CLEARANCE_ALONG / _ACROSS / _GATE / _WALL – safety clearances in metres between columns,
+   * between vessels side by side, at each gate and along each wall. Defaults 1, 0.5, 0, 0.
+   */
+  lockageClearances: { along: number; across: number; gate: number; wall: number };
 }
 
 export type Env = Record<string, string | undefined>;
@@ -182,9 +201,20 @@ function positive(env: Env, name: string, fallback: number): number {
   return value;
 }
 
-function flag(env: Env, name: string): boolean {
+function nonNegative(env: Env, name: string, fallback: number): number {
+  const raw = text(env, name);
+  if (raw === undefined) return fallback;
+  const value = Number(raw);
+  if (!Number.isFinite(value) || value < 0) {
+    throw new Error(`${name} must be a number of at least 0, got "${raw}"`);
+  }
+  return value;
+}
+
+function flag(env: Env, name: string, fallback = false): boolean {
   const raw = text(env, name)?.toLowerCase();
-  if (raw === undefined || raw === 'false' || raw === '0') return false;
+  if (raw === undefined) return fallback;
+  if (raw === 'false' || raw === '0') return false;
   if (raw === 'true' || raw === '1') return true;
   throw new Error(`${name} must be true or false, got "${raw}"`);
 }
@@ -275,5 +305,15 @@ export function loadConfig(env: Env): ServerConfig {
     liveStreamHeartbeatSeconds: integer(env, 'LIVE_STREAM_HEARTBEAT_SECONDS', 25, 1),
     credentialAlarmDays: integer(env, 'CREDENTIAL_ALARM_DAYS', 30, 1),
     credentialSweepHours: integer(env, 'CREDENTIAL_SWEEP_HOURS', 24, 0),
+    checkInAreaCheck: flag(env, 'CHECK_IN_AREA_CHECK', true),
+    checkInPositionMaxAgeSeconds: integer(env, 'CHECK_IN_POSITION_MAX_AGE_SECONDS', 300, 1),
+    checkInGraceMinutes: nonNegative(env, 'CHECK_IN_GRACE_MINUTES', 60),
+    checkInSweepSeconds: positive(env, 'CHECK_IN_SWEEP_SECONDS', 60),
+    lockageClearances: {
+      along: nonNegative(env, 'LOCKAGE_CLEARANCE_ALONG', 1),
+      across: nonNegative(env, 'LOCKAGE_CLEARANCE_ACROSS', 0.5),
+      gate: nonNegative(env, 'LOCKAGE_CLEARANCE_GATE', 0),
+      wall: nonNegative(env, 'LOCKAGE_CLEARANCE_WALL', 0),
+    },
   };
 }

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import path from 'node:path';
 import { test } from 'node:test';
 import { loadConfig } from '../src/config';
-import { ACCOUNT_DEFAULTS, MESSAGE_DEFAULTS } from './configDefaults';
+import { ACCOUNT_DEFAULTS, DISPATCH_DEFAULTS, MESSAGE_DEFAULTS } from './configDefaults';
 
 test('an empty environment gives the documented defaults', () => {
   const config = loadConfig({});
@@ -29,6 +29,7 @@ test('an empty environment gives the documented defaults', () => {
     locationOwnerCacheSeconds: 30,
     positionHistoryDays: 90,
     ...MESSAGE_DEFAULTS,
+    ...DISPATCH_DEFAULTS,
   });
 });
 
@@ -42,6 +43,8 @@ test('unusable settings stop the start with the variable named', () => {
     [{ TRUST_PROXY: 'maybe' }, /TRUST_PROXY/],
     [{ POSITION_HISTORY_DAYS: '0' }, /POSITION_HISTORY_DAYS/],
     [{ PUSH_URL: 'exp.host/push' }, /PUSH_URL/],
+    [{ CHECK_IN_AREA_CHECK: 'off' }, /CHECK_IN_AREA_CHECK/],
+    [{ LOCKAGE_CLEARANCE_ALONG: '-1' }, /LOCKAGE_CLEARANCE_ALONG/],
   ];
   for (const [env, message] of cases) {
     assert.throws(() => loadConfig(env), message, JSON.stringify(env));

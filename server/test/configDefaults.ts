@@ -29,3 +29,12 @@ export const MESSAGE_DEFAULTS: Partial<ServerConfig> = {
   credentialAlarmDays: 30,
   credentialSweepHours: 24,
 };
+
+/** The documented defaults of the dispatch settings. */
+export const DISPATCH_DEFAULTS: Partial<ServerConfig> = {
+  checkInAreaCheck: true,
+  checkInPositionMaxAgeSeconds: 300,
+  checkInGraceMinutes: 60,
+  checkInSweepSeconds: 60,
+  lockageClearances: { along: 1, across: 0.5, gate: 0, wall: 0 },
+};

@@ -243,15 +243,18 @@ describe('position history', () => {
         .values(rows.slice(i, i + 400))
         .execute();
     }
+    // Latest positions: one as old as the oldest report, one just younger than the setting.
     await suite.app.db
       .insertInto('ship_position')
-      .values({
-        shipId: 800001,
-        userId: owner.id,
-        latitude: 1,
-        longitude: 1,
-        reportTime: rows[0].createTime,
-      })
+      .values(
+        [800001, 800002].map((ship, index) => ({
+          shipId: ship,
+          userId: owner.id,
+          latitude: 1,
+          longitude: 1,
+          reportTime: rows[index === 0 ? 0 : rows.length - young.length].createTime,
+        })),
+      )
       .execute();
 
     const result = await history.sweep(now);
@@ -279,12 +282,15 @@ describe('position history', () => {
       );
       assert.ok([...near, ...young].every((age) => !dropped.has(dayOf(age))));
     }
-    assert.ok(
-      await latestShipPosition(suite.app.db, 800001),
-      'the latest positions stay when their reports go',
-    );
+    assert.equal(result.forgottenPositions, 1);
+    assert.equal(await latestShipPosition(suite.app.db, 800001), null, 'silent too long');
+    assert.ok(await latestShipPosition(suite.app.db, 800002));
 
-    assert.deepEqual(await history.sweep(now), { deletedReports: 0, droppedPartitions: [] });
+    assert.deepEqual(await history.sweep(now), {
+      deletedReports: 0,
+      droppedPartitions: [],
+      forgottenPositions: 0,
+    });
     await history.stop();
   });
 

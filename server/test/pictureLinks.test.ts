@@ -56,6 +56,8 @@ describe('identity papers and certificates', () => {
       assert.equal(picture.statusCode, 200);
       assert.ok(picture.rawPayload.equals(PNG));
       assert.match(String(picture.headers['cache-control']), /^private, max-age=\d+$/);
+      // The web app may be served under another origin than PUBLIC_URL names.
+      assert.equal(picture.headers['cross-origin-resource-policy'], 'cross-origin');
     }
 
     const link = new URL(own.data.resRelations[0].url);

@@ -1,14 +1,8 @@
 import { formatData, httpRequest, type Envelope } from '@/core';
-import type {
-  DispatchRecord,
-  JourneyLeg,
-  RatingForm,
-  RoutingConfigRecord,
-  StarRule,
-} from '@/domain/dispatch';
+import type { DispatchRecord, JourneyLeg, RatingForm, StarRule } from '@/domain/dispatch';
 
 // The dispatch calls of the app: the user's journey, the pair of an application, the check-in
-// at the lock, the rating of a lockage and the routing configuration the card's column needs.
+// at the lock and the rating of a lockage.
 
 /** A header naming the lock route of the call; the HTTP client puts the user's own when empty. */
 function routeHeader(shipLockageCode: string | undefined): Record<string, string> | undefined {
@@ -16,12 +10,12 @@ function routeHeader(shipLockageCode: string | undefined): Record<string, string
 }
 
 /** The legs of the user's latest journey, each with its dispatch records. */
-export function fetchLatestJourney(): Promise<Envelope<JourneyLeg[] | null> | undefined> {
+export function requestLatestJourney(): Promise<Envelope<JourneyLeg[] | null> | undefined> {
   return httpRequest<JourneyLeg[] | null>('/jointLockage/findListByLastTime');
 }
 
 /** An application and its paired one, with their lockages once scheduled. */
-export function fetchApplicationPair(
+export function requestApplicationPair(
   id: DispatchRecord['id'],
   shipLockageCode?: string,
 ): Promise<Envelope<DispatchRecord[] | null> | undefined> {
@@ -31,12 +25,12 @@ export function fetchApplicationPair(
   );
 }
 
-export function cancelApplication(id: DispatchRecord['id']): Promise<Envelope | undefined> {
+export function requestCancelApplication(id: DispatchRecord['id']): Promise<Envelope | undefined> {
   return httpRequest(`/lockage/approve/${encodeURIComponent(String(id))}`, { method: 'DELETE' });
 }
 
 /** Reports the vessel at the lock; the server checks the ship's latest position. */
-export function checkIn(
+export function requestCheckIn(
   approveId: DispatchRecord['id'],
   shipLockageCode?: string,
 ): Promise<Envelope | undefined> {
@@ -46,16 +40,12 @@ export function checkIn(
   });
 }
 
-export function fetchRoutingConfig(): Promise<Envelope<RoutingConfigRecord[] | null> | undefined> {
-  return httpRequest<RoutingConfigRecord[] | null>('/routingRelated/getRoutingShipLockageConfig');
-}
-
 /** The rules of the star panel. */
-export function fetchStarMenu(): Promise<Envelope<StarRule[] | null> | undefined> {
+export function requestStarMenu(): Promise<Envelope<StarRule[] | null> | undefined> {
   return httpRequest<StarRule[] | null>('/integrityRecords/getMenuByType?typeEnum=STAR_LEVEL');
 }
 
-export function submitRating(form: RatingForm): Promise<Envelope | undefined> {
+export function requestRating(form: RatingForm): Promise<Envelope | undefined> {
   return httpRequest('/integrityRecords/toShipLockScore', {
     method: 'POST',
     body: formatData({ ...form }),

@@ -20,12 +20,12 @@ export interface IntegrityEntry {
   resRelations?: { url: string }[] | null;
 }
 
-export function fetchIntegrityAccount(): Promise<Envelope<IntegrityAccount | null> | undefined> {
+export function requestIntegrityAccount(): Promise<Envelope<IntegrityAccount | null> | undefined> {
   return httpRequest<IntegrityAccount | null>('/integrityRecords/findByUserId');
 }
 
 /** One page of entries, newest first; pages count from 1 here and from 0 on the server. */
-export function fetchIntegrityEntries(
+export function requestIntegrityEntries(
   page: number,
 ): Promise<Envelope<Page<IntegrityEntry> | null> | undefined> {
   return httpRequest<Page<IntegrityEntry> | null>(

@@ -2,23 +2,12 @@
 export * from './constants';
 export { settings } from './config';
 export { isFullScreenIPhone } from './device';
-export {
-  pick,
-  toColorScheme,
-  paletteFor,
-  PRIMARY,
-  FIXED,
-  GLYPH_HUES,
-  OVERLAYS,
-  RECORD_BAND,
-  useTheme,
-  useColorScheme,
-  type ColorScheme,
-  type Palette,
-  type Theme,
-} from './theme';
+export { toColorScheme, type ColorScheme } from './theme/scheme';
+export { paletteFor, PRIMARY, type Palette } from './theme/palette';
+export { FIXED } from './theme/fixedColors';
+export { ThemeProvider, useTheme, useColorScheme, type Theme } from './theme/ThemeProvider';
 export { Storage } from './storage';
-export { showToast, showAlert, showNotice, showDialog, confirm } from './notices';
+export { showToast, showAlert, showNotice, showDialog } from './notices';
 export type { DialogButton, DialogSpec } from './platform/dialogTypes';
 export { trim, throttle } from './text';
 export { formatData, formatDataToArray, formEntries } from './formData';
@@ -30,8 +19,15 @@ export { UserStore, type SignInRecord, type UserInfo, type DictEntry } from './s
 export { ShipStore, type ShipRecord, type PickerOption } from './stores/ShipStore';
 export { InfoStore, type ContentType } from './stores/InfoStore';
 export { useStores } from './stores/StoresContext';
-export type { Envelope, Failure, Page, RequestOptions, HttpRequest } from './http/types';
-export { failureMessage, isFailure } from './http/types';
+export type {
+  Envelope,
+  Failure,
+  FailureKind,
+  Page,
+  RequestOptions,
+  HttpRequest,
+} from './http/types';
+export { failureMessage, isFailure, makeFailure, asFailure } from './http/types';
 export { NavigationUtil, type NavigationHandle } from './navigation/NavigationUtil';
 export type {
   RouteName,
@@ -46,8 +42,6 @@ export { openRouteFromOutside, releaseHeldRoute } from './navigation/rootNavigat
 export { fixedTitleHeader, paramTitleHeader } from './navigation/headers';
 export { useAppEvent } from './hooks/useAppEvent';
 export { useServerCall, type CallOptions } from './hooks/useServerCall';
-export { useLoad, type LoadState } from './hooks/useLoad';
-export { usePagedLoad, type PagedLoad } from './hooks/usePagedLoad';
 export { lockLandscape, lockPortrait } from './platform/orientation';
 export { appVersionName } from './platform/upgradeVersion';
 export { push } from './platform/push';
@@ -59,11 +53,4 @@ export type { UpgradeFacility, UpgradeChannel } from './platform/upgradeTypes';
 export { IconGlyph, type IconGlyphProps } from './widgets/IconGlyph';
 export { InputItem, type InputItemProps } from './widgets/InputItem';
 export { LoadingOverlay } from './widgets/LoadingOverlay';
-export { PagedList, type PagedListProps } from './widgets/PagedList';
-export { EmptyView } from './widgets/EmptyView';
-export { PullRefresh } from './widgets/PullRefresh';
-export { REFRESH_COLORS } from './theme';
 export { PrimaryButton, type PrimaryButtonProps } from './widgets/PrimaryButton';
-export { Screen, type ScreenFrameProps } from './widgets/Screen';
-export { ListRow, type ListRowProps } from './widgets/ListRow';
-export { StepRows, type StepRow } from './widgets/StepRows';

@@ -1,5 +1,5 @@
 import { NEW_TOKEN_CODE } from './constants';
-import type { Failure } from './http/types';
+import { asFailure } from './http/types';
 
 /**
  * Runs a server operation; when it fails because the token was just renewed, runs it once more
@@ -9,7 +9,7 @@ export async function retryAfterRenewal<T>(operation: () => Promise<T>): Promise
   try {
     return await operation();
   } catch (error) {
-    if ((error as Failure | undefined)?.code === NEW_TOKEN_CODE) return operation();
+    if (asFailure(error)?.code === NEW_TOKEN_CODE) return operation();
     throw error;
   }
 }

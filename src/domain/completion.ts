@@ -3,7 +3,6 @@
  * a default ship put the screen in, whether everything needed for a passage is in order, what the
  * completion prompt says and offers, and which screen each prompt button opens.
  */
-import type { RouteName } from '@/core/navigation/routeNames';
 
 /** 0 nothing under review; 1 the user is under review; 2 the default ship is under review. */
 export type ReviewState = 0 | 1 | 2;
@@ -136,7 +135,8 @@ export function homePrompt(state: CompletionState): PromptContent {
 
 /** A screen of the guided completion, opened with its title and number of steps. */
 export interface CompletionRoute {
-  route: Extract<RouteName, 'EditUserInfo' | 'MyShip' | 'SelectLockage'>;
+  /** The route the button opens (the names of the app's screen map). */
+  route: 'EditUserInfo' | 'MyShip' | 'SelectLockage';
   params: { title: string; totalStep: number };
 }
 

@@ -1,7 +1,7 @@
 import { DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { COLOR_DARK } from '@/core/constants';
-import type { ColorScheme } from '@/core/theme';
+import type { ColorScheme } from '@/core/theme/scheme';
 import { defaultHeader, routeHeader } from '@/core/navigation/headers';
 import { OnDemandLayout } from '@/core/navigation/onDemand';
 import { ROUTE_NAMES, type RootStackParamList } from '@/core/navigation/routeNames';
@@ -9,7 +9,7 @@ import { rootNavigation } from '@/core/navigation/rootNavigation';
 import { ROUTE_HEADERS } from '@/core/navigation/routeTable';
 import { linking } from './linking';
 import { screenFor } from './screens';
-import { paletteFor } from '@/core/theme';
+import { paletteFor } from '@/core/theme/palette';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { adminApplicationRoutes } from './applications';
 import { adminCmsRoutes } from './cms';
 import { adminInformationRoutes } from './information';
+import { adminDispatchRoutes } from './dispatch';
 import { operatorLoginRoutes } from './login';
 import { adminMessageRoutes } from './messages';
 import { adminPublishingRoutes } from './publishing';
@@ -12,7 +13,7 @@ import { adminUserReviewRoutes } from './users-review';
 
 /**
  * The operator side, registered once under /admin, where every route but the sign-in checks for an
- * operator: sign-in, users and their reviews, ships, passage applications, publishing and the SMS outbox.
+ * operator: sign-in, users and their reviews, ships, passage applications and their scheduling, publishing and the SMS outbox.
  */
 export async function adminRoutes(app: FastifyInstance): Promise<void> {
   await app.register(operatorLoginRoutes);
@@ -24,5 +25,6 @@ export async function adminRoutes(app: FastifyInstance): Promise<void> {
   await app.register(adminCmsRoutes);
   await app.register(adminInformationRoutes);
   await app.register(adminMessageRoutes);
+  await app.register(adminDispatchRoutes);
   await app.register(smsOutboxRoutes);
 }

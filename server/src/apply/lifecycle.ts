@@ -1,7 +1,7 @@
-import type { Transaction } from 'kysely';
+import type { Transaction, Updateable } from 'kysely';
 import { AppError } from '../core/errors';
 import { REVIEW_STALE_CODE, REVIEW_STALE_MESSAGE } from '../core/reviewDecision';
-import type { Database } from '../db/schema';
+import type { Database, ShipLockageApproveTable } from '../db/schema';
 import type { ApplicationRow } from './applicationRows';
 import { APPLY_STATUS, isUnfinished, type ApplyStatus } from './status';
 
@@ -63,8 +63,35 @@ export const MOVES = {
     to: null,
     refusal: '当前申请已排班或已结束，无法取消',
   },
-  pass: { actor: 'dispatch', from: [approved], to: passed, refusal: '该申请尚未审核通过' },
-  miss: { actor: 'dispatch', from: [approved], to: lateCheckIn, refusal: '该申请尚未审核通过' },
+  // The moves below take one record (one lock) unless said otherwise.
+  checkIn: {
+    actor: 'user',
+    from: [approved],
+    to: approved,
+    refusal: '当前申请不在待报到状态，无法报到',
+  },
+  // The second lock of a canal pair waits at 1 until the vessel reports there (the card reads it so).
+  reachSecondLock: {
+    actor: 'dispatch',
+    from: [approved],
+    to: awaitingPapers,
+    refusal: '该申请尚未审核通过',
+  },
+  checkInSecondLock: {
+    actor: 'user',
+    from: [awaitingPapers],
+    to: approved,
+    refusal: '当前申请不在待报到状态，无法报到',
+  },
+  schedule: {
+    actor: 'operator',
+    from: [approved],
+    to: approved,
+    refusal: '船舶不在待闸队列中（未报到或已排班）',
+  },
+  pass: { actor: 'operator', from: [approved], to: passed, refusal: '该申请尚未排入本次过闸' },
+  // The whole passage.
+  miss: { actor: 'dispatch', from: [approved], to: lateCheckIn, refusal: '该申请已报到或已排班' },
 } as const satisfies Record<string, Move>;
 
 export type MoveKind = keyof typeof MOVES;
@@ -72,13 +99,41 @@ export type MoveKind = keyof typeof MOVES;
 export const WRONG_STATE_CODE = 400;
 
 /** Whether `kind` may move a record as it stands now. */
-export function canMove(kind: MoveKind, record: Pick<ApplicationRow, 'status' | 'shipLockTimeId'>) {
+export function canMove(
+  kind: MoveKind,
+  record: Pick<ApplicationRow, 'status' | 'shipLockTimeId' | 'isCheckIn'>,
+) {
   const move: Move = MOVES[kind];
   if (!move.from.includes(record.status as ApplyStatus)) return false;
-  // Once scheduled into a lockage the passage is the lock's to finish.
-  if (kind === 'withdraw') return record.shipLockTimeId === null;
-  return true;
+  const reported = record.isCheckIn === 1;
+  const scheduled = record.shipLockTimeId !== null;
+  switch (kind) {
+    // Once scheduled into a lockage the passage is the lock's to finish.
+    case 'withdraw':
+      return !scheduled;
+    case 'checkIn':
+    case 'checkInSecondLock':
+    case 'miss':
+      return !reported && !scheduled;
+    case 'schedule':
+      return reported && !scheduled;
+    case 'pass':
+      return scheduled;
+    default:
+      return true;
+  }
 }
+
+/** What a dispatch move writes beside the status. */
+export type DispatchFields = Pick<
+  Updateable<ShipLockageApproveTable>,
+  | 'isCheckIn'
+  | 'checkInTime'
+  | 'shipLockageTime'
+  | 'shipLockTimeId'
+  | 'isComplete'
+  | 'actualLockageTime'
+>;
 
 export interface MoveChange {
   /** The operator's name, or "user" / "dispatch". */
@@ -96,7 +151,8 @@ function withLine(reason: string | null, line: string | undefined): string | nul
 /**
  * Moves every record of a passage (master first) by `kind` in `trx`, or refuses: a record in a state
  * the move does not start from, or a passage changed since it was read (409). Each update names the
- * version read, so two concurrent moves cannot both pass. Keeps a decision line per record.
+ * version read, so two concurrent moves cannot both pass. Keeps a decision line per record. A move
+ * of one lock passes only that lock's record, with the dispatch `fields` it writes.
  */
 export async function movePassage(
   trx: Transaction<Database>,
@@ -104,6 +160,7 @@ export async function movePassage(
   kind: MoveKind,
   change: MoveChange,
   now: string,
+  fields: DispatchFields = {},
 ): Promise<void> {
   const move: Move = MOVES[kind];
   const [master] = records;
@@ -136,6 +193,7 @@ export async function movePassage(
     const { numUpdatedRows } = await trx
       .updateTable('ship_lockage_approve')
       .set({
+        ...fields,
         status: to,
         reason: move.reasonLine ? withLine(record.reason, change.reason) : record.reason,
         cause: to === refused ? (change.reason ?? null) : record.cause,

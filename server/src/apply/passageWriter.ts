@@ -5,6 +5,7 @@ import type { ApplicationForm, ShipRelation } from './applicationRecord';
 import type { MoveKind } from './lifecycle';
 import { MOVES } from './lifecycle';
 import type { LockRow, UpDown } from './passageNetwork';
+import { planTimeMs } from './warnings';
 
 export const UNFINISHED_CODE = 400;
 export const UNFINISHED_MESSAGE = '还有未完成的过闸申请，请先完成当前过闸再申请';
@@ -26,7 +27,13 @@ export interface NewPassage {
   ships: readonly ShipRelation[];
 }
 
-function isUniqueViolation(error: unknown): boolean {
+/** The planned time as ISO text in UTC, for the late rule; null when it cannot be read. */
+function planMoment(text: string): string | null {
+  const ms = planTimeMs(text);
+  return Number.isNaN(ms) ? null : new Date(ms).toISOString();
+}
+
+export function isUniqueViolation(error: unknown): boolean {
   const { code } = error as { code?: unknown };
   return code === 'SQLITE_CONSTRAINT_UNIQUE' || code === '23505';
 }
@@ -83,6 +90,7 @@ export async function insertPassage(
       shipLockageApproveMasterId: masterId,
       openRoute: masterId === null ? passage.routeCode : null,
       planLockageTime: passage.planLockageTime,
+      planLockageAt: planMoment(passage.planLockageTime),
       record: JSON.stringify(passage.form),
       papers: JSON.stringify(passage.papers),
       createTime: now,

@@ -251,6 +251,13 @@ export interface ShipLockageTable extends Timestamps {
   name: string;
   sortBy: number;
   isDisabled: number;
+  /** Centre (degrees) and radius (metres) of the area where a vessel may check in; null: none set. */
+  approachLatitude: number | null;
+  approachLongitude: number | null;
+  approachRadius: number | null;
+  /** Chamber in metres; null: the standard chamber. */
+  chamberLength: number | null;
+  chamberWidth: number | null;
 }
 
 /** The route or lock code tied to a ship ("SHIP") or a user ("SHIP_USER"); one per record. */
@@ -293,6 +300,8 @@ export interface ShipLockageApproveTable extends Timestamps {
   /** The route while the passage is unfinished, on its master record only; null otherwise. */
   openRoute: string | null;
   planLockageTime: string;
+  /** `planLockageTime` as a moment (ISO, UTC); null when it could not be read. */
+  planLockageAt: string | null;
   record: string;
   papers: string;
   /** Review remarks, one line per refusal. */
@@ -427,6 +436,36 @@ export interface FeedbackTable {
   createTime: string;
 }
 
+/** A lockage (one filling of a chamber) formed by the lock authority; `berths` is JSON text. */
+export interface ShipLockageTimeTable {
+  id: Generated<number>;
+  shipLockId: number;
+  upDown: number;
+  berths: string;
+  operator: string;
+  isComplete: Generated<number>;
+  completeTime: string | null;
+  createTime: string;
+}
+
+/**
+ * An entry of a user's integrity account: points for or against, by rule; `itemId` is what it is
+ * about (a lockage for a rating, an application otherwise). `resRelations` is JSON text of addresses.
+ */
+export interface IntegrityRecordTable {
+  id: Generated<number>;
+  userId: number;
+  ruleType: string;
+  ruleName: string | null;
+  itemId: number;
+  itemName: string | null;
+  description: string;
+  score: number;
+  remark: string | null;
+  resRelations: string;
+  createTime: string;
+}
+
 export interface Database {
   dict_data: DictDataTable;
   push_content_type: PushContentTypeTable;
@@ -464,6 +503,8 @@ export interface Database {
   feedback: FeedbackTable;
   token_generation: TokenGenerationTable;
   upload: UploadTable;
+  ship_lockage_time: ShipLockageTimeTable;
+  integrity_record: IntegrityRecordTable;
 }
 
 export type DictData = Selectable<DictDataTable>;

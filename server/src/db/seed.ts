@@ -5,7 +5,7 @@ import { dictionarySeed } from './seeds/dictionary';
 import { homeConditionsSeed } from './seeds/homeConditions';
 import { informationSeed } from './seeds/information';
 import { pushContentTypeSeed } from './seeds/pushContentTypes';
-import { routingSeed } from './seeds/routing';
+import { approachAreaSeed, routingSeed } from './seeds/routing';
 import { shipRequiredFieldSeed } from './seeds/shipsRequiredFields';
 import { nowIso } from './time';
 
@@ -17,6 +17,7 @@ const steps: SeedStep[] = [
   shipRequiredFieldSeed,
   homeConditionsSeed,
   informationSeed,
+  approachAreaSeed,
 ];
 
 /**

@@ -54,11 +54,16 @@ function sendPicture(
   picture: { stream: Readable; size: number },
   cacheControl: string,
 ) {
-  return reply
-    .header('content-type', contentTypeOf(name))
-    .header('content-length', picture.size)
-    .header('cache-control', cacheControl)
-    .send(picture.stream);
+  return (
+    reply
+      .header('content-type', contentTypeOf(name))
+      .header('content-length', picture.size)
+      .header('cache-control', cacheControl)
+      // Pictures are addressed through PUBLIC_URL, which a page may reach under another origin
+      // (localhost against 127.0.0.1, a proxy's name); the signed link already guards them.
+      .header('cross-origin-resource-policy', 'cross-origin')
+      .send(picture.stream)
+  );
 }
 
 /** POST /fileUpload/file stores one picture; GET /upload/<name> serves stored and bundled ones. */

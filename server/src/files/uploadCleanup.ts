@@ -14,6 +14,7 @@ const NO_PICTURES = new Set([
   'passage_journey',
   'joint_lockage_offer',
   'ship_lockage_approve_review',
+  'ship_lockage_time',
   'push_message',
   'message_received_config',
   'credential_alarm',

@@ -44,6 +44,8 @@ export interface SweepResult {
   deletedReports: number;
   /** PostgreSQL: day partitions dropped. */
   droppedPartitions: string[];
+  /** Ships and users whose latest position is older than the setting, and so forgotten. */
+  forgottenPositions: number;
 }
 
 /** Keeps `ship_location` to the last `days` days, off the path of the reports arriving. */
@@ -77,7 +79,7 @@ export function createPositionHistory(
     let deleted = 0;
     while (!stopped) {
       // Only the head of the table in id order is looked at: ids grow with the server's clock, so the
-      // old reports are there, and a round never scans the young ones.
+      // old reports are there (a clock set back only delays them), and a round never scans the young.
       const result = await db
         .deleteFrom('ship_location')
         .where('id', 'in', (eb) =>
@@ -142,18 +144,34 @@ export function createPositionHistory(
     });
   }
 
-  async function sweep(now = Date.now(), wait = false): Promise<SweepResult> {
-    if (dialect === 'postgres') {
-      return { deletedReports: 0, droppedPartitions: await maintainPartitions(now, wait) };
+  /** A ship or user silent for longer than the history is kept is no longer where it was. */
+  async function forgetOldLatest(now: number): Promise<number> {
+    const cutoff = new Date(now - keepMs).toISOString();
+    let forgotten = 0;
+    for (const table of ['ship_position', 'user_position'] as const) {
+      const result = await db.deleteFrom(table).where('reportTime', '<', cutoff).executeTakeFirst();
+      forgotten += Number(result.numDeletedRows);
     }
-    return { deletedReports: await deleteOldReports(now), droppedPartitions: [] };
+    return forgotten;
+  }
+
+  async function sweep(now = Date.now(), wait = false): Promise<SweepResult> {
+    const result =
+      dialect === 'postgres'
+        ? { deletedReports: 0, droppedPartitions: await maintainPartitions(now, wait) }
+        : { deletedReports: await deleteOldReports(now), droppedPartitions: [] };
+    return { ...result, forgottenPositions: await forgetOldLatest(now) };
   }
 
   function round(): void {
     if (running || stopped) return;
     running = sweep()
       .then((result) => {
-        if (result.deletedReports > 0 || result.droppedPartitions.length > 0) {
+        if (
+          result.deletedReports > 0 ||
+          result.droppedPartitions.length > 0 ||
+          result.forgottenPositions > 0
+        ) {
           log.info(result, 'position history trimmed');
         }
       })

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { currentUserId } from '../auth/requireUser';
+import { accountOf } from '../integrity/integrityRecords';
 import { ok } from '../core/envelope';
 import { PUBLIC_ROUTE } from '../core/publicRoutes';
 import { latestWater, latestWeather, type WaterRecord } from './conditions';
@@ -25,10 +26,10 @@ export async function homeRoutes(app: FastifyInstance): Promise<void> {
 
   app.get('/index', async (request) => {
     const route = await routeOfRequest(request);
-    // Integrity points are not kept yet: no stars.
+    // Stars from the integrity points.
     const summary: HomeSummary = {
       waterInformation: route === null ? null : await latestWater(app.db, route),
-      starLevel: 0,
+      starLevel: (await accountOf(app.db, currentUserId(request))).starLevel,
       unreadTotal: await unreadCount(app.db, currentUserId(request)),
     };
     return ok(summary);

@@ -1,5 +1,20 @@
-import type { Kysely } from 'kysely';
-import type { Database } from '../db/schema';
+import type { Kysely, Selectable } from 'kysely';
+import type { Database, ShipLockageTable } from '../db/schema';
+
+/** Where a vessel may check in: `radius` metres round the point. */
+export interface ApproachArea {
+  latitude: number;
+  longitude: number;
+  radius: number;
+}
+
+/** A lock chamber in metres. */
+export interface ChamberSize {
+  length: number;
+  width: number;
+}
+
+export const STANDARD_CHAMBER: ChamberSize = { length: 170, width: 22.5 };
 
 export interface LockRecord {
   id: number;
@@ -7,6 +22,24 @@ export interface LockRecord {
   name: string;
   sortBy: number;
   isDisabled: boolean;
+  /** Left out when the lock has none: nobody can check in there while the area check is on. */
+  approachArea?: ApproachArea;
+  chamber: ChamberSize;
+}
+
+type LockRow = Selectable<ShipLockageTable>;
+
+export function approachAreaOf(lock: LockRow): ApproachArea | null {
+  const { approachLatitude: latitude, approachLongitude: longitude, approachRadius: radius } = lock;
+  if (latitude === null || longitude === null || radius === null) return null;
+  return { latitude, longitude, radius };
+}
+
+export function chamberOf(lock: LockRow): ChamberSize {
+  return {
+    length: lock.chamberLength ?? STANDARD_CHAMBER.length,
+    width: lock.chamberWidth ?? STANDARD_CHAMBER.width,
+  };
 }
 
 /** One route of GET /routingRelated/getRoutingShipLockageConfig. */
@@ -54,6 +87,8 @@ export async function loadRoutingConfig(db: Kysely<Database>): Promise<RouteReco
         name: lock.name,
         sortBy: lock.sortBy,
         isDisabled: lock.isDisabled === 1,
+        ...present('approachArea', approachAreaOf(lock)),
+        chamber: chamberOf(lock),
       })),
   }));
 }

@@ -1,6 +1,12 @@
 import { NEW_TOKEN_CODE, SUCCESS_CODE, TOKEN_EXPIRED_CODE } from '@/core/constants';
 import { STATUS_MESSAGES } from './statusMessages';
-import type { Envelope, Failure, HttpRequest, RequestOptions } from './types';
+import {
+  makeFailure,
+  type Envelope,
+  type Failure,
+  type HttpRequest,
+  type RequestOptions,
+} from './types';
 
 /** What the client needs of the signed-in session. */
 export interface HttpSession {
@@ -54,7 +60,7 @@ function envelopeFailure(body: unknown): Failure {
     message.includes('Access') || message.includes('Full authentication')
       ? NO_PERMISSION_MESSAGE
       : message;
-  return { ...record, message: rewritten };
+  return makeFailure('refused', rewritten, record);
 }
 
 export function createHttpRequest(deps: HttpDeps): HttpRequest {
@@ -96,7 +102,10 @@ export function createHttpRequest(deps: HttpDeps): HttpRequest {
     const timeOut = options.timeOut || DEFAULT_TIMEOUT_MS;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const timeout = new Promise<never>((_, reject) => {
-      timer = setTimeout(() => reject({ message: TIMEOUT_MESSAGE, timeOut } as Failure), timeOut);
+      timer = setTimeout(
+        () => reject(makeFailure('timeout', TIMEOUT_MESSAGE, { timeOut })),
+        timeOut,
+      );
     });
     let response: Response;
     try {
@@ -110,25 +119,24 @@ export function createHttpRequest(deps: HttpDeps): HttpRequest {
         timeout,
       ]);
     } catch (error) {
-      if (error instanceof Error) throw { message: error.message } as Failure;
+      if (error instanceof Error) throw makeFailure('network', error.message);
       throw error;
     } finally {
       clearTimeout(timer);
     }
 
     if (response.status < 200 || response.status > 299) {
-      throw {
-        message: STATUS_MESSAGES[response.status] ?? response.statusText,
+      throw makeFailure('status', STATUS_MESSAGES[response.status] ?? response.statusText, {
         status: response.status,
         response,
-      } as Failure;
+      });
     }
 
     let answer: unknown;
     try {
       answer = await response.json();
     } catch {
-      throw { message: BAD_BODY_MESSAGE, status: response.status } as Failure;
+      throw makeFailure('badBody', BAD_BODY_MESSAGE, { status: response.status });
     }
 
     const replacement = response.headers.get('authentication');
@@ -140,7 +148,7 @@ export function createHttpRequest(deps: HttpDeps): HttpRequest {
 
     if (code === TOKEN_EXPIRED_CODE && !path.includes(RENEWAL_PATH)) {
       await session.RefreshToken();
-      throw { code: NEW_TOKEN_CODE, message: RENEWED_MESSAGE } as Failure;
+      throw makeFailure('renewed', RENEWED_MESSAGE, { code: NEW_TOKEN_CODE });
     }
 
     if (!hasCode(answer)) deps.showNetworkBusy();

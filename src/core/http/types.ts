@@ -14,10 +14,20 @@ export interface Page<T> {
 }
 
 /**
- * What a failed call delivers. Callers read `code` and `message`; the other members depend on
- * the kind of failure (the HTTP status, the time-out, or the rest of the answer body).
+ * Why a call failed: no answer in time, no connection, an HTTP status outside 2xx, a body that
+ * is not JSON, the token renewed on the way (run the call once more), an envelope whose code is
+ * not success, or a check on the device before or after the call.
+ */
+export type FailureKind =
+  'timeout' | 'network' | 'status' | 'badBody' | 'renewed' | 'refused' | 'local';
+
+/**
+ * What a failed call delivers, made by `makeFailure`. Callers read `kind`, `code` and `message`;
+ * the other members depend on the kind (the HTTP status, the time-out, or the rest of the
+ * answer body).
  */
 export interface Failure {
+  readonly kind: FailureKind;
   message: string;
   code?: number;
   status?: number;
@@ -46,6 +56,26 @@ export type HttpRequest = <D = unknown>(
   path: string,
   options?: RequestOptions,
 ) => Promise<Envelope<D> | undefined>;
+
+/**
+ * The one way to make a failure. The kind is kept out of the record's enumerable fields: a
+ * refusal carries the server's envelope fields as they came, and that record is what callers
+ * compare and log.
+ */
+export function makeFailure(
+  kind: FailureKind,
+  message: string,
+  details: Omit<Partial<Failure>, 'kind' | 'message'> = {},
+): Failure {
+  const failure = { ...details, message };
+  Object.defineProperty(failure, 'kind', { value: kind, enumerable: false });
+  return failure as Failure;
+}
+
+/** A caught value read as a failure when it is an object (its fields may still be missing). */
+export function asFailure(value: unknown): Partial<Failure> | undefined {
+  return typeof value === 'object' && value !== null ? (value as Partial<Failure>) : undefined;
+}
 
 export function isFailure(value: unknown): value is Failure {
   return typeof value === 'object' && value !== null && 'message' in value;

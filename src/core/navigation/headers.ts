@@ -1,5 +1,7 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { FIXED, PRIMARY, paletteFor, type ColorScheme } from '@/core/theme';
+import { FIXED } from '@/core/theme/fixedColors';
+import { PRIMARY, paletteFor } from '@/core/theme/palette';
+import { type ColorScheme } from '@/core/theme/scheme';
 import type { HeaderKind } from './routeTable';
 
 export interface HeaderColors {

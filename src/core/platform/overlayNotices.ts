@@ -1,6 +1,6 @@
 import { Appearance } from 'react-native';
 import { makeAutoObservable } from 'mobx';
-import { toColorScheme, type ColorScheme } from '@/core/theme';
+import { toColorScheme, type ColorScheme } from '@/core/theme/scheme';
 import type { DialogSpec } from './dialogTypes';
 
 export interface OverlayToast {

@@ -1,5 +1,5 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import type { Failure, HttpRequest } from '@/core/http/types';
+import { asFailure, makeFailure, type HttpRequest } from '@/core/http/types';
 import type { RouteName } from '@/core/navigation/routeNames';
 
 export interface ContentType {
@@ -65,10 +65,10 @@ export class InfoStore {
         '/messageReceivedConfig/getPushContentTypeMenu',
       );
     } catch (error) {
-      throw { message: (error as Failure | undefined)?.message ?? '' } as Failure;
+      throw makeFailure('refused', asFailure(error)?.message ?? '');
     }
     if (!answer || answer.code !== 200 || !Array.isArray(answer.data)) {
-      throw { message: answer?.message ?? '' } as Failure;
+      throw makeFailure('refused', answer?.message ?? '');
     }
     const list = answer.data.map((record, typeIndex) => ({
       ...record,

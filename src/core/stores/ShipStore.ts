@@ -1,8 +1,9 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { NEW_TOKEN_CODE } from '@/core/constants';
-import type { Failure, HttpRequest, Page } from '@/core/http/types';
-import type { DispatchRecord, LockageRecord } from '@/domain/dispatch';
+import { asFailure, makeFailure, type HttpRequest, type Page } from '@/core/http/types';
 import type { DictEntry } from './UserStore';
+import type { DispatchRecord, LockageRecord } from '@/domain/dispatch';
+import type { ApplicationRecord } from '@/domain/records';
 
 export type ShipRecord = Record<string, unknown> & { id?: number | string; status?: string };
 
@@ -30,7 +31,7 @@ function statusText(status: unknown): string {
 export class ShipStore {
   defaultShip: ShipRecord | null = null;
   shipDetail: ShipRecord | null = null;
-  applicationDetail: Record<string, unknown> | null = null;
+  applicationDetail: ApplicationRecord | null = null;
   /** The lockage whose gear figure opens next. */
   dispatchDetail: LockageRecord | null = null;
   /** The dispatch records the papers screen reads (reason, papers). */
@@ -49,7 +50,7 @@ export class ShipStore {
   removeShipDetail() {
     this.shipDetail = null;
   }
-  setApplicationDetail(record: Record<string, unknown>) {
+  setApplicationDetail(record: ApplicationRecord) {
     this.applicationDetail = record;
   }
   removeApplicationDetail() {
@@ -82,7 +83,7 @@ export class ShipStore {
       const ship = answer?.data;
       if (!ship || ship.id === undefined || ship.id === null) {
         // an answer without a ship means the same as "no default ship"
-        throw { code: 412, message: '' } as Failure;
+        throw makeFailure('local', '', { code: 412 });
       }
       const held = { ...ship, status: statusText(ship.status) };
       runInAction(() => {
@@ -91,7 +92,7 @@ export class ShipStore {
       });
       return held;
     } catch (error) {
-      const code = (error as Failure | undefined)?.code;
+      const code = asFailure(error)?.code;
       if (code === 412) {
         runInAction(() => {
           this.defaultShip = {};
@@ -100,7 +101,7 @@ export class ShipStore {
       } else if (code === NEW_TOKEN_CODE && retry) {
         this.getDefaultShipInfo(kind, false).catch(() => undefined);
       }
-      throw { message: '请求报错' } as Failure;
+      throw makeFailure('local', '请求报错');
     }
   }
 
@@ -116,7 +117,7 @@ export class ShipStore {
       try {
         answer = await this.request<Page<DictEntry>>('/dict/data?size=1000000');
       } catch (error) {
-        throw { message: (error as Failure | undefined)?.message ?? '' } as Failure;
+        throw makeFailure('refused', asFailure(error)?.message ?? '');
       }
       const built = buildTypeOptions(answer?.data?.content ?? []);
       if (!built) return undefined;

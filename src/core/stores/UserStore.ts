@@ -1,6 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { formatData } from '@/core/formData';
-import type { Failure, HttpRequest } from '@/core/http/types';
+import { asFailure, makeFailure, type Failure, type HttpRequest } from '@/core/http/types';
 import { NavigationUtil, type NavigationHandle } from '@/core/navigation/NavigationUtil';
 import { parseToken, type TokenClaims } from '@/core/parseToken';
 import type { StorageApi } from '@/core/storage';
@@ -40,10 +40,10 @@ export const RENEW_AHEAD_MS = 300000;
 
 /** The failure of a call that could not be made for want of a sign-in; it carries no message. */
 function notSignedIn(): Failure {
-  return { message: '' };
+  return makeFailure('local', '');
 }
 
-function isRefused(failure: Failure): boolean {
+function isRefused(failure: Partial<Failure>): boolean {
   if (failure.code === 400 || failure.code === 401) return true;
   return failure.code === 500 && /不存在|token/.test(failure.message ?? '');
 }
@@ -189,8 +189,7 @@ export class UserStore {
       await this.login({ data: answer.data });
       return 'Bearer ' + answer.data.token;
     } catch (error) {
-      const failure: Failure =
-        typeof error === 'object' && error !== null ? (error as Failure) : { message: '' };
+      const failure = asFailure(error) ?? makeFailure('local', '');
       const message = typeof failure.message === 'string' ? failure.message : '';
       if (isRefused(failure)) {
         this.deps.showToast('用户信息失效，请重新登录', '提示', () => {

@@ -1,6 +1,8 @@
 /**
- * Colours that are the same in both appearances: glyph and tile hues, status fills, overlays on
- * pictures. Named by what they mark, so that a screen never holds a shade of its own.
+ * Colours that are the same in both appearances and that the core's own widgets draw. The
+ * screens' marks and layers are in `@/ui/theme`, out of the first page; the sign-in forms and
+ * the picture viewer take theirs from here, since their bundles must not share one with the
+ * signed-in screens.
  */
 export const FIXED = {
   white: '#fff',
@@ -8,72 +10,11 @@ export const FIXED = {
   grey: '#999',
   /** Clear buttons of inputs, the list footer. */
   silver: '#ccc',
-  /** The ship glyph of the completion prompt. */
-  paleBlue: '#C3DEF6',
   red: '#f00',
-  /** Pending states, the review banner, the third refresh colour. */
-  orange: '#FF9000',
-  /** Done states: a hand-in received, an approval. */
-  green: '#00BF7C',
+  /** Behind a dialog. */
+  backdrop: 'rgba(0,0,0,0.4)',
+  /** The viewer's buttons over a picture (the viewer loads on its own). */
+  viewerButton: 'rgba(0,0,0,0.45)',
   /** The code button and the agreement tick of the sign-in forms. */
   signInGreen: '#07c160',
-  /** The default ship's mark. */
-  gold: '#FFB700',
-  /** The rating stars of the home header. */
-  star: '#FFCC00',
-  /** The addition after the ship's name in the home header. */
-  paleGold: '#FFE58F',
-  /** The sign-out glyph. */
-  exit: '#FF7E00',
-  /** A disabled lock tile's name. */
-  disabledTileText: '#aaa',
 } as const;
-
-/** The glyph colours of the home grid and the user centre's menu. */
-export const GLYPH_HUES = {
-  profile: '#16D08C',
-  ship: '#2D99F4',
-  list: '#FF9200',
-  record: '#55BB81',
-  messages: '#F5AD00',
-  about: '#1890FF',
-  version: '#F56A00',
-  dispatch: '#4F98FF',
-  history: '#1BB2EF',
-  condition: '#68D76E',
-  water: '#5DDFB1',
-  news: '#47D0FF',
-  integrity: '#F1A322',
-} as const;
-
-/** Half-transparent layers, the same over either appearance. */
-export const OVERLAYS = {
-  /** Behind a bottom sheet or dialog. */
-  backdrop: 'rgba(0,0,0,0.4)',
-  /** Behind a modal panel. */
-  panelBackdrop: 'rgba(0,0,0,0.5)',
-  /** The remove button on a picture. */
-  pictureBadge: 'rgba(0,0,0,0.55)',
-  /** The viewer's buttons over a picture. */
-  viewerButton: 'rgba(0,0,0,0.45)',
-  /** A lock tile's veil, plain and over a chosen tile. */
-  tileVeil: 'rgba(0,0,0,0.4)',
-  tileVeilStrong: 'rgba(0,0,0,0.65)',
-  tileGlow: 'rgba(255,255,255,0.3)',
-  /** The search kind menu. */
-  menu: 'rgba(60,60,60,0.95)',
-  /** Over the search results while a search runs. */
-  searchVeil: 'rgba(255,255,255,0.6)',
-  /** The shadow of text over the header picture. */
-  textShadow: 'rgba(0,0,0,0.3)',
-} as const;
-
-/** The band of the integrity record: a blue-violet gradient, plain navy in the dark. */
-export const RECORD_BAND = {
-  light: ['#6471FF', '#609AFF'] as const,
-  dark: ['#162137', '#162137'] as const,
-  header: { light: '#6471FF', dark: '#162137' },
-} as const;
-
-/** The pull-to-refresh spinner's colours. */
-export const REFRESH_COLORS = ['#0082CD', '#02CF7F', FIXED.orange];

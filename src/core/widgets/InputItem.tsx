@@ -8,7 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { IconGlyph } from './IconGlyph';
-import { FIXED } from '@/core/theme';
+import { FIXED } from '@/core/theme/fixedColors';
 
 /** Longest text any input item accepts. */
 export const INPUT_MAX_LENGTH = 50;

@@ -1,5 +1,5 @@
 import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
-import { useTheme } from '@/core/theme';
+import { useTheme } from '@/core/theme/ThemeProvider';
 
 /** Covers the whole screen and blocks taps while a screen waits. */
 export function LoadingOverlay() {

@@ -2,7 +2,9 @@ import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { primaryColor } from '@/core/constants';
 import { overlayNotices } from '@/core/platform/overlayNotices';
-import { type ColorScheme, paletteFor, OVERLAYS } from '@/core/theme';
+import { type ColorScheme } from '@/core/theme/scheme';
+import { paletteFor } from '@/core/theme/palette';
+import { FIXED } from '@/core/theme/fixedColors';
 
 /** Draws the app's own notices and dialogs above every screen. */
 export const NoticeHost = observer(function NoticeHost({ theme }: { theme: ColorScheme }) {
@@ -75,7 +77,7 @@ const styles = StyleSheet.create({
   backdrop: {
     ...StyleSheet.absoluteFill,
     zIndex: 2000,
-    backgroundColor: OVERLAYS.backdrop,
+    backgroundColor: FIXED.backdrop,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -7,7 +7,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { COLOR_WHITE, primaryColor } from '@/core/constants';
-import { type ColorScheme, paletteFor } from '@/core/theme';
+import { type ColorScheme } from '@/core/theme/scheme';
+import { paletteFor } from '@/core/theme/palette';
 
 export type PrimaryButtonVariant = 'primary' | 'secondary';
 

@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { useTheme } from '@/core/theme';
+import { useTheme } from '@/core/theme/ThemeProvider';
 
 /** Stands in for a screen that is not built yet; it names its route. */
 export function RoutePlaceholder({ route }: { route: { name: string } }) {

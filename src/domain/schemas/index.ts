@@ -19,3 +19,4 @@ export { getPropsMapList, pickDefinitions, cloneGroups } from './getPropsMapList
 export { shipFormDataList, shipApplyFormDataList, shipRelationPropsList } from './formLists';
 export { shipStatusMap, applyStatusMap, findStatus, type StatusEntry } from './statusMaps';
 export { ShipType, CargoType, FleetForm } from './dictTypes';
+export { checkValue } from './checkValue';

@@ -1,14 +1,8 @@
 import { useEffect } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import {
-  IconGlyph,
-  PrimaryButton,
-  PullRefresh,
-  StepRows,
-  useAppEvent,
-  useTheme,
-  type StepRow as StepRowView,
-} from '@/core';
+import { IconGlyph, PrimaryButton, useAppEvent, useTheme } from '@/core';
+import { PullRefresh } from '@/ui/list';
+import { StepRows, type StepRow as StepRowView } from '@/ui/screen';
 import {
   bottomButton,
   buildHeader,

@@ -1,5 +1,6 @@
 import { Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { IconGlyph, OVERLAYS, FIXED, PrimaryButton, useTheme } from '@/core';
+import { IconGlyph, PrimaryButton, useTheme } from '@/core';
+import { MARKS, OVERLAYS } from '@/ui/theme';
 import { MAX_STARS, starDescription, type StarMenu, type StarPanel } from '@/domain/dispatch';
 
 export interface RatingPanelProps {
@@ -68,7 +69,7 @@ export function RatingPanel({
                 <IconGlyph
                   name={count <= panel.stars ? 'star' : 'starOutline'}
                   size={34}
-                  color={count <= panel.stars ? FIXED.star : colors.inactive}
+                  color={count <= panel.stars ? MARKS.star : colors.inactive}
                 />
               </Pressable>
             ))}

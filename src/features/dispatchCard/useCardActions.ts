@@ -23,7 +23,7 @@ import {
   type StarMenu,
   type StarPanel,
 } from '@/domain/dispatch';
-import { checkIn, submitRating } from '@/api/dispatch';
+import { requestCheckIn, requestRating } from '@/api/dispatch';
 import type { CardNavigation } from './cardNavigation';
 
 export interface CardActionDeps {
@@ -53,7 +53,7 @@ export function useCardActions({
   const toCheckIn = useCallback(async () => {
     const record = state.currentInfo;
     if (!record) return;
-    const answer = await run(() => checkIn(record.id, code));
+    const answer = await run(() => requestCheckIn(record.id, code));
     if (answer === undefined) return;
     setStep(STEP_WAITING_FOR_SCHEDULE);
     showToast('报到成功');
@@ -72,7 +72,7 @@ export function useCardActions({
     if (!current) return;
     const userId = userStore.userInfo?.id ?? '';
     const rule = panel.ruleName;
-    const answer = await run(() => submitRating(ratingForm(current, rule, userId, code)));
+    const answer = await run(() => requestRating(ratingForm(current, rule, userId, code)));
     if (answer === undefined) {
       closePanel();
       getDispatchInfo();
@@ -83,7 +83,7 @@ export function useCardActions({
       const other = end.secondRating;
       if (other) {
         // The other lock of the passage gets the same rating; the dialog does not wait for it.
-        void retryAfterRenewal(() => submitRating(ratingForm(other, rule, userId, code))).catch(
+        void retryAfterRenewal(() => requestRating(ratingForm(other, rule, userId, code))).catch(
           () => undefined,
         );
       }

@@ -11,7 +11,8 @@ import {
   type RouteColumnItem,
   type StarMenu,
 } from '@/domain/dispatch';
-import { fetchRoutingConfig, fetchStarMenu } from '@/api/dispatch';
+import { requestStarMenu } from '@/api/dispatch';
+import { requestRoutingConfig } from '@/api/lockage';
 
 type Shown = Pick<CardState, 'currentInfo' | 'currentShipLock' | 'currentStatus'>;
 
@@ -40,7 +41,7 @@ export function useCardState(allList: readonly JourneyLeg[], dataList: readonly 
 
   useEffect(() => {
     open.current = true;
-    fetchStarMenu()
+    requestStarMenu()
       .then((answer) => {
         if (open.current) setMenu(buildStarMenu(answer?.data));
       })
@@ -55,7 +56,7 @@ export function useCardState(allList: readonly JourneyLeg[], dataList: readonly 
   const columnEmpty = column.length === 0;
   useEffect(() => {
     if (!routeFor || !columnEmpty) return;
-    fetchRoutingConfig()
+    requestRoutingConfig()
       .then((answer) => {
         if (!open.current) return;
         const built = buildRouteColumn(answer?.data, routeFor.code, routeFor.upDown);

@@ -8,7 +8,7 @@ import {
   type DispatchRecord,
   type LockageRecord,
 } from '@/domain/dispatch';
-import { fetchApplicationPair } from '@/api/dispatch';
+import { requestApplicationPair } from '@/api/dispatch';
 import type { CardNavigation } from './cardNavigation';
 
 /**
@@ -36,7 +36,7 @@ export function useGearFigureOpener(navigation: CardNavigation) {
         if (signedIn) open(record, source.lockage);
         return;
       }
-      const answer = await run(() => fetchApplicationPair(source.id, shipLockageCode));
+      const answer = await run(() => requestApplicationPair(source.id, shipLockageCode));
       const pair = answer?.data;
       if (!Array.isArray(pair) || pair.length === 0) return;
       const lockage = lockageFromPair(pair, record);

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { requestRoutingConfig } from '@/api/lockage';
 import {
   ActivityIndicator,
   Platform,
@@ -9,20 +10,18 @@ import {
   useWindowDimensions,
 } from 'react-native';
 import {
-  httpRequest,
   primaryColor,
   PrimaryButton,
   showToast,
   useServerCall,
   type ColorScheme,
   paletteFor,
-  OVERLAYS,
 } from '@/core';
 import { LockTileGrid } from './LockTileGrid';
 import { StepGuide } from './StepGuide';
-import { buildLockTiles, markTile, type LockTile, type RouteRecord } from './tiles';
+import { buildLockTiles, markTile, type LockTile } from './tiles';
+import { OVERLAYS } from '@/ui/theme';
 
-export const ROUTING_CONFIG_PATH = '/routingRelated/getRoutingShipLockageConfig';
 export const CLOSED_LOCK_NOTICE = '该船闸还未开放，请选择已开放船闸';
 export const NO_CHOICE_ERROR = '请先选择当前船闸';
 
@@ -47,7 +46,7 @@ export function LockRouteSelector({ colorScheme, goBack, setShipLock }: LockRout
 
   useEffect(() => {
     let open = true;
-    void run(() => httpRequest<RouteRecord[]>(ROUTING_CONFIG_PATH)).then((answer) => {
+    void run(requestRoutingConfig).then((answer) => {
       if (open && answer) setTiles(buildLockTiles(answer.data));
     });
     return () => {

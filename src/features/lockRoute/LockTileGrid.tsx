@@ -7,8 +7,9 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 import { IMAGES } from '@/assets/imgs';
-import { COLOR_WHITE, IconGlyph, primaryColor, FIXED, OVERLAYS } from '@/core';
+import { COLOR_WHITE, IconGlyph, primaryColor } from '@/core';
 import type { LockTile } from './tiles';
+import { MARKS, OVERLAYS } from '@/ui/theme';
 
 export interface LockTileGridProps {
   tiles: readonly LockTile[];
@@ -41,7 +42,7 @@ function TileFace({
       ) : null}
       <Text
         numberOfLines={2}
-        style={[styles.name, { color: disabled ? FIXED.disabledTileText : COLOR_WHITE }]}
+        style={[styles.name, { color: disabled ? MARKS.disabledTileText : COLOR_WHITE }]}
       >
         {name}
       </Text>

@@ -1,12 +1,7 @@
-import { httpRequest, retryAfterRenewal, showToast, failureMessage } from '@/core';
+import { requestStatusRecord, type StatusRecordKind } from '@/api/lockage';
+import { retryAfterRenewal, showToast, failureMessage } from '@/core';
 
-/** What a status record ties to a lock route: a ship or a user. */
-export type StatusRecordKind = 'SHIP' | 'SHIP_USER';
-
-const PATHS: Record<StatusRecordKind, string> = {
-  SHIP: '/ship/saveStatusRecord',
-  SHIP_USER: '/ship/user/saveStatusRecord',
-};
+export type { StatusRecordKind } from '@/api/lockage';
 
 /**
  * Ties a ship or a user to a lock route. Nobody waits for it: the caller moves on at once, a
@@ -17,8 +12,7 @@ export function sendStatusRecord(
   dataId: number | string,
   shipLockageCode: string,
 ): void {
-  const body = { dataId, dataType, shipLockageCode };
-  retryAfterRenewal(() => httpRequest(PATHS[dataType], { method: 'POST', body })).catch(
+  retryAfterRenewal(() => requestStatusRecord(dataType, dataId, shipLockageCode)).catch(
     (error: unknown) => {
       const message = failureMessage(error);
       if (message) showToast(message);

@@ -1,27 +1,7 @@
 import { JHYH_CODE } from '@/core';
 
-/** One lock of a route, as the routing configuration lists it. */
-export interface LockRecord {
-  id?: number;
-  code: string;
-  name: string;
-  sortBy?: number;
-  isDisabled?: boolean;
-  [member: string]: unknown;
-}
-
-/** One route of the routing configuration (`/routingRelated/getRoutingShipLockageConfig`). */
-export interface RouteRecord {
-  code: string;
-  name: string;
-  shipLockageList?: LockRecord[] | null;
-  /** One picture for every lock of the route, or a picture per lock code. */
-  locakageImgUrl?: string | Record<string, string> | null;
-  upside?: string;
-  downside?: string;
-  enableScheduling?: string;
-  [member: string]: unknown;
-}
+export type { LockRecord, RouteRecord } from '@/domain/records';
+import type { LockRecord, RouteRecord } from '@/domain/records';
 
 /** One entry of the lock grid: a lock, or a route that has no locks (never selectable). */
 export interface LockTile {

@@ -1,7 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { IconGlyph, PrimaryButton, type ColorScheme, paletteFor, FIXED } from '@/core';
+import { IconGlyph, PrimaryButton, type ColorScheme, paletteFor } from '@/core';
 import type { PromptContent } from '@/domain/completion';
 import { PromptPanel } from './PromptPanel';
+import { MARKS } from '@/ui/theme';
 
 export interface CompletionPromptProps {
   visible: boolean;
@@ -29,7 +30,7 @@ export function CompletionPrompt({
           <Text testID="prompt-title" style={[styles.title, { color: paletteFor(theme).text }]}>
             {prompt.title}
           </Text>
-          <IconGlyph name="shipInfo" size={40} color={FIXED.paleBlue} />
+          <IconGlyph name="shipInfo" size={40} color={MARKS.paleBlue} />
           <Text
             testID="prompt-message"
             style={[styles.message, { color: paletteFor(theme).secondaryText }]}

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
-import { IconGlyph, type ColorScheme, paletteFor, OVERLAYS } from '@/core';
+import { IconGlyph, type ColorScheme, paletteFor } from '@/core';
+import { OVERLAYS } from '@/ui/theme';
 
 export interface PromptPanelProps {
   visible: boolean;

@@ -1,7 +1,8 @@
 import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { LoadingOverlay, PullRefresh, paletteFor } from '@/core';
+import { LoadingOverlay, paletteFor } from '@/core';
+import { PullRefresh } from '@/ui/list';
 import { CompletionPrompt, type CompletionPromptProps } from './CompletionPrompt';
 import { LocationReader } from './LocationReader';
 import { TabBar, type TabBarProps } from './TabBar';

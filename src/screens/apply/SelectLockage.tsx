@@ -2,8 +2,6 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import {
-  EmptyView,
-  httpRequest,
   LoadingOverlay,
   NavigationUtil,
   PrimaryButton,
@@ -15,15 +13,12 @@ import {
   type ScreenProps,
   paletteFor,
 } from '@/core';
-import { CLOSED_LOCK_NOTICE, ROUTING_CONFIG_PATH } from '@/features/lockRoute/LockRouteSelector';
+import { EmptyView } from '@/ui/list';
+import { requestRoutingConfig, requestUnfinishedPassages } from '@/api/lockage';
+import { CLOSED_LOCK_NOTICE } from '@/features/lockRoute/LockRouteSelector';
 import { LockTileGrid } from '@/features/lockRoute/LockTileGrid';
 import { StepGuide } from '@/features/lockRoute/StepGuide';
-import {
-  buildLockTiles,
-  markTile,
-  type LockTile,
-  type RouteRecord,
-} from '@/features/lockRoute/tiles';
+import { buildLockTiles, markTile, type LockTile } from '@/features/lockRoute/tiles';
 import {
   XL_CODE,
   hasUnfinishedPassage,
@@ -33,8 +28,6 @@ import {
 import { sendStatusRecord } from '@/features/lockRoute/statusRecords';
 
 type Props = ScreenProps<'SelectLockage'>;
-
-export const UNFINISHED_PASSAGE_PATH = '/jointLockage/yetLocakgeInfoStatus';
 
 /**
  * The grid of locks. With `totalStep` 0 a tap starts a passage application at that lock; with
@@ -61,10 +54,10 @@ export const SelectLockage = observer(function SelectLockage({ navigation, route
   useEffect(() => {
     let open = true;
     const routing = userStore.routingShipLockage;
-    const unfinishedRead = run(() => httpRequest(UNFINISHED_PASSAGE_PATH)).then((answer) => {
+    const unfinishedRead = run(requestUnfinishedPassages).then((answer) => {
       if (open && answer) setUnfinished(hasUnfinishedPassage(answer.data, routing));
     });
-    const configRead = run(() => httpRequest<RouteRecord[]>(ROUTING_CONFIG_PATH)).then((answer) => {
+    const configRead = run(requestRoutingConfig).then((answer) => {
       if (!open) return;
       const built = answer ? buildLockTiles(answer.data) : [];
       setConfigFailed(built.length === 0);

@@ -5,11 +5,11 @@ import {
   IconGlyph,
   NavigationUtil,
   PrimaryButton,
-  Screen,
   useTheme,
   type ScreenProps,
-  FIXED,
 } from '@/core';
+import { Screen } from '@/ui/screen';
+import { MARKS } from '@/ui/theme';
 
 type Props = ScreenProps<'SuccessSubmit'>;
 
@@ -28,7 +28,7 @@ export function SuccessSubmit({ navigation }: Props) {
   );
   return (
     <Screen style={styles.screen}>
-      <IconGlyph name="success" size={80} color={FIXED.green} />
+      <IconGlyph name="success" size={80} color={MARKS.green} />
       <Text style={[styles.title, { color: colors.text }]}>资料提交成功</Text>
       <Text style={[styles.hint, { color: colors.mutedText }]}>正在审核中，请耐心等待</Text>
       <PrimaryButton

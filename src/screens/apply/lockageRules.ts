@@ -1,4 +1,5 @@
-import { JHYH_CODE, Storage, httpRequest, retryAfterRenewal } from '@/core';
+import { JHYH_CODE, Storage, retryAfterRenewal } from '@/core';
+import { requestIsFirstTimeApply } from '@/api/lockage';
 
 /** The storage key of the last answer to "has this user never applied for XL?". */
 export const FIRST_TO_XL_KEY = 'isFirstToXL';
@@ -42,11 +43,7 @@ export async function isFirstApplicationForXL(userId: unknown): Promise<boolean>
   if (stored === false) return false;
   let answer;
   try {
-    answer = await retryAfterRenewal(() =>
-      httpRequest<boolean>(
-        '/lockage/isFirstTimeApply?shipUserId=' + encodeURIComponent(String(userId ?? '')),
-      ),
-    );
+    answer = await retryAfterRenewal(() => requestIsFirstTimeApply(userId));
   } catch {
     return stored === true;
   }

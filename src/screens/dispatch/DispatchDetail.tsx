@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useMemo } from 'react';
-import { Screen, useLoad, useStores, type ScreenProps } from '@/core';
+import { useStores, type ScreenProps } from '@/core';
+import { Screen, useLoad } from '@/ui/screen';
 import { detailJourney, detailRefetches, orderDetailRecords } from '@/domain/dispatch';
 import { DispatchCard } from '@/features/dispatchCard';
-import { fetchApplicationPair } from '@/api/dispatch';
+import { requestApplicationPair } from '@/api/dispatch';
 
 type Props = ScreenProps<'DispatchDetail'>;
 
@@ -15,7 +16,7 @@ export const DispatchDetail = observer(function DispatchDetail({ navigation, rou
 
   const fetch = useCallback(async () => {
     if (id === undefined || id === null || id === '') return undefined;
-    const answer = await fetchApplicationPair(id, shipLockageCode);
+    const answer = await requestApplicationPair(id, shipLockageCode);
     if (!answer) return undefined;
     return orderDetailRecords(Array.isArray(answer.data) ? answer.data : []);
   }, [id, shipLockageCode]);

@@ -1,9 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
-  EmptyView,
   NavigationUtil,
-  Screen,
   events,
   failureMessage,
   retryAfterRenewal,
@@ -23,7 +21,9 @@ import {
   type JourneyLeg,
 } from '@/domain/dispatch';
 import { DispatchCard } from '@/features/dispatchCard';
-import { cancelApplication, fetchLatestJourney } from '@/api/dispatch';
+import { EmptyView } from '@/ui/list';
+import { Screen } from '@/ui/screen';
+import { requestCancelApplication, requestLatestJourney } from '@/api/dispatch';
 import { currentLeg } from './journeyAnswer';
 
 type Props = ScreenProps<'DispatchInfo'>;
@@ -72,7 +72,7 @@ export const DispatchInfo = observer(function DispatchInfo({ navigation }: Props
       setLoading(overlay);
       setRefresh(!overlay);
       try {
-        const answer = await retryAfterRenewal(() => fetchLatestJourney());
+        const answer = await retryAfterRenewal(() => requestLatestJourney());
         if (open.current && answer) keep(answer.data);
       } catch (error) {
         if (!open.current) return;
@@ -121,7 +121,7 @@ export const DispatchInfo = observer(function DispatchInfo({ navigation }: Props
       setLoading(true);
       setRefresh(true);
       try {
-        const answer = await retryAfterRenewal(() => fetchLatestJourney());
+        const answer = await retryAfterRenewal(() => requestLatestJourney());
         if (!open.current || !answer) return;
         if (Array.isArray(answer.data) && answer.data.length > 0) {
           if (keep(answer.data).records.length === 0) showToast(NO_RECORDS_NOTICE);
@@ -180,7 +180,7 @@ export const DispatchInfo = observer(function DispatchInfo({ navigation }: Props
               if (!(await signedIn())) return;
               setLoading(true);
               try {
-                await retryAfterRenewal(() => cancelApplication(first.id));
+                await retryAfterRenewal(() => requestCancelApplication(first.id));
               } catch (error) {
                 showToast(failureMessage(error));
                 return;

@@ -1,9 +1,9 @@
 import Svg, { Circle, Line, Polygon, Rect, Text as SvgText } from 'react-native-svg';
-import { pick, type ColorScheme } from '@/core';
+import type { ColorScheme } from '@/core';
 import { figurePalette, type FigureColorRole, type Primitive } from '@/domain/gearFigure';
 
 function color(role: FigureColorRole, scheme: ColorScheme): string {
-  return pick(scheme, figurePalette[role].light, figurePalette[role].dark);
+  return scheme === 'dark' ? figurePalette[role].dark : figurePalette[role].light;
 }
 
 /** A label cut to its width: Chinese glyphs take about one font size each. */

@@ -6,12 +6,11 @@ import {
   fixedTitleHeader,
   lockLandscape,
   lockPortrait,
-  pick,
   useStores,
   useTheme,
   type ScreenProps,
-  Screen,
 } from '@/core';
+import { Screen } from '@/ui/screen';
 import { layoutGearFigure, prepareGearPlan } from '@/domain/gearFigure';
 import { GearFigure } from './GearFigure';
 
@@ -60,7 +59,10 @@ export function GearFigureDetail({ navigation, route }: Props) {
     <Screen
       background="surface"
       scroll
-      contentStyle={[styles.page, { backgroundColor: pick(scheme, FIXED.white, colors.page) }]}
+      contentStyle={[
+        styles.page,
+        { backgroundColor: scheme === 'dark' ? colors.page : FIXED.white },
+      ]}
     >
       <View style={styles.tags}>
         <Text style={[styles.tagLabel, { color: colors.text }]}>当前</Text>

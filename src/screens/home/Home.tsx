@@ -22,6 +22,7 @@ import { HomeModel } from './HomeModel';
 import { TabScreen } from '@/features/tabs/TabScreen';
 import { UpdatePrompt } from './UpdatePrompt';
 import { useUpdateOffer } from './useUpdateOffer';
+import { MARKS } from '@/ui/theme';
 
 type Props = ScreenProps<'Home'>;
 
@@ -119,7 +120,7 @@ const styles = StyleSheet.create({
   bannerButton: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: FIXED.orange,
+    backgroundColor: MARKS.orange,
     borderRadius: 14,
     paddingHorizontal: 12,
     height: 28,

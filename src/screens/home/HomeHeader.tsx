@@ -1,10 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { ImageBackground, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { headerImage } from '@/assets/imgs';
-import { IconGlyph, useStores, type ColorScheme, FIXED, OVERLAYS } from '@/core';
+import { IconGlyph, useStores, type ColorScheme, FIXED } from '@/core';
 import { shipStatusMap, findStatus } from '@/domain/schemas';
 import { userStatusLabel, type UserStatus } from '@/domain/completion';
 import type { HomeModel } from './HomeModel';
+import { MARKS, OVERLAYS } from '@/ui/theme';
 
 const MAX_STARS = 5;
 const MIN_HEIGHT = 210;
@@ -67,7 +68,7 @@ export const HomeHeader = observer(function HomeHeader({
         <Text style={styles.small}>诚信档案</Text>
         {stars > 0 ? (
           Array.from({ length: stars }, (_, i) => (
-            <IconGlyph key={i} name="star" size={14} color={FIXED.star} style={styles.star} />
+            <IconGlyph key={i} name="star" size={14} color={MARKS.star} style={styles.star} />
           ))
         ) : (
           <Text style={[styles.small, styles.gap]}>暂无评分</Text>
@@ -120,7 +121,7 @@ const styles = StyleSheet.create({
     backgroundColor: FIXED.red,
   },
   shipLine: { color: FIXED.white, fontSize: 20, fontWeight: '600', marginBottom: 8, ...shadow },
-  addition: { fontSize: 14, fontWeight: '400', color: FIXED.paleGold },
+  addition: { fontSize: 14, fontWeight: '400', color: MARKS.paleGold },
   row: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
   small: { color: FIXED.white, fontSize: 13, ...shadow },
   gap: { marginLeft: 6 },

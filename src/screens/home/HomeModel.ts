@@ -14,6 +14,7 @@ import {
 } from '@/domain/completion';
 import type { GridEntry } from './gridEntries';
 import type { Run, TabScreenNavigation } from '@/features/tabs/tabModelDeps';
+import { UNFINISHED_PASSAGE_PATH, type UnfinishedPassages } from '@/api/lockage';
 
 /** Home's summary refresh period. */
 export const REFRESH_INTERVAL_MS = 180000;
@@ -134,7 +135,7 @@ export class HomeModel {
       if (!summary) return;
       this.setSummary(summary.data ?? {});
       if (this.isShowDispatch || forced) {
-        const status = await request<unknown>('/jointLockage/yetLocakgeInfoStatus');
+        const status = await request<UnfinishedPassages>(UNFINISHED_PASSAGE_PATH);
         if (status) this.setShowDispatch(!isEmptyRecord(status.data));
       }
     });

@@ -1,7 +1,7 @@
 import type { GlyphName } from '@/assets/iconfont';
 import type { RouteName } from '@/core';
 import type { EntryLevel } from '@/domain/completion';
-import { GLYPH_HUES } from '@/core';
+import { GLYPH_HUES } from '@/ui/theme';
 
 export interface GridEntry {
   route: RouteName;

@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { IMAGES } from '@/assets/imgs';
-import { COLOR_WHITE, IconGlyph, type ScreenProps, FIXED, OVERLAYS } from '@/core';
+import { COLOR_WHITE, IconGlyph, type ScreenProps, FIXED } from '@/core';
 import type { Picture } from '@/ui/pictures/pictureList';
 import { ZoomableImage } from './ZoomableImage';
 
@@ -139,7 +139,7 @@ const styles = StyleSheet.create({
     width: 48,
     height: 48,
     borderRadius: 24,
-    backgroundColor: OVERLAYS.viewerButton,
+    backgroundColor: FIXED.viewerButton,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -2,20 +2,12 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useLayoutEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { IMAGES } from '@/assets/imgs';
-import {
-  FIXED,
-  PagedList,
-  RECORD_BAND,
-  fixedTitleHeader,
-  pick,
-  useLoad,
-  usePagedLoad,
-  useTheme,
-  type ScreenProps,
-  Screen,
-} from '@/core';
+import { FIXED, fixedTitleHeader, useTheme, type ScreenProps } from '@/core';
+import { PagedList } from '@/ui/list';
+import { Screen, useLoad, usePagedLoad } from '@/ui/screen';
+import { RECORD_BAND } from '@/ui/theme';
 import { ImageUploader } from '@/ui/pictures/ImageUploader';
-import { fetchIntegrityAccount, fetchIntegrityEntries } from '@/api/record';
+import { requestIntegrityAccount, requestIntegrityEntries } from '@/api/record';
 import { RECORD_PAGE_SIZE, showEntry, type ShownEntry } from './recordEntries';
 
 type Props = ScreenProps<'MyRecord'>;
@@ -26,7 +18,7 @@ export function MyRecord({ navigation }: Props) {
   const [openIds, setOpenIds] = useState<ReadonlySet<ShownEntry['id']>>(new Set());
 
   useLayoutEffect(() => {
-    const band = pick(scheme, RECORD_BAND.header.light, RECORD_BAND.header.dark);
+    const band = RECORD_BAND.header[scheme];
     const header = fixedTitleHeader('诚信档案', scheme);
     navigation.setOptions({
       ...header,
@@ -37,13 +29,13 @@ export function MyRecord({ navigation }: Props) {
   }, [navigation, scheme]);
 
   const fetchTotal = useCallback(async () => {
-    const answer = await fetchIntegrityAccount();
+    const answer = await requestIntegrityAccount();
     return answer ? (answer.data?.score ?? 0) : undefined;
   }, []);
   const total = useLoad(fetchTotal, navigation);
 
   const fetchPage = useCallback(async (page: number) => {
-    const answer = await fetchIntegrityEntries(page);
+    const answer = await requestIntegrityEntries(page);
     if (!answer) return undefined;
     return (answer.data?.content ?? []).map(showEntry);
   }, []);
@@ -59,7 +51,7 @@ export function MyRecord({ navigation }: Props) {
 
   const band = () => (
     <LinearGradient
-      colors={pick<readonly [string, string]>(scheme, RECORD_BAND.light, RECORD_BAND.dark)}
+      colors={RECORD_BAND[scheme]}
       start={{ x: 0, y: 0 }}
       end={{ x: 1, y: 1 }}
       style={styles.band}

@@ -5,8 +5,6 @@ import {
   LoadingOverlay,
   NavigationUtil,
   events,
-  formatData,
-  httpRequest,
   showAlert,
   showToast,
   useAppEvent,
@@ -35,7 +33,7 @@ import {
   typeDisplayName,
 } from './editor/submitChecks';
 import { finishShipWrite, type WriteEffects } from './editor/writeOutcome';
-import { requestShip, requestUserShips } from './list/shipRequests';
+import { requestSaveShip, requestShip, requestShipRequired, requestUserShips } from '@/api/ship';
 
 type Props = ScreenProps<'MyShip'>;
 
@@ -84,11 +82,9 @@ export const MyShip = observer(function MyShip({ navigation, route }: Props) {
   );
 
   const loadRequired = useCallback(() => {
-    void run(() => httpRequest<RequiredEntry[]>('/ship/getShipRequired'), { public: true }).then(
-      (answer) => {
-        if (open.current && answer && Array.isArray(answer.data)) setRequiredList(answer.data);
-      },
-    );
+    void run(requestShipRequired, { public: true }).then((answer) => {
+      if (open.current && answer && Array.isArray(answer.data)) setRequiredList(answer.data);
+    });
   }, [run]);
 
   const readTypeOptions = useCallback(async () => {
@@ -177,14 +173,9 @@ export const MyShip = observer(function MyShip({ navigation, route }: Props) {
     const body = shipWriteBody(next, pictures, userStore.userInfo?.id);
     const isNew = !hasValue(body.id);
     if (!isNew) lockRoute.recordLockRoute(body.id as number | string);
-    const answer = await run(
-      () =>
-        httpRequest<{ id: number | string } | null>(isNew ? '/ship/user/ship' : '/ship', {
-          method: isNew ? 'POST' : 'PUT',
-          body: formatData(body),
-        }),
-      { alertTitle: `${isNew ? '新增' : '修改'}船舶信息失败` },
-    );
+    const answer = await run(() => requestSaveShip(body, isNew), {
+      alertTitle: `${isNew ? '新增' : '修改'}船舶信息失败`,
+    });
     if (open.current) setWriting(false);
     if (!answer) return;
 

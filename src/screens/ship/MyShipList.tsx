@@ -5,11 +5,9 @@ import { IMAGES } from '@/assets/imgs';
 import {
   IconGlyph,
   LoadingOverlay,
-  PagedList,
   events,
   primaryColor,
   showAlert,
-  confirm,
   showToast,
   useAppEvent,
   useColorScheme,
@@ -19,10 +17,12 @@ import {
   type ShipRecord,
   paletteFor,
 } from '@/core';
+import { PagedList } from '@/ui/list';
 import { ShipType } from '@/domain/schemas';
 import { ShipCard } from './list/ShipCard';
 import { defaultShipChanged, prepareListEntry } from './list/shipEntries';
-import { requestSetDefaultShip, requestUnbindShip, requestUserShips } from './list/shipRequests';
+import { requestSetDefaultShip, requestUnbindShip, requestUserShips } from '@/api/ship';
+import { confirm } from '@/ui/screen';
 
 type Props = ScreenProps<'MyShipList'>;
 

@@ -3,21 +3,20 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from '
 import {
   STATUS_BAR_HEIGHT,
   events,
-  httpRequest,
   primaryColor,
   retryAfterRenewal,
   showToast,
   failureMessage,
   useColorScheme,
-  type Page,
   type ScreenProps,
   type ShipRecord,
   paletteFor,
   FIXED,
-  OVERLAYS,
 } from '@/core';
 import { SearchBar } from './search/SearchBar';
-import { searchPath, startKind, type SearchKind } from './search/searchKinds';
+import { requestShipSearch } from '@/api/ship';
+import { startKind, type SearchKind } from './search/searchKinds';
+import { OVERLAYS } from '@/ui/theme';
 
 type Props = ScreenProps<'Search'>;
 
@@ -47,9 +46,7 @@ export function Search({ navigation, route }: Props) {
     const ticket = ++latest.current;
     setLoading(true);
     try {
-      const answer = await retryAfterRenewal(() =>
-        httpRequest<Page<ShipRecord>>(searchPath(searchKind, value)),
-      );
+      const answer = await retryAfterRenewal(() => requestShipSearch(searchKind, value));
       const content = answer?.data?.content;
       if (open.current && ticket === latest.current && Array.isArray(content)) setResults(content);
     } catch (error) {

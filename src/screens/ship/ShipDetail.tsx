@@ -2,12 +2,13 @@ import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { IMAGES } from '@/assets/imgs';
-import { Screen, useLoad, useStores, useTheme, type ScreenProps } from '@/core';
+import { useStores, useTheme, type ScreenProps } from '@/core';
+import { Screen, useLoad } from '@/ui/screen';
 import { ImageUploader } from '@/ui/pictures/ImageUploader';
 import type { Picture } from '@/ui/pictures/pictureList';
 import { ShipType, shipProps } from '@/domain/schemas';
 import { detailCell, prepareDetail } from './list/detailRecord';
-import { requestShip } from './list/shipRequests';
+import { requestShip } from '@/api/ship';
 
 type Props = ScreenProps<'ShipDetail'>;
 

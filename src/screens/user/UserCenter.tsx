@@ -8,18 +8,17 @@ import {
   appVersionName,
   COLOR_WHITE,
   IconGlyph,
-  confirm,
-  ListRow,
   useAppEvent,
   useTheme,
   useServerCall,
   useStores,
   type ScreenProps,
-  FIXED,
 } from '@/core';
+import { ListRow, confirm } from '@/ui/screen';
 import { TabScreen } from '@/features/tabs/TabScreen';
 import { MENU_ROWS, type MenuRow } from './centerMenu';
 import { UserCenterModel } from './UserCenterModel';
+import { MARKS } from '@/ui/theme';
 
 type Props = ScreenProps<'UserCenter'>;
 
@@ -101,7 +100,7 @@ export const UserCenter = observer(function UserCenter({ navigation }: Props) {
         style={[styles.exit, { backgroundColor: surface }]}
         onPress={signOut}
       >
-        <IconGlyph name="exit" size={18} color={FIXED.exit} />
+        <IconGlyph name="exit" size={18} color={MARKS.exit} />
         <Text style={[styles.exitText, { color: text }]}>退出账号</Text>
       </Pressable>
     </TabScreen>

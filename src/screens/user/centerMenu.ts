@@ -1,6 +1,6 @@
 import type { GlyphName } from '@/assets/iconfont';
 import type { RouteName } from '@/core';
-import { GLYPH_HUES } from '@/core';
+import { GLYPH_HUES } from '@/ui/theme';
 
 /** One row of the user centre's menu. */
 export interface MenuRow {

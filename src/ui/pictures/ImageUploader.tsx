@@ -19,7 +19,6 @@ import {
   type ColorScheme,
   type NavigationHandle,
   paletteFor,
-  OVERLAYS,
   FIXED,
 } from '@/core';
 import { askAndroidPicturePermissions } from './androidPermissions';
@@ -27,6 +26,7 @@ import { displayAddress, readDisplayPrefix } from './displayAddress';
 import { PickerSheet, type PictureSource, type SheetMode } from './PickerSheet';
 import type { Picture, PictureChange, ShowBigImageParams } from './pictureList';
 import { uploadPicture } from './uploadPicture';
+import { OVERLAYS } from '@/ui/theme';
 
 /** What the uploader needs of the screen stack: opening the viewer, and the sign-in check's reset. */
 export interface UploaderNavigation extends NavigationHandle {

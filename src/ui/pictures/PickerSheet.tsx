@@ -1,5 +1,6 @@
 import { Modal, Pressable, StyleSheet, Text } from 'react-native';
-import { type ColorScheme, paletteFor, OVERLAYS } from '@/core';
+import { type ColorScheme, paletteFor } from '@/core';
+import { OVERLAYS } from '@/ui/theme';
 
 export type PictureSource = 'camera' | 'library';
 

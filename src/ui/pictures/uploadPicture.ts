@@ -3,7 +3,7 @@ import {
   httpRequest,
   retryAfterRenewal,
   userStore,
-  type Failure,
+  makeFailure,
   type NavigationHandle,
 } from '@/core';
 import type { Picture } from './pictureList';
@@ -24,7 +24,7 @@ export async function uploadBody(uri: string): Promise<FormData> {
     try {
       blob = await (await fetch(uri)).blob();
     } catch {
-      throw { message: READ_FAILED_MESSAGE } as Failure;
+      throw makeFailure('local', READ_FAILED_MESSAGE);
     }
     body.append('file', blob, UPLOAD_FILE_NAME);
   } else {
@@ -69,7 +69,7 @@ export async function uploadPicture(
     if (!answer) return undefined;
     const url = answer.data?.url;
     // A success without an address would put a picture nobody can see into the owner's record.
-    if (typeof url !== 'string' || !url) throw { message: NO_ADDRESS_MESSAGE } as Failure;
+    if (typeof url !== 'string' || !url) throw makeFailure('local', NO_ADDRESS_MESSAGE);
     return { uri: url };
   } finally {
     onEnd();

@@ -10,6 +10,7 @@ import { applicationTables } from './0007_applications';
 import { informationTables } from './0008_information';
 import { searchIndexes } from './0010_search';
 import { hardeningTables } from './0009_hardening';
+import { dispatchTables } from './0011_dispatch';
 import type { MigrationDb } from './columns';
 
 /** All migrations in order; append new ones with the next number. Names must never change. */
@@ -25,6 +26,7 @@ function migrations(dialect: DialectName): Record<string, Migration> {
     '0008_information': informationTables(dialect),
     '0010_search': searchIndexes(dialect),
     '0009_hardening': hardeningTables(dialect),
+    '0011_dispatch': dispatchTables(dialect),
   };
 }
 

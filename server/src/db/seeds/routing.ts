@@ -120,3 +120,34 @@ export const routingSeed: SeedStep = {
       .execute();
   },
 };
+
+/** Where the demo locks' vessels may check in: a circle (metres) round each lock's approach. */
+const APPROACH_AREAS: Record<number, { latitude: number; longitude: number; radius: number }> = {
+  1: { latitude: 30.6321, longitude: 112.6358, radius: 3000 },
+  2: { latitude: 32.0214, longitude: 112.2265, radius: 3000 },
+  3: { latitude: 31.3752, longitude: 112.5437, radius: 3000 },
+  5: { latitude: 30.5146, longitude: 112.9061, radius: 2000 },
+  6: { latitude: 30.3587, longitude: 112.3342, radius: 2000 },
+};
+
+/**
+ * The demo locks' approach areas, a step of its own so that databases seeded before check-in
+ * existed get them too. Chambers stay unset: the standard chamber.
+ */
+export const approachAreaSeed: SeedStep = {
+  name: 'routing-approach-areas',
+  async run(db, { now }) {
+    for (const [id, area] of Object.entries(APPROACH_AREAS)) {
+      await db
+        .updateTable('ship_lockage')
+        .set({
+          approachLatitude: area.latitude,
+          approachLongitude: area.longitude,
+          approachRadius: area.radius,
+          updateTime: now,
+        })
+        .where('id', '=', Number(id))
+        .execute();
+    }
+  },
+};

@@ -216,3 +216,25 @@ describe('httpRequest: time-out', () => {
     expect(settled).toEqual({ message: '请求超时，请重试', timeOut: ms });
   });
 });
+
+describe('httpRequest: the kind of a failure', () => {
+  it.each([
+    ['an HTTP status outside 2xx', { status: 500 }, 'status'],
+    ['a body that is not JSON', { rawBody: '<html>' }, 'badBody'],
+    ['an envelope refusing the call', { body: { code: 500, message: '船舶不存在' } }, 'refused'],
+    ['an expired token, renewed', { body: { code: 4012 } }, 'renewed'],
+  ])('%s', async (_case, answer, kind) => {
+    const { request } = setup(answer);
+    const failure = await request('/index').catch((error: unknown) => error);
+    expect(failure).toHaveProperty('kind', kind);
+    // the kind is not one of the record's own fields, which stay the server's
+    expect(Object.keys(failure as object)).not.toContain('kind');
+  });
+
+  it('a lost connection is of the network kind', async () => {
+    const { request } = setup(async () => {
+      throw new TypeError('Network request failed');
+    });
+    await expect(request('/index')).rejects.toHaveProperty('kind', 'network');
+  });
+});

@@ -1,6 +1,6 @@
 import { act, render, renderHook, screen } from '@testing-library/react-native';
 import { Appearance, Text } from 'react-native';
-import { ThemeProvider, useTheme } from '@/core/theme';
+import { ThemeProvider, useTheme } from '@/core/theme/ThemeProvider';
 
 type Listener = (preferences: { colorScheme: 'light' | 'dark' | null }) => void;
 

@@ -1,4 +1,4 @@
-import { type ColorScheme, paletteFor, FIXED } from '@/core';
+import { FIXED, paletteFor, type ColorScheme } from '@/core';
 
 /** The account screens' colours in light and dark appearance. */
 export function accountPalette(theme: ColorScheme) {

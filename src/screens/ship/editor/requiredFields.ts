@@ -1,17 +1,8 @@
 import { cloneGroups, type FieldGroup, type ReadonlyGroup } from '@/domain/schemas';
 
-/** How the server wants one field (or `results`, the certificate pictures) for a ship type. */
-export interface RequiredRule {
-  field: string;
-  isRequired: boolean;
-  isShow: boolean;
-}
+import type { RequiredEntry } from '@/api/ship';
 
-/** One element of GET /ship/getShipRequired. */
-export interface RequiredEntry {
-  shipTypeId: number | string;
-  requiredDTO: RequiredRule[];
-}
+export type { RequiredEntry, RequiredRule } from '@/api/ship';
 
 /** The entry that applies to every type without one of its own. */
 export const ALL_TYPES_ID = -1;

@@ -8,9 +8,10 @@ import {
   FIXED,
 } from '@/core';
 import { findStatus, shipProps, shipStatusMap } from '@/domain/schemas';
+import { MARKS } from '@/ui/theme';
 
 /** The edge of the default ship's card. */
-export const DEFAULT_SHIP_GOLD = FIXED.gold;
+export const DEFAULT_SHIP_GOLD = MARKS.gold;
 
 /** The fields of a card, in schema order; the type shows through its name. */
 const CARD_FIELDS = shipProps.filter((definition) =>

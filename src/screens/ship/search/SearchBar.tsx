@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { IconGlyph, primaryColor, type ColorScheme, paletteFor, FIXED, OVERLAYS } from '@/core';
+import { IconGlyph, primaryColor, type ColorScheme, paletteFor, FIXED } from '@/core';
 import { kindLabel, propsObj, type SearchKind } from './searchKinds';
+import { OVERLAYS } from '@/ui/theme';
 
 export interface SearchBarProps {
   kind: SearchKind;

@@ -1,5 +1,6 @@
-/** What a search looks in, as the query key of GET /ship/page. */
-export type SearchKind = 'name' | 'idNumber' | 'mmsi';
+import type { SearchKind } from '@/api/ship';
+
+export type { SearchKind } from '@/api/ship';
 
 /** The kinds in the order the kind list shows them, with their labels. */
 export const propsObj: readonly { key: SearchKind; label: string }[] = [
@@ -15,9 +16,4 @@ export function startKind(param: unknown): SearchKind {
 
 export function kindLabel(kind: SearchKind): string {
   return propsObj.find((entry) => entry.key === kind)?.label ?? '';
-}
-
-/** GET /ship/page for one kind and text. */
-export function searchPath(kind: SearchKind, text: string): string {
-  return `/ship/page?${kind}=${encodeURIComponent(text)}`;
 }

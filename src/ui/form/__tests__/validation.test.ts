@@ -1,5 +1,5 @@
 import { MOBILE_PATTERN, NUMBER_PATTERN, type FieldRule } from '@/domain/schemas';
-import { checkValue } from '@/ui/form/validation/checkValue';
+import { checkValue } from '@/domain/schemas/checkValue';
 import { FormController } from '@/ui/form/validation/FormController';
 import { missingFieldsText } from '@/ui/form/validation/missingFieldsText';
 

@@ -1,6 +1,6 @@
 import { makeAutoObservable, observable } from 'mobx';
 import type { FieldRule } from '@/domain/schemas';
-import { checkValue } from './checkValue';
+import { checkValue } from '@/domain/schemas/checkValue';
 
 export interface FieldRegistration {
   /** Rules judged by `validate`, in order; the first failing one gives the error. */

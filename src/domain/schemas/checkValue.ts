@@ -1,4 +1,4 @@
-import type { FieldRule } from '@/domain/schemas';
+import type { FieldRule } from '.';
 
 /**
  * The message of the first rule the text fails, or nothing. White space alone does not satisfy

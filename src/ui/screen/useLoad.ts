@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { NavigationHandle } from '@/core/navigation/NavigationUtil';
-import { useServerCall, type CallOptions } from './useServerCall';
+import { useServerCall, type CallOptions, type NavigationHandle } from '@/core';
 
 export interface LoadState<T> {
   /** The last answer; undefined until one arrived. */

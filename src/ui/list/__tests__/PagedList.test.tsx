@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { END_MARKER, LOAD_MORE, PagedList, type PagedListProps } from '@/core/widgets/PagedList';
+import { END_MARKER, LOAD_MORE, PagedList, type PagedListProps } from '@/ui/list/PagedList';
 
 type Row = { id: number; name: string };
 const rows: Row[] = [

@@ -10,8 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import { useTheme, type Palette } from '@/core/theme';
-import { LoadingOverlay } from './LoadingOverlay';
+import { LoadingOverlay, useTheme, type Palette } from '@/core';
 
 export interface ScreenFrameProps {
   children: ReactNode;

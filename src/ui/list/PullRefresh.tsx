@@ -1,5 +1,6 @@
 import { RefreshControl, type RefreshControlProps } from 'react-native';
-import { REFRESH_COLORS, type ColorScheme, paletteFor } from '@/core/theme';
+import { paletteFor, type ColorScheme } from '@/core';
+import { REFRESH_COLORS } from '@/ui/theme';
 
 export interface PullRefreshProps extends Omit<RefreshControlProps, 'colors'> {
   theme: ColorScheme;

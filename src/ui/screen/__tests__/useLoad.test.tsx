@@ -1,6 +1,6 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
-import { usePagedLoad } from '@/core/hooks/usePagedLoad';
-import { useLoad } from '@/core/hooks/useLoad';
+import { usePagedLoad } from '@/ui/screen/usePagedLoad';
+import { useLoad } from '@/ui/screen/useLoad';
 import { showToast } from '@/core/notices';
 import { signIn } from '@/test/fakeRuntime';
 

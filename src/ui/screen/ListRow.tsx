@@ -1,7 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { GlyphName } from '@/assets/iconfont';
-import { useTheme } from '@/core/theme';
-import { IconGlyph } from './IconGlyph';
+import { IconGlyph, useTheme } from '@/core';
 
 export interface ListRowProps {
   title: string;

@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { NavigationHandle } from '@/core/navigation/NavigationUtil';
-import { useServerCall } from './useServerCall';
+import { useServerCall, type NavigationHandle } from '@/core';
 
 export interface PagedLoad<T> {
   data: T[];

@@ -1,11 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert, Text } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import { confirm } from '@/core/notices';
-import { ThemeProvider } from '@/core/theme';
-import { ListRow } from '@/core/widgets/ListRow';
-import { Screen } from '@/core/widgets/Screen';
-import { StepRows } from '@/core/widgets/StepRows';
+import { confirm } from '@/ui/screen/confirm';
+import { ThemeProvider } from '@/core/theme/ThemeProvider';
+import { ListRow } from '@/ui/screen/ListRow';
+import { Screen } from '@/ui/screen/Screen';
+import { StepRows } from '@/ui/screen/StepRows';
 
 const styleOf = (testID: string) => screen.getByTestId(testID).props.style;
 const flat = (style: unknown): Record<string, unknown> =>

@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useTheme } from '@/core/theme';
+import { useTheme } from '@/core';
 
 export interface StepRow {
   /** The step's name at the left. */

@@ -9,9 +9,8 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { type ColorScheme, paletteFor, FIXED } from '@/core/theme';
+import { FIXED, LoadingOverlay, paletteFor, type ColorScheme } from '@/core';
 import { EmptyView } from './EmptyView';
-import { LoadingOverlay } from './LoadingOverlay';
 import { PullRefresh } from './PullRefresh';
 
 export interface PagedListProps<T extends { id: number | string }> {

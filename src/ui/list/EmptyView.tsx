@@ -1,7 +1,6 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { IMAGES } from '@/assets/imgs';
-import { SCREEN_HEIGHT } from '@/core/constants';
-import { type ColorScheme, paletteFor } from '@/core/theme';
+import { SCREEN_HEIGHT, paletteFor, type ColorScheme } from '@/core';
 
 export interface EmptyViewProps {
   theme: ColorScheme;
