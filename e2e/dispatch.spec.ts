@@ -1,0 +1,141 @@
+import type { Page } from '@playwright/test';
+import {
+  expect,
+  expectHome,
+  headerBack,
+  screenshot,
+  closePromptIfShown,
+  shown,
+  test,
+  visibleText,
+  type Appearance,
+} from './support/app';
+import {
+  AT_XL,
+  AWAY_FROM_LOCKS,
+  applyAtXl,
+  approvedApplicant,
+  approvePapers,
+  completeLockage,
+  reviewApplication,
+  scheduleNextLockage,
+  sendPapers,
+  XL_LOCK_ID,
+} from './support/dispatch';
+import { openSignedIn } from './support/session';
+
+const tip = (page: Page) => shown(page, 'step-tip');
+
+async function appearance(page: Page, scheme: Appearance): Promise<void> {
+  await page.emulateMedia({ colorScheme: scheme });
+  // the theme follows the phone a second after the last change
+  await page.waitForTimeout(1_300);
+}
+
+/** Photographs the screen on top in both appearances, ending in light. */
+async function bothAppearances(page: Page, name: string): Promise<void> {
+  await appearance(page, 'dark');
+  await screenshot(page, `${name}-dark`);
+  await appearance(page, 'light');
+  await screenshot(page, `${name}-light`);
+}
+
+async function refreshCard(page: Page, expected: string): Promise<void> {
+  await page.getByRole('button', { name: '刷新' }).filter({ visible: true }).click();
+  await expect(tip(page)).toHaveText(expected);
+}
+
+// The browser reports where it is, as a phone at the lock would.
+test.use({ geolocation: AWAY_FROM_LOCKS, permissions: ['geolocation'] });
+
+test.describe('dispatch of a passage', () => {
+  test('from the application to the rating, with the check-in at the lock and the gear figure', async ({
+    page,
+    context,
+    request,
+  }) => {
+    test.setTimeout(240_000);
+    const applicant = await approvedApplicant(request);
+    const id = await applyAtXl(request, applicant);
+
+    await openSignedIn(page, applicant);
+    await closePromptIfShown(page);
+    await visibleText(page, '调度信息').first().click();
+    await expect(tip(page)).toHaveText('正在审核中，等待审核通过后上传海事检查单');
+    await expect(visibleText(page, applicant.shipName)).toBeVisible();
+    await screenshot(page, 'dispatch-step0-light');
+
+    await reviewApplication(request, id);
+    await refreshCard(page, '请上传海事检查单');
+    await expect(page.getByRole('button', { name: '上传检查单' })).toBeVisible();
+
+    await sendPapers(request, applicant, id);
+    await refreshCard(page, '海事检查单正在审核中，请耐心等候');
+
+    await approvePapers(request, id);
+    await refreshCard(page, '请在到达船闸引航区时，点击下方报到按钮');
+    await bothAppearances(page, 'dispatch-step3');
+
+    // Away from the lock the server refuses and says how far off the vessel is.
+    const checkIn = page.getByRole('button', { name: '报到' }).filter({ visible: true });
+    await expect(async () => {
+      await checkIn.click();
+      await expect(visibleText(page, /不在XL船闸报到区域内/)).toBeVisible({ timeout: 3_000 });
+    }).toPass({ timeout: 40_000 });
+    await screenshot(page, 'dispatch-check-in-refused-light');
+    await expect(tip(page)).toHaveText('请在到达船闸引航区时，点击下方报到按钮');
+
+    // At the lock: once the app has reported the new position, the check-in is taken.
+    await context.setGeolocation(AT_XL);
+    await expect(async () => {
+      await checkIn.click();
+      await expect(visibleText(page, '报到成功')).toBeVisible({ timeout: 3_000 });
+    }).toPass({ timeout: 60_000 });
+    await expect(tip(page)).toHaveText('正在进行排班，请耐心等候。');
+    await screenshot(page, 'dispatch-step10-light');
+
+    const lockage = await scheduleNextLockage(request, XL_LOCK_ID, 0);
+    await refreshCard(page, '当前已排班，请根据排档图中的次序进入闸室');
+    await bothAppearances(page, 'dispatch-step4');
+
+    await page.getByRole('button', { name: '查看排档图' }).filter({ visible: true }).click();
+    await expect(shown(page, 'gear-figure')).toBeVisible();
+    await expect(shown(page, 'own-vessels')).toHaveText(`本船：${applicant.shipName}`);
+    await expect(
+      shown(page, 'gear-figure').locator('text', { hasText: applicant.shipName }),
+    ).toHaveCount(1);
+    await page.setViewportSize({ width: 844, height: 390 });
+    await bothAppearances(page, 'gear-figure');
+    await page.setViewportSize({ width: 390, height: 844 });
+    await headerBack(page).click();
+
+    await completeLockage(request, lockage);
+    await refreshCard(page, '本次通航已完成，请点击下方按钮进行评价');
+    await page.getByRole('button', { name: '评价本次通航' }).filter({ visible: true }).click();
+    const panel = shown(page, 'rating-panel');
+    await expect(panel).toContainText('非常满意：调度高效、服务周到');
+    await bothAppearances(page, 'dispatch-rating-panel');
+    await panel.getByRole('radio', { name: '4星' }).click();
+    await expect(panel).toContainText('满意：调度有序、过闸顺畅');
+    await panel.getByRole('button', { name: '提交评分' }).click();
+    const dialog = page.getByTestId('dialog');
+    await expect(dialog).toContainText('本次通航已结束，祝您一路平安！');
+    await dialog.getByRole('button', { name: '回到首页' }).click();
+    await expectHome(page);
+
+    await visibleText(page, '调度信息').first().click();
+    await expect(tip(page)).toHaveText('本次通航已结束，祝您一路平安。');
+    await expect(page.getByRole('button', { name: '新的过闸申请' })).toBeVisible();
+    await screenshot(page, 'dispatch-step6-light');
+    await headerBack(page).click();
+    await expectHome(page);
+
+    // The rating is an entry of the integrity record.
+    await visibleText(page, '诚信档案').first().click();
+    const entry = visibleText(page, '过闸评价：XL船闸');
+    await expect(entry).toBeVisible();
+    await entry.click();
+    await expect(visibleText(page, '满意：调度有序、过闸顺畅')).toBeVisible();
+    await bothAppearances(page, 'integrity-record');
+  });
+});
