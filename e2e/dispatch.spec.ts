@@ -58,9 +58,11 @@ test.describe('dispatch of a passage', () => {
     const applicant = await approvedApplicant(request);
     const id = await applyAtXl(request, applicant);
 
+    // XL is the user's usual lock route, as chosen on an earlier visit.
+    await page.addInitScript(() => localStorage.setItem('routingShipLockage', '"XL"'));
     await openSignedIn(page, applicant);
     await closePromptIfShown(page);
-    await visibleText(page, '调度信息').first().click();
+    await page.getByRole('button', { name: '调度信息' }).filter({ visible: true }).click();
     await expect(tip(page)).toHaveText('正在审核中，等待审核通过后上传海事检查单');
     await expect(visibleText(page, applicant.shipName)).toBeVisible();
     await screenshot(page, 'dispatch-step0-light');
@@ -123,7 +125,7 @@ test.describe('dispatch of a passage', () => {
     await dialog.getByRole('button', { name: '回到首页' }).click();
     await expectHome(page);
 
-    await visibleText(page, '调度信息').first().click();
+    await page.getByRole('button', { name: '调度信息' }).filter({ visible: true }).click();
     await expect(tip(page)).toHaveText('本次通航已结束，祝您一路平安。');
     await expect(page.getByRole('button', { name: '新的过闸申请' })).toBeVisible();
     await screenshot(page, 'dispatch-step6-light');
@@ -131,7 +133,7 @@ test.describe('dispatch of a passage', () => {
     await expectHome(page);
 
     // The rating is an entry of the integrity record.
-    await visibleText(page, '诚信档案').first().click();
+    await page.getByRole('button', { name: '诚信档案' }).filter({ visible: true }).click();
     const entry = visibleText(page, '过闸评价：XL船闸');
     await expect(entry).toBeVisible();
     await entry.click();

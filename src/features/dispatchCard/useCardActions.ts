@@ -87,10 +87,11 @@ export function useCardActions({
           () => undefined,
         );
       }
-      showNotice(PASSAGE_END_TEXT, '', PASSAGE_END_BUTTON, () => {
-        closePanel();
-        NavigationUtil.reset(navigation, 'Home');
-      });
+      // The panel goes first: a browser draws the dialog under an open panel.
+      closePanel();
+      showNotice(PASSAGE_END_TEXT, '', PASSAGE_END_BUTTON, () =>
+        NavigationUtil.reset(navigation, 'Home'),
+      );
     } else if (end.kind === 'notice') {
       showToast(RATED_NOTICE);
       closePanel();

@@ -17,7 +17,8 @@ import { GearFigure } from './GearFigure';
 type Props = ScreenProps<'GearFigureDetail'>;
 
 const SIDE_MARGIN = 22;
-const TAG_ROOM = 120;
+// Header, tags and the legend under the figure.
+const TAG_ROOM = 210;
 
 /** The berth plan of the lockage drawn to scale, the user's vessels marked; landscape on phones. */
 export function GearFigureDetail({ navigation, route }: Props) {

@@ -1,3 +1,4 @@
+import dayjs from 'dayjs';
 import { STAR_LEVEL_RULE, type IntegrityEntry } from '@/api/record';
 
 /** The list page size the server uses when the screen names none. */
@@ -28,11 +29,18 @@ export function pointsText(score: number | null | undefined): string {
   return `${value > 0 ? '+' : ''}${Number.isFinite(value) ? value : 0}积分`;
 }
 
+/** The server writes ISO times; people read the local date and time. Anything else stays as sent. */
+export function entryTime(createTime: string | null | undefined): string {
+  if (!createTime) return '';
+  const time = dayjs(createTime);
+  return time.isValid() ? time.format('YYYY-MM-DD HH:mm:ss') : createTime;
+}
+
 export function showEntry(entry: IntegrityEntry): ShownEntry {
   return {
     id: entry.id,
     title: entry.description ?? '',
-    time: entry.createTime ?? '',
+    time: entryTime(entry.createTime),
     points: pointsText(entry.score),
     hasDetail: entry.ruleType === STAR_LEVEL_RULE,
     remark: shownRemark(entry.remark),

@@ -3,7 +3,7 @@ import type { IntegrityEntry } from '@/api/record';
 import { fakeServer, type SentRequest } from '@/test/fakeServer';
 import { fakeNavigation, resetApp, shownToast } from '@/test/screenHarness';
 import { MyRecord } from '@/screens/record/MyRecord';
-import { pointsText, shownRemark } from '@/screens/record/recordEntries';
+import { entryTime, pointsText, shownRemark } from '@/screens/record/recordEntries';
 
 function entry(id: number, overrides: Partial<IntegrityEntry> = {}): IntegrityEntry {
   return {
@@ -41,6 +41,18 @@ describe('integrity entries as shown', () => {
     ['没有逗号的备注', '没有逗号的备注'],
     [null, ''],
   ])('remark %p shows %p', (remark, shown) => expect(shownRemark(remark)).toBe(shown));
+
+  it('reads a server time in local time and keeps other text as sent', () => {
+    const iso = '2026-12-24T03:04:05.000Z';
+    const local = new Date(iso);
+    const pad = (n: number) => String(n).padStart(2, '0');
+    expect(entryTime(iso)).toBe(
+      `${local.getFullYear()}-${pad(local.getMonth() + 1)}-${pad(local.getDate())} ` +
+        `${pad(local.getHours())}:04:05`,
+    );
+    expect(entryTime('昨天')).toBe('昨天');
+    expect(entryTime(null)).toBe('');
+  });
 });
 
 describe('MyRecord', () => {
