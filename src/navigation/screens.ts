@@ -10,6 +10,8 @@ import type { RouteName } from '@/core/navigation/routeNames';
 const signIn = () => import('./signInScreens');
 const signedIn = () => import('./signedInScreens');
 const pictureViewer = () => import('@/screens/pictures/ShowBigImage');
+// The article page brings the HTML renderer, which no other screen needs.
+const article = () => import('@/screens/info/NewsDetail');
 
 /** The screen each route shows; routes not built yet show a placeholder naming the route. */
 export const SCREENS: Partial<Record<RouteName, ScreenComponent>> = {
@@ -28,6 +30,13 @@ export const SCREENS: Partial<Record<RouteName, ScreenComponent>> = {
   Search: onDemand(signedIn, 'Search'),
   SelectLockage: onDemand(signedIn, 'SelectLockage'),
   SuccessSubmit: onDemand(signedIn, 'SuccessSubmit'),
+  ApplyList: onDemand(signedIn, 'ApplyList'),
+  ApplyForm: onDemand(signedIn, 'ApplyForm'),
+  ApplyHistory: onDemand(signedIn, 'ApplyHistory'),
+  ApplyDetail: onDemand(signedIn, 'ApplyDetail'),
+  ChangeShip: onDemand(signedIn, 'ChangeShip'),
+  NoticeForm: onDemand(signedIn, 'NoticeForm'),
+  UploadPapers: onDemand(signedIn, 'UploadPapers'),
   UserCenter: onDemand(signedIn, 'UserCenter'),
   EditUserInfo: onDemand(signedIn, 'EditUserInfo'),
   DispatchInfo: onDemand(signedIn, 'DispatchInfo'),
@@ -35,6 +44,14 @@ export const SCREENS: Partial<Record<RouteName, ScreenComponent>> = {
   GearFigureDetail: onDemand(signedIn, 'GearFigureDetail'),
   MyRecord: onDemand(signedIn, 'MyRecord'),
   ShowBigImage: onDemand(pictureViewer, 'ShowBigImage'),
+  NewsList: onDemand(signedIn, 'NewsList'),
+  NewsDetail: onDemand(article, 'NewsDetail'),
+  ShipCondition: onDemand(signedIn, 'ShipCondition'),
+  WaterLevel: onDemand(signedIn, 'WaterLevel'),
+  InfoList: onDemand(signedIn, 'InfoList'),
+  InfoSetting: onDemand(signedIn, 'InfoSetting'),
+  Feedback: onDemand(signedIn, 'Feedback'),
+  About: onDemand(signedIn, 'About'),
 };
 
 export function screenFor(route: RouteName): ScreenComponent {

@@ -2,8 +2,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { NEW_TOKEN_CODE } from '@/core/constants';
 import { asFailure, makeFailure, type HttpRequest, type Page } from '@/core/http/types';
 import type { DictEntry } from './UserStore';
-import type { DispatchRecord, LockageRecord } from '@/domain/dispatch';
-import type { ApplicationRecord } from '@/domain/records';
+import type { ApplicationRecord, DispatchRecord, LockageRecord } from '@/domain/records';
 
 export type ShipRecord = Record<string, unknown> & { id?: number | string; status?: string };
 
@@ -32,9 +31,7 @@ export class ShipStore {
   defaultShip: ShipRecord | null = null;
   shipDetail: ShipRecord | null = null;
   applicationDetail: ApplicationRecord | null = null;
-  /** The lockage whose gear figure opens next. */
   dispatchDetail: LockageRecord | null = null;
-  /** The dispatch records the papers screen reads (reason, papers). */
   shipDispatchInfo: DispatchRecord[] = [];
   typeOptions: Record<string, PickerOption[]> | null = null;
   private readonly request: HttpRequest;

@@ -10,6 +10,7 @@ import {
 } from '@/domain/dispatch';
 import { requestApplicationPair } from '@/api/dispatch';
 import type { CardNavigation } from './cardNavigation';
+import { toStoredLockage } from './storedRecords';
 
 /**
  * Opens the gear figure of a record: its own lockage when the record carries it, else the one
@@ -21,7 +22,7 @@ export function useGearFigureOpener(navigation: CardNavigation) {
 
   const open = useCallback(
     (record: DispatchRecord, lockage: LockageRecord) => {
-      shipStore.setDispatchDetail(lockage);
+      shipStore.setDispatchDetail(toStoredLockage(lockage));
       navigation.navigate('GearFigureDetail', gearFigureParams(record));
     },
     [navigation, shipStore],

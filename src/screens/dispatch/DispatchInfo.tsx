@@ -20,7 +20,7 @@ import {
   type DispatchRecord,
   type JourneyLeg,
 } from '@/domain/dispatch';
-import { DispatchCard } from '@/features/dispatchCard';
+import { DispatchCard, toStoredRecords } from '@/features/dispatchCard';
 import { EmptyView } from '@/ui/list';
 import { Screen } from '@/ui/screen';
 import { requestCancelApplication, requestLatestJourney } from '@/api/dispatch';
@@ -56,7 +56,7 @@ export const DispatchInfo = observer(function DispatchInfo({ navigation }: Props
     (answer: JourneyLeg[] | null | undefined) => {
       const leg = currentLeg(answer);
       if (leg.legs.length > 0 && leg.records.length > 0) {
-        shipStore.setShipDispatchInfo(leg.records);
+        shipStore.setShipDispatchInfo(toStoredRecords(leg.records));
         setTimeout(() => events.emit('onRefreshInfo', { isShow: true }), 0);
       }
       setLegs(leg.legs);

@@ -43,7 +43,7 @@ function texts(): string[] {
 
 function open(lockage: LockageRecord | null, id = 1) {
   runInAction(() => {
-    shipStore.dispatchDetail = lockage;
+    shipStore.dispatchDetail = lockage as typeof shipStore.dispatchDetail;
   });
   const navigation = fakeNavigation();
   const view = render(
