@@ -11,18 +11,24 @@ import {
   type Appearance,
 } from './support/app';
 import {
+  applyByApi,
+  newApplicant,
+  openAsApplicant,
+  planTime,
+  review,
+  sendPapersByApi,
+} from './support/apply';
+import {
+  AT_VOV,
+  AT_VUD,
+  CANAL_DOWNSTREAM,
+  VUD_LOCK_ID,
   AT_XL,
   AWAY_FROM_LOCKS,
-  applyAtXl,
-  approvedApplicant,
-  approvePapers,
   completeLockage,
-  reviewApplication,
   scheduleNextLockage,
-  sendPapers,
-  XL_LOCK_ID,
+  XL,
 } from './support/dispatch';
-import { openSignedIn } from './support/session';
 
 const tip = (page: Page) => shown(page, 'step-tip');
 
@@ -45,6 +51,16 @@ async function refreshCard(page: Page, expected: string): Promise<void> {
   await expect(tip(page)).toHaveText(expected);
 }
 
+/** Taps "报到" until the app has reported the new position and the server takes it. */
+async function checkInWhenThere(page: Page): Promise<void> {
+  const checkIn = page.getByRole('button', { name: '报到' }).filter({ visible: true });
+  await expect(async () => {
+    await checkIn.click();
+    await expect(visibleText(page, '报到成功')).toBeVisible({ timeout: 3_000 });
+  }).toPass({ timeout: 60_000 });
+  await expect(tip(page)).toHaveText('正在进行排班，请耐心等候。');
+}
+
 // The browser reports where it is, as a phone at the lock would.
 test.use({ geolocation: AWAY_FROM_LOCKS, permissions: ['geolocation'] });
 
@@ -55,26 +71,26 @@ test.describe('dispatch of a passage', () => {
     request,
   }) => {
     test.setTimeout(240_000);
-    const applicant = await approvedApplicant(request);
-    const id = await applyAtXl(request, applicant);
+    const applicant = await newApplicant(request);
+    const shipName = applicant.shipNames[0];
+    // planned far enough ahead that the late rule leaves the passage alone
+    const id = await applyByApi(request, applicant, XL, { planLockageTime: planTime(120) });
 
-    // XL is the user's usual lock route, as chosen on an earlier visit.
-    await page.addInitScript(() => localStorage.setItem('routingShipLockage', '"XL"'));
-    await openSignedIn(page, applicant);
+    await openAsApplicant(page, applicant, XL.code);
     await closePromptIfShown(page);
     await page.getByRole('button', { name: '调度信息' }).filter({ visible: true }).click();
     await expect(tip(page)).toHaveText('正在审核中，等待审核通过后上传海事检查单');
-    await expect(visibleText(page, applicant.shipName)).toBeVisible();
+    await expect(visibleText(page, shipName)).toBeVisible();
     await screenshot(page, 'dispatch-step0-light');
 
-    await reviewApplication(request, id);
+    await review(request, id, 'review', true);
     await refreshCard(page, '请上传海事检查单');
     await expect(page.getByRole('button', { name: '上传检查单' })).toBeVisible();
 
-    await sendPapers(request, applicant, id);
+    await sendPapersByApi(request, applicant, id);
     await refreshCard(page, '海事检查单正在审核中，请耐心等候');
 
-    await approvePapers(request, id);
+    await review(request, id, 'papers-review', true);
     await refreshCard(page, '请在到达船闸引航区时，点击下方报到按钮');
     await bothAppearances(page, 'dispatch-step3');
 
@@ -89,23 +105,17 @@ test.describe('dispatch of a passage', () => {
 
     // At the lock: once the app has reported the new position, the check-in is taken.
     await context.setGeolocation(AT_XL);
-    await expect(async () => {
-      await checkIn.click();
-      await expect(visibleText(page, '报到成功')).toBeVisible({ timeout: 3_000 });
-    }).toPass({ timeout: 60_000 });
-    await expect(tip(page)).toHaveText('正在进行排班，请耐心等候。');
+    await checkInWhenThere(page);
     await screenshot(page, 'dispatch-step10-light');
 
-    const lockage = await scheduleNextLockage(request, XL_LOCK_ID, 0);
+    const lockage = await scheduleNextLockage(request, XL.lockId, 0);
     await refreshCard(page, '当前已排班，请根据排档图中的次序进入闸室');
     await bothAppearances(page, 'dispatch-step4');
 
     await page.getByRole('button', { name: '查看排档图' }).filter({ visible: true }).click();
     await expect(shown(page, 'gear-figure')).toBeVisible();
-    await expect(shown(page, 'own-vessels')).toHaveText(`本船：${applicant.shipName}`);
-    await expect(
-      shown(page, 'gear-figure').locator('text', { hasText: applicant.shipName }),
-    ).toHaveCount(1);
+    await expect(shown(page, 'own-vessels')).toHaveText(`本船：${shipName}`);
+    await expect(shown(page, 'gear-figure').locator('text', { hasText: shipName })).toHaveCount(1);
     await page.setViewportSize({ width: 844, height: 390 });
     await bothAppearances(page, 'gear-figure');
     await page.setViewportSize({ width: 390, height: 844 });
@@ -139,5 +149,71 @@ test.describe('dispatch of a passage', () => {
     await entry.click();
     await expect(visibleText(page, '满意：调度有序、过闸顺畅')).toBeVisible();
     await bothAppearances(page, 'integrity-record');
+  });
+
+  test('a refusal shows its last reason line and leads to a new application', async ({
+    page,
+    request,
+  }) => {
+    const applicant = await newApplicant(request);
+    const id = await applyByApi(request, applicant, XL, { planLockageTime: planTime(120) });
+    await review(request, id, 'review', false, '船舶证书已过期');
+    await openAsApplicant(page, applicant, XL.code);
+    await closePromptIfShown(page);
+    await page.getByRole('button', { name: '调度信息' }).filter({ visible: true }).click();
+    await expect(tip(page)).toHaveText('申请被拒绝，请重新申请。原因：船舶证书已过期');
+    await screenshot(page, 'dispatch-step11-light');
+    await page.getByRole('button', { name: '重新申请过闸' }).filter({ visible: true }).click();
+    await expect(shown(page, 'lock-tile-XL')).toBeVisible();
+  });
+
+  test('a canal passage downstream: vov first, then vud, each with its own check-in', async ({
+    page,
+    context,
+    request,
+  }) => {
+    test.setTimeout(240_000);
+    const applicant = await newApplicant(request);
+    const id = await applyByApi(request, applicant, CANAL_DOWNSTREAM, {
+      upDown: '1',
+      isSingleLockage: 'false',
+      planLockageTime: planTime(120),
+    });
+    await review(request, id, 'review', true);
+    await sendPapersByApi(request, applicant, id);
+    await review(request, id, 'papers-review', true);
+
+    await context.setGeolocation(AT_VOV);
+    await openAsApplicant(page, applicant, CANAL_DOWNSTREAM.code);
+    await closePromptIfShown(page);
+    await page.getByRole('button', { name: '调度信息' }).filter({ visible: true }).click();
+    const card = shown(page, 'dispatch-card');
+    await expect(tip(page)).toHaveText('请在到达船闸引航区时，点击下方报到按钮');
+    await expect(card).toContainText('当前船闸vov');
+    await checkInWhenThere(page);
+    const first = await scheduleNextLockage(request, CANAL_DOWNSTREAM.lockId, 1);
+    await refreshCard(page, '当前已排班，请根据排档图中的次序进入闸室');
+    await completeLockage(request, first);
+
+    // The first lock passed: the card moves on to vud, where the vessel reports again.
+    await refreshCard(page, '请在到达船闸引航区时，点击下方报到按钮');
+    await expect(card).toContainText('当前船闸vud');
+    await screenshot(page, 'dispatch-canal-second-lock-light');
+    await context.setGeolocation(AT_VUD);
+    await checkInWhenThere(page);
+    const second = await scheduleNextLockage(request, VUD_LOCK_ID, 1);
+    await refreshCard(page, '当前已排班，请根据排档图中的次序进入闸室');
+    await completeLockage(request, second);
+    await refreshCard(page, '本次通航已完成，请点击下方按钮进行评价');
+
+    // Rated at the second lock, the first lock gets the same rating.
+    await page.getByRole('button', { name: '评价本次通航' }).filter({ visible: true }).click();
+    await shown(page, 'rating-panel').getByRole('button', { name: '提交评分' }).click();
+    await expect(page.getByTestId('dialog')).toContainText('本次通航已结束，祝您一路平安！');
+    await page.getByTestId('dialog').getByRole('button', { name: '回到首页' }).click();
+    await expectHome(page);
+    await page.getByRole('button', { name: '诚信档案' }).filter({ visible: true }).click();
+    await expect(visibleText(page, '过闸评价：vov船闸')).toBeVisible();
+    await expect(visibleText(page, '过闸评价：vud船闸')).toBeVisible();
   });
 });
