@@ -199,6 +199,9 @@ test.describe('dispatch of a passage', () => {
     await refreshCard(page, '请在到达船闸引航区时，点击下方报到按钮');
     await expect(card).toContainText('当前船闸vud');
     await screenshot(page, 'dispatch-canal-second-lock-light');
+    // The browser stamps an emulated position with the moment it was set, and the app reports a
+    // position only 9 s (by that stamp) after the last one it reported: let that much pass.
+    await page.waitForTimeout(9_500);
     await context.setGeolocation(AT_VUD);
     await checkInWhenThere(page);
     const second = await scheduleNextLockage(request, VUD_LOCK_ID, 1);
