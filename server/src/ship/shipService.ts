@@ -255,13 +255,18 @@ export async function unbindShip(
   });
 }
 
-export async function defaultShip(db: Kysely<Database>, userId: number): Promise<ShipRecord> {
-  const row = await db
+/** The row of the caller's default ship, if he has one. */
+export function defaultShipRow(db: Kysely<Database>, userId: number): Promise<ShipRow | undefined> {
+  return db
     .selectFrom('ship')
     .selectAll()
     .where('shipUserId', '=', userId)
     .where('isDefault', '=', 1)
     .executeTakeFirst();
+}
+
+export async function defaultShip(db: Kysely<Database>, userId: number): Promise<ShipRecord> {
+  const row = await defaultShipRow(db, userId);
   if (!row) throw new AppError(NO_DEFAULT_SHIP_CODE, NO_DEFAULT_SHIP_MESSAGE);
   const [record] = await toRecords(db, [row]);
   return record;

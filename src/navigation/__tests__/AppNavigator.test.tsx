@@ -29,7 +29,7 @@ describe('the screen stack', () => {
 
   it.each([
     ['a screen of another group', 'VersionInfo', /^当前版本：/],
-    ['a route not built yet', 'About', 'About'],
+    ['a route not built yet', 'MyRecord', 'MyRecord'],
   ] as const)('opens %s (%s)', async (_, route, shown) => {
     await renderAsync(<AppNavigator theme="dark" />);
     await screen.findByTestId('open-register');
@@ -52,7 +52,7 @@ describe('a notification tapped while the start screen still decides', () => {
     expect(stackRoutes()).toEqual(['Loading']);
 
     await act(async () => decide(signedIn ? 'Bearer test' : ''));
-    await screen.findByText(signedIn ? 'About' : '登录');
+    await screen.findByText(signedIn ? /本省交通运输主管部门/ : '登录');
     expect(stackRoutes()).toEqual(routes);
   });
 });
