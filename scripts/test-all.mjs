@@ -112,11 +112,25 @@ await check('native bundles', 'npx', [
   path.join(tmp, 'native'),
 ]);
 
-/** The end-to-end suite against a server on the given runtime; it builds the web app itself. */
+// One build of the web app and the console for both runs.
+const builds = {
+  E2E_WEB_DIR: path.join(tmp, 'e2e-web'),
+  E2E_CONSOLE_DIR: path.join(tmp, 'e2e-console'),
+};
+await check('end-to-end builds', 'node', [
+  '--import',
+  'tsx',
+  'e2e/support/prebuild.ts',
+  builds.E2E_WEB_DIR,
+  builds.E2E_CONSOLE_DIR,
+]);
+
+/** The end-to-end suite against a server on the given runtime, on the builds above. */
 async function endToEnd(runtime, index) {
   const report = path.join(tmp, `e2e-${index}.json`);
   const outcome = await run('npx', ['playwright', 'test'], {
     ...runtime.env,
+    ...builds,
     PLAYWRIGHT_JSON_OUTPUT_NAME: report,
     E2E_OUTPUT_DIR: path.join(tmp, `e2e-results-${index}`),
   });

@@ -1,9 +1,10 @@
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
+import { buildConsole, buildWebApp } from './builds';
 
 const root = path.resolve(__dirname, '../..');
 
@@ -31,51 +32,28 @@ async function waitForServer(url: string, deadline: number): Promise<void> {
   throw new Error(`The server did not answer at ${url}`);
 }
 
-/** Builds the operator console (Vite) into `outDir`, compressed as in production. */
-function buildConsole(outDir: string): void {
-  const built = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir'], {
-    cwd: path.join(root, 'console'),
-    stdio: 'inherit',
-  });
-  if (built.status !== 0) throw new Error('The console build failed');
-  const compressed = spawnSync(process.execPath, ['scripts/compress-web.mjs', outDir], {
-    cwd: root,
-    stdio: 'inherit',
-  });
-  if (compressed.status !== 0) throw new Error('Compressing the console build failed');
-}
-
 /**
  * Builds the real web app and the console and starts the real server on a free port with a fresh
  * data folder.
  */
 export default async function globalSetup(): Promise<() => Promise<void>> {
-  // Per run, so that runs side by side do not share a build or a server.
-  const webDir = process.env.E2E_SKIP_BUILD
-    ? path.join(root, 'dist', 'web')
-    : mkdtempSync(path.join(os.tmpdir(), 'navelo-e2e-web-'));
-  if (!process.env.E2E_SKIP_BUILD) {
-    const built = spawnSync(
-      'npx',
-      ['expo', 'export', '--platform', 'web', '--output-dir', webDir],
-      {
-        cwd: root,
-        stdio: 'inherit',
-        env: { ...process.env, EXPO_OFFLINE: '1' },
-      },
-    );
-    if (built.status !== 0) throw new Error('The web build failed');
-    // Served as in production: brotli and gzip copies beside the files.
-    const compressed = spawnSync(process.execPath, ['scripts/compress-web.mjs', webDir], {
-      cwd: root,
-      stdio: 'inherit',
-    });
-    if (compressed.status !== 0) throw new Error('Compressing the web build failed');
+  // Given when the harness built once for runs side by side; dist/ with E2E_SKIP_BUILD; else a
+  // build of this run's own, removed at the end.
+  const ownBuild = !process.env.E2E_SKIP_BUILD && !process.env.E2E_WEB_DIR;
+  const webDir =
+    process.env.E2E_WEB_DIR ??
+    (process.env.E2E_SKIP_BUILD
+      ? path.join(root, 'dist', 'web')
+      : mkdtempSync(path.join(os.tmpdir(), 'navelo-e2e-web-')));
+  const consoleDir =
+    process.env.E2E_CONSOLE_DIR ??
+    (process.env.E2E_SKIP_BUILD
+      ? path.join(root, 'dist', 'console')
+      : mkdtempSync(path.join(os.tmpdir(), 'navelo-e2e-console-')));
+  if (ownBuild) {
+    buildWebApp(webDir);
+    buildConsole(consoleDir);
   }
-  const consoleDir = process.env.E2E_SKIP_BUILD
-    ? path.join(root, 'dist', 'console')
-    : mkdtempSync(path.join(os.tmpdir(), 'navelo-e2e-console-'));
-  if (!process.env.E2E_SKIP_BUILD) buildConsole(consoleDir);
   const port = await freePort();
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'navelo-e2e-'));
   // A fresh operator password per run: the tests sign in as the operator to read SMS codes.
@@ -113,7 +91,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
       // already gone
     }
     rmSync(dataDir, { recursive: true, force: true });
-    if (!process.env.E2E_SKIP_BUILD) {
+    if (ownBuild) {
       rmSync(webDir, { recursive: true, force: true });
       rmSync(consoleDir, { recursive: true, force: true });
     }
