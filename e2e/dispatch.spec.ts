@@ -46,7 +46,17 @@ async function bothAppearances(page: Page, name: string): Promise<void> {
   await screenshot(page, `${name}-light`);
 }
 
+/**
+ * Closes the banners of messages that arrived live (each step of the passage sends one): a tap
+ * meant for the card must not land on a banner, which opens the message's own screen.
+ */
+async function closeBanners(page: Page): Promise<void> {
+  const close = shown(page, 'message-banner-close');
+  while ((await close.count()) > 0) await close.first().click();
+}
+
 async function refreshCard(page: Page, expected: string): Promise<void> {
+  await closeBanners(page);
   await page.getByRole('button', { name: '刷新' }).filter({ visible: true }).click();
   await expect(tip(page)).toHaveText(expected);
 }
@@ -55,10 +65,10 @@ async function refreshCard(page: Page, expected: string): Promise<void> {
 async function checkInWhenThere(page: Page): Promise<void> {
   const checkIn = page.getByRole('button', { name: '报到' }).filter({ visible: true });
   await expect(async () => {
+    await closeBanners(page);
     await checkIn.click();
-    await expect(visibleText(page, '报到成功')).toBeVisible({ timeout: 3_000 });
+    await expect(tip(page)).toHaveText('正在进行排班，请耐心等候。', { timeout: 3_000 });
   }).toPass({ timeout: 60_000 });
-  await expect(tip(page)).toHaveText('正在进行排班，请耐心等候。');
 }
 
 // The browser reports where it is, as a phone at the lock would.
@@ -78,6 +88,7 @@ test.describe('dispatch of a passage', () => {
 
     await openAsApplicant(page, applicant, XL.code);
     await closePromptIfShown(page);
+    await closeBanners(page);
     await page.getByRole('button', { name: '调度信息' }).filter({ visible: true }).click();
     await expect(tip(page)).toHaveText('正在审核中，等待审核通过后上传海事检查单');
     await expect(visibleText(page, shipName)).toBeVisible();
@@ -97,6 +108,7 @@ test.describe('dispatch of a passage', () => {
     // Away from the lock the server refuses and says how far off the vessel is.
     const checkIn = page.getByRole('button', { name: '报到' }).filter({ visible: true });
     await expect(async () => {
+      await closeBanners(page);
       await checkIn.click();
       await expect(visibleText(page, /不在XL船闸报到区域内/)).toBeVisible({ timeout: 3_000 });
     }).toPass({ timeout: 40_000 });
@@ -112,6 +124,7 @@ test.describe('dispatch of a passage', () => {
     await refreshCard(page, '当前已排班，请根据排档图中的次序进入闸室');
     await bothAppearances(page, 'dispatch-step4');
 
+    await closeBanners(page);
     await page.getByRole('button', { name: '查看排档图' }).filter({ visible: true }).click();
     await expect(shown(page, 'gear-figure')).toBeVisible();
     await expect(shown(page, 'own-vessels')).toHaveText(`本船：${shipName}`);
@@ -123,6 +136,7 @@ test.describe('dispatch of a passage', () => {
 
     await completeLockage(request, lockage);
     await refreshCard(page, '本次通航已完成，请点击下方按钮进行评价');
+    await closeBanners(page);
     await page.getByRole('button', { name: '评价本次通航' }).filter({ visible: true }).click();
     const panel = shown(page, 'rating-panel');
     await expect(panel).toContainText('非常满意：调度高效、服务周到');
@@ -135,6 +149,7 @@ test.describe('dispatch of a passage', () => {
     await dialog.getByRole('button', { name: '回到首页' }).click();
     await expectHome(page);
 
+    await closeBanners(page);
     await page.getByRole('button', { name: '调度信息' }).filter({ visible: true }).click();
     await expect(tip(page)).toHaveText('本次通航已结束，祝您一路平安。');
     await expect(page.getByRole('button', { name: '新的过闸申请' })).toBeVisible();
@@ -143,6 +158,7 @@ test.describe('dispatch of a passage', () => {
     await expectHome(page);
 
     // The rating is an entry of the integrity record.
+    await closeBanners(page);
     await page.getByRole('button', { name: '诚信档案' }).filter({ visible: true }).click();
     const entry = visibleText(page, '过闸评价：XL船闸');
     await expect(entry).toBeVisible();
@@ -160,9 +176,11 @@ test.describe('dispatch of a passage', () => {
     await review(request, id, 'review', false, '船舶证书已过期');
     await openAsApplicant(page, applicant, XL.code);
     await closePromptIfShown(page);
+    await closeBanners(page);
     await page.getByRole('button', { name: '调度信息' }).filter({ visible: true }).click();
     await expect(tip(page)).toHaveText('申请被拒绝，请重新申请。原因：船舶证书已过期');
     await screenshot(page, 'dispatch-step11-light');
+    await closeBanners(page);
     await page.getByRole('button', { name: '重新申请过闸' }).filter({ visible: true }).click();
     await expect(shown(page, 'lock-tile-XL')).toBeVisible();
   });
@@ -186,6 +204,7 @@ test.describe('dispatch of a passage', () => {
     await context.setGeolocation(AT_VOV);
     await openAsApplicant(page, applicant, CANAL_DOWNSTREAM.code);
     await closePromptIfShown(page);
+    await closeBanners(page);
     await page.getByRole('button', { name: '调度信息' }).filter({ visible: true }).click();
     const card = shown(page, 'dispatch-card');
     await expect(tip(page)).toHaveText('请在到达船闸引航区时，点击下方报到按钮');
@@ -210,11 +229,13 @@ test.describe('dispatch of a passage', () => {
     await refreshCard(page, '本次通航已完成，请点击下方按钮进行评价');
 
     // Rated at the second lock, the first lock gets the same rating.
+    await closeBanners(page);
     await page.getByRole('button', { name: '评价本次通航' }).filter({ visible: true }).click();
     await shown(page, 'rating-panel').getByRole('button', { name: '提交评分' }).click();
     await expect(page.getByTestId('dialog')).toContainText('本次通航已结束，祝您一路平安！');
     await page.getByTestId('dialog').getByRole('button', { name: '回到首页' }).click();
     await expectHome(page);
+    await closeBanners(page);
     await page.getByRole('button', { name: '诚信档案' }).filter({ visible: true }).click();
     await expect(visibleText(page, '过闸评价：vov船闸')).toBeVisible();
     await expect(visibleText(page, '过闸评价：vud船闸')).toBeVisible();
