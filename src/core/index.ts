@@ -27,7 +27,13 @@ export type {
   RequestOptions,
   HttpRequest,
 } from './http/types';
-export { failureMessage, isFailure, makeFailure, asFailure } from './http/types';
+export {
+  failureMessage,
+  isFailure,
+  isTransportFailure,
+  makeFailure,
+  asFailure,
+} from './http/types';
 export { NavigationUtil, type NavigationHandle } from './navigation/NavigationUtil';
 export type {
   RouteName,

@@ -16,7 +16,7 @@ describe('the location reader across accounts', () => {
     // the sign-in check answers from the store: signed in while a user is held
     jest
       .spyOn(userStore, 'VerificationFailureTime')
-      .mockImplementation(async () => userStore.user !== null);
+      .mockImplementation(async () => (userStore.user !== null ? 'Bearer a' : ''));
     runInAction(() => {
       userStore.user = { token: 'a', refresh_token: 'b' } as typeof userStore.user;
     });
