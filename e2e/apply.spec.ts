@@ -1,0 +1,250 @@
+import type { Page } from '@playwright/test';
+import {
+  APPEARANCES,
+  closePromptIfShown,
+  expect,
+  expectDialog,
+  headerBack,
+  screenshot,
+  shown,
+  test,
+  visibleText,
+} from './support/app';
+import {
+  application,
+  applyByApi,
+  fillVoyage,
+  history,
+  newApplicant,
+  openAsApplicant,
+  openHub,
+  review,
+  sendPapersByApi,
+  withdraw,
+} from './support/apply';
+import { addPictureThroughChooser, CERTIFICATE } from './support/pictures';
+
+const CJY = { code: 'CJY', lockId: 2, name: 'CJY船闸' };
+
+/** Photographs the screen in both appearances (the theme follows after its debounce). */
+async function photograph(page: Page, name: string): Promise<void> {
+  for (const appearance of APPEARANCES) {
+    await page.emulateMedia({ colorScheme: appearance });
+    await page.waitForTimeout(1_500);
+    await screenshot(page, `${name}-${appearance}`);
+  }
+  await page.emulateMedia({ colorScheme: 'light' });
+}
+
+async function submitForm(page: Page): Promise<void> {
+  await visibleText(page, '提交').click();
+}
+
+async function expectDispatchScreen(page: Page): Promise<void> {
+  await expect(shown(page, 'route-placeholder')).toHaveText('DispatchInfo');
+}
+
+/** Back from the dispatch screen to Home, which lies beneath it. */
+async function backHome(page: Page): Promise<void> {
+  await headerBack(page).click();
+  await expect(shown(page, 'home-header')).toBeVisible();
+}
+
+test.describe('passage applications', () => {
+  test('an ordinary lock: apply, withdraw, reuse with 选用 as a fleet of two, force past 4003', async ({
+    page,
+    request,
+  }) => {
+    test.setTimeout(240_000);
+    const user = await newApplicant(request, 2);
+    await openAsApplicant(page, user, 'CJY');
+
+    await openHub(page, 'CJY');
+    await expect(shown(page, 'hub-passage')).toHaveText('本次通航：CJY（上行）');
+    await expect(shown(page, 'hub-ship')).toHaveText(user.shipNames[0]);
+    await expect(shown(page, 'hub-start')).toHaveText('CJY下游');
+    await photograph(page, 'apply-hub-ordinary');
+    await shown(page, 'hub-next').click();
+
+    await expect(visibleText(page, 'CJY-上行')).toBeVisible();
+    await fillVoyage(page);
+    await photograph(page, 'apply-form');
+    await submitForm(page);
+    await expectDispatchScreen(page);
+    const [first] = await history(request, user);
+    expect(first).toMatchObject({ shipLockageCode: 'CJY', status: 0, departurePort: '武汉' });
+
+    // Withdrawn: the route is free for the next passage, which reuses this one.
+    await withdraw(request, user, first.id);
+    await backHome(page);
+    await openHub(page, 'CJY');
+    await expect(shown(page, 'hub-history')).toHaveCount(0);
+    // Withdrawn passages are gone: apply once more over HTTP to have one to reuse.
+    const earlier = await applyByApi(request, user, CJY, { departurePort: '宜昌' });
+    await review(request, earlier, 'review', false, '船舶资料不全');
+    await headerBack(page).click();
+    await expect(shown(page, 'home-header')).toBeVisible();
+    await openHub(page, 'CJY');
+    await expect(shown(page, 'hub-history')).toHaveCount(1);
+    await expect(shown(page, 'hub-history')).toContainText('始发港：宜昌');
+    await shown(page, 'hub-history').getByRole('button', { name: '选用' }).click();
+
+    await expect(shown(page, 'input-departurePort')).toHaveValue('宜昌');
+    await shown(page, 'select-fleetForm').click();
+    await page.getByTestId('option-wheel').getByText('船队/顶推').click();
+    await visibleText(page, '完成').click();
+    await visibleText(page, '增加船舶').click();
+    await expect(shown(page, 'change-ship')).toHaveCount(1);
+    await photograph(page, 'apply-change-ship-form');
+    await shown(page, 'change-ship').click();
+    await expect(shown(page, 'input-cargoWeight1')).toBeVisible();
+    await shown(page, 'input-cargoWeight1').fill('200');
+    await shown(page, 'input-actualCargo1').fill('200');
+    // Deeper than the ship's registered draft: a warning the user may override.
+    await shown(page, 'input-extremeDraft').fill('9');
+    await submitForm(page);
+    const warning = await expectDialog(page, '过闸申请失败', '是否确定申请');
+    await warning.getByRole('button', { name: '确定申请' }).click();
+    await expectDispatchScreen(page);
+
+    const [fleet] = await history(request, user);
+    const record = await application(request, user, fleet.id);
+    expect(record).toMatchObject({ departurePort: '宜昌', dragCount: 1, wide: 12 });
+    expect(record.shipRelationList?.map((row) => row.shipId)).toEqual(user.shipIds);
+  });
+
+  test('the canal route through both locks, then through one', async ({ page, request }) => {
+    test.setTimeout(180_000);
+    const user = await newApplicant(request);
+    await openAsApplicant(page, user, 'JHYH');
+
+    await openHub(page, 'GSB');
+    await expect(shown(page, 'hub-passage')).toHaveText('本次通航：vud（上行）');
+    await expect(visibleText(page, '切换上下行')).toHaveCount(0);
+    await photograph(page, 'apply-hub-canal-multi');
+    await page.getByRole('button', { name: '切换上下行' }).filter({ visible: true }).click();
+    const refused = await expectDialog(page, '提示', '当前为江汉运河多闸方式');
+    await refused.getByRole('button', { name: '我知道了' }).click();
+    await shown(page, 'hub-next').click();
+    await expect(visibleText(page, 'vud船闸-上行')).toBeVisible();
+    await fillVoyage(page);
+    await submitForm(page);
+    await expectDispatchScreen(page);
+    const pair = await history(request, user);
+    expect(pair).toHaveLength(2);
+    const master = pair.find((row) => row.shipLockageApproveMasterId === null)!;
+    expect(master).toMatchObject({ shipLockageCode: 'JHYH', shipLockageId: 5 });
+    await withdraw(request, user, master.id);
+
+    await backHome(page);
+    await openHub(page, 'GSB');
+    await page.getByRole('switch', { name: '选择单闸' }).filter({ visible: true }).click();
+    const question = await expectDialog(page, '询问', '确定只过vud一闸？');
+    await question.getByRole('button', { name: '确认' }).click();
+    await page.getByRole('button', { name: '切换上下行' }).filter({ visible: true }).click();
+    await expect(shown(page, 'hub-passage')).toHaveText('本次通航：vov（下行）');
+    await expect(shown(page, 'hub-start')).toHaveText('vov');
+    await photograph(page, 'apply-hub-canal-single');
+    await shown(page, 'hub-next').click();
+    await expect(visibleText(page, 'vov船闸-下行')).toBeVisible();
+    await fillVoyage(page);
+    await submitForm(page);
+    await expectDispatchScreen(page);
+    const [single] = await history(request, user);
+    expect(single).toMatchObject({
+      shipLockageCode: 'JHYH',
+      shipLockageId: 6,
+      isSingleLockage: true,
+      upDown: 1,
+    });
+  });
+
+  test('the history pages by twenty and opens a detail', async ({ page, request }) => {
+    test.setTimeout(180_000);
+    const user = await newApplicant(request);
+    // Refused passages are finished: the route takes the next one at once.
+    for (let index = 0; index < 21; index += 1) {
+      const id = await applyByApi(request, user, CJY, { departurePort: `港${index}` });
+      await review(request, id, 'review', false, '船舶资料不全');
+    }
+    await openAsApplicant(page, user, 'CJY');
+    await visibleText(page, '过闸历史').click();
+    const rows = shown(page, 'history-row');
+    await expect(rows).toHaveCount(20);
+    await expect(rows.first()).toContainText('拒绝');
+    await photograph(page, 'apply-history');
+    await rows.last().scrollIntoViewIfNeeded();
+    await page.mouse.wheel(0, 2_000);
+    await expect(rows).toHaveCount(21);
+
+    await rows.first().getByRole('button', { name: '申报详情' }).click();
+    await expect(visibleText(page, '过闸船舶')).toBeVisible();
+    await expect(page.getByText('始发港：港20').filter({ visible: true })).toBeVisible();
+    await expect(page.getByText('拒绝原因：船舶资料不全').filter({ visible: true })).toBeVisible();
+    await photograph(page, 'apply-detail');
+  });
+
+  test('a joint lockage offered after an approved passage below, and submitted', async ({
+    page,
+    request,
+  }) => {
+    test.setTimeout(180_000);
+    const user = await newApplicant(request);
+    const below = await applyByApi(request, user, CJY);
+    await review(request, below, 'review', true);
+    await sendPapersByApi(request, user, below);
+    await review(request, below, 'papers-review', true);
+
+    await openAsApplicant(page, user, 'XL');
+    await openHub(page, 'GSB');
+    await shown(page, 'hub-next').click();
+    const offer = shown(page, 'joint-offer');
+    await expect(offer).toContainText('符合“联合通航”');
+    await expect(offer).toContainText('货物类型：煤炭');
+    await expect(offer).toContainText('货物重量：500吨');
+    await photograph(page, 'apply-joint-offer');
+    await offer.getByRole('button', { name: '无变化' }).click();
+    await expect(offer).toContainText('您的联合通航申请完成。');
+    await offer.getByRole('button', { name: '确定' }).click();
+    await expectDispatchScreen(page);
+
+    const [joint] = await history(request, user);
+    expect(joint).toMatchObject({ shipLockageCode: 'JHYH', isJointLockage: true, status: 3 });
+  });
+
+  test('the inspection sheet handed in when asked, shown in view mode, then approved', async ({
+    page,
+    request,
+  }) => {
+    test.setTimeout(180_000);
+    const user = await newApplicant(request);
+    const id = await applyByApi(request, user, CJY);
+    await review(request, id, 'review', true);
+    await openAsApplicant(page, user, 'CJY');
+    await closePromptIfShown(page);
+    await page.getByRole('button', { name: '调度信息', exact: true }).click();
+    // The papers screen is opened from the dispatch card, which the dispatch subsystem draws.
+    const placeholder = shown(page, 'route-placeholder');
+    test.skip(
+      await placeholder.waitFor({ state: 'visible', timeout: 5_000 }).then(
+        () => true,
+        () => false,
+      ),
+      'the dispatch card is not built on this branch',
+    );
+    await visibleText(page, '上传检查单').click();
+    await expect(visibleText(page, '上传海事检查单')).toBeVisible();
+    await addPictureThroughChooser(page, CERTIFICATE);
+    await photograph(page, 'apply-papers-edit');
+    await shown(page, 'papers-submit').click();
+    await expect.poll(async () => (await application(request, user, id)).status).toBe(6);
+    // Under review, the card links the sheet in view mode.
+    await visibleText(page, '审核中').click();
+    await expect(visibleText(page, '海事检查单')).toBeVisible();
+    await expect(page.getByTestId(/^picture-\d+$/).filter({ visible: true })).toHaveCount(1);
+    await expect(visibleText(page, '提交')).toHaveCount(0);
+    await photograph(page, 'apply-papers-view');
+    await review(request, id, 'papers-review', true);
+    expect((await application(request, user, id)).status).toBe(3);
+  });
+});

@@ -1,0 +1,223 @@
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  IconGlyph,
+  NavigationUtil,
+  PrimaryButton,
+  Screen,
+  events,
+  retryAfterRenewal,
+  showAlert,
+  showToast,
+  useServerCall,
+  useStores,
+  useTheme,
+  type ScreenProps,
+  type ShipRecord,
+} from '@/core';
+import { sendStatusRecord } from '@/features/lockRoute/statusRecords';
+import { CheckChoice } from '@/ui/form/CheckChoice';
+import { requestShips, updateShipDimensions } from '@/api/apply';
+import {
+  fieldErrors,
+  saveProblem,
+  shipEntry,
+  shownFields,
+  updateBody,
+  type ShipEntry,
+} from './notice/dimensions';
+
+type Props = ScreenProps<'NoticeForm'>;
+
+const XL_CODE = 'XL';
+const EDITING_ELSEWHERE = '请先保存正在编辑的船舶信息';
+const BELT_CHOICES = [
+  { title: '有', value: '1' },
+  { title: '无', value: '0' },
+];
+const GUIDE = [
+  '船舶名称：参照《船舶国籍证书》填写',
+  '船舶总长：船首最前端量到船尾最后端的水平距离（参照《船舶国籍证书》填写）',
+  '最大船宽：包括外板和永久性突出物在内的两舷最大横向水平距离',
+  '皮带机长：计算伸出船舶长度',
+];
+
+/** Before the first XL application: the user checks the dimensions of every ship. */
+export const NoticeForm = observer(function NoticeForm({ navigation, route }: Props) {
+  const { colors, scheme } = useTheme();
+  const { shipStore } = useStores();
+  const { busy, run } = useServerCall(navigation);
+  const [entries, setEntries] = useState<ShipEntry[]>([]);
+  const [errors, setErrors] = useState<Record<string, string>>({});
+  const [updated, setUpdated] = useState(false);
+  const ships = useRef<ShipRecord[]>([]);
+  const open = useRef(true);
+
+  const load = useCallback(async () => {
+    const answer = await run(() => retryAfterRenewal(requestShips).catch(() => undefined));
+    const content = Array.isArray(answer?.data?.content) ? answer.data.content : [];
+    if (!open.current) return;
+    ships.current = content;
+    setEntries(content.map(shipEntry));
+  }, [run]);
+
+  useEffect(() => {
+    open.current = true;
+    void load();
+    return () => {
+      open.current = false;
+    };
+  }, [load]);
+
+  const editing = entries.findIndex((entry) => entry.isEdit);
+  const setEntry = (index: number, change: Partial<ShipEntry>) =>
+    setEntries((list) => list.map((entry, at) => (at === index ? { ...entry, ...change } : entry)));
+
+  const edit = (index: number) => {
+    if (editing >= 0 && editing !== index) return showToast(EDITING_ELSEWHERE);
+    setErrors({});
+    setEntry(index, { isEdit: true });
+  };
+  const cancel = (index: number) => {
+    setErrors({});
+    setEntries((list) =>
+      list.map((entry, at) => (at === index ? shipEntry(ships.current[index] ?? entry) : entry)),
+    );
+  };
+
+  const save = async (index: number) => {
+    const entry = entries[index];
+    const found = fieldErrors(entry);
+    setErrors(found);
+    if (Object.keys(found).length > 0) return;
+    const problem = saveProblem(entry, ships.current[index] ?? {});
+    if (problem) return showAlert(problem);
+    const answer = await run(() => updateShipDimensions(updateBody(entry)), {
+      alertTitle: '修改船舶信息失败',
+    });
+    if (!answer || !open.current) return;
+    setUpdated(true);
+    sendStatusRecord('SHIP', entry.id, XL_CODE);
+    await load();
+    const isDefault = String(shipStore.defaultShip?.id ?? '') === String(entry.id);
+    if (!isDefault) return showToast('修改船舶成功');
+    const reloaded = await shipStore.getDefaultShipInfo('ship').then(
+      () => true,
+      () => false,
+    );
+    showToast('修改船舶成功', '提示', reloaded ? () => events.emit('onUpdateIndex') : undefined);
+  };
+
+  const finish = () => {
+    if (editing >= 0) return showToast(EDITING_ELSEWHERE);
+    if (updated) NavigationUtil.reset(navigation, 'Home');
+    else navigation.replace('ApplyList', route.params);
+  };
+
+  const card = [styles.card, { backgroundColor: colors.surface }];
+  const red = <Text style={{ color: colors.danger }}> *</Text>;
+
+  return (
+    <Screen busy={busy}>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <View style={card}>
+          <Text style={[styles.notice, { color: colors.mutedText }]}>
+            因兴隆船闸通航需要，现需要您确认船舶尺寸相关信息，如有不符请点击修改，根据实际尺寸认真填写。
+          </Text>
+          {GUIDE.map((line) => (
+            <Text key={line} style={[styles.guide, { color: colors.text }]}>
+              {line}
+            </Text>
+          ))}
+        </View>
+        <Text style={[styles.heading, { color: colors.text }]}>
+          以下为您的绑定船舶，请仔细核对：
+        </Text>
+        {entries.map((entry, index) => (
+          <View key={String(entry.id)} style={card} testID="notice-ship">
+            <View style={styles.header}>
+              <IconGlyph name="ship" size={18} color={colors.primaryText} />
+              <Text style={[styles.title, { color: colors.text }]}>{entry.title}</Text>
+              {entry.isEdit ? (
+                <>
+                  <Pressable accessibilityRole="button" onPress={() => cancel(index)}>
+                    <Text style={[styles.action, { color: colors.mutedText }]}>取消</Text>
+                  </Pressable>
+                  <Pressable accessibilityRole="button" onPress={() => void save(index)}>
+                    <Text style={[styles.action, { color: colors.primaryText }]}>保存</Text>
+                  </Pressable>
+                </>
+              ) : (
+                <Pressable accessibilityRole="button" onPress={() => edit(index)}>
+                  <Text style={[styles.action, { color: colors.danger }]}>修改</Text>
+                </Pressable>
+              )}
+            </View>
+            {shownFields(entry).map((field) => (
+              <View key={field.name} style={[styles.field, { borderTopColor: colors.rowLine }]}>
+                <Text style={[styles.label, { color: colors.label }]}>
+                  {field.label}
+                  {red}
+                </Text>
+                {!entry.isEdit ? (
+                  <Text style={[styles.value, { color: colors.text }]}>
+                    {field.name === 'isHas'
+                      ? entry.isHas === '1'
+                        ? '有'
+                        : '无'
+                      : entry[field.name]}
+                  </Text>
+                ) : field.name === 'isHas' ? (
+                  <CheckChoice
+                    options={BELT_CHOICES}
+                    value={entry.isHas}
+                    colorScheme={scheme}
+                    onChange={(value) => setEntry(index, { isHas: value })}
+                  />
+                ) : (
+                  <TextInput
+                    accessibilityLabel={field.label}
+                    testID={`notice-${field.name}`}
+                    value={String(entry[field.name] ?? '')}
+                    onChangeText={(value) => setEntry(index, { [field.name]: value })}
+                    keyboardType={field.name === 'name' ? 'default' : 'numeric'}
+                    placeholder={field.required}
+                    placeholderTextColor={colors.placeholder}
+                    style={[styles.input, { color: colors.text, backgroundColor: colors.field }]}
+                  />
+                )}
+                {entry.isEdit && errors[field.name] ? (
+                  <Text style={[styles.error, { color: colors.danger }]}>{errors[field.name]}</Text>
+                ) : null}
+              </View>
+            ))}
+          </View>
+        ))}
+        <PrimaryButton
+          title={updated ? '返回首页' : '跳过'}
+          theme={scheme}
+          onPress={finish}
+          style={styles.button}
+        />
+      </ScrollView>
+    </Screen>
+  );
+});
+
+const styles = StyleSheet.create({
+  content: { padding: 12, gap: 12 },
+  card: { borderRadius: 8, padding: 14 },
+  notice: { fontSize: 14, lineHeight: 21, marginBottom: 6 },
+  guide: { fontSize: 14, lineHeight: 21, fontWeight: '700' },
+  heading: { fontSize: 15, fontWeight: '600' },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 6 },
+  title: { flex: 1, fontSize: 15, fontWeight: '600' },
+  action: { fontSize: 14, paddingHorizontal: 4 },
+  field: { paddingVertical: 8, borderTopWidth: StyleSheet.hairlineWidth, gap: 4 },
+  label: { fontSize: 14 },
+  value: { fontSize: 15 },
+  input: { height: 40, borderRadius: 4, paddingHorizontal: 10, fontSize: 15 },
+  error: { fontSize: 12 },
+  button: { marginTop: 12, marginHorizontal: 8 },
+});
