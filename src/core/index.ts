@@ -10,7 +10,7 @@ export { Storage } from './storage';
 export { showToast, showAlert, showNotice, showDialog } from './notices';
 export type { DialogButton, DialogSpec } from './platform/dialogTypes';
 export { trim, throttle } from './text';
-export { formatData, formatDataToArray, formEntries } from './formData';
+export { formatData, formatDataToArray, formEntries, sentWhole } from './formData';
 export { parseToken, type TokenClaims } from './parseToken';
 export { events, type AppEvents, type AppEventName } from './events';
 export { retryAfterRenewal } from './serverCall';
