@@ -4,6 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { stores } from './core/runtime';
 import { StoresContext } from './core/stores/StoresContext';
 import { ThemeProvider, useColorScheme } from './core/theme/ThemeProvider';
+import { LiveMessageHost } from './core/widgets/LiveMessageHost';
 import { NoticeHost } from './core/widgets/NoticeHost';
 import { AppNavigator } from './navigation/AppNavigator';
 
@@ -12,6 +13,7 @@ function Shell() {
   return (
     <View style={styles.root}>
       <AppNavigator theme={theme} />
+      <LiveMessageHost theme={theme} />
       <NoticeHost theme={theme} />
     </View>
   );

@@ -102,8 +102,8 @@ test('a passage that fell late while the server was down is late after the resta
     const { id } = await approvedPassage(app);
     await plannedAt(app, id, minutesAgo(61));
     await app.close();
-    // A new server on the same database: its first round runs at start.
-    app = await buildApp(setup.config);
+    // A new server on the same database, nobody reading: its own rounds find the passage.
+    app = await buildApp({ ...setup.config, checkInSweepSeconds: 0.05 });
     await app.ready();
     await waitForStatus(app, id, 5);
   } finally {

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
-import { describe, test } from 'node:test';
+import { after, describe, test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
+import { applicationEvents, type ApplicationEvent } from '../src/apply/events';
 import { addApplicant, applyOk, canalPair } from './applyFixtures';
 import {
   approve,
@@ -15,9 +16,18 @@ import {
   AT_LOCK,
 } from './dispatchFixtures';
 import { appPerSuite } from './helpers';
+import { deriveCard } from '../../src/domain/dispatch/cardState';
+import { currentLegRecords } from '../../src/domain/dispatch/recordOrder';
 
 async function get(app: FastifyInstance, url: string, headers: Record<string, string>) {
   return (await app.inject({ method: 'GET', url, headers })).json();
+}
+
+/** What the app's dispatch card derives from the journey: the step and the lock it stands at. */
+async function card(app: FastifyInstance, headers: Record<string, string>) {
+  const legs = (await journey(app, headers)).data;
+  const state = deriveCard(legs, currentLegRecords(legs));
+  return [state.currentStatus, state.currentShipLock?.code];
 }
 
 describe('a whole passage through the routes', () => {
@@ -25,14 +35,18 @@ describe('a whole passage through the routes', () => {
 
   test('from submission to rating at XL', async () => {
     const { app } = suite;
+    const events: ApplicationEvent[] = [];
+    const listener = (event: ApplicationEvent) => events.push(event);
+    applicationEvents.on('statusChanged', listener);
+    after(() => applicationEvents.off('statusChanged', listener));
     const applicant = await addApplicant(app);
     assert.deepEqual((await journey(app, applicant.headers)).data, []);
 
     const id = await applyOk(app, applicant);
     await approve(app, applicant, id);
-    let card = await journey(app, applicant.headers);
-    assert.equal(card.data.length, 1);
-    const [leg] = card.data;
+    let answer = await journey(app, applicant.headers);
+    assert.equal(answer.data.length, 1);
+    const [leg] = answer.data;
     assert.deepEqual(
       [
         leg.id,
@@ -48,10 +62,13 @@ describe('a whole passage through the routes', () => {
       [3, false],
     );
 
+    assert.deepEqual(await card(app, applicant.headers), [3, 'XL']);
     await checkInAt(app, applicant, id);
+    assert.deepEqual(await card(app, applicant.headers), [10, 'XL']);
     const [lockageId] = await scheduleAll(app);
-    card = await journey(app, applicant.headers);
-    let [record] = card.data[0].shipLockageApproves;
+    assert.deepEqual(await card(app, applicant.headers), [4, 'XL']);
+    answer = await journey(app, applicant.headers);
+    let [record] = answer.data[0].shipLockageApproves;
     assert.equal(record.shipLockTimeId, lockageId);
     assert.equal(record.shipLockageTime.shipLockageTimeSchedulingList[0].shipId, applicant.shipId);
 
@@ -60,8 +77,9 @@ describe('a whole passage through the routes', () => {
     assert.deepEqual([early.code, early.message], [400, '只能评价本人已完成的过闸']);
 
     assert.equal((await complete(app, lockageId)).code, 200);
-    card = await journey(app, applicant.headers);
-    [record] = card.data[0].shipLockageApproves;
+    assert.deepEqual(await card(app, applicant.headers), [5, 'XL']);
+    answer = await journey(app, applicant.headers);
+    [record] = answer.data[0].shipLockageApproves;
     assert.deepEqual([record.status, record.isComplete], [4, true]);
     assert.ok(record.actualLockageTime);
     assert.equal(record.shipLockIntegrityRecordsDetail, null);
@@ -71,8 +89,9 @@ describe('a whole passage through the routes', () => {
     const again = await rate(app, applicant, { ruleName: 'five_star', itemId: lockageId });
     assert.deepEqual([again.code, again.message], [400, '本次过闸已评价']);
 
-    card = await journey(app, applicant.headers);
-    [record] = card.data[0].shipLockageApproves;
+    assert.deepEqual(await card(app, applicant.headers), [6, 'XL']);
+    answer = await journey(app, applicant.headers);
+    [record] = answer.data[0].shipLockageApproves;
     assert.equal(record.shipLockIntegrityRecordsDetail.ruleName, 'four_star');
     const pair = await get(app, `/lockage/approve/inpair/${id}`, applicant.headers);
     assert.deepEqual(
@@ -101,6 +120,20 @@ describe('a whole passage through the routes', () => {
     assert.equal(total.data.score, 3);
     const home = await get(app, '/index', applicant.headers);
     assert.equal(home.data.starLevel, 3);
+    assert.deepEqual(
+      events
+        .filter((event) => event.applicationId === id)
+        .map((event) => [event.kind, event.status]),
+      [
+        ['submit', 0],
+        ['approve', 1],
+        ['sendPapers', 6],
+        ['approvePapers', 3],
+        ['checkIn', 3],
+        ['schedule', 3],
+        ['pass', 4],
+      ],
+    );
     // Finished: a new application on the route is possible.
     const open = await get(app, '/jointLockage/yetLocakgeInfoStatus', applicant.headers);
     assert.deepEqual(open.data, {});
@@ -117,9 +150,13 @@ describe('a whole passage through the routes', () => {
     await reportPosition(app, applicant, AT_LOCK[6]);
     const wrongLock = await checkIn(app, applicant.headers, id);
     assert.match(wrongLock.message, /不在vud船闸报到区域内/);
+    assert.deepEqual(await card(app, applicant.headers), [3, 'GSB']);
     await checkInAt(app, applicant, id, 5);
+    assert.deepEqual(await card(app, applicant.headers), [10, 'GSB']);
     const [first] = await scheduleAll(app, 5, 0);
+    assert.deepEqual(await card(app, applicant.headers), [4, 'GSB']);
     assert.equal((await complete(app, first)).code, 200);
+    assert.deepEqual(await card(app, applicant.headers), [3, 'LZY']);
     // The second lock waits for the vessel to report there (the card shows 报到 at vov).
     assert.deepEqual(
       (await stored(app, id)).map((record) => [record.status, record.isCheckIn]),
@@ -143,14 +180,19 @@ describe('a whole passage through the routes', () => {
         [3, 1],
       ],
     );
+    assert.deepEqual(await card(app, applicant.headers), [10, 'LZY']);
     const [second] = await scheduleAll(app, 6, 0);
+    assert.deepEqual(await card(app, applicant.headers), [4, 'LZY']);
     assert.equal((await complete(app, second)).code, 200);
-    const card = await journey(app, applicant.headers);
+    assert.deepEqual(await card(app, applicant.headers), [5, 'LZY']);
+    const answer = await journey(app, applicant.headers);
     assert.deepEqual(
-      card.data[0].shipLockageApproves.map((record: { status: number; shipLockTimeId: number }) => [
-        record.status,
-        record.shipLockTimeId,
-      ]),
+      answer.data[0].shipLockageApproves.map(
+        (record: { status: number; shipLockTimeId: number }) => [
+          record.status,
+          record.shipLockTimeId,
+        ],
+      ),
       [
         [4, first],
         [4, second],
@@ -158,9 +200,28 @@ describe('a whole passage through the routes', () => {
     );
     // Each lockage is rated once.
     for (const lockage of [second, first]) {
-      const answer = await rate(app, applicant, { ruleName: 'five_star', itemId: lockage });
-      assert.equal(answer.code, 200, answer.message);
+      const rated = await rate(app, applicant, { ruleName: 'five_star', itemId: lockage });
+      assert.equal(rated.code, 200, rated.message);
     }
+    assert.deepEqual(await card(app, applicant.headers), [6, 'LZY']);
+  });
+
+  test('a canal passage downstream meets vov first and vud second', async () => {
+    const { app } = suite;
+    const applicant = await addApplicant(app);
+    const id = await applyOk(app, applicant, 'JHYH', canalPair(1));
+    await approve(app, applicant, id);
+    const [, secondId] = (await stored(app, id)).map((record) => record.id);
+    assert.deepEqual(await card(app, applicant.headers), [3, 'LZY']);
+    await checkInAt(app, applicant, id, 6);
+    const [first] = await scheduleAll(app, 6, 1);
+    await complete(app, first);
+    assert.deepEqual(await card(app, applicant.headers), [3, 'GSB']);
+    await checkInAt(app, applicant, secondId, 5);
+    const [second] = await scheduleAll(app, 5, 1);
+    assert.deepEqual(await card(app, applicant.headers), [4, 'GSB']);
+    await complete(app, second);
+    assert.deepEqual(await card(app, applicant.headers), [5, 'GSB']);
   });
 
   test("another user's passage answers as missing", async () => {

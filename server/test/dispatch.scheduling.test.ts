@@ -183,6 +183,32 @@ describe('scheduling at a lock', () => {
     assert.equal(missing.code, 404);
   });
 
+  test('two lockages sent at once with the same vessel: one is stored', async () => {
+    const passage = await approvedPassage(suite.app);
+    await checkInAt(suite.app, passage.applicant, passage.id);
+    const lockage = { lockId: 1, upDown: 0, berths: [berth(passage, 1, 1)] };
+    const answers = await Promise.all([
+      asOperator(suite.app, 'POST', '/admin/lockages', lockage),
+      asOperator(suite.app, 'POST', '/admin/lockages', lockage),
+    ]);
+    const [winner, loser] = [...answers].sort((a, b) => a.code - b.code);
+    assert.equal(winner.code, 200, winner.message);
+    // The loser finds the vessel scheduled (400) or the record changed under it (409).
+    assert.ok([400, 409].includes(loser.code), loser.message);
+    const [record] = await stored(suite.app, passage.id);
+    assert.equal(record.shipLockTimeId, winner.data.id);
+    // The losing lockage left nothing behind.
+    const rows = await suite.app.db
+      .selectFrom('ship_lockage_time')
+      .select('id')
+      .where('berths', 'like', `%"approveId":${passage.id},%`)
+      .execute();
+    assert.deepEqual(
+      rows.map((row) => row.id),
+      [winner.data.id],
+    );
+  });
+
   test('scheduling is for operators only', async () => {
     const answer = await suite.app.inject({
       method: 'GET',

@@ -6,6 +6,7 @@ export { toColorScheme, type ColorScheme } from './theme/scheme';
 export { paletteFor, PRIMARY, type Palette } from './theme/palette';
 export { FIXED } from './theme/fixedColors';
 export { ThemeProvider, useTheme, useColorScheme, type Theme } from './theme/ThemeProvider';
+export { INFO_COLORS } from './theme/infoColors';
 export { Storage } from './storage';
 export { showToast, showAlert, showNotice, showDialog } from './notices';
 export type { DialogButton, DialogSpec } from './platform/dialogTypes';
@@ -54,9 +55,19 @@ export { push } from './platform/push';
 export type { PushService, PushNotificationEvent, PushListeners } from './platform/pushTypes';
 export { readCurrentPosition, requestLocationPermission } from './platform/geolocation';
 export type { GeoPosition } from './platform/geolocationTypes';
+export { liveMessages } from './platform/liveMessages';
+export type {
+  LiveMessage,
+  LiveMessageHandlers,
+  LiveMessageService,
+  LiveMessageSession,
+} from './platform/liveMessageTypes';
+export { openInAppNotification } from './platform/inAppNotifications';
 export { upgrade } from './platform/upgrade';
 export type { UpgradeFacility, UpgradeChannel } from './platform/upgradeTypes';
 export { IconGlyph, type IconGlyphProps } from './widgets/IconGlyph';
 export { InputItem, type InputItemProps } from './widgets/InputItem';
 export { LoadingOverlay } from './widgets/LoadingOverlay';
 export { PrimaryButton, type PrimaryButtonProps } from './widgets/PrimaryButton';
+export { MessageBanner, type MessageBannerProps } from './widgets/MessageBanner';
+export { LiveMessageHost } from './widgets/LiveMessageHost';

@@ -20,32 +20,32 @@ export interface ApplicationShipRow {
 
 /** A passage application: a row of the history, or the record of GET /lockage/approve/{id}. */
 export interface ApplicationRecord {
-  id?: Id;
-  approveId?: Id;
+  id?: Id | null;
+  approveId?: Id | null;
   /** A key of the application status map. */
-  status?: Id;
+  status?: Id | null;
   /** Why the application was refused. */
-  cause?: string;
-  shipLockageCode?: string;
-  shipLockageId?: Id;
-  shipLockageName?: string;
+  cause?: string | null;
+  shipLockageCode?: string | null;
+  shipLockageId?: Id | null;
+  shipLockageName?: string | null;
   /** 0 upstream, 1 downstream. */
-  upDown?: Id;
-  isSingleLockage?: boolean;
-  isJointLockage?: boolean;
+  upDown?: Id | null;
+  isSingleLockage?: boolean | null;
+  isJointLockage?: boolean | null;
   /** Set when the application is paired to a master application. */
   shipLockageApproveMasterId?: Id | null;
-  shipName?: string;
-  shipIdNumber?: string;
-  createTime?: string;
-  checkInTime?: string;
-  actualLockageTime?: string;
-  departurePort?: string;
-  destinationPort?: string;
-  loadCondition?: Id;
-  cargoType?: Id;
-  cargoTypeName?: string;
-  cargoWeight?: Id;
+  shipName?: string | null;
+  shipIdNumber?: string | null;
+  createTime?: string | null;
+  checkInTime?: string | null;
+  actualLockageTime?: string | null;
+  departurePort?: string | null;
+  destinationPort?: string | null;
+  loadCondition?: Id | null;
+  cargoType?: Id | null;
+  cargoTypeName?: string | null;
+  cargoWeight?: Id | null;
   shipRelationList?: ApplicationShipRow[];
   [field: string]: unknown;
 }
@@ -73,14 +73,14 @@ export interface PaperRecord {
 
 /** An application as the dispatch screens read it, with its dispatch fields. */
 export interface DispatchRecord extends ApplicationRecord {
-  isCheckIn?: boolean;
-  shipId?: Id;
-  shipLockTimeId?: Id;
+  isCheckIn?: boolean | null;
+  shipId?: Id | null;
+  shipLockTimeId?: Id | null;
   /** Present once the passage is scheduled. */
   shipLockageTime?: LockageRecord | null;
   /** Review remarks, lines joined by line breaks. */
-  reason?: string;
-  isComplete?: boolean;
+  reason?: string | null;
+  isComplete?: boolean | null;
   /** The rating already given; rated when its `id` is not empty. */
   shipLockIntegrityRecordsDetail?: { id?: Id | null; [field: string]: unknown } | null;
   resRelations?: PaperRecord[];

@@ -10,6 +10,8 @@ import type { RouteName } from '@/core/navigation/routeNames';
 const signIn = () => import('./signInScreens');
 const signedIn = () => import('./signedInScreens');
 const pictureViewer = () => import('@/screens/pictures/ShowBigImage');
+// The article page brings the HTML renderer, which no other screen needs.
+const article = () => import('@/screens/info/NewsDetail');
 
 /** The screen each route shows; routes not built yet show a placeholder naming the route. */
 export const SCREENS: Partial<Record<RouteName, ScreenComponent>> = {
@@ -38,6 +40,14 @@ export const SCREENS: Partial<Record<RouteName, ScreenComponent>> = {
   UserCenter: onDemand(signedIn, 'UserCenter'),
   EditUserInfo: onDemand(signedIn, 'EditUserInfo'),
   ShowBigImage: onDemand(pictureViewer, 'ShowBigImage'),
+  NewsList: onDemand(signedIn, 'NewsList'),
+  NewsDetail: onDemand(article, 'NewsDetail'),
+  ShipCondition: onDemand(signedIn, 'ShipCondition'),
+  WaterLevel: onDemand(signedIn, 'WaterLevel'),
+  InfoList: onDemand(signedIn, 'InfoList'),
+  InfoSetting: onDemand(signedIn, 'InfoSetting'),
+  Feedback: onDemand(signedIn, 'Feedback'),
+  About: onDemand(signedIn, 'About'),
 };
 
 export function screenFor(route: RouteName): ScreenComponent {

@@ -5,7 +5,7 @@ import type { ApplicationForm, ShipRelation } from './applicationRecord';
 import type { MoveKind } from './lifecycle';
 import { MOVES } from './lifecycle';
 import type { LockRow, UpDown } from './passageNetwork';
-import { planTimeMs } from './warnings';
+import { planMoment } from './warnings';
 
 export const UNFINISHED_CODE = 400;
 export const UNFINISHED_MESSAGE = '还有未完成的过闸申请，请先完成当前过闸再申请';
@@ -27,13 +27,7 @@ export interface NewPassage {
   ships: readonly ShipRelation[];
 }
 
-/** The planned time as ISO text in UTC, for the late rule; null when it cannot be read. */
-function planMoment(text: string): string | null {
-  const ms = planTimeMs(text);
-  return Number.isNaN(ms) ? null : new Date(ms).toISOString();
-}
-
-export function isUniqueViolation(error: unknown): boolean {
+function isUniqueViolation(error: unknown): boolean {
   const { code } = error as { code?: unknown };
   return code === 'SQLITE_CONSTRAINT_UNIQUE' || code === '23505';
 }

@@ -20,6 +20,12 @@ export function planTimeMs(text: string): number {
     : NaN;
 }
 
+/** The planned time as ISO text in UTC, for the late rule; null when it cannot be read. */
+export function planMoment(text: string): string | null {
+  const ms = planTimeMs(text);
+  return Number.isNaN(ms) ? null : new Date(ms).toISOString();
+}
+
 export interface WarningFacts {
   planMs: number;
   nowMs: number;

@@ -67,7 +67,10 @@ export interface LateRuleTimer {
   stop(): Promise<void>;
 }
 
-/** Sweeps at once and then every CHECK_IN_SWEEP_SECONDS, off the request path. */
+/**
+ * Sweeps every CHECK_IN_SWEEP_SECONDS, off the request path; the first round one interval after the
+ * start, so that starting does no work of its own while the first requests come in.
+ */
 export function startLateRule(app: FastifyInstance): LateRuleTimer {
   let running: Promise<unknown> | null = null;
   let stopped = false;
@@ -83,7 +86,6 @@ export function startLateRule(app: FastifyInstance): LateRuleTimer {
   const timer = setInterval(round, app.config.checkInSweepSeconds * 1000);
   // The timer alone must not keep the process alive.
   timer.unref();
-  round();
   return {
     async stop() {
       stopped = true;

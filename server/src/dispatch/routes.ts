@@ -7,14 +7,14 @@ import { parseInput } from '../core/validation';
 import { idInput } from '../ship/shipInput';
 import { checkIn } from './checkIn';
 import { dispatchRecords, latestJourney } from './dispatchRecords';
-import { markLatePassages, startLateRule } from './lateRule';
+import { markLatePassages, startLateRule, type LateRuleTimer } from './lateRule';
 
 const idParams = z.object({ id: idInput });
 const checkInQuery = z.object({ approveId: idInput });
 
 /** The user's side of dispatch: the current journey, a passage with its pair, the check-in. */
 export async function dispatchRoutes(app: FastifyInstance): Promise<void> {
-  let lateRule: ReturnType<typeof startLateRule> | null = null;
+  let lateRule: LateRuleTimer | null = null;
   app.addHook('onReady', async () => {
     lateRule = startLateRule(app);
   });

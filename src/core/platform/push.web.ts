@@ -1,12 +1,15 @@
+import { attachNotificationListeners } from './inAppNotifications';
 import type { PushService } from './pushTypes';
 
 /**
- * Browsers: no device token without a web-push key, so there is no registration id and no
- * event yet. The server's message stream plugs in here: `start` subscribes to it and hands each
- * message to `listeners.onNotification`, and `registrationId` gives the stream's client id.
+ * Browsers: no device token without a web-push key, so there is no registration id. Messages
+ * arrive on the server's stream instead (liveMessages) and show as in-app banners, whose taps
+ * reach these listeners as tapped notifications.
  */
 export const push: PushService = {
-  start() {},
+  start(listeners) {
+    attachNotificationListeners(listeners);
+  },
   async registrationId() {
     return null;
   },

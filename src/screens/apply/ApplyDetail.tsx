@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Screen, useLoad, useStores, useTheme, type PickerOption, type ScreenProps } from '@/core';
+import { Screen, useLoad } from '@/ui/screen';
+import { useStores, useTheme, type PickerOption, type ScreenProps } from '@/core';
 import { CargoType, FleetForm } from '@/domain/schemas';
 import { requestApplication } from '@/api/apply';
 import { detailGroups, detailShips, lockLabel, type DetailLine } from './history/historyRules';

@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
+import { Screen } from '@/ui/screen';
 import {
   SINGLE_VESSEL,
-  Screen,
   failureMessage,
   retryAfterRenewal,
   showAlert,

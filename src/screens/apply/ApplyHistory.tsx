@@ -1,15 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { EmptyView, PagedList } from '@/ui/list';
+import { Screen, usePagedLoad } from '@/ui/screen';
+import { MARKS } from '@/ui/theme';
 import {
-  EmptyView,
-  FIXED,
   IconGlyph,
-  PagedList,
-  Screen,
   useStores,
   useTheme,
-  usePagedLoad,
   type Palette,
   type PickerOption,
   type ScreenProps,
@@ -28,7 +26,7 @@ import {
 type Props = ScreenProps<'ApplyHistory'>;
 
 const toneColor = (tone: StateTone, colors: Palette) =>
-  ({ pending: FIXED.orange, brand: colors.primaryText, refused: colors.danger, done: FIXED.green })[
+  ({ pending: MARKS.orange, brand: colors.primaryText, refused: colors.danger, done: MARKS.green })[
     tone
   ];
 
@@ -87,12 +85,12 @@ export const ApplyHistory = observer(function ApplyHistory({ navigation }: Props
           styles.card,
           {
             backgroundColor: colors.surface,
-            borderTopColor: joint ? FIXED.orange : colors.primary,
+            borderTopColor: joint ? MARKS.orange : colors.primary,
           },
         ]}
       >
         {joint ? (
-          <View style={[styles.badge, { backgroundColor: FIXED.orange }]}>
+          <View style={[styles.badge, { backgroundColor: MARKS.orange }]}>
             <Text style={[styles.badgeText, { color: colors.onPrimary }]}>联合调度</Text>
           </View>
         ) : null}

@@ -1,11 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { Screen } from '@/ui/screen';
+import { MARKS } from '@/ui/theme';
 import {
   FIXED,
   IconGlyph,
   PrimaryButton,
-  Screen,
   retryAfterRenewal,
   showAlert,
   showDialog,
@@ -210,7 +211,7 @@ export const ApplyList = observer(function ApplyList({ navigation, route }: Prop
     <View
       testID={testID}
       accessibilityLabel={isFaded ? `${name}（不经过）` : name}
-      style={[styles.box, { backgroundColor: isFaded ? FIXED.paleBlue : colors.primary }]}
+      style={[styles.box, { backgroundColor: isFaded ? MARKS.paleBlue : colors.primary }]}
     >
       <Text style={[styles.boxText, { color: isFaded ? colors.primaryText : colors.onPrimary }]}>
         {name}

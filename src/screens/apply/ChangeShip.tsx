@@ -2,16 +2,15 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useRef, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text } from 'react-native';
 import { IMAGES } from '@/assets/imgs';
+import { EmptyView } from '@/ui/list';
+import { Screen, useLoad } from '@/ui/screen';
+import { MARKS } from '@/ui/theme';
 import {
-  EmptyView,
-  FIXED,
   IconGlyph,
-  Screen,
   events,
   retryAfterRenewal,
   showAlert,
   showToast,
-  useLoad,
   useServerCall,
   useStores,
   useTheme,
@@ -121,7 +120,7 @@ export const ChangeShip = observer(function ChangeShip({ navigation, route }: Pr
               <Text style={[styles.label, { color: approved ? colors.text : colors.danger }]}>
                 {shipLabel(item)}
               </Text>
-              {isMarked ? <IconGlyph name="check" size={20} color={FIXED.green} /> : null}
+              {isMarked ? <IconGlyph name="check" size={20} color={MARKS.green} /> : null}
             </Pressable>
           );
         }}

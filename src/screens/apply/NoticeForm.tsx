@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Screen } from '@/ui/screen';
 import {
   IconGlyph,
   NavigationUtil,
   PrimaryButton,
-  Screen,
   events,
   retryAfterRenewal,
   showAlert,

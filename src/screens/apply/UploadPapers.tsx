@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { Screen } from '@/ui/screen';
 import {
   PrimaryButton,
-  Screen,
   events,
   showToast,
   useServerCall,

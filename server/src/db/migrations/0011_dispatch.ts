@@ -1,5 +1,5 @@
 import { sql, type Migration } from 'kysely';
-import { planTimeMs } from '../../apply/warnings';
+import { planMoment } from '../../apply/warnings';
 import type { DialectName } from '../database';
 import { idColumn, type MigrationDb } from './columns';
 
@@ -30,11 +30,11 @@ export function dispatchTables(dialect: DialectName): Migration {
         .select(['id', 'planLockageTime'])
         .execute();
       for (const plan of plans as Array<{ id: number; planLockageTime: string }>) {
-        const ms = planTimeMs(plan.planLockageTime);
-        if (Number.isNaN(ms)) continue;
+        const moment = planMoment(plan.planLockageTime);
+        if (moment === null) continue;
         await db
           .updateTable('ship_lockage_approve')
-          .set({ planLockageAt: new Date(ms).toISOString() })
+          .set({ planLockageAt: moment })
           .where('id', '=', plan.id)
           .execute();
       }

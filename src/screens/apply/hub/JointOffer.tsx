@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { FIXED, IconGlyph, OVERLAYS, PrimaryButton, SCREEN_WIDTH, useTheme } from '@/core';
+import { OVERLAYS, MARKS } from '@/ui/theme';
+import { IconGlyph, PrimaryButton, SCREEN_WIDTH, useTheme } from '@/core';
 import { directionText } from './hubRules';
 
 /** The offer the hub holds while its confirmations show. */
@@ -88,7 +89,7 @@ export function JointOffer({
         ) : (
           <>
             <View style={styles.mark}>
-              <IconGlyph name="success" size={40} color={FIXED.green} />
+              <IconGlyph name="success" size={40} color={MARKS.green} />
             </View>
             <Text style={[styles.text, styles.centered, { color: colors.text }]}>
               您的联合通航申请完成。

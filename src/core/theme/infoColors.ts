@@ -1,0 +1,32 @@
+import { PRIMARY } from './palette';
+
+/**
+ * The colours of the information and message screens, as light/dark pairs where they differ:
+ * the bands over the readings, the article byline, the message tags.
+ */
+export const INFO_COLORS = {
+  /** The band over the readings, top to bottom. */
+  bandLight: [PRIMARY, '#3BA6FD'] as const,
+  bandDark: ['#111', '#162137'] as const,
+  /** Author and date under an article's title. */
+  byline: '#5284B3',
+  /** The pinned mark before an article's title. */
+  hot: '#f00',
+  /** An article page in dark appearance (the article's own colours stay readable on it). */
+  articlePageDark: '#aaa',
+  /** A message tag by `typeIndex` modulo 4, and once read. */
+  tags: ['#5EABD9', '#FF9000', '#18CFC9', '#FFABAA'] as const,
+  tagRead: '#999',
+  /** The text of a read message. */
+  readTextLight: '#ccc',
+  readTextDark: '#999',
+  /** A switch's track when off, and its knob off and on. */
+  switchTrackOff: '#F5F6F9',
+  switchKnobOff: '#ddd',
+  /** The station field's frame on the blue bar. */
+  onBand: '#fff',
+  /** The in-app banner of an arriving message. */
+  bannerLight: '#fff',
+  bannerDark: '#2B2B2B',
+  bannerShadow: '#000',
+} as const;

@@ -1,0 +1,78 @@
+import { reaction } from 'mobx';
+import { useEffect, useRef, useState } from 'react';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { events } from '@/core/events';
+import { openInAppNotification } from '@/core/platform/inAppNotifications';
+import { liveMessages } from '@/core/platform/liveMessages';
+import type { LiveMessage } from '@/core/platform/liveMessageTypes';
+import { infoStore, userStore } from '@/core/runtime';
+import type { ColorScheme } from '@/core/theme/scheme';
+import { MessageBanner } from './MessageBanner';
+
+/** How long a banner stays when nobody taps it. */
+export const BANNER_MS = 8000;
+
+/**
+ * Holds the live message stream while someone is signed in (another user: a new stream) and shows
+ * each arriving message as a banner, whose tap is handled as a tapped notification.
+ */
+export function LiveMessageHost({ theme }: { theme: ColorScheme }) {
+  const { top } = useSafeAreaInsets();
+  const [shown, setShown] = useState<LiveMessage | null>(null);
+  const hide = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(() => {
+    const show = (message: LiveMessage) => {
+      setShown(message);
+      if (hide.current) clearTimeout(hide.current);
+      hide.current = setTimeout(() => setShown(null), BANNER_MS);
+    };
+    const stopWatching = reaction(
+      () => userStore.userInfo?.id ?? null,
+      (id) => {
+        liveMessages.stop();
+        setShown(null);
+        if (id === null || id === undefined) return;
+        liveMessages.start(
+          {
+            bearer: () => userStore.VerificationFailureTime().catch(() => null),
+            renew: () => userStore.RefreshToken(),
+          },
+          {
+            onReady: (unreadTotal) => {
+              // Messages sent while no stream was open are in the log: Home reloads its summary.
+              infoStore.setUnReadNum(unreadTotal);
+              events.emit('onRefreshInfo', undefined);
+            },
+            onMessage: (message) => {
+              infoStore.setUnReadNum(infoStore.unReadNum + 1);
+              events.emit('onRefreshInfo', undefined);
+              show(message);
+            },
+          },
+        );
+      },
+      { fireImmediately: true },
+    );
+    return () => {
+      stopWatching();
+      liveMessages.stop();
+      if (hide.current) clearTimeout(hide.current);
+    };
+  }, []);
+
+  if (!shown) return null;
+  return (
+    <MessageBanner
+      title={shown.title}
+      content={shown.content}
+      theme={theme}
+      top={top}
+      onOpen={() => {
+        setShown(null);
+        openInAppNotification(shown.jsonExtra ?? { typeEnum: shown.typeEnum });
+      }}
+      onClose={() => setShown(null)}
+    />
+  );
+}
