@@ -29,7 +29,7 @@ describe('the screen stack', () => {
 
   it.each([
     ['a screen of another group', 'VersionInfo', /^当前版本：/],
-    ['a route not built yet', 'About', 'About'],
+    ['a route not built yet', 'MyRecord', 'MyRecord'],
   ] as const)('opens %s (%s)', async (_, route, shown) => {
     await renderAsync(<AppNavigator theme="dark" />);
     await screen.findByTestId('open-register');
@@ -40,7 +40,7 @@ describe('the screen stack', () => {
 
 describe('a notification tapped while the start screen still decides', () => {
   it.each([
-    ['signed in, it opens on top of Home', true, ['Home', 'About']],
+    ['signed in, it opens on top of Home', true, ['Home', 'MyRecord']],
     ['signed out, it is dropped on the way to Login', false, ['Login']],
   ] as const)('%s', async (_, signedIn, routes) => {
     let decide: (bearer: string) => void = () => undefined;
@@ -48,11 +48,11 @@ describe('a notification tapped while the start screen still decides', () => {
       .spyOn(userStore, 'VerificationFailureTime')
       .mockReturnValue(new Promise<string>((resolve) => (decide = resolve)));
     await renderAsync(<AppNavigator theme="light" />);
-    act(() => openRouteFromOutside('About'));
+    act(() => openRouteFromOutside('MyRecord'));
     expect(stackRoutes()).toEqual(['Loading']);
 
     await act(async () => decide(signedIn ? 'Bearer test' : ''));
-    await screen.findByText(signedIn ? 'About' : '登录');
+    await screen.findByText(signedIn ? 'MyRecord' : '登录');
     expect(stackRoutes()).toEqual(routes);
   });
 });
