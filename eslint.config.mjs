@@ -85,7 +85,7 @@ const boundaries = [
 export default tseslint.config(
   {
     ignores: [
-      'node_modules/**',
+      '**/node_modules/**',
       'dist/**',
       '.data/**',
       '.expo/**',

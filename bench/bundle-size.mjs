@@ -1,30 +1,12 @@
 // Builds the web export of the app and of an empty Expo app the same way, and prints the gzip
-// size of the JavaScript each first page loads, then the app's bundles loaded on demand.
+// size of the JavaScript each first page loads, then the app's bundles loaded on demand; then
+// the same figure for the operator console's first page (its sign-in), held to its budget.
 import { spawnSync } from 'node:child_process';
-import {
-  mkdirSync,
-  mkdtempSync,
-  readdirSync,
-  readFileSync,
-  rmSync,
-  symlinkSync,
-  writeFileSync,
-} from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
-
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-
-function exportWeb(projectDir, outDir) {
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
-    cwd: projectDir,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, EXPO_OFFLINE: '1' },
-  });
-  if (result.status !== 0) throw new Error(`web export failed in ${projectDir}`);
-}
+import { emptyApp, exportWeb, root } from './webExports.mjs';
 
 const gzipSize = (file) => gzipSync(readFileSync(file), { level: 9 }).length;
 
@@ -51,26 +33,23 @@ function onDemandGzip(outDir, firstPage) {
     }));
 }
 
-function emptyApp() {
-  const dir = mkdtempSync(path.join(os.tmpdir(), 'navelo-empty-app-'));
-  symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'));
-  writeFileSync(
-    path.join(dir, 'package.json'),
-    JSON.stringify({ name: 'empty', main: 'index.js', dependencies: {} }),
-  );
-  writeFileSync(
-    path.join(dir, 'app.json'),
-    JSON.stringify({ expo: { name: 'empty', slug: 'empty', experiments: { baseUrl: '/app' } } }),
-  );
-  writeFileSync(
-    path.join(dir, 'index.js'),
-    "import { registerRootComponent } from 'expo';\nimport { Text } from 'react-native';\nregisterRootComponent(() => <Text>empty</Text>);\n",
-  );
-  writeFileSync(
-    path.join(dir, 'babel.config.js'),
-    "module.exports = { presets: ['babel-preset-expo'] };\n",
-  );
-  return dir;
+// The console's first page must stay below this (gzip), with antd per component and pages by import().
+const CONSOLE_BUDGET_BYTES = 400 * 1024;
+
+/** Gzip size of the console's first page: its entry script and every chunk it preloads. */
+function consoleFirstPageGzip(outDir) {
+  const result = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir'], {
+    cwd: path.join(root, 'console'),
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  if (result.status !== 0) throw new Error('console build failed');
+  const html = readFileSync(path.join(outDir, 'index.html'), 'utf8');
+  const loaded = [
+    ...html.matchAll(/<script[^>]*src="([^"]+\.js)"/g),
+    ...html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+\.js)"/g),
+  ].map((match) => match[1].replace(/^\/console\//, ''));
+  const total = loaded.reduce((sum, file) => sum + gzipSize(path.join(outDir, file)), 0);
+  return { total, scripts: loaded.length };
 }
 
 const work = mkdtempSync(path.join(os.tmpdir(), 'navelo-bundle-'));
@@ -93,6 +72,14 @@ try {
   console.log(`ratio:                  ${(app.total / empty.total).toFixed(2)}×`);
   for (const { name, size } of onDemand)
     console.log(`  on demand: ${name.padEnd(20)} ${kb(size)} gzip`);
+
+  const consolePage = consoleFirstPageGzip(path.join(work, 'console'));
+  const within = consolePage.total < CONSOLE_BUDGET_BYTES;
+  console.log(
+    `console first page:     ${kb(consolePage.total)} gzip in ${consolePage.scripts} script(s)` +
+      ` (budget ${kb(CONSOLE_BUDGET_BYTES)}: ${within ? 'within' : 'OVER'})`,
+  );
+  if (!within) process.exitCode = 1;
 } finally {
   rmSync(work, { recursive: true, force: true });
 }

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import {
   APPEARANCES,
+  baseUrl,
   closePromptIfShown,
   expect,
   expectDialog,
@@ -23,6 +24,8 @@ import {
   withdraw,
 } from './support/apply';
 import { addPictureThroughChooser, CERTIFICATE } from './support/pictures';
+import { bearer, call } from './support/api';
+import { approveShipById } from './support/review';
 
 const CJY = { code: 'CJY', lockId: 2, name: 'CJY船闸' };
 
@@ -87,6 +90,7 @@ test.describe('passage applications', () => {
     await openHub(page, 'CJY');
     await expect(shown(page, 'hub-history')).toHaveCount(1);
     await expect(shown(page, 'hub-history')).toContainText('始发港：宜昌');
+    await photograph(page, 'apply-hub-reusable');
     await shown(page, 'hub-history').getByRole('button', { name: '选用' }).click();
 
     await expect(shown(page, 'input-departurePort')).toHaveValue('宜昌');
@@ -210,6 +214,46 @@ test.describe('passage applications', () => {
 
     const [joint] = await history(request, user);
     expect(joint).toMatchObject({ shipLockageCode: 'JHYH', isJointLockage: true, status: 3 });
+  });
+
+  test('a first XL application checks the ship sizes; the hub switches the default ship', async ({
+    page,
+    request,
+  }) => {
+    test.setTimeout(180_000);
+    const user = await newApplicant(request, 2);
+    await openAsApplicant(page, user, 'XL');
+    await closePromptIfShown(page);
+    await visibleText(page, '过闸').click();
+    await shown(page, 'lock-tile-XL').click();
+    await expect(visibleText(page, '以下为您的绑定船舶，请仔细核对：')).toBeVisible();
+    await expect(shown(page, 'notice-ship')).toHaveCount(2);
+    await photograph(page, 'apply-notice-form');
+    const first = shown(page, 'notice-ship').filter({ hasText: user.shipNames[0] });
+    await first.getByRole('button', { name: '修改' }).click();
+    await shown(page, 'notice-totalLength').fill('70');
+    await first.getByRole('button', { name: '保存' }).click();
+    await expect(visibleText(page, '返回首页')).toBeVisible();
+    const ships = await call<{ content: { id: number; totalLength: number }[] }>(
+      request.get(`${baseUrl()}/ship/all?page=0&size=10`, { headers: bearer(user.record.token) }),
+    );
+    expect(ships.content.find((ship) => ship.id === user.shipIds[0])?.totalLength).toBe(70);
+    // Changed sizes go back to review.
+    await approveShipById(request, user.shipIds[0]);
+    await visibleText(page, '返回首页').click();
+    await expect(shown(page, 'home-header')).toBeVisible();
+    await closePromptIfShown(page);
+
+    // Not applied yet: the check comes again, and "跳过" leads on to the hub.
+    await visibleText(page, '过闸').click();
+    await shown(page, 'lock-tile-XL').click();
+    await visibleText(page, '跳过').click();
+    await expect(shown(page, 'hub-passage')).toHaveText('本次通航：XL（上行）');
+    await visibleText(page, '切换船舶').click();
+    await expect(shown(page, 'change-ship')).toHaveCount(2);
+    await photograph(page, 'apply-change-ship-list');
+    await shown(page, 'change-ship').filter({ hasText: user.shipNames[1] }).click();
+    await expect(shown(page, 'hub-ship')).toHaveText(user.shipNames[1]);
   });
 
   test('the inspection sheet handed in when asked, shown in view mode, then approved', async ({

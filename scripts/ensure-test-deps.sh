@@ -1,13 +1,18 @@
 #!/usr/bin/env bash
-# Installs what the tests need when it is missing: npm packages, Node 24 with its own build of the
-# native addons (scripts/node24/install.sh), and Debian's chromium, fonts-noto-cjk (Chinese glyphs
-# in screenshots) and postgresql.
+# Installs what the tests need when it is missing: npm packages (the app's and the console's), Node 24
+# with its own build of the native addons (scripts/node24/install.sh), and Debian's chromium,
+# fonts-noto-cjk (Chinese glyphs in screenshots) and postgresql.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
 if [ ! -d node_modules ] || [ package-lock.json -nt node_modules/.package-lock.json ]; then
   echo "Installing npm packages…"
   npm ci --no-audit --no-fund
+fi
+# The operator console keeps packages and a lock of its own.
+if [ ! -d console/node_modules ] || [ console/package-lock.json -nt console/node_modules/.package-lock.json ]; then
+  echo "Installing the console's npm packages…"
+  (cd console && npm ci --no-audit --no-fund)
 fi
 
 bash scripts/node24/install.sh

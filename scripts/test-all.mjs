@@ -70,6 +70,7 @@ for (const [index, runtime] of runtimes.entries()) {
 }
 
 await check('typecheck', 'npx', ['tsc', '--noEmit', '-p', '.']);
+await check('console typecheck', 'npx', ['tsc', '-p', 'console']);
 await check('lint', 'npx', ['eslint', '--max-warnings', '0', '.']);
 await check('format', 'npx', ['prettier', '--check', '.']);
 

@@ -31,7 +31,24 @@ async function waitForServer(url: string, deadline: number): Promise<void> {
   throw new Error(`The server did not answer at ${url}`);
 }
 
-/** Builds the real web app and starts the real server on a free port with a fresh data folder. */
+/** Builds the operator console (Vite) into `outDir`, compressed as in production. */
+function buildConsole(outDir: string): void {
+  const built = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir'], {
+    cwd: path.join(root, 'console'),
+    stdio: 'inherit',
+  });
+  if (built.status !== 0) throw new Error('The console build failed');
+  const compressed = spawnSync(process.execPath, ['scripts/compress-web.mjs', outDir], {
+    cwd: root,
+    stdio: 'inherit',
+  });
+  if (compressed.status !== 0) throw new Error('Compressing the console build failed');
+}
+
+/**
+ * Builds the real web app and the console and starts the real server on a free port with a fresh
+ * data folder.
+ */
 export default async function globalSetup(): Promise<() => Promise<void>> {
   // Per run, so that runs side by side do not share a build or a server.
   const webDir = process.env.E2E_SKIP_BUILD
@@ -55,6 +72,10 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     });
     if (compressed.status !== 0) throw new Error('Compressing the web build failed');
   }
+  const consoleDir = process.env.E2E_SKIP_BUILD
+    ? path.join(root, 'dist', 'console')
+    : mkdtempSync(path.join(os.tmpdir(), 'navelo-e2e-console-'));
+  if (!process.env.E2E_SKIP_BUILD) buildConsole(consoleDir);
   const port = await freePort();
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'navelo-e2e-'));
   // A fresh operator password per run: the tests sign in as the operator to read SMS codes.
@@ -70,6 +91,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
       HOST: '127.0.0.1',
       DATA_DIR: dataDir,
       WEB_DIR: webDir,
+      CONSOLE_DIR: consoleDir,
       LOG_LEVEL: 'warn',
       RATE_LIMIT_MAX: '0',
       SMS_SENDER: 'outbox',
@@ -91,7 +113,10 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
       // already gone
     }
     rmSync(dataDir, { recursive: true, force: true });
-    if (!process.env.E2E_SKIP_BUILD) rmSync(webDir, { recursive: true, force: true });
+    if (!process.env.E2E_SKIP_BUILD) {
+      rmSync(webDir, { recursive: true, force: true });
+      rmSync(consoleDir, { recursive: true, force: true });
+    }
   };
   try {
     await waitForServer(`${baseUrl}/key`, Date.now() + 60_000);

@@ -7,6 +7,7 @@ import Fastify, {
 } from 'fastify';
 import { accountRoutes } from './account/routes';
 import { createOperatorTokens } from './admin/operatorTokens';
+import { reviewQueueRoutes } from './admin/reviewQueues';
 import { adminRoutes } from './admin/routes';
 import { applyRoutes } from './apply/routes';
 import { dispatchRoutes } from './dispatch/routes';
@@ -135,6 +136,7 @@ export async function buildApp(
   await app.register(dispatchRoutes);
   await app.register(integrityRoutes);
   await app.register(adminRoutes, { prefix: '/admin' });
+  await app.register(reviewQueueRoutes, { prefix: '/admin' });
   await app.register(webAppRoutes);
 
   for (const plugin of options.plugins ?? []) await app.register(plugin);

@@ -18,6 +18,8 @@ export interface ServerConfig {
   databaseUrl: string | undefined;
   /** WEB_DIR – the web export of the app, served under /app/. Default dist/web */
   webDir: string;
+  /** CONSOLE_DIR – the operator console's build, served under /console/. Default dist/console */
+  consoleDir: string;
   /**
    * JWT_SECRET – secret for signing access tokens (at least 32 characters). Unset: a random secret is
    * generated at first start and kept in DATA_DIR/jwt-secret (mode 0600). Several instances must share it.
@@ -268,6 +270,7 @@ export function loadConfig(env: Env): ServerConfig {
     dataDir,
     databaseUrl,
     webDir: path.resolve(text(env, 'WEB_DIR') ?? 'dist/web'),
+    consoleDir: path.resolve(text(env, 'CONSOLE_DIR') ?? 'dist/console'),
     jwtSecret,
     rsaKeyFile: path.resolve(text(env, 'RSA_KEY_FILE') ?? path.join(dataDir, 'rsa-private.pem')),
     accessTokenTtlSeconds: integer(env, 'ACCESS_TOKEN_TTL_SECONDS', 7200, 1),

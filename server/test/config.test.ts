@@ -12,6 +12,7 @@ test('an empty environment gives the documented defaults', () => {
     dataDir: path.resolve('.data'),
     databaseUrl: undefined,
     webDir: path.resolve('dist/web'),
+    consoleDir: path.resolve('dist/console'),
     jwtSecret: undefined,
     rsaKeyFile: path.resolve('.data/rsa-private.pem'),
     accessTokenTtlSeconds: 7200,

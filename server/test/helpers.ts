@@ -50,6 +50,7 @@ export async function testSetup(env: Env = {}): Promise<TestSetup> {
   const config = loadConfig({
     DATA_DIR: dataDir,
     WEB_DIR: path.join(dataDir, 'no-web-build'),
+    CONSOLE_DIR: path.join(dataDir, 'no-console-build'),
     LOG_LEVEL: 'silent',
     DATABASE_URL: database?.url,
     ...env,

@@ -45,6 +45,8 @@ const EXPECTED_PUBLIC = [
   'GET /upload/*',
   'GET /app',
   'GET /app/*',
+  'GET /console',
+  'GET /console/*',
   'POST /login',
   'POST /ship/user/loginByAuthCode',
   'POST /ship/user/refreshToken',
@@ -68,7 +70,8 @@ describe('route protection', () => {
     // A web build, so that the routes a library registers for its files are walked as well.
     const webDir = fs.mkdtempSync(path.join(os.tmpdir(), 'navelo-web-'));
     fs.writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><title>Navelo</title>');
-    setup = await testSetup({ WEB_DIR: webDir });
+    // The console shares the folder: only its shell is looked for.
+    setup = await testSetup({ WEB_DIR: webDir, CONSOLE_DIR: webDir });
     app = await buildApp(setup.config, {
       plugins: [oldStylePlugin],
       onRoute(route) {

@@ -285,7 +285,7 @@ describe('ship registry', () => {
     assert.deepEqual(await ids(`name=${encodeURIComponent('搜索号')}`), [otherId, ownId]);
     assert.deepEqual((await ids('idNumber=srch')).sort(), [ownId, otherId].sort());
     assert.deepEqual(await ids('mmsi=555000002'), [otherId]);
-    for (const wildcard of ['X%25', '%25_1']) {
+    for (const wildcard of ['X%25', 'X%25_']) {
       const matches = await search(`idNumber=${wildcard}`);
       assert.deepEqual(
         matches.map((ship) => ship.idNumber),

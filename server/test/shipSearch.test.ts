@@ -27,6 +27,7 @@ describe('ship search matching rule', () => {
       { name: '长江客运二号', idNumber: 'cj-0002', mmsi: '413000002' },
       { name: 'Hope River', idNumber: 'HR%_9', mmsi: '412999003' },
       { name: '皖江长江号', idNumber: 'WJ-7', mmsi: '777000004' },
+      { name: 'Ärger Fluss', idNumber: 'AE-5', mmsi: '600000005' },
     ];
     for (const ship of ships) ids[ship.name] = await addShip(suite.app, owner, ship);
   });
@@ -53,13 +54,16 @@ describe('ship search matching rule', () => {
     ['case inside a name', 'name=rIVEr', ['Hope River']],
     ['a space inside the text', `name=${encodeURIComponent('pe r')}`, ['Hope River']],
     ['short text inside a name finds nothing', 'name=ri', []],
+    ['a letter beyond A–Z at the start', `name=${encodeURIComponent('ÄR')}`, ['Ärger Fluss']],
+    ['either case inside a name', `name=${encodeURIComponent('RGER fl')}`, ['Ärger Fluss']],
     ['number prefix, either case', 'idNumber=cJ', ['长江客运二号', '长江货运一号']],
     ['whole number', 'idNumber=CJ-0002', ['长江客运二号']],
-    ['% and _ are characters', 'idNumber=%25_9', ['Hope River']],
+    ['% and _ are characters', 'idNumber=hr%25_', ['Hope River']],
+    ['a number at the start only', 'idNumber=0001', []],
     ['% is no wildcard at the start', 'idNumber=%25', []],
     ['_ is no wildcard at the start', 'idNumber=_', []],
     ['MMSI prefix', 'mmsi=41', ['Hope River', '长江客运二号', '长江货运一号']],
-    ['MMSI digits inside', 'mmsi=999003', ['Hope River']],
+    ['MMSI at the start only', 'mmsi=999003', []],
     ['whole MMSI', 'mmsi=777000004', ['皖江长江号']],
     [
       'all given keys must match',

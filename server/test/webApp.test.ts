@@ -6,6 +6,7 @@ import zlib from 'node:zlib';
 import { after, before, describe, test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from '../src/app';
+import { HASHED_CACHE_CONTROL } from '../src/core/webApp';
 import { testSetup, type TestSetup } from './helpers';
 
 const INDEX =
@@ -158,6 +159,72 @@ test('without a web build /app/ answers an envelope 404 that says how to build i
       const envelope = response.json();
       assert.equal(envelope.code, 404);
       assert.match(envelope.message, /尚未构建.*npm start/);
+    }
+  } finally {
+    await app.close();
+    await setup.cleanup();
+  }
+});
+
+describe('operator console under /console/', () => {
+  const SHELL =
+    '<!doctype html><title>控制台</title><script type="module" src="/console/assets/index-Bq3x_9Zk.js"></script>';
+  let setup: TestSetup;
+  let app: FastifyInstance;
+
+  before(async () => {
+    setup = await testSetup();
+    const consoleDir = path.join(setup.config.dataDir, 'console');
+    fs.mkdirSync(path.join(consoleDir, 'assets'), { recursive: true });
+    fs.writeFileSync(path.join(consoleDir, 'index.html'), SHELL);
+    fs.writeFileSync(path.join(consoleDir, 'assets/index-Bq3x_9Zk.js'), SCRIPT);
+    fs.writeFileSync(path.join(consoleDir, 'favicon.svg'), '<svg/>');
+    app = await buildApp({ ...setup.config, consoleDir });
+  });
+  after(async () => {
+    await app.close();
+    await setup.cleanup();
+  });
+
+  test('serves the shell for its pages and deep links, beside an unbuilt app', async () => {
+    for (const url of [
+      '/console',
+      '/console/',
+      '/console/login?next=%2Fusers',
+      '/console/review/ships',
+    ]) {
+      const response = await app.inject({ method: 'GET', url });
+      assert.equal(response.statusCode, 200, url);
+      assert.equal(response.body, SHELL, url);
+      assert.equal(response.headers['cache-control'], 'no-cache', url);
+    }
+    const appShell = await app.inject({ method: 'GET', url: '/app/' });
+    assert.match(appShell.json().message, /网页版应用尚未构建/);
+  });
+
+  test("keeps Vite's hashed files for a year and the rest for no time; a missing asset is a 404", async () => {
+    const cases: Array<[string, number, string | undefined]> = [
+      ['/console/assets/index-Bq3x_9Zk.js', 200, HASHED_CACHE_CONTROL],
+      ['/console/favicon.svg', 200, 'no-cache'],
+      ['/console/assets/UsersPage-Old12345.js', 404, undefined],
+    ];
+    for (const [url, status, cacheControl] of cases) {
+      const response = await app.inject({ method: 'GET', url });
+      assert.equal(response.statusCode, status, url);
+      if (cacheControl) assert.equal(response.headers['cache-control'], cacheControl, url);
+      else assert.equal(response.json().code, 404, url);
+    }
+  });
+});
+
+test('without a console build /console/ says how to build it', async () => {
+  const setup = await testSetup();
+  const app = await buildApp(setup.config);
+  try {
+    for (const url of ['/console', '/console/users']) {
+      const response = await app.inject({ method: 'GET', url });
+      assert.equal(response.statusCode, 404, url);
+      assert.match(response.json().message, /管理控制台尚未构建.*npm start/, url);
     }
   } finally {
     await app.close();

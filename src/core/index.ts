@@ -1,24 +1,22 @@
 // The application core's public surface: screens import the core from here.
 export * from './constants';
 export { settings } from './config';
-export { isFullScreenIPhone } from './device';
-export { toColorScheme, type ColorScheme } from './theme/scheme';
+export type { ColorScheme } from './theme/scheme';
 export { paletteFor, PRIMARY, type Palette } from './theme/palette';
 export { FIXED } from './theme/fixedColors';
-export { ThemeProvider, useTheme, useColorScheme, type Theme } from './theme/ThemeProvider';
+export { useTheme, useColorScheme, type Theme } from './theme/ThemeProvider';
 export { INFO_COLORS } from './theme/infoColors';
 export { Storage } from './storage';
 export { showToast, showAlert, showNotice, showDialog } from './notices';
 export type { DialogButton, DialogSpec } from './platform/dialogTypes';
-export { trim, throttle } from './text';
-export { formatData, formatDataToArray, formEntries, sentWhole } from './formData';
-export { parseToken, type TokenClaims } from './parseToken';
+export { formatData, sentWhole } from './formData';
+export type { TokenClaims } from './parseToken';
 export { events, type AppEvents, type AppEventName } from './events';
 export { retryAfterRenewal } from './serverCall';
-export { httpRequest, userStore, shipStore, infoStore, stores, type Stores } from './runtime';
-export { UserStore, type SignInRecord, type UserInfo, type DictEntry } from './stores/UserStore';
-export { ShipStore, type ShipRecord, type PickerOption } from './stores/ShipStore';
-export { InfoStore, type ContentType } from './stores/InfoStore';
+export { httpRequest, userStore, shipStore, infoStore, type Stores } from './runtime';
+export type { SignInRecord, UserInfo, DictEntry } from './stores/UserStore';
+export type { ShipRecord, PickerOption } from './stores/ShipStore';
+export type { ContentType } from './stores/InfoStore';
 export { useStores } from './stores/StoresContext';
 export type {
   Envelope,
@@ -28,13 +26,7 @@ export type {
   RequestOptions,
   HttpRequest,
 } from './http/types';
-export {
-  failureMessage,
-  isFailure,
-  isTransportFailure,
-  makeFailure,
-  asFailure,
-} from './http/types';
+export { failureMessage, isTransportFailure, makeFailure } from './http/types';
 export { NavigationUtil, type NavigationHandle } from './navigation/NavigationUtil';
 export type {
   RouteName,
@@ -46,7 +38,7 @@ export type {
   UpDown,
 } from './navigation/routeNames';
 export { openRouteFromOutside, releaseHeldRoute } from './navigation/rootNavigation';
-export { fixedTitleHeader, paramTitleHeader } from './navigation/headers';
+export { fixedTitleHeader } from './navigation/headers';
 export { useAppEvent } from './hooks/useAppEvent';
 export { useServerCall, type CallOptions } from './hooks/useServerCall';
 export { lockPortrait } from './platform/orientation';
@@ -69,5 +61,18 @@ export { IconGlyph, type IconGlyphProps } from './widgets/IconGlyph';
 export { InputItem, type InputItemProps } from './widgets/InputItem';
 export { LoadingOverlay } from './widgets/LoadingOverlay';
 export { PrimaryButton, type PrimaryButtonProps } from './widgets/PrimaryButton';
-export { MessageBanner, type MessageBannerProps } from './widgets/MessageBanner';
-export { LiveMessageHost } from './widgets/LiveMessageHost';
+// The validation vocabulary lives in the domain (the operator console shares it); through the
+// core it is in the first page, so the sign-in and signed-in bundles do not share a third one.
+export {
+  required,
+  matches,
+  lengthBetween,
+  sameAs,
+  checkValue,
+  fieldMessages,
+  formMessages,
+  type Rule,
+  type FieldRules,
+  type FormTexts,
+} from '@/domain/rules';
+export { MOBILE_PATTERN } from '@/domain/schemas/patterns';

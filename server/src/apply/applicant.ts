@@ -1,7 +1,7 @@
 import type { Kysely } from 'kysely';
 import { AppError } from '../core/errors';
 import type { Database } from '../db/schema';
-import { ownShipRow } from '../ship/shipService';
+import { defaultShipRow, ownShipRow } from '../ship/shipService';
 import { parseDocument, type ShipRow } from '../ship/shipRecord';
 import { effectiveStatus, localToday, SHIP_STATUS } from '../ship/status';
 import { USER_STATUS } from '../user/status';
@@ -41,12 +41,7 @@ export async function approvedDefaultShip(
   userId: number,
   shipId?: number,
 ): Promise<ShipRow> {
-  const row = await db
-    .selectFrom('ship')
-    .selectAll()
-    .where('shipUserId', '=', userId)
-    .where('isDefault', '=', 1)
-    .executeTakeFirst();
+  const row = await defaultShipRow(db, userId);
   if (!row) throw new AppError(NOT_ALLOWED_CODE, NO_DEFAULT_SHIP_MESSAGE);
   if (shipId !== undefined && shipId !== row.id) {
     // Another user's ship is not found, as everywhere; an own one is just not the default.

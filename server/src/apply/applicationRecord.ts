@@ -1,7 +1,17 @@
 import type { ApplicationRow, ShipRowRecord } from './applicationRows';
 
+/** What a ship (or the whole fleet) carries, as the form names it. */
+export interface CargoFields {
+  loadCondition: '0' | '1';
+  cargoType: string | null;
+  cargoTypeName: string | null;
+  cargoWeight: number;
+  actualCargo: number | null;
+  actualCargoType: string;
+}
+
 /** The form values of an application as `record` keeps them. */
-export interface ApplicationForm {
+export interface ApplicationForm extends CargoFields {
   applyWay: number;
   departurePort: string;
   destinationPort: string;
@@ -16,12 +26,6 @@ export interface ApplicationForm {
   shipIdNumber: string | null;
   netTonnage: number | null;
   grossTonnage: number;
-  loadCondition: '0' | '1';
-  cargoType: string | null;
-  cargoTypeName: string | null;
-  cargoWeight: number;
-  actualCargo: number | null;
-  actualCargoType: string;
   wide: number;
   length: number;
   dragCount: number;
@@ -29,7 +33,7 @@ export interface ApplicationForm {
 }
 
 /** One ship of the fleet as kept in a ship row's `record`. */
-export interface ShipRelation {
+export interface ShipRelation extends CargoFields {
   shipId: number;
   shipName: string;
   shipIdNumber: string | null;
@@ -39,12 +43,6 @@ export interface ShipRelation {
   beltLength: number;
   grossTonnage: number | null;
   netTonnage: number | null;
-  loadCondition: '0' | '1';
-  cargoType: string | null;
-  cargoTypeName: string | null;
-  cargoWeight: number;
-  actualCargo: number | null;
-  actualCargoType: string;
   isMain: boolean;
   shipLockageCode: string;
 }

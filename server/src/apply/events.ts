@@ -1,6 +1,6 @@
 import { EventEmitter } from 'node:events';
 import type { FastifyBaseLogger } from 'fastify';
-import type { MoveKind } from './lifecycle';
+import { MOVES, type MoveKind } from './lifecycle';
 
 /** A status change of a passage, told after it is stored. */
 export interface ApplicationEvent {
@@ -29,4 +29,14 @@ export function tellStatusChanged(log: FastifyBaseLogger, event: ApplicationEven
       'application event listener failed',
     );
   }
+}
+
+/** Tells a move of `kind` of the passage whose master record is `applicationId`. */
+export function tellMove(
+  log: FastifyBaseLogger,
+  userId: number,
+  applicationId: number,
+  kind: MoveKind,
+): void {
+  tellStatusChanged(log, { userId, applicationId, status: MOVES[kind].to, kind });
 }

@@ -1,6 +1,10 @@
 import type { Transaction, Updateable } from 'kysely';
 import { AppError } from '../core/errors';
-import { REVIEW_STALE_CODE, REVIEW_STALE_MESSAGE } from '../core/reviewDecision';
+import {
+  assertReviewedVersion,
+  REVIEW_STALE_CODE,
+  REVIEW_STALE_MESSAGE,
+} from '../core/reviewDecision';
 import type { Database, ShipLockageApproveTable } from '../db/schema';
 import type { ApplicationRow } from './applicationRows';
 import { APPLY_STATUS, isUnfinished, type ApplyStatus } from './status';
@@ -164,9 +168,7 @@ export async function movePassage(
 ): Promise<void> {
   const move: Move = MOVES[kind];
   const [master] = records;
-  if (change.seenUpdateTime !== undefined && change.seenUpdateTime !== master.updateTime) {
-    throw new AppError(REVIEW_STALE_CODE, REVIEW_STALE_MESSAGE);
-  }
+  assertReviewedVersion(change, master.updateTime);
   if (!records.every((record) => canMove(kind, record))) {
     throw new AppError(WRONG_STATE_CODE, move.refusal);
   }

@@ -3,8 +3,8 @@ import type { Transaction } from 'kysely';
 import type { Database } from '../db/schema';
 import { nowIso } from '../db/time';
 import { loadPassage, type ApplicationRow } from './applicationRows';
-import { tellStatusChanged } from './events';
-import { movePassage, MOVES, type MoveChange, type MoveKind } from './lifecycle';
+import { tellMove } from './events';
+import { movePassage, type MoveChange, type MoveKind } from './lifecycle';
 
 export interface PassageMove {
   /** Either record of the passage. */
@@ -29,11 +29,6 @@ export async function moveApplication(app: FastifyInstance, move: PassageMove): 
     await move.also?.(trx, records);
     return records[0];
   });
-  tellStatusChanged(app.log, {
-    userId: master.shipUserId,
-    applicationId: master.id,
-    status: MOVES[move.kind].to,
-    kind: move.kind,
-  });
+  tellMove(app.log, master.shipUserId, master.id, move.kind);
   return master.id;
 }

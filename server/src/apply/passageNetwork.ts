@@ -82,20 +82,3 @@ export function leavesAtRouteEnd(
   const ordered = inTravelOrder(locks, upDown);
   return ordered.length > 0 && passed[passed.length - 1] === ordered[ordered.length - 1].id;
 }
-
-/** The route a route or lock code names (a lock stands for its route), or null for none. */
-export async function routeOfCode(db: Reader, code: string): Promise<string | null> {
-  const route = await db
-    .selectFrom('routing')
-    .select('code')
-    .where('code', '=', code)
-    .executeTakeFirst();
-  if (route) return route.code;
-  const lock = await db
-    .selectFrom('ship_lockage')
-    .innerJoin('routing', 'routing.id', 'ship_lockage.routingId')
-    .select('routing.code')
-    .where('ship_lockage.code', '=', code)
-    .executeTakeFirst();
-  return lock?.code ?? null;
-}

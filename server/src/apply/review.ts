@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
-import type { Kysely } from 'kysely';
+import type { Kysely, Selectable } from 'kysely';
 import type { OperatorDecision } from '../core/reviewDecision';
-import type { Database } from '../db/schema';
+import type { Database, ShipLockageApproveReviewTable } from '../db/schema';
 import { loadPassage } from './applicationRows';
 import type { ApplicationRecord } from './applicationRecord';
 import { moveApplication } from './passageMoves';
@@ -40,15 +40,8 @@ export async function listForOperator(
   return { content, size: query.size, number: query.page, last: found.length <= query.size };
 }
 
-export interface Decision {
-  id: number;
-  kind: string;
-  fromStatus: number;
-  status: number;
-  reason: string | null;
-  operator: string;
-  createTime: string;
-}
+/** A decision as the operator reads it. */
+export type Decision = Omit<Selectable<ShipLockageApproveReviewTable>, 'approveId'>;
 
 /** One application for the operator: the record and the decisions taken on it, oldest first. */
 export async function applicationForOperator(

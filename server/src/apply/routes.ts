@@ -8,14 +8,14 @@ import { AppError } from '../core/errors';
 import { pageQuery, toPage } from '../core/paging';
 import { parseInput, VALIDATION_FAILED_CODE } from '../core/validation';
 import { routeOfRequest, UNKNOWN_ROUTE_MESSAGE } from '../home/routeHeader';
+import { routeOfCode } from '../routing/routingConfig';
 import { idInput } from '../ship/shipInput';
 import { applicationBody, papersBody } from './applicationInput';
 import { loadPassage } from './applicationRows';
-import { tellStatusChanged } from './events';
+import { tellMove } from './events';
 import { judgeJointLockage, submitJointLockage } from './joint';
-import { MOVES } from './lifecycle';
 import { sendPapers } from './papers';
-import { locksOfRoute, routeOfCode } from './passageNetwork';
+import { locksOfRoute } from './passageNetwork';
 import { moveApplication } from './passageMoves';
 import {
   historyPage,
@@ -106,12 +106,7 @@ export async function applyRoutes(app: FastifyInstance): Promise<void> {
     const { jointNo } = parseInput(jointSubmitQuery, request.query);
     const userId = currentUserId(request);
     const id = await submitJointLockage(app.db, userId, jointNo);
-    tellStatusChanged(app.log, {
-      userId,
-      applicationId: id,
-      status: MOVES.submitJoint.to,
-      kind: 'submitJoint',
-    });
+    tellMove(app.log, userId, id, 'submitJoint');
     return ok({ id }, '联合过闸提交成功');
   });
 
@@ -119,12 +114,7 @@ export async function applyRoutes(app: FastifyInstance): Promise<void> {
     const body = parseInput(applicationBody, request.body);
     const userId = currentUserId(request);
     const id = await submitApplication(app.db, userId, await requiredRoute(request), body);
-    tellStatusChanged(app.log, {
-      userId,
-      applicationId: id,
-      status: MOVES.submit.to,
-      kind: 'submit',
-    });
+    tellMove(app.log, userId, id, 'submit');
     return ok({ id }, '提交成功');
   });
 

@@ -1,4 +1,10 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest, FastifyServerOptions } from 'fastify';
+import {
+  LogController,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+  type FastifyServerOptions,
+} from 'fastify';
 import pino from 'pino';
 import type { ServerConfig } from '../config';
 import { redactPhones } from './logging';
@@ -19,20 +25,47 @@ function fullDetails(request: FastifyRequest) {
   };
 }
 
-function logResponse(request: FastifyRequest, reply: FastifyReply, slowMs: number): void {
-  const status = reply.statusCode;
-  const ms = Math.round(reply.elapsedTime * 10) / 10;
-  // The route's pattern, not its URL: ids and search texts stay out of the ordinary line.
-  const line = {
-    method: request.method,
-    route: request.routeOptions.url ?? '(no route)',
-    status,
-    ms,
-  };
-  if (status >= 500) request.log.error({ ...line, ...fullDetails(request) }, 'server error');
-  else if (ms >= slowMs) request.log.warn({ ...line, ...fullDetails(request) }, 'slow request');
-  else if (status >= 400) request.log.info({ ...line, ...fullDetails(request) }, 'request refused');
-  else request.log.info(line, 'request');
+/** Fastify's request lines, one per answered request instead of two. */
+class OneLinePerRequest extends LogController {
+  constructor(private readonly slowMs: number) {
+    super();
+  }
+
+  override incomingRequest(request: FastifyRequest): void {
+    // Only at `debug`: the way to find requests that never finish.
+    request.log.debug(
+      { method: request.method, url: redactPhones(request.url) },
+      'incoming request',
+    );
+  }
+
+  override requestCompleted(
+    error: Error | null | undefined,
+    request: FastifyRequest,
+    reply: FastifyReply,
+  ): void {
+    const status = reply.statusCode;
+    const ms = Math.round(reply.elapsedTime * 10) / 10;
+    // The route's pattern, not its URL: ids and search texts stay out of the ordinary line.
+    const line = {
+      method: request.method,
+      route: request.routeOptions.url ?? '(no route)',
+      status,
+      ms,
+    };
+    if (error || status >= 500) {
+      request.log.error(
+        { ...line, ...fullDetails(request), err: error ?? undefined },
+        'server error',
+      );
+    } else if (ms >= this.slowMs) {
+      request.log.warn({ ...line, ...fullDetails(request) }, 'slow request');
+    } else if (status >= 400) {
+      request.log.info({ ...line, ...fullDetails(request) }, 'request refused');
+    } else {
+      request.log.info(line, 'request');
+    }
+  }
 }
 
 /** For tests: where the lines go, and what counts as slow. */
@@ -44,15 +77,14 @@ export interface RequestLogOverrides {
 }
 
 export interface RequestLogging {
-  options: Pick<FastifyServerOptions, 'logger' | 'disableRequestLogging'>;
-  /** Adds the request lines to the app built with `options`. */
+  options: Pick<FastifyServerOptions, 'logger' | 'logController'>;
+  /** Writes out what the buffer holds when the app closes. */
   install(app: FastifyInstance): void;
 }
 
 /**
- * The server's logger: one line per answered request instead of Fastify's two (the request id comes
- * with the request's logger), written in blocks; at `debug` also a line as a request arrives, to find
- * requests that never finish. Headers that carry credentials are never logged.
+ * The server's logger: one line per answered request (the request id comes with the request's
+ * logger), written in blocks. Headers that carry credentials are never logged.
  */
 export function requestLogging(
   config: Pick<ServerConfig, 'logLevel'>,
@@ -86,21 +118,9 @@ export function requestLogging(
         redact: ['*.headers.authorization', '*.headers.cookie'],
         ...output,
       },
-      disableRequestLogging: true,
+      logController: new OneLinePerRequest(slowRequestMs),
     },
     install(app) {
-      if (config.logLevel === 'debug' || config.logLevel === 'trace') {
-        app.addHook('onRequest', async (request) => {
-          request.log.debug(
-            { method: request.method, url: redactPhones(request.url) },
-            'incoming request',
-          );
-        });
-      }
-      app.addHook('onResponse', async (request, reply) =>
-        logResponse(request, reply, slowRequestMs),
-      );
-      // What is still in the buffer when the server stops.
       if (stream) app.addHook('onClose', async () => stream.flushSync());
     },
   };

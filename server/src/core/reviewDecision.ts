@@ -17,7 +17,10 @@ export const REVIEW_STALE_CODE = 409;
 export const REVIEW_STALE_MESSAGE = '资料已被修改，请重新查看后再审核';
 
 /** Refuses a decision taken on an older version than the stored one, so none lands unseen. */
-export function assertReviewedVersion(decision: ReviewDecision, updateTime: string): void {
+export function assertReviewedVersion(
+  decision: Pick<ReviewDecision, 'seenUpdateTime'>,
+  updateTime: string,
+): void {
   if (decision.seenUpdateTime !== undefined && decision.seenUpdateTime !== updateTime) {
     throw new AppError(REVIEW_STALE_CODE, REVIEW_STALE_MESSAGE);
   }

@@ -1,9 +1,18 @@
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import SQLite from 'better-sqlite3';
-import { Kysely, PostgresDialect, SqliteDialect, type SqliteDatabase } from 'kysely';
+import {
+  Kysely,
+  PostgresDialect,
+  SqliteDialect,
+  type PostgresPool,
+  type PostgresPoolClient,
+  type SqliteDatabase,
+} from 'kysely';
 import pg from 'pg';
 import type { ServerConfig } from '../config';
+import { readWorkerDatabase } from './readWorker';
 import type { Database } from './schema';
 
 export type DialectName = 'sqlite' | 'postgres';
@@ -32,10 +41,17 @@ export const STATEMENT_CACHE_SIZE = 500;
  * which cost a sixth of the time of the cheaper routes. Kysely runs one query at a time per
  * connection, so a kept statement is never in use twice.
  */
-export function cachingStatements(file: SQLite.Database, capacity: number): SqliteDatabase {
+export function cachingStatements(
+  file: SQLite.Database,
+  capacity: number,
+  onClose: () => void = () => {},
+): SqliteDatabase {
   const statements = new Map<string, SQLite.Statement>();
   return {
-    close: () => file.close(),
+    close: () => {
+      onClose();
+      file.close();
+    },
     prepare(sql: string) {
       let statement = statements.get(sql);
       if (statement) {
@@ -51,6 +67,63 @@ export function cachingStatements(file: SQLite.Database, capacity: number): Sqli
   };
 }
 
+// Searches in parallel beside the event loop; each worker is started by the first query it gets.
+const READ_WORKERS = Math.max(1, Math.min(4, os.availableParallelism() - 1));
+
+// Query texts that get a name of their own; others (and any beyond this many) run unnamed.
+export const NAMED_STATEMENTS = 1000;
+// Multi-row inserts have one text per row count: not worth a statement each on every connection.
+const MAX_NAMED_PARAMETERS = 50;
+
+/**
+ * The pool with every query that has parameters sent as a named statement, by its text: PostgreSQL
+ * then parses it once per connection instead of on every call.
+ */
+export function namingStatements(pool: pg.Pool, capacity: number): PostgresPool {
+  const names = new Map<string, string>();
+  const nameOf = (text: string): string | undefined => {
+    let name = names.get(text);
+    if (name === undefined && names.size < capacity) {
+      name = `navelo_${names.size}`;
+      names.set(text, name);
+    }
+    return name;
+  };
+  const named = new WeakSet<pg.PoolClient>();
+  return {
+    async connect() {
+      const client = await pool.connect();
+      if (!named.has(client)) {
+        named.add(client);
+        const query = client.query.bind(client) as (...args: unknown[]) => unknown;
+        // Kysely calls query(text, values) and, to stream, query(cursor).
+        client.query = ((text: unknown, values?: unknown[]) => {
+          const name =
+            typeof text === 'string' &&
+            values !== undefined &&
+            values.length > 0 &&
+            values.length <= MAX_NAMED_PARAMETERS
+              ? nameOf(text)
+              : undefined;
+          return name === undefined ? query(text, values) : query({ name, text, values });
+        }) as typeof client.query;
+      }
+      return client as unknown as PostgresPoolClient;
+    },
+    end: () => pool.end(),
+  };
+}
+
+const offLoopReaders = new WeakMap<Kysely<Database>, Kysely<Database>>();
+
+/**
+ * Where to run a read that may take long: on SQLite a connection in a worker thread (the main one
+ * runs on the event loop), on PostgreSQL the database itself.
+ */
+export function offLoopReads(db: Kysely<Database>): Kysely<Database> {
+  return offLoopReaders.get(db) ?? db;
+}
+
 /** Opens the database of the config: PostgreSQL for a DATABASE_URL, else the SQLite file in DATA_DIR. */
 export function openDatabase(
   config: Pick<ServerConfig, 'databaseUrl' | 'dataDir'>,
@@ -61,7 +134,9 @@ export function openDatabase(
     // opens a new one at the next query, and an unheard 'error' event would end the process.
     pool.on('error', () => undefined);
     return {
-      db: new Kysely<Database>({ dialect: new PostgresDialect({ pool }) }),
+      db: new Kysely<Database>({
+        dialect: new PostgresDialect({ pool: namingStatements(pool, NAMED_STATEMENTS) }),
+      }),
       dialect: 'postgres',
     };
   }
@@ -70,10 +145,11 @@ export function openDatabase(
   file.pragma('journal_mode = WAL');
   file.pragma('foreign_keys = ON');
   file.pragma('busy_timeout = 5000');
-  return {
-    db: new Kysely<Database>({
-      dialect: new SqliteDialect({ database: cachingStatements(file, STATEMENT_CACHE_SIZE) }),
-    }),
-    dialect: 'sqlite',
-  };
+  // 64 MiB of pages instead of 2: the indexes of a million positions stay in memory.
+  file.pragma('cache_size = -65536');
+  const reads = readWorkerDatabase(file.name, STATEMENT_CACHE_SIZE, READ_WORKERS);
+  const database = cachingStatements(file, STATEMENT_CACHE_SIZE, () => void reads.destroy());
+  const db = new Kysely<Database>({ dialect: new SqliteDialect({ database }) });
+  offLoopReaders.set(db, reads);
+  return { db, dialect: 'sqlite' };
 }

@@ -22,7 +22,8 @@ const WEATHER_COLUMNS = [
   'reportTime',
 ] as const;
 
-const WATER_COLUMNS = [
+/** The columns of a water reading as it is published and read. */
+export const WATER_COLUMNS = [
   'routingCode',
   'sensorName',
   'locationName',

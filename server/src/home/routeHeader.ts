@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import { AppError } from '../core/errors';
 import { VALIDATION_FAILED_CODE } from '../core/validation';
+import { routeOfCode } from '../routing/routingConfig';
 
 export const ROUTE_HEADER = 'routingshiplockage';
 export const UNKNOWN_ROUTE_MESSAGE = '未知的船闸代码，请重新选择';
@@ -19,19 +20,7 @@ export async function routeOfRequest(request: FastifyRequest): Promise<string | 
   if (code.length > MAX_CODE_LENGTH)
     throw new AppError(VALIDATION_FAILED_CODE, UNKNOWN_ROUTE_MESSAGE);
 
-  const { db } = request.server;
-  const route = await db
-    .selectFrom('routing')
-    .select('code')
-    .where('code', '=', code)
-    .executeTakeFirst();
-  if (route) return route.code;
-  const lock = await db
-    .selectFrom('ship_lockage')
-    .innerJoin('routing', 'routing.id', 'ship_lockage.routingId')
-    .select('routing.code')
-    .where('ship_lockage.code', '=', code)
-    .executeTakeFirst();
-  if (lock) return lock.code;
+  const route = await routeOfCode(request.server.db, code);
+  if (route !== null) return route;
   throw new AppError(VALIDATION_FAILED_CODE, UNKNOWN_ROUTE_MESSAGE);
 }

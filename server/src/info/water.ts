@@ -3,25 +3,12 @@ import { z } from 'zod';
 import { parseInput } from '../core/validation';
 import type { Database } from '../db/schema';
 import { nowIso } from '../db/time';
-import { publishWater, waterBody, type WaterRecord } from '../home/conditions';
+import { publishWater, WATER_COLUMNS, waterBody, type WaterRecord } from '../home/conditions';
 
 /** An entry of GET /waterInfo/getLocationNameMenu: the station's name and its sensor. */
 export interface StationOption {
   label: string;
   value: string;
-}
-
-/** An item of GET /waterInfo/getRealTimeInfo: a sensor's newest reading up to the asked time. */
-export interface SensorReading {
-  sensorName: string;
-  locationName: string | null;
-  routingCode: string;
-  waterDepth: number;
-  depthWater: number | null;
-  bottomElevation: number | null;
-  clearanceHeight: number | null;
-  flowRate: number | null;
-  readingTime: string;
 }
 
 const LOCAL_TIME = /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2}))?)?$/;
@@ -60,25 +47,15 @@ export async function stationMenu(db: Kysely<Database>): Promise<StationOption[]
     .execute();
 }
 
-/** The newest reading of each registered sensor taken at or before `until` (ISO time). */
-export async function readingsUntil(db: Kysely<Database>, until: string): Promise<SensorReading[]> {
+/** GET /waterInfo/getRealTimeInfo: each registered sensor's newest reading at or before `until` (ISO). */
+export async function readingsUntil(db: Kysely<Database>, until: string): Promise<WaterRecord[]> {
   const sensors = await db.selectFrom('water_station').select('sensorName').orderBy('id').execute();
   // One index look-up per sensor: a station count, not a table scan of the readings.
   const readings = await Promise.all(
     sensors.map(({ sensorName }) =>
       db
         .selectFrom('water_reading')
-        .select([
-          'sensorName',
-          'locationName',
-          'routingCode',
-          'waterDepth',
-          'depthWater',
-          'bottomElevation',
-          'clearanceHeight',
-          'flowRate',
-          'readingTime',
-        ])
+        .select(WATER_COLUMNS)
         .where('sensorName', '=', sensorName)
         .where('readingTime', '<=', until)
         .orderBy('readingTime', 'desc')
@@ -87,7 +64,7 @@ export async function readingsUntil(db: Kysely<Database>, until: string): Promis
         .executeTakeFirst(),
     ),
   );
-  return readings.filter((reading): reading is SensorReading => reading !== undefined);
+  return readings.filter((reading): reading is WaterRecord => reading !== undefined);
 }
 
 /** Registers a sensor for the menu, or renames it; the first registration sets the order. */

@@ -1,6 +1,6 @@
-import type { Kysely, Transaction } from 'kysely';
+import type { Kysely, Selectable, Transaction } from 'kysely';
 import { pageOffset, toPage, type Page, type PageQuery } from '../core/paging';
-import type { Database } from '../db/schema';
+import type { Database, IntegrityRecordTable } from '../db/schema';
 import { RULE_POINTS, starLevelOf, type RuleType } from './rules';
 
 type Reader = Kysely<Database> | Transaction<Database>;
@@ -18,20 +18,12 @@ export interface NewEntry {
   createTime: string;
 }
 
-/** An entry as the integrity record lists it. */
-export interface IntegrityEntry {
-  id: number;
-  userId: number;
-  ruleType: string;
-  ruleName: string | null;
-  itemId: number;
-  itemName: string | null;
-  description: string;
-  score: number;
-  remark: string | null;
+type EntryRow = Selectable<IntegrityRecordTable>;
+
+/** An entry as the integrity record lists it: the stored row with its picture addresses. */
+export type IntegrityEntry = Omit<EntryRow, 'resRelations'> & {
   resRelations: Array<{ url: string }>;
-  createTime: string;
-}
+};
 
 /**
  * Adds an entry unless the user has one for this rule and item already (the unique index decides,
@@ -57,19 +49,7 @@ export async function addEntry(trx: Transaction<Database>, entry: NewEntry): Pro
   return Number(result.numInsertedOrUpdatedRows ?? 0) > 0;
 }
 
-function toEntry(row: {
-  id: number;
-  userId: number;
-  ruleType: string;
-  ruleName: string | null;
-  itemId: number;
-  itemName: string | null;
-  description: string;
-  score: number;
-  remark: string | null;
-  resRelations: string;
-  createTime: string;
-}): IntegrityEntry {
+function toEntry(row: EntryRow): IntegrityEntry {
   const urls = JSON.parse(row.resRelations) as string[];
   return { ...row, resRelations: urls.map((url) => ({ url })) };
 }

@@ -3,6 +3,7 @@ import { sweepCredentialAlarms } from './credentialSweep';
 import type { MessageDelivery } from './delivery';
 import { LiveStreams } from './liveStreams';
 import { createMessageService, type MessageService } from './messageService';
+import { followPassages, type PassageMessages } from './passageMessages';
 import { postgresRelay } from './pgRelay';
 import { phonePushDelivery } from './phonePush';
 
@@ -12,6 +13,8 @@ declare module 'fastify' {
     messages: MessageService;
     /** The message streams open on this instance. */
     liveStreams: LiveStreams;
+    /** The applicants' messages about their passages; `idle()` waits for those under way. */
+    passageMessages: PassageMessages;
   }
 }
 
@@ -20,7 +23,8 @@ const FIRST_SWEEP_DELAY_MS = 60_000;
 
 /**
  * Sets up the message service on `app`: the live streams of this instance, the relay between
- * instances on PostgreSQL, the phones' push service, and the daily certificate sweep.
+ * instances on PostgreSQL, the phones' push service, the applicants' passage messages and the daily
+ * certificate sweep.
  */
 export async function installMessaging(app: FastifyInstance): Promise<void> {
   const { config, db, log } = app;
@@ -45,6 +49,8 @@ export async function installMessaging(app: FastifyInstance): Promise<void> {
   const messages = createMessageService(db, deliveries, log);
   app.decorate('messages', messages);
   app.decorate('liveStreams', streams);
+  const passageMessages = followPassages(db, messages, log);
+  app.decorate('passageMessages', passageMessages);
 
   let sweep: NodeJS.Timeout | null = null;
   if (config.credentialSweepHours > 0) {
@@ -66,6 +72,7 @@ export async function installMessaging(app: FastifyInstance): Promise<void> {
   app.addHook('preClose', async () => {
     streams.closeAll();
     if (sweep) clearTimeout(sweep);
+    await passageMessages.stop();
     await messages.idle();
     for (const delivery of deliveries) await delivery.close?.();
   });

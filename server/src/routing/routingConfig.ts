@@ -1,4 +1,4 @@
-import type { Kysely, Selectable } from 'kysely';
+import type { Kysely, Selectable, Transaction } from 'kysely';
 import type { Database, ShipLockageTable } from '../db/schema';
 
 /** Where a vessel may check in: `radius` metres round the point. */
@@ -93,11 +93,23 @@ export async function loadRoutingConfig(db: Kysely<Database>): Promise<RouteReco
   }));
 }
 
+type Reader = Kysely<Database> | Transaction<Database>;
+
+/** The route a route or lock code names (a lock stands for its route), or null for none. */
+export async function routeOfCode(db: Reader, code: string): Promise<string | null> {
+  const [route, lock] = await Promise.all([
+    db.selectFrom('routing').select('code').where('code', '=', code).executeTakeFirst(),
+    db
+      .selectFrom('ship_lockage')
+      .innerJoin('routing', 'routing.id', 'ship_lockage.routingId')
+      .select('routing.code')
+      .where('ship_lockage.code', '=', code)
+      .executeTakeFirst(),
+  ]);
+  return route?.code ?? lock?.code ?? null;
+}
+
 /** Whether `code` names a configured route or lock. */
 export async function isLockageCode(db: Kysely<Database>, code: string): Promise<boolean> {
-  const [route, lock] = await Promise.all([
-    db.selectFrom('routing').select('id').where('code', '=', code).executeTakeFirst(),
-    db.selectFrom('ship_lockage').select('id').where('code', '=', code).executeTakeFirst(),
-  ]);
-  return route !== undefined || lock !== undefined;
+  return (await routeOfCode(db, code)) !== null;
 }

@@ -81,8 +81,10 @@ export function toShipRecord(
   };
 }
 
-/** What anybody may see of a registered ship: its identity and registry entry. */
-export function toRegistryEntry(row: ShipRow): Record<string, unknown> {
-  const values = fieldValues(parseDocument(row));
-  return { id: row.id, ...Object.fromEntries(REGISTRY_FIELDS.map((name) => [name, values[name]])) };
+/** What anybody may see of a registered ship: its id and the registry fields. */
+export function toRegistryEntry(row: Pick<ShipRow, 'id' | 'record'>): Record<string, unknown> {
+  const { fields } = parseDocument(row);
+  const entry: Record<string, unknown> = { id: row.id };
+  for (const name of REGISTRY_FIELDS) entry[name] = fields[name] ?? null;
+  return entry;
 }

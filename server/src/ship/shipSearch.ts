@@ -2,13 +2,18 @@ import { sql, type Expression, type Kysely, type SqlBool } from 'kysely';
 import { pageOffset, type PageQuery } from '../core/paging';
 import type { DialectName } from '../db/database';
 import type { Database } from '../db/schema';
+import { REGISTRY_FIELDS } from './fields';
+import { toRegistryEntry } from './shipRecord';
 
 export type SearchKey = 'name' | 'idNumber' | 'mmsi';
 export const SEARCH_KEYS: readonly SearchKey[] = ['name', 'idNumber', 'mmsi'];
 
-/** Texts this long or longer also match inside a field; shorter ones only at its start. */
+/** A name text this long or longer also matches inside a name; shorter ones at its start only. */
 export const INSIDE_MATCH_LENGTH = 3;
-/** A search finds at most this many ships, so that neither the page nor the count reads further. */
+/**
+ * A search takes at most this many matches (the first its index yields) and sorts those by name,
+ * so that neither the page nor the count reads further however common the text.
+ */
 export const SEARCH_MATCH_LIMIT = 1000;
 
 export interface SearchContext {
@@ -16,9 +21,11 @@ export interface SearchContext {
   dialect: DialectName;
 }
 
-/** Stored texts are compared lower-cased by `lower()`, which folds A–Z only on SQLite. */
-function foldAscii(text: string): string {
-  return text.replace(/[A-Z]/g, (char) => char.toLowerCase());
+/** The text lower-cased as `lower()` lower-cases the stored one: A–Z only on SQLite. */
+function fold(dialect: DialectName, text: string): string {
+  return dialect === 'postgres'
+    ? text.toLowerCase()
+    : text.replace(/[A-Z]/g, (char) => char.toLowerCase());
 }
 
 function escapeLike(text: string): string {
@@ -33,33 +40,51 @@ function startsWith(dialect: DialectName, key: SearchKey, text: string): Express
   return sql<SqlBool>`(${folded} >= ${text} and ${folded} < ${`${text}\u{10FFFF}`})`;
 }
 
-/** Has `text` anywhere: pg_trgm's index behind `like`, or the FTS5 trigram table on SQLite. */
-function contains(dialect: DialectName, key: SearchKey, text: string): Expression<SqlBool> {
-  if (dialect === 'postgres') {
-    return sql<SqlBool>`lower(${sql.ref(`ship.${key}`)}) like ${`%${escapeLike(text)}%`}`;
-  }
-  // One FTS5 phrase in the key's column: quotes are doubled, everything else is literal there.
-  const phrase = `${key} : "${text.replaceAll('"', '""')}"`;
-  return sql<SqlBool>`ship.id in (select rowid from ship_search where ship_search match ${phrase})`;
+/** The name has `text` anywhere: pg_trgm's index behind `like`; on SQLite see `insideNames`. */
+function nameContains(text: string): Expression<SqlBool> {
+  return sql<SqlBool>`lower(ship.name) like ${`%${escapeLike(text)}%`}`;
 }
 
-function matches(dialect: DialectName, key: SearchKey, text: string): Expression<SqlBool> {
-  const folded = foldAscii(text);
-  return [...folded].length >= INSIDE_MATCH_LENGTH
-    ? contains(dialect, key, folded)
-    : startsWith(dialect, key, folded);
+/** Ships whose name has `text` anywhere, from the FTS5 trigram table, in the table's order. */
+function insideNames(text: string) {
+  // One FTS5 phrase: quotes are doubled, everything else is literal there.
+  const phrase = `"${text.replaceAll('"', '""')}"`;
+  return sql<{
+    id: number;
+  }>`(select rowid as id from ship_search where ship_search match ${phrase})`;
+}
+
+export interface SearchHit {
+  id: number;
+  shipUserId: number | null;
+  /** What anybody may see of the ship (`toRegistryEntry`). */
+  entry: Record<string, unknown>;
 }
 
 export interface SearchHits {
-  /** Ids of the page's ships, in name order. */
-  ids: number[];
+  /** The page's ships, in name order. */
+  hits: SearchHit[];
   /** Matches in all, at most SEARCH_MATCH_LIMIT. */
   total: number;
 }
 
 /**
+ * SQLite picks the registry fields out of the stored document itself, so that a page costs the
+ * event loop no parsing of whole documents; PostgreSQL hands over the document (building the
+ * object there cost the database more than parsing it costs here, and its queries leave the event
+ * loop free while they run).
+ */
+function entryColumns(dialect: DialectName) {
+  return dialect === 'postgres'
+    ? [sql<string>`ship.record`.as('record')]
+    : REGISTRY_FIELDS.map((name) =>
+        sql<unknown>`json_extract(ship.record, ${`$.fields.${name}`})`.as(name),
+      );
+}
+
+/**
  * Ships whose name, number and MMSI each match the text given for them, in the order of their
- * lower-cased names; ids only, so that sorting never carries whole records.
+ * lower-cased names, with their registry entries and the count, in one query.
  */
 export async function findShips(
   context: SearchContext,
@@ -67,24 +92,75 @@ export async function findShips(
   paging: PageQuery,
 ): Promise<SearchHits> {
   const { db, dialect } = context;
-  let query = db.selectFrom('ship');
-  for (const [key, text] of terms) query = query.where(matches(dialect, key, text));
+  const folded = terms.map(([key, text]) => [key, fold(dialect, text)] as const);
+  const inside = folded.find(
+    ([key, text]) => key === 'name' && [...text].length >= INSIDE_MATCH_LENGTH,
+  );
+  // On SQLite the FTS5 table leads: its matches come first and the other texts filter them.
+  const viaFts = inside && dialect === 'sqlite';
+  let candidates = viaFts
+    ? db.selectFrom(insideNames(inside[1]).as('found')).innerJoin('ship', 'ship.id', 'found.id')
+    : db.selectFrom('ship');
+  for (const [key, text] of folded) {
+    if (viaFts && key === 'name' && text === inside[1]) continue;
+    candidates = candidates.where(
+      key === 'name' && text === inside?.[1] ? nameContains(text) : startsWith(dialect, key, text),
+    );
+  }
+  // Sorting carries ids and names only; whole rows are read for the page's ships alone.
+  const matches = candidates
+    .select(['ship.id as id', sql<string>`lower(ship.name)`.as('sortName')])
+    .limit(SEARCH_MATCH_LIMIT)
+    .as('matches');
   const offset = pageOffset(paging);
-  const rows = Math.min(paging.size, SEARCH_MATCH_LIMIT - offset);
-  const [page, count] = await Promise.all([
-    rows <= 0
-      ? Promise.resolve([])
-      : query
-          .select('ship.id')
-          .orderBy(sql`lower(ship.name)`)
-          .orderBy('ship.id')
-          .limit(rows)
-          .offset(offset)
-          .execute(),
-    db
-      .selectFrom(query.select(sql.lit(1).as('hit')).limit(SEARCH_MATCH_LIMIT).as('hits'))
-      .select((eb) => eb.fn.countAll<number>().as('count'))
-      .executeTakeFirstOrThrow(),
-  ]);
-  return { ids: page.map((row) => row.id), total: count.count };
+  const size = Math.min(paging.size, SEARCH_MATCH_LIMIT - offset);
+  // The count comes with the page, from the same pass over the matches.
+  const page =
+    size <= 0
+      ? []
+      : await db
+          .selectFrom(
+            db
+              .selectFrom(matches)
+              .select([
+                'matches.id',
+                'matches.sortName',
+                (eb) => eb.fn.countAll<number>().over().as('total'),
+              ])
+              .orderBy('matches.sortName')
+              .orderBy('matches.id')
+              .limit(size)
+              .offset(offset)
+              .as('page'),
+          )
+          .innerJoin('ship', 'ship.id', 'page.id')
+          .select(['page.id', 'page.total', 'ship.shipUserId', ...entryColumns(dialect)])
+          .orderBy('page.sortName')
+          .orderBy('page.id')
+          .execute();
+  // Past the last match the page is empty, and only a count of its own tells how many there were.
+  const total =
+    page[0]?.total ??
+    (offset === 0
+      ? 0
+      : (
+          await db
+            .selectFrom(matches)
+            .select((eb) => eb.fn.countAll<number>().as('count'))
+            .executeTakeFirstOrThrow()
+        ).count);
+  const hits = page.map((row) => {
+    const {
+      id,
+      total: _total,
+      shipUserId,
+      ...columns
+    } = row as typeof row & Record<string, unknown>;
+    const entry =
+      dialect === 'postgres'
+        ? toRegistryEntry({ id, record: String(columns.record) })
+        : { id, ...columns };
+    return { id, shipUserId, entry };
+  });
+  return { hits, total };
 }

@@ -2,7 +2,7 @@ import { type Kysely, type SelectQueryBuilder, type Transaction } from 'kysely';
 import { AppError } from '../core/errors';
 import { pageOffset, toPage, type Page } from '../core/paging';
 import { VALIDATION_FAILED_CODE } from '../core/validation';
-import type { DialectName } from '../db/database';
+import { offLoopReads, type DialectName } from '../db/database';
 import type { Database } from '../db/schema';
 import { nowIso } from '../db/time';
 import { lockShipsOf } from './ownerLock';
@@ -12,7 +12,6 @@ import type { FieldValue, ShipWrite } from './shipInput';
 import {
   mergeFields,
   parseDocument,
-  toRegistryEntry,
   toShipRecord,
   type ShipDocument,
   type ShipRecord,
@@ -256,13 +255,18 @@ export async function unbindShip(
   });
 }
 
-export async function defaultShip(db: Kysely<Database>, userId: number): Promise<ShipRecord> {
-  const row = await db
+/** The row of the caller's default ship, if he has one. */
+export function defaultShipRow(db: Kysely<Database>, userId: number): Promise<ShipRow | undefined> {
+  return db
     .selectFrom('ship')
     .selectAll()
     .where('shipUserId', '=', userId)
     .where('isDefault', '=', 1)
     .executeTakeFirst();
+}
+
+export async function defaultShip(db: Kysely<Database>, userId: number): Promise<ShipRecord> {
+  const row = await defaultShipRow(db, userId);
   if (!row) throw new AppError(NO_DEFAULT_SHIP_CODE, NO_DEFAULT_SHIP_MESSAGE);
   const [record] = await toRecords(db, [row]);
   return record;
@@ -320,21 +324,15 @@ export async function searchShips(
 ): Promise<Page<Record<string, unknown>>> {
   const given = SEARCH_KEYS.flatMap((key) => (terms[key] ? [[key, terms[key]] as const] : []));
   if (given.length === 0) return toPage([], 0, paging);
-  const { ids, total } = await findShips(context, given, paging);
-  const rows =
-    ids.length === 0
+  // However narrow the indexes make it, a search may read a thousand rows: off the event loop.
+  const reads = offLoopReads(context.db);
+  const { hits, total } = await findShips({ db: reads, dialect: context.dialect }, given, paging);
+  const ownIds = hits.filter((hit) => hit.shipUserId === userId).map((hit) => hit.id);
+  const ownRows =
+    ownIds.length === 0
       ? []
-      : await context.db.selectFrom('ship').selectAll().where('id', 'in', ids).execute();
-  const byId = new Map(rows.map((row) => [row.id, row]));
-  const ordered = ids.flatMap((id) => byId.get(id) ?? []);
-  const own = new Map(
-    (
-      await toRecords(
-        context.db,
-        ordered.filter((row) => row.shipUserId === userId),
-      )
-    ).map((record) => [record.id, record]),
-  );
-  const content = ordered.map((row) => own.get(row.id) ?? toRegistryEntry(row));
+      : await context.db.selectFrom('ship').selectAll().where('id', 'in', ownIds).execute();
+  const own = new Map((await toRecords(context.db, ownRows)).map((record) => [record.id, record]));
+  const content = hits.map((hit) => own.get(hit.id) ?? hit.entry);
   return toPage(content, total, paging);
 }

@@ -7,7 +7,6 @@
 export const FIXED = {
   white: '#fff',
   black: '#000',
-  grey: '#999',
   /** Clear buttons of inputs, the list footer. */
   silver: '#ccc',
   red: '#f00',

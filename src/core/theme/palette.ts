@@ -142,6 +142,8 @@ const LIGHT: Palette = {
 };
 
 const DARK: Palette = {
+  // brand and danger colours are the same in both appearances
+  ...LIGHT,
   page: '#111',
   surface: '#2B2B2B',
   bar: '#111',
@@ -178,10 +180,6 @@ const DARK: Palette = {
   barLine: '#333',
   border: '#444',
   outline: '#555',
-  primary: PRIMARY,
-  primaryText: PRIMARY,
-  onPrimary: '#fff',
-  danger: '#f00',
   headerGradient: ['#111', '#162137'],
   statusBar: 'light',
 };

@@ -8,7 +8,6 @@ export type {
   FieldDefinition,
   FieldGroup,
   FieldKind,
-  FieldRule,
   ReadonlyDefinition,
   ReadonlyGroup,
 } from './types';
@@ -19,4 +18,3 @@ export { getPropsMapList, pickDefinitions, cloneGroups } from './getPropsMapList
 export { shipFormDataList, shipApplyFormDataList, shipRelationPropsList } from './formLists';
 export { shipStatusMap, applyStatusMap, findStatus, type StatusEntry } from './statusMaps';
 export { ShipType, CargoType, FleetForm } from './dictTypes';
-export { checkValue } from './checkValue';

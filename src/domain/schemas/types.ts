@@ -1,8 +1,7 @@
+import type { Rule } from '@/domain/rules';
+
 /** Field kinds; a definition without `type` is free text. */
 export type FieldKind = 'Number' | 'Date' | 'Select' | 'Boolean' | 'Row';
-
-/** A validation rule: the field must hold text, or its whole text must match the pattern. */
-export type FieldRule = { required: true; message: string } | { pattern: RegExp; message: string };
 
 /** One of the two choices of a `Boolean` field. */
 export interface BooleanOption {
@@ -25,7 +24,7 @@ export interface FieldDefinition {
   /** `Boolean` fields: the two choices, drawn in this order. */
   list?: [BooleanOption, BooleanOption];
   /** Ordered rules; the first failing one gives the error. Any rule marks the field obligatory. */
-  rules?: FieldRule[];
+  rules?: Rule[];
   /** Hint shown after the label between "【" and "】". */
   tips?: string;
 }

@@ -40,7 +40,7 @@ describe('the screen stack', () => {
 
 describe('a notification tapped while the start screen still decides', () => {
   it.each([
-    ['signed in, it opens on top of Home', true, ['Home', 'MyRecord']],
+    ['signed in, it opens on top of Home', true, ['Home', 'About']],
     ['signed out, it is dropped on the way to Login', false, ['Login']],
   ] as const)('%s', async (_, signedIn, routes) => {
     let decide: (bearer: string) => void = () => undefined;
@@ -48,11 +48,11 @@ describe('a notification tapped while the start screen still decides', () => {
       .spyOn(userStore, 'VerificationFailureTime')
       .mockReturnValue(new Promise<string>((resolve) => (decide = resolve)));
     await renderAsync(<AppNavigator theme="light" />);
-    act(() => openRouteFromOutside('MyRecord'));
+    act(() => openRouteFromOutside('About'));
     expect(stackRoutes()).toEqual(['Loading']);
 
     await act(async () => decide(signedIn ? 'Bearer test' : ''));
-    await screen.findByText(signedIn ? 'MyRecord' : '登录');
+    await screen.findByText(signedIn ? /本省交通运输主管部门/ : '登录');
     expect(stackRoutes()).toEqual(routes);
   });
 });

@@ -11,6 +11,8 @@ import {
   useColorScheme,
   useStores,
   type ScreenProps,
+  fieldMessages,
+  formMessages,
 } from '@/core';
 import {
   EMPTY_PASSWORDS,
@@ -23,7 +25,6 @@ import {
 import { AccountScreen } from './shared/AccountScreen';
 import { FieldRow } from './shared/FieldRow';
 import { accountPalette } from './shared/palette';
-import { fieldMessages, formMessages } from './shared/rules';
 
 type Props = ScreenProps<'EditPassword'>;
 

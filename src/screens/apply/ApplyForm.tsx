@@ -172,21 +172,17 @@ export const ApplyForm = observer(function ApplyForm({ navigation, route }: Prop
   }, []);
 
   useAppEvent('updateShipList', (added) => {
-    setRows((current) => {
-      if (current.some((row) => row.shipId === String(added.id))) {
-        showToast('该船舶在船队中已存在，请勿重复添加');
-        return current;
-      }
-      return [
-        ...current,
-        rowOfShip(added, {
-          typeOptions: options.type,
-          firstCargoType: options.cargoType?.[0]?.value ?? '',
-          routing,
-          isMain: false,
-        }),
-      ];
+    if (rows.some((row) => row.shipId === String(added.id))) {
+      showToast('该船舶在船队中已存在，请勿重复添加');
+      return;
+    }
+    const row = rowOfShip(added, {
+      typeOptions: options.type,
+      firstCargoType: options.cargoType?.[0]?.value ?? '',
+      routing,
+      isMain: false,
     });
+    setRows([...rows, row]);
   });
 
   const removeShip = (index: number) =>

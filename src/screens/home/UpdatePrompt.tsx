@@ -1,10 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { IMAGES } from '@/assets/imgs';
-import { type ColorScheme, paletteFor, FIXED } from '@/core';
+import { type ColorScheme, paletteFor } from '@/core';
 import { PromptPanel } from '@/features/tabs/PromptPanel';
 import { UpdateButton } from './UpdateButton';
 import type { UpdateOffer } from './UpdateOffer';
+import { MARKS } from '@/ui/theme';
 
 /** Home's offer of a newer version; a forced update has no close cross. */
 export const UpdatePrompt = observer(function UpdatePrompt({
@@ -43,5 +44,5 @@ const styles = StyleSheet.create({
   icon: { width: 72, height: 72, borderRadius: 16 },
   line: { fontSize: 15 },
   remarkBox: { minHeight: 40, alignSelf: 'stretch', justifyContent: 'center' },
-  remark: { fontSize: 12, color: FIXED.grey, textAlign: 'center', lineHeight: 18 },
+  remark: { fontSize: 12, color: MARKS.grey, textAlign: 'center', lineHeight: 18 },
 });

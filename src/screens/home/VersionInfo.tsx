@@ -2,9 +2,10 @@ import { StatusBar } from 'expo-status-bar';
 import { observer } from 'mobx-react-lite';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { IMAGES } from '@/assets/imgs';
-import { useColorScheme, paletteFor, FIXED } from '@/core';
+import { useColorScheme, paletteFor } from '@/core';
 import { UpdateButton } from './UpdateButton';
 import { useUpdateOffer } from './useUpdateOffer';
+import { MARKS } from '@/ui/theme';
 
 /** The installed and the newest version, with the update button when there is a newer one. */
 export const VersionInfo = observer(function VersionInfo() {
@@ -44,7 +45,7 @@ const styles = StyleSheet.create({
   content: { alignItems: 'center', paddingTop: 48, paddingHorizontal: 24, paddingBottom: 32 },
   logo: { width: 96, height: 96, marginBottom: 24 },
   line: { fontSize: 16, marginBottom: 16 },
-  latest: { color: FIXED.grey },
+  latest: { color: MARKS.grey },
   offer: { alignItems: 'center', marginBottom: 8 },
   remarkBox: { alignSelf: 'stretch', borderRadius: 8, padding: 16, marginTop: 16 },
   remarkTitle: { fontSize: 15, fontWeight: '600', marginBottom: 8 },

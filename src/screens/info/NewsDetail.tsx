@@ -1,9 +1,16 @@
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { requestArticle, requestCountView, type Article } from '@/api/info';
-import { INFO_COLORS } from '@/core';
 import { Screen } from '@/ui/screen';
-import { FIXED, LoadingOverlay, useServerCall, useTheme, type ScreenProps } from '@/core';
+import {
+  FIXED,
+  INFO_COLORS,
+  infoStore,
+  LoadingOverlay,
+  useServerCall,
+  useTheme,
+  type ScreenProps,
+} from '@/core';
 import { ArticleBody } from './ArticleBody';
 import { articleTime } from './newsTabs';
 
@@ -28,7 +35,9 @@ export function NewsDetail({ navigation, route }: Props) {
     open.current = true;
     if (id !== undefined) {
       void read(() => requestArticle(id)).then((answer) => {
-        if (open.current && answer?.data) setArticle(answer.data);
+        if (!open.current || !answer?.data) return;
+        setArticle(answer.data);
+        infoStore.setNewsDetail({ ...answer.data });
       });
       void count(() => requestCountView(id)).then((answer) => {
         if (open.current && !answer) setCountFailed(true);

@@ -11,12 +11,11 @@ import {
   type ScreenProps,
   type ShipRecord,
   paletteFor,
-  FIXED,
 } from '@/core';
 import { SearchBar } from './search/SearchBar';
 import { requestShipSearch } from '@/api/ship';
 import { startKind, type SearchKind } from './search/searchKinds';
-import { OVERLAYS } from '@/ui/theme';
+import { MARKS, OVERLAYS } from '@/ui/theme';
 
 type Props = ScreenProps<'Search'>;
 
@@ -130,10 +129,10 @@ const styles = StyleSheet.create({
   results: { flex: 1 },
   row: { paddingHorizontal: 16, paddingVertical: 12 },
   title: { fontSize: 15 },
-  grey: { color: FIXED.grey },
-  subtitle: { color: FIXED.grey, fontSize: 13, marginTop: 4 },
+  grey: { color: MARKS.grey },
+  subtitle: { color: MARKS.grey, fontSize: 13, marginTop: 4 },
   line: { height: StyleSheet.hairlineWidth, marginLeft: 16 },
-  empty: { color: FIXED.grey, textAlign: 'center', marginTop: 40, fontSize: 14 },
+  empty: { color: MARKS.grey, textAlign: 'center', marginTop: 40, fontSize: 14 },
   veil: {
     ...StyleSheet.absoluteFill,
     backgroundColor: OVERLAYS.searchVeil,

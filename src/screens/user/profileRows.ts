@@ -1,5 +1,6 @@
 import type { Picture } from '@/ui/pictures/pictureList';
-import { MOBILE_PATTERN, type FieldRule } from '@/domain/schemas';
+import { MOBILE_PATTERN } from '@/domain/schemas';
+import { matches, required, type Rule } from '@/core';
 
 /**
  * A Chinese identity card number: 15 digits, or 18 characters whose last may be X or x. Kept
@@ -14,7 +15,7 @@ export type ProfileTextField = 'username' | 'nickName' | 'realName' | 'mobile' |
 export interface ProfileTextRow {
   label: string;
   name: ProfileTextField;
-  rules: readonly FieldRule[];
+  rules: readonly Rule[];
   readOnly?: boolean;
 }
 
@@ -23,27 +24,21 @@ export const PROFILE_TEXT_ROWS: readonly ProfileTextRow[] = [
   {
     label: '登录名',
     name: 'username',
-    rules: [{ required: true, message: '请输入登录名!' }],
+    rules: [required('请输入登录名!')],
     readOnly: true,
   },
   { label: '昵称', name: 'nickName', rules: [] },
-  { label: '真实姓名', name: 'realName', rules: [{ required: true, message: '请输入真实姓名' }] },
+  { label: '真实姓名', name: 'realName', rules: [required('请输入真实姓名')] },
   {
     label: '联系方式',
     name: 'mobile',
-    rules: [
-      { required: true, message: '请输入联系方式' },
-      { pattern: MOBILE_PATTERN, message: '请输入正确的手机号' },
-    ],
+    rules: [required('请输入联系方式'), matches(MOBILE_PATTERN, '请输入正确的手机号')],
   },
   { label: '邮箱', name: 'email', rules: [] },
   {
     label: '身份证号',
     name: 'idCard',
-    rules: [
-      { required: true, message: '请输入身份证号' },
-      { pattern: ID_CARD_PATTERN, message: '请输入正确的身份证号' },
-    ],
+    rules: [required('请输入身份证号'), matches(ID_CARD_PATTERN, '请输入正确的身份证号')],
   },
 ];
 

@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { Keyboard, StyleSheet } from 'react-native';
-import { InputItem } from '@/core';
-import type { FieldKind, FieldRule } from '@/domain/schemas';
+import { InputItem, type Rule } from '@/core';
+import type { FieldKind } from '@/domain/schemas';
 import type { FormColors } from './formColors';
 import type { FormController } from './validation/FormController';
 
@@ -11,7 +11,7 @@ export interface FieldInputProps {
   definition: {
     readonly label: string;
     readonly type?: FieldKind;
-    readonly rules?: readonly FieldRule[];
+    readonly rules?: readonly Rule[];
   };
   /** The record's value of the field. */
   recordValue: string;

@@ -6,6 +6,8 @@
 
 /** Marks that are the same in both appearances. */
 export const MARKS = {
+  /** Hints and empty states drawn the same in both appearances. */
+  grey: '#999',
   /** Pending states, the review banner. */
   orange: '#FF9000',
   /** Done states: a hand-in received, an approval. */

@@ -10,7 +10,7 @@ import {
   shipStatusMap,
   type ReadonlyDefinition,
 } from '@/domain/schemas';
-import { checkValue } from '@/domain/schemas/checkValue';
+import { checkValue } from '@/domain/rules';
 
 const judge = (definition: ReadonlyDefinition | undefined, text: string) =>
   checkValue(text, definition?.rules);

@@ -13,8 +13,9 @@ import {
   useStores,
   type ScreenProps,
   type SignInRecord,
+  fieldMessages,
+  formMessages,
 } from '@/core';
-import { fieldMessages, formMessages } from '@/screens/account/shared/rules';
 import { FieldRow } from '@/screens/account/shared/FieldRow';
 import type { AccountPalette } from '@/screens/account/shared/palette';
 import { loginFailureMessage } from './accountRequest';

@@ -1,11 +1,5 @@
 import type { KeyboardTypeOptions } from 'react-native';
-import {
-  lengthBetween,
-  matches,
-  required,
-  sameAs,
-  type FieldRules,
-} from '@/screens/account/shared/rules';
+import { lengthBetween, matches, required, sameAs, type FieldRules, MOBILE_PATTERN } from '@/core';
 
 export type FormType = 'login' | 'register' | 'resetPwd';
 /** `selectedCategory`: 0 signs in with the password, 1 with an SMS code. */
@@ -21,7 +15,7 @@ export const EMPTY_VALUES: FormValues = {
   authCode: '',
 };
 
-export const MOBILE_PATTERN = /^1(3|4|5|6|7|8|9)\d{9}$/;
+export { MOBILE_PATTERN };
 
 export const FIELD_RULES: Record<FieldName, FieldRules> = {
   tel: {

@@ -1,11 +1,5 @@
-import {
-  lengthBetween,
-  matches,
-  required,
-  sameAs,
-  type FieldRules,
-} from '@/screens/account/shared/rules';
 import { rsaEncrypt } from '@/screens/account/shared/rsaEncrypt';
+import { lengthBetween, matches, required, sameAs, type FieldRules } from '@/core';
 
 export type PasswordField = 'oldPassword' | 'password' | 'confirmPwd';
 export type PasswordValues = Record<PasswordField, string>;

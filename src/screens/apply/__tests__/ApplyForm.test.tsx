@@ -1,6 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
-import { shipStore, userStore } from '@/core';
+import { act } from 'react';
+import { events, shipStore, userStore } from '@/core';
 import { ApplyForm } from '@/screens/apply/ApplyForm';
 import { fakeServer, type FakeAnswer, type SentRequest } from '@/test/fakeServer';
 import { captureDialogs, fakeNavigation, resetApp, shownToast } from '@/test/screenHarness';
@@ -113,7 +114,7 @@ describe('ApplyForm', () => {
     fireEvent.press(screen.getByText('提交'));
     await waitFor(() => expect(dialogs.last().title).toBe('过闸申请失败'));
     expect(dialogs.last().buttons).toEqual(['取消', '确定申请']);
-    dialogs.press('确定申请');
+    act(() => dialogs.press('确定申请'));
     await waitFor(() => expect(navigation.reset).toHaveBeenCalled());
     expect(bodies[1]).toEqual({ ...(bodies[0] as object), isForce: 'true' });
   });
@@ -155,6 +156,21 @@ describe('ApplyForm', () => {
     expect(server.sent.filter((request) => request.method === 'POST')).toHaveLength(0);
   });
 
+  it('adds a ship chosen for the fleet once, and removes it after asking', async () => {
+    serve({ data: { id: 1 } });
+    const dialogs = captureDialogs();
+    await open();
+    act(() => events.emit('updateShipList', SHIP));
+    expect(shownToast()).toBe('该船舶在船队中已存在，请勿重复添加');
+    act(() => events.emit('updateShipList', { ...SHIP, id: 12, name: '二号', type: '9' }));
+    expect(await screen.findByTestId('input-cargoWeight1')).toBeTruthy();
+    expect(screen.getByText('二号（船号：HB-1）')).toBeTruthy();
+    fireEvent.press(screen.getByText('删除船舶'));
+    expect(dialogs.last()).toMatchObject({ title: '提示', message: '确定删除该船舶吗' });
+    act(() => dialogs.press('确定删除'));
+    await waitFor(() => expect(screen.queryByTestId('input-cargoWeight1')).toBeNull());
+  });
+
   it('only shows the waiting dialog to a user under review', async () => {
     serve({ data: null }, { status: 1 });
     const dialogs = captureDialogs();
@@ -164,7 +180,7 @@ describe('ApplyForm', () => {
       expect(dialogs.last().message).toBe('您的个人基本信息还未审核完成，请耐心等待。'),
     );
     expect(screen.queryByTestId('input-departurePort')).toBeNull();
-    dialogs.press('我知道了');
+    act(() => dialogs.press('我知道了'));
     expect(navigation.goBack).toHaveBeenCalled();
   });
 });

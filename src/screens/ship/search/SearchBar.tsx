@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { IconGlyph, primaryColor, type ColorScheme, paletteFor, FIXED } from '@/core';
 import { kindLabel, propsObj, type SearchKind } from './searchKinds';
-import { OVERLAYS } from '@/ui/theme';
+import { MARKS, OVERLAYS } from '@/ui/theme';
 
 export interface SearchBarProps {
   kind: SearchKind;
@@ -45,7 +45,7 @@ export function SearchBar({
           value={text}
           onChangeText={onChangeText}
           placeholder="请输入..."
-          placeholderTextColor={FIXED.grey}
+          placeholderTextColor={MARKS.grey}
           autoCapitalize="none"
           autoCorrect={false}
           style={[styles.input, { color: plain }]}
@@ -57,7 +57,7 @@ export function SearchBar({
             onPress={() => onChangeText('')}
             hitSlop={8}
           >
-            <IconGlyph name="close2" size={16} color={FIXED.grey} />
+            <IconGlyph name="close2" size={16} color={MARKS.grey} />
           </Pressable>
         ) : null}
       </View>

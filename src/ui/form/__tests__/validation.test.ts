@@ -1,16 +1,16 @@
-import { MOBILE_PATTERN, NUMBER_PATTERN, type FieldRule } from '@/domain/schemas';
-import { checkValue } from '@/domain/schemas/checkValue';
+import { MOBILE_PATTERN, NUMBER_PATTERN } from '@/domain/schemas';
+import { checkValue, matches, required, type Rule } from '@/domain/rules';
 import { FormController } from '@/ui/form/validation/FormController';
 import { missingFieldsText } from '@/ui/form/validation/missingFieldsText';
 
-const phoneRules: FieldRule[] = [
-  { required: true, message: '请输入联系电话' },
-  { pattern: MOBILE_PATTERN, message: '请输入正确的手机号' },
+const phoneRules: Rule[] = [
+  required('请输入联系电话'),
+  matches(MOBILE_PATTERN, '请输入正确的手机号'),
 ];
-const numberRules: FieldRule[] = [{ pattern: NUMBER_PATTERN, message: '请输入数字' }];
+const numberRules: Rule[] = [matches(NUMBER_PATTERN, '请输入数字')];
 
 describe('checkValue', () => {
-  it.each<[string, FieldRule[] | undefined, string | undefined]>([
+  it.each<[string, Rule[] | undefined, string | undefined]>([
     ['', phoneRules, '请输入联系电话'],
     ['   ', phoneRules, '请输入联系电话'],
     ['1381234567', phoneRules, '请输入正确的手机号'],
@@ -28,12 +28,12 @@ describe('FormController', () => {
   it('judges the registered fields in form order and reports their values', () => {
     const form = new FormController();
     form.register('imo', {
-      rules: [{ required: true, message: '请输入IMO' }],
+      rules: [required('请输入IMO')],
       value: '',
       order: 2,
     });
     form.register('mmsi', {
-      rules: [{ required: true, message: '请输入MMSI' }],
+      rules: [required('请输入MMSI')],
       value: '',
       order: 1,
     });

@@ -1,10 +1,9 @@
 import { makeAutoObservable, observable } from 'mobx';
-import type { FieldRule } from '@/domain/schemas';
-import { checkValue } from '@/domain/schemas/checkValue';
+import { checkValue, type Rule } from '@/core';
 
 export interface FieldRegistration {
   /** Rules judged by `validate`, in order; the first failing one gives the error. */
-  rules?: readonly FieldRule[];
+  rules?: readonly Rule[];
   /** The record's value: taken on first registration and whenever the record's value changes. */
   value: string;
   /** Position in the form; `validate` reports errors in this order. */
@@ -24,7 +23,7 @@ export interface ValidationResult {
 }
 
 interface FieldSpec {
-  rules: readonly FieldRule[];
+  rules: readonly Rule[];
   order: number;
   recordValue: string;
 }

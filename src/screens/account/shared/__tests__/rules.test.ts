@@ -1,6 +1,6 @@
 import { EMPTY_VALUES, FIELD_RULES } from '@/screens/account/form/fields';
 import { PASSWORD_RULES } from '@/screens/account/password/passwordChange';
-import { fieldMessages, formMessages, type FieldRules } from '@/screens/account/shared/rules';
+import { fieldMessages, formMessages, type FieldRules } from '@/domain/rules';
 
 type Case = [label: string, value: string, messages: string[], others?: Record<string, string>];
 

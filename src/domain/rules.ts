@@ -1,7 +1,15 @@
-/** One validation rule of a text field; `values` holds the form's other texts. */
+/**
+ * The one vocabulary of validation rules, for the schema forms and the sign-in forms alike. A
+ * rule judges a field's text, seeing the form's other texts (`sameAs`); a pattern does not judge
+ * an empty text, so that an optional field may stay empty.
+ */
+
+/** The texts of a form by field name. */
+export type FormTexts = Readonly<Record<string, string>>;
+
 export interface Rule {
   message: string;
-  test: (value: string, values: Readonly<Record<string, string>>) => boolean;
+  test: (value: string, values: FormTexts) => boolean;
 }
 
 /** A field's rules, and whether every failing message is shown or only the first. */
@@ -10,9 +18,12 @@ export interface FieldRules {
   showAll?: boolean;
 }
 
-export const required = (message: string): Rule => ({ message, test: (value) => value !== '' });
+/** The field must hold text; white space alone is none. */
+export const required = (message: string): Rule => ({
+  message,
+  test: (value) => value.trim() !== '',
+});
 
-/** A pattern does not judge an empty text. */
 export const matches = (pattern: RegExp, message: string): Rule => ({
   message,
   test: (value) => value === '' || pattern.test(value),
@@ -29,11 +40,18 @@ export const sameAs = (field: string, message: string): Rule => ({
   test: (value, values) => value === '' || value === values[field],
 });
 
-export function fieldMessages(
-  spec: FieldRules,
-  value: string,
-  values: Readonly<Record<string, string>>,
-): string[] {
+const NO_OTHER_TEXTS: FormTexts = {};
+
+/** The message of the first rule the text fails, or nothing. */
+export function checkValue(
+  text: string,
+  rules: readonly Rule[] | undefined,
+  values: FormTexts = NO_OTHER_TEXTS,
+): string | undefined {
+  return rules?.find((rule) => !rule.test(text, values))?.message;
+}
+
+export function fieldMessages(spec: FieldRules, value: string, values: FormTexts): string[] {
   const failing = spec.rules.filter((rule) => !rule.test(value, values)).map((r) => r.message);
   return spec.showAll ? failing : failing.slice(0, 1);
 }

@@ -1,0 +1,40 @@
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { App as AntApp, ConfigProvider } from 'antd';
+import zhCN from 'antd/locale/zh_CN';
+import 'dayjs/locale/zh-cn';
+import { BrowserRouter } from 'react-router';
+import { ApiError, NOT_SIGNED_IN } from './api/client';
+import { ConsoleRoutes } from './ConsoleRoutes';
+import { consoleTheme } from './consoleTheme';
+import { useDarkMode } from './useDarkMode';
+
+const queryClient = new QueryClient({
+  defaultOptions: {
+    queries: {
+      // A refused sign-in is answered by the sign-in page, not by retrying.
+      retry: (count, error) =>
+        !(error instanceof ApiError && error.code === NOT_SIGNED_IN) && count < 2,
+      refetchOnWindowFocus: true,
+    },
+  },
+});
+
+export function App() {
+  const dark = useDarkMode();
+  return (
+    <ConfigProvider
+      locale={zhCN}
+      theme={consoleTheme(dark)}
+      // No space between two Chinese characters: it would reach screen readers as "通 过".
+      button={{ autoInsertSpace: false }}
+    >
+      <AntApp>
+        <QueryClientProvider client={queryClient}>
+          <BrowserRouter basename="/console">
+            <ConsoleRoutes />
+          </BrowserRouter>
+        </QueryClientProvider>
+      </AntApp>
+    </ConfigProvider>
+  );
+}

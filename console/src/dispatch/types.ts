@@ -1,0 +1,42 @@
+// Scheduling records as GET /admin/locks/{lockId}/queue and POST …/plan give them.
+
+export interface QueuedShip {
+  shipId: number;
+  shipName: string;
+  /** Overall length with the belt conveyor, metres. */
+  shipLength: number;
+  shipWide: number;
+  loadCondition: number;
+}
+
+/** An application checked in at the lock and not yet in a lockage; its fleet goes together. */
+export interface QueuedApplication {
+  approveId: number;
+  shipUserId: number;
+  shipName: string;
+  checkInTime: string | null;
+  planLockageTime: string;
+  ships: QueuedShip[];
+}
+
+export interface Berth {
+  stallColumn: number;
+  stallRow: number;
+  shipLength: number;
+  shipWide: number;
+  loadCondition: number;
+  approveId: number | string;
+  shipId: number | string;
+  shipName: string;
+}
+
+export interface ProposedLockage {
+  lockId: number;
+  upDown: number;
+  berths: Berth[];
+}
+
+/** A lockage the operator confirmed, until he marks it complete. */
+export interface ConfirmedLockage extends ProposedLockage {
+  id: number;
+}

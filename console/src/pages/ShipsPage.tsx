@@ -1,0 +1,70 @@
+import { Alert, Button, Input, Table, Typography } from 'antd';
+import { useAdminQuery } from '../api/useAdminQuery';
+import { localTime } from '../review/decisions';
+import { RecordDrawer } from '../review/RecordDrawer';
+import { reviewEntries } from '../review/reviewHistory';
+import { shipFields } from '../records/shipFields';
+import { APPROVED, label, SHIP_STATUS } from '../records/statuses';
+import type { ReviewedShip, ShipListing } from '../records/types';
+import { useAddressFilter } from '../useAddressFilter';
+import { useOpenRecord } from '../useOpenRecord';
+
+export default function ShipsPage() {
+  const [name, setName] = useAddressFilter('name');
+  const [openId, setOpen] = useOpenRecord();
+  const ships = useAdminQuery<ShipListing[]>('/ships', { name: name || undefined });
+  return (
+    <>
+      <Typography.Title level={2}>船舶</Typography.Title>
+      <Input.Search
+        aria-label="按船名查找"
+        placeholder="船名中的文字"
+        defaultValue={name}
+        allowClear
+        onSearch={setName}
+        style={{ maxWidth: 320, marginBottom: 16 }}
+      />
+      {ships.error && <Alert type="error" role="alert" title={ships.error.message} />}
+      <Table<ShipListing>
+        rowKey="id"
+        loading={ships.isFetching}
+        dataSource={ships.data}
+        scroll={{ x: 'max-content' }}
+        columns={[
+          { title: '船名', dataIndex: 'name' },
+          { title: '船号', dataIndex: 'idNumber' },
+          {
+            title: '状态',
+            dataIndex: 'status',
+            render: (status: number) => label(SHIP_STATUS, status),
+          },
+          { title: '更新时间', dataIndex: 'updateTime', render: localTime },
+          {
+            title: '操作',
+            render: (_, ship) => (
+              <Button
+                type="link"
+                size="small"
+                aria-label={`查看船舶 ${ship.name}`}
+                onClick={() => setOpen(ship.id)}
+              >
+                查看
+              </Button>
+            ),
+          },
+        ]}
+      />
+      <RecordDrawer<ReviewedShip>
+        title="船舶详情"
+        path={openId === null ? '' : `/review-queue/ships/${openId}`}
+        onClose={() => setOpen(null)}
+        view={(ship) => ({
+          fields: shipFields(ship),
+          pictures: ship.resRelations.map((picture) => picture.url),
+          pictureLabel: '证书照片',
+          decisions: reviewEntries(ship.reviews, APPROVED.ship),
+        })}
+      />
+    </>
+  );
+}

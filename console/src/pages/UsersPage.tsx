@@ -1,0 +1,122 @@
+import { useMutation, useQueryClient } from '@tanstack/react-query';
+import { Alert, App, Badge, Button, Input, Space, Table, Typography } from 'antd';
+import { adminRequest } from '../api/client';
+import { useAdminQuery } from '../api/useAdminQuery';
+import { localTime } from '../review/decisions';
+import { RecordDrawer } from '../review/RecordDrawer';
+import { reviewEntries } from '../review/reviewHistory';
+import { APPROVED, label, PROFILE_STATUS } from '../records/statuses';
+import type { ReviewedUser } from '../records/types';
+import { useAddressFilter } from '../useAddressFilter';
+import { useOpenRecord } from '../useOpenRecord';
+
+interface UserRow {
+  id: number;
+  phone: string;
+  realName: string;
+  status: number;
+  enabled: boolean;
+}
+
+export default function UsersPage() {
+  const { message } = App.useApp();
+  const [phone, setPhone] = useAddressFilter('phone');
+  const [openId, setOpen] = useOpenRecord();
+  const users = useAdminQuery<UserRow[]>('/users', { phone: phone || undefined });
+  const client = useQueryClient();
+  const toggle = useMutation({
+    mutationFn: (user: Pick<UserRow, 'id' | 'enabled'>) =>
+      adminRequest(`/users/${user.id}/${user.enabled ? 'disable' : 'enable'}`, { method: 'POST' }),
+    onSuccess: (_, user) => {
+      message.success(user.enabled ? '账号已停用' : '账号已启用');
+      return client.invalidateQueries({ queryKey: ['/users'] });
+    },
+    onError: (error) => message.error(error.message),
+  });
+  const toggleButton = (user: Pick<UserRow, 'id' | 'enabled' | 'realName' | 'phone'>) => (
+    <Button
+      size="small"
+      danger={user.enabled}
+      aria-label={`${user.enabled ? '停用' : '启用'}账号 ${user.realName || user.phone}`}
+      onClick={() => toggle.mutate(user)}
+      loading={toggle.isPending && toggle.variables?.id === user.id}
+    >
+      {user.enabled ? '停用' : '启用'}
+    </Button>
+  );
+  return (
+    <>
+      <Typography.Title level={2}>用户</Typography.Title>
+      <Input.Search
+        aria-label="按手机号查找"
+        placeholder="手机号或其开头的数字"
+        defaultValue={phone}
+        allowClear
+        onSearch={setPhone}
+        style={{ maxWidth: 320, marginBottom: 16 }}
+      />
+      {users.error && <Alert type="error" role="alert" title={users.error.message} />}
+      <Table<UserRow>
+        rowKey="id"
+        loading={users.isFetching}
+        dataSource={users.data}
+        scroll={{ x: 'max-content' }}
+        columns={[
+          { title: '手机号', dataIndex: 'phone' },
+          { title: '姓名', dataIndex: 'realName' },
+          {
+            title: '资料',
+            dataIndex: 'status',
+            render: (status: number) => label(PROFILE_STATUS, status),
+          },
+          {
+            title: '账号',
+            dataIndex: 'enabled',
+            render: (enabled: boolean) =>
+              enabled ? (
+                <Badge status="success" text="正常" />
+              ) : (
+                <Badge status="error" text="已停用" />
+              ),
+          },
+          {
+            title: '操作',
+            render: (_, user) => (
+              <Space>
+                <Button
+                  type="link"
+                  size="small"
+                  aria-label={`查看用户 ${user.realName || user.phone}`}
+                  onClick={() => setOpen(user.id)}
+                >
+                  查看
+                </Button>
+                {toggleButton(user)}
+              </Space>
+            ),
+          },
+        ]}
+      />
+      <RecordDrawer<ReviewedUser>
+        title="用户详情"
+        path={openId === null ? '' : `/users/${openId}`}
+        onClose={() => setOpen(null)}
+        extra={toggleButton}
+        view={(user) => ({
+          fields: [
+            { label: '姓名', value: user.realName },
+            { label: '手机号（账号）', value: user.phone },
+            { label: '联系电话', value: user.mobile },
+            { label: '身份证号', value: user.idCard },
+            { label: '资料状态', value: label(PROFILE_STATUS, user.status) },
+            { label: '账号', value: user.enabled ? '正常' : '已停用' },
+            { label: '注册时间', value: localTime(user.createTime) },
+          ],
+          pictures: (user.resRelations ?? []).map((picture) => picture.url),
+          pictureLabel: '证件照片',
+          decisions: reviewEntries(user.reviews, APPROVED.profile),
+        })}
+      />
+    </>
+  );
+}

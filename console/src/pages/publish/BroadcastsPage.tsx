@@ -1,0 +1,67 @@
+import { Alert, Button, Form, Input, Select, Typography } from 'antd';
+import { useAdminMutation } from '../../api/useAdminMutation';
+import { RouteCodeField } from './routeCodeField';
+
+interface Values {
+  typeEnum: string;
+  title: string;
+  content: string;
+  routingCode?: string;
+}
+
+// The kinds of pushed message that warn; each user may have switched a kind off.
+const ALARM_TYPES = [
+  { value: 'WATER_ALARM', label: '水位告警' },
+  { value: 'WEATHER_ALARM', label: '天气告警' },
+  { value: 'TRAFFIC_CONDITION_ALARM', label: '交通管制告警' },
+  { value: 'SHIP_SUSPEND', label: '停航通知' },
+];
+
+export default function BroadcastsPage() {
+  const send = useAdminMutation<Values, { recipients: number }>('/broadcasts', {
+    done: '发送成功',
+  });
+  return (
+    <>
+      <Typography.Title level={2}>告警广播</Typography.Title>
+      <Form<Values>
+        layout="vertical"
+        initialValues={{ typeEnum: ALARM_TYPES[0].value }}
+        onFinish={({ routingCode, ...values }) =>
+          send.mutate({ ...values, routingCode: routingCode?.trim() || undefined })
+        }
+        style={{ maxWidth: 560 }}
+      >
+        <Form.Item label="类型" name="typeEnum" rules={[{ required: true }]}>
+          <Select options={ALARM_TYPES} style={{ maxWidth: 240 }} />
+        </Form.Item>
+        <RouteCodeField required={false} />
+        <Form.Item
+          label="标题"
+          name="title"
+          rules={[{ required: true, whitespace: true, message: '请输入标题' }]}
+        >
+          <Input maxLength={100} />
+        </Form.Item>
+        <Form.Item
+          label="内容"
+          name="content"
+          rules={[{ required: true, whitespace: true, message: '请输入内容' }]}
+        >
+          <Input.TextArea rows={5} maxLength={2000} showCount />
+        </Form.Item>
+        <Button type="primary" htmlType="submit" loading={send.isPending}>
+          发送
+        </Button>
+      </Form>
+      {send.data && (
+        <Alert
+          type="success"
+          role="status"
+          style={{ marginTop: 24, maxWidth: 560 }}
+          title={`已发送给 ${send.data.recipients} 位用户`}
+        />
+      )}
+    </>
+  );
+}

@@ -1,0 +1,5 @@
+import { ApplicationQueue } from './ApplicationQueue';
+
+export default function ApplicationQueuePage() {
+  return <ApplicationQueue stage="application" />;
+}

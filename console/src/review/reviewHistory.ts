@@ -1,0 +1,40 @@
+import type { ApplicationDecision, ReviewRecord } from '../records/types';
+import type { DecisionEntry } from './decisions';
+
+/** Profile and ship reviews: the status an approval sets tells the outcome. */
+export function reviewEntries(reviews: ReviewRecord[], approvedStatus: number): DecisionEntry[] {
+  return reviews.map((review) => {
+    const approved = review.status === approvedStatus;
+    return {
+      key: review.id,
+      outcome: approved ? '通过' : '驳回',
+      approved,
+      reason: review.reason,
+      operator: review.operator,
+      time: review.createTime,
+    };
+  });
+}
+
+const APPLICATION_DECISIONS: Record<string, [string, boolean]> = {
+  approve: ['初审通过', true],
+  refuse: ['初审驳回', false],
+  approvePapers: ['海事检查单通过', true],
+  returnPapers: ['海事检查单驳回', false],
+};
+
+/** The operators' decisions on an application, newest first as the other histories. */
+export function applicationEntries(decisions: ApplicationDecision[]): DecisionEntry[] {
+  const taken = decisions.filter((decision) => decision.kind in APPLICATION_DECISIONS);
+  return taken.reverse().map((decision) => {
+    const [outcome, approved] = APPLICATION_DECISIONS[decision.kind];
+    return {
+      key: decision.id,
+      outcome,
+      approved,
+      reason: decision.reason,
+      operator: decision.operator,
+      time: decision.createTime,
+    };
+  });
+}

@@ -1,0 +1,79 @@
+import { bearer, call } from './support/api';
+import { baseUrl, expect, screenshot, test } from './support/app';
+import {
+  checkedInVessel,
+  consoleUrl,
+  DESK_SCREEN,
+  expectAccessible,
+  signInToConsole,
+} from './support/console';
+import { newSignedInUser } from './support/session';
+
+test.use(DESK_SCREEN);
+
+test('an operator schedules two checked-in vessels, moves one to the next lockage, confirms and completes', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(120_000);
+  const suffix = String(Date.now() % 10000);
+  const first = await newSignedInUser(request, '132');
+  const second = await newSignedInUser(request, '131');
+  const firstName = `先到${suffix}`;
+  const secondName = `后到${suffix}`;
+  const firstVessel = await checkedInVessel(request, first, firstName);
+  await checkedInVessel(request, second, secondName);
+
+  await signInToConsole(page, '/dispatch?lock=1&upDown=0');
+  const queue = page.getByRole('table');
+  await expect(queue).toContainText(firstName);
+  await expect(queue).toContainText(secondName);
+  // Each vessel with its size as the ship record gives it.
+  await expect(queue).toContainText('8 × 8 米');
+
+  await page.getByRole('button', { name: '自动排档' }).click();
+  const plan = page.getByRole('region', { name: '排档方案' });
+  const lockage = (n: number) => plan.locator('.ant-card').nth(n - 1);
+  await expect(lockage(1)).toContainText(firstName);
+  await expect(lockage(1)).toContainText(secondName);
+  await expect(lockage(1).getByRole('img', { name: /第 1 闸次排档图/ })).toBeVisible();
+
+  // The later vessel waits for the next lockage; both plans are checked again at once.
+  await lockage(1)
+    .getByRole('listitem')
+    .filter({ hasText: secondName })
+    .getByRole('button', { name: '移到下一闸次' })
+    .click();
+  await expect(lockage(1)).not.toContainText(secondName);
+  await expect(lockage(2)).toContainText(secondName);
+  // Back again, and the emptied lockage drops out; then on to the next once more.
+  await lockage(2).getByRole('button', { name: '移回上一闸次' }).click();
+  await expect(plan.locator('.ant-card')).toHaveCount(1);
+  await expect(lockage(1)).toContainText(secondName);
+  await lockage(1)
+    .getByRole('listitem')
+    .filter({ hasText: secondName })
+    .getByRole('button', { name: '移到下一闸次' })
+    .click();
+  await expect(lockage(2)).toContainText(secondName);
+  await expect(plan.getByRole('alert')).toHaveCount(0);
+  await expectAccessible(page, 'dispatch plan');
+  await screenshot(page, 'console-dispatch-plan');
+
+  await lockage(1).getByRole('button', { name: '确认排档' }).click();
+  const confirmed = page.getByRole('region', { name: '已排档闸次' });
+  await expect(confirmed).toContainText(firstName);
+  await expect(queue).not.toContainText(firstName);
+  await expect(queue).toContainText(secondName);
+
+  await confirmed.getByRole('button', { name: '过闸完成' }).click();
+  await expect(page.getByRole('region', { name: '已排档闸次' })).toHaveCount(0);
+  const passed = await call<{ status: number; isComplete: boolean }>(
+    request.get(`${baseUrl()}/lockage/approve/${firstVessel.approveId}`, {
+      headers: bearer(first.record.token),
+    }),
+  );
+  expect([passed.status, passed.isComplete]).toEqual([4, true]);
+  await page.goto(consoleUrl('/dispatch?lock=1&upDown=0'));
+  await expect(page.getByRole('table')).toContainText(secondName);
+});

@@ -1,0 +1,119 @@
+import type { FastifyInstance } from 'fastify';
+import type { Kysely } from 'kysely';
+import { z } from 'zod';
+import { ok } from '../core/envelope';
+import { AppError } from '../core/errors';
+import { pageOffset, pageQuery, toPage, type PageQuery } from '../core/paging';
+import { parseInput } from '../core/validation';
+import type { Database } from '../db/schema';
+import { toShipRecord } from '../ship/shipRecord';
+import { idInput } from '../ship/shipInput';
+import { SHIP_NOT_FOUND_CODE, SHIP_NOT_FOUND_MESSAGE } from '../ship/shipService';
+import { localToday, SHIP_STATUS } from '../ship/status';
+import { USER_STATUS } from '../user/status';
+
+// A review queue is read a page at a time; far larger pages would only hold the desk up.
+const MAX_QUEUE_PAGE_SIZE = 100;
+const queueQuery = pageQuery.extend({
+  size: pageQuery.shape.size.pipe(z.number().max(MAX_QUEUE_PAGE_SIZE)),
+});
+
+const idParams = z.object({ id: idInput });
+
+/** A profile waiting for review, as the queue lists it. */
+export interface PendingProfile {
+  id: number;
+  phone: string;
+  realName: string;
+  idCard: string | null;
+  /** When the user last sent the profile; also the version to send back as `seenUpdateTime`. */
+  updateTime: string;
+}
+
+/** A ship waiting for review, as the queue lists it. */
+export interface PendingShip {
+  id: number;
+  name: string;
+  idNumber: string | null;
+  shipUserId: number | null;
+  ownerPhone: string | null;
+  updateTime: string;
+}
+
+async function pendingProfiles(db: Kysely<Database>, paging: PageQuery) {
+  const pending = db.selectFrom('ship_user').where('status', '=', USER_STATUS.pending);
+  const [rows, total] = await Promise.all([
+    pending
+      .select(['id', 'phone', 'realName', 'idCard', 'updateTime'])
+      // Oldest first: who has waited longest is served first.
+      .orderBy('updateTime')
+      .orderBy('id')
+      .limit(paging.size)
+      .offset(pageOffset(paging))
+      .execute(),
+    pending.select((eb) => eb.fn.countAll<number>().as('count')).executeTakeFirstOrThrow(),
+  ]);
+  return toPage<PendingProfile>(rows, Number(total.count), paging);
+}
+
+async function pendingShips(db: Kysely<Database>, paging: PageQuery) {
+  const pending = db.selectFrom('ship').where('ship.status', '=', SHIP_STATUS.pending);
+  const [rows, total] = await Promise.all([
+    pending
+      .leftJoin('ship_user', 'ship_user.id', 'ship.shipUserId')
+      .select([
+        'ship.id',
+        'ship.name',
+        'ship.idNumber',
+        'ship.shipUserId',
+        'ship_user.phone as ownerPhone',
+        'ship.updateTime',
+      ])
+      .orderBy('ship.updateTime')
+      .orderBy('ship.id')
+      .limit(paging.size)
+      .offset(pageOffset(paging))
+      .execute(),
+    pending.select((eb) => eb.fn.countAll<number>().as('count')).executeTakeFirstOrThrow(),
+  ]);
+  return toPage<PendingShip>(rows, Number(total.count), paging);
+}
+
+/** A ship as the operator reviews it: the full record and every decision with its operator. */
+async function shipForReview(db: Kysely<Database>, id: number) {
+  const row = await db.selectFrom('ship').selectAll().where('id', '=', id).executeTakeFirst();
+  if (!row) throw new AppError(SHIP_NOT_FOUND_CODE, SHIP_NOT_FOUND_MESSAGE);
+  const reviews = await db
+    .selectFrom('ship_review')
+    .selectAll()
+    .where('shipId', '=', id)
+    .orderBy('id', 'desc')
+    .execute();
+  return {
+    ...toShipRecord(row, reviews, localToday()),
+    reviews: reviews.map(({ id: reviewId, status, reason, createTime, operator }) => ({
+      id: reviewId,
+      status,
+      reason,
+      createTime,
+      operator,
+    })),
+  };
+}
+
+/**
+ * The operator's queues of profiles and ships waiting for review, paged, and the ship as reviewed.
+ * Decisions go through the review routes of users and ships.
+ */
+export async function reviewQueueRoutes(app: FastifyInstance): Promise<void> {
+  app.get('/review-queue/profiles', async (request) =>
+    ok(await pendingProfiles(app.db, parseInput(queueQuery, request.query))),
+  );
+  app.get('/review-queue/ships', async (request) =>
+    ok(await pendingShips(app.db, parseInput(queueQuery, request.query))),
+  );
+  app.get('/review-queue/ships/:id', async (request) => {
+    const { id } = parseInput(idParams, request.params);
+    return ok(await shipForReview(app.db, id));
+  });
+}
