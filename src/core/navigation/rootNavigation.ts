@@ -57,14 +57,22 @@ export function releaseHeldRoute(signedIn: boolean): void {
   startDecided = true;
   const address = heldAddress;
   heldAddress = null;
-  const top = address?.routes[address.routes.length - 1]?.name;
-  // an address of the other side (a signed-in screen without a sign-in, or the reverse) is dropped
-  if (address && top && rootNavigation.isReady() && SIGN_IN_ROUTES.has(top) !== signedIn) {
-    if (!START_ROUTES.has(top)) rootNavigation.resetRoot(address as never);
-  }
   const route = held;
   held = null;
-  if (route && signedIn && rootNavigation.isReady()) {
-    rootNavigation.dispatch(StackActions.push(route));
-  }
+  const top = address?.routes[address.routes.length - 1]?.name;
+  // an address of the other side (a signed-in screen without a sign-in, or the reverse) is dropped
+  const reopen = address && top && SIGN_IN_ROUTES.has(top) !== signedIn && !START_ROUTES.has(top);
+  whenReady(() => {
+    if (reopen) rootNavigation.resetRoot(address as never);
+    if (route && signedIn) rootNavigation.dispatch(StackActions.push(route));
+  });
+}
+
+// The start screen can decide before the container reports itself ready (its first effects).
+const READY_CHECKS = 50;
+const READY_CHECK_MS = 20;
+
+function whenReady(action: () => void, checks = READY_CHECKS): void {
+  if (rootNavigation.isReady()) action();
+  else if (checks > 0) setTimeout(() => whenReady(action, checks - 1), READY_CHECK_MS);
 }
