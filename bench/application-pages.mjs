@@ -3,17 +3,11 @@
 // over loopback, GET /key (the cheapest route) and the three reads that grow with the data: a
 // user's history page, Home's passage banner (the unfinished-passage map) and the operator's list.
 // Prints p50/p99 of each at both sizes and the ratio. Bounded in time; removes its data when done.
-import { spawn } from 'node:child_process';
 import crypto from 'node:crypto';
-import fs from 'node:fs';
-import net from 'node:net';
-import os from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import autocannon from 'autocannon';
 import SQLite from 'better-sqlite3';
-
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+import { accessToken, benchRun, call, failedRequests } from './support.mjs';
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 8);
 const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 10);
 const MAX_REQUESTS = 1_000_000;
@@ -29,68 +23,26 @@ const OVERALL_TIMEOUT_MS = (SIZES.length * 5 * (SECONDS + WARM_UP_SECONDS) + 900
 const JWT_SECRET = crypto.randomBytes(32).toString('base64url');
 const OPERATOR_PASSWORD = crypto.randomBytes(12).toString('base64url');
 const YEAR_MS = 365 * 24 * 3600 * 1000;
+/** 2100-01-01: the seeded users' tokens outlast any run. */
+const TOKEN_END = 4102444800;
 
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const server = net.createServer().listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
-    server.on('error', reject);
-  });
-}
+const SERVER = {
+  env: { RATE_LIMIT_MAX: '0', JWT_SECRET, OPERATOR_PASSWORD },
+  profileDir: process.env.BENCH_PROFILE,
+};
 
-async function startServer(port, dataDir) {
-  const logFile = path.join(dataDir, 'server.log');
-  const log = fs.openSync(logFile, 'w');
-  const flags = process.env.BENCH_PROFILE
-    ? ['--cpu-prof', `--cpu-prof-dir=${process.env.BENCH_PROFILE}`]
-    : [];
-  const child = spawn(process.execPath, [...flags, '--import', 'tsx', 'server/src/main.ts'], {
-    cwd: root,
-    env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      DATA_DIR: dataDir,
-      DATABASE_URL: '',
-      WEB_DIR: path.join(dataDir, 'no-web-build'),
-      RATE_LIMIT_MAX: '0',
-      JWT_SECRET,
-      OPERATOR_PASSWORD,
-    },
-    stdio: ['ignore', log, 'inherit'],
-  });
-  fs.closeSync(log);
-  await new Promise((resolve, reject) => {
-    const poll = setInterval(() => {
-      if (/Navelo server: http:\/\//.test(fs.readFileSync(logFile, 'utf8'))) {
-        clearInterval(poll);
-        resolve();
-      }
-    }, 100);
-    child.on('exit', (code) => {
-      clearInterval(poll);
-      reject(new Error(`server ended with ${code}: ${fs.readFileSync(logFile, 'utf8')}`));
-    });
-  });
-  return child;
-}
+const userToken = (userId) => accessToken(JWT_SECRET, userId, TOKEN_END);
 
-function stopServer(child) {
-  return new Promise((resolve) => {
-    child.removeAllListeners('exit');
-    child.once('exit', resolve);
-    child.kill('SIGTERM');
-  });
-}
-
-/** An access token as the server signs it: HS256 over `{id, exp}`. */
-function userToken(userId) {
-  const encode = (value) => Buffer.from(JSON.stringify(value)).toString('base64url');
-  const body = `${encode({ alg: 'HS256', typ: 'JWT' })}.${encode({ id: userId, exp: 4102444800 })}`;
-  const signature = crypto.createHmac('sha256', JWT_SECRET).update(body).digest('base64url');
-  return `${body}.${signature}`;
+/** The load fields, alike in the form and in its ship. */
+function cargo(loaded) {
+  return {
+    loadCondition: loaded ? '1' : '0',
+    cargoType: loaded ? '1' : null,
+    cargoTypeName: loaded ? '煤炭' : null,
+    cargoWeight: loaded ? 500 : 0,
+    actualCargo: 500,
+    actualCargoType: '4',
+  };
 }
 
 function formRecord(random, loaded) {
@@ -109,12 +61,7 @@ function formRecord(random, loaded) {
     shipIdNumber: `HB-${random % 100000}`,
     netTonnage: 800,
     grossTonnage: 1200,
-    loadCondition: loaded ? '1' : '0',
-    cargoType: loaded ? '1' : null,
-    cargoTypeName: loaded ? '煤炭' : null,
-    cargoWeight: loaded ? 500 : 0,
-    actualCargo: 500,
-    actualCargoType: '4',
+    ...cargo(loaded),
     wide: 11,
     length: 62.5,
     dragCount: 0,
@@ -133,12 +80,7 @@ function shipRecord(shipId, route, loaded) {
     beltLength: 0,
     grossTonnage: 1200,
     netTonnage: 800,
-    loadCondition: loaded ? '1' : '0',
-    cargoType: loaded ? '1' : null,
-    cargoTypeName: loaded ? '煤炭' : null,
-    cargoWeight: loaded ? 500 : 0,
-    actualCargo: 500,
-    actualCargoType: '4',
+    ...cargo(loaded),
     isMain: true,
     shipLockageCode: route,
   });
@@ -267,7 +209,7 @@ function figures(result) {
     rps: Math.round(result.requests.average),
     p50: result.latency.p50,
     p99: result.latency.p99,
-    failed: result.errors + result.timeouts + result.non2xx + result.mismatches,
+    failed: failedRequests(result),
   };
 }
 
@@ -290,15 +232,6 @@ function asRandomUser(url, users) {
   };
 }
 
-async function operatorToken(base) {
-  const response = await fetch(`${base}/admin/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ username: 'admin', password: OPERATOR_PASSWORD }),
-  });
-  return (await response.json()).data.token;
-}
-
 /** Checks one answer of each route before loading it: a fast failure is no figure. */
 async function assertAnswers(base, url, token, check) {
   const envelope = await (
@@ -310,7 +243,9 @@ async function assertAnswers(base, url, token, check) {
 }
 
 async function measure(base, users) {
-  const operator = await operatorToken(base);
+  const { token: operator } = await call(base, 'POST', '/admin/login', {
+    json: { username: 'admin', password: OPERATOR_PASSWORD },
+  });
   const routes = {
     'GET /key': { url: '/key' },
     'history page': {
@@ -360,60 +295,43 @@ async function measure(base, users) {
   return results;
 }
 
-async function main() {
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'navelo-bench-apps-'));
-  const port = await freePort();
-  const base = `http://127.0.0.1:${port}`;
-  let server = null;
-  try {
-    // The first start creates and migrates the database and loads the demo routes.
-    server = await startServer(port, dataDir);
-    await stopServer(server);
-    server = null;
-    const file = path.join(dataDir, 'navelo.sqlite');
-    const figuresBySize = [];
-    let seededUsers = 0;
-    for (const size of SIZES) {
-      const started = Date.now();
-      const added = seed(file, seededUsers, size.users);
-      seededUsers = size.users;
-      const seconds = ((Date.now() - started) / 1000).toFixed(1);
-      console.log(`seeded ${added} applications for ${size.users} users in total (${seconds} s)`);
-      server = await startServer(port, dataDir);
-      figuresBySize.push({ size, results: await measure(base, size.users) });
-      await stopServer(server);
-      server = null;
-    }
-    const [small, large] = figuresBySize;
-    const rows = Object.keys(large.results).map((name) => {
-      const a = small.results[name];
-      const b = large.results[name];
-      return {
-        route: name,
-        [`p99 ${small.size.applications}`]: a.p99,
-        [`p99 ${large.size.applications}`]: b.p99,
-        'p99 ratio': (b.p99 / Math.max(a.p99, 1)).toFixed(2),
-        [`req/s ${large.size.applications}`]: b.rps,
-        'p50 ms': b.p50,
-        failed: a.failed + b.failed,
-      };
-    });
-    console.table(rows);
-    const within = rows.every(
-      (row) =>
-        row.route === 'GET /key' ||
-        (row[`p99 ${large.size.applications}`] < 50 && Number(row['p99 ratio']) <= 1.5),
-    );
-    console.log(within ? 'every read: p99 under 50 ms and within 1.5×' : 'a read misses its aim');
-  } finally {
-    if (server) await stopServer(server);
-    fs.rmSync(dataDir, { recursive: true, force: true });
+async function main({ dataDir, start }) {
+  // The first start creates and migrates the database and loads the demo routes.
+  await (await start(SERVER)).stop();
+  const file = path.join(dataDir, 'navelo.sqlite');
+  const figuresBySize = [];
+  let seededUsers = 0;
+  for (const size of SIZES) {
+    const started = Date.now();
+    const added = seed(file, seededUsers, size.users);
+    seededUsers = size.users;
+    const seconds = ((Date.now() - started) / 1000).toFixed(1);
+    console.log(`seeded ${added} applications for ${size.users} users in total (${seconds} s)`);
+    const server = await start(SERVER);
+    figuresBySize.push({ size, results: await measure(server.base, size.users) });
+    await server.stop();
   }
+  const [small, large] = figuresBySize;
+  const rows = Object.keys(large.results).map((name) => {
+    const a = small.results[name];
+    const b = large.results[name];
+    return {
+      route: name,
+      [`p99 ${small.size.applications}`]: a.p99,
+      [`p99 ${large.size.applications}`]: b.p99,
+      'p99 ratio': (b.p99 / Math.max(a.p99, 1)).toFixed(2),
+      [`req/s ${large.size.applications}`]: b.rps,
+      'p50 ms': b.p50,
+      failed: a.failed + b.failed,
+    };
+  });
+  console.table(rows);
+  const within = rows.every(
+    (row) =>
+      row.route === 'GET /key' ||
+      (row[`p99 ${large.size.applications}`] < 50 && Number(row['p99 ratio']) <= 1.5),
+  );
+  console.log(within ? 'every read: p99 under 50 ms and within 1.5×' : 'a read misses its aim');
 }
 
-const timer = setTimeout(() => {
-  console.error('benchmark took too long');
-  process.exit(1);
-}, OVERALL_TIMEOUT_MS);
-timer.unref();
-await main();
+await benchRun({ prefix: 'navelo-bench-apps-', timeoutMs: OVERALL_TIMEOUT_MS }, main);

@@ -3,18 +3,14 @@
 // the time from an operator broadcast to all of them until each stream has it (p50, p99, last), the
 // server's memory per open stream, and GET /key's rate with the streams open against its rate
 // without them. Bounded in time; it stops the server and removes its data when done.
-import { spawn } from 'node:child_process';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import http from 'node:http';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import autocannon from 'autocannon';
 import SQLite from 'better-sqlite3';
-
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+import { accessToken, benchRun, call } from './support.mjs';
 const STREAMS = Number(process.env.BENCH_STREAMS ?? 5000);
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
@@ -23,16 +19,6 @@ const OPEN_AT_ONCE = 250;
 const ROUND_TIMEOUT_MS = 30_000;
 const OVERALL_TIMEOUT_MS = (4 * SECONDS + ROUNDS * 35 + 180) * 1000;
 const JWT_SECRET = crypto.randomBytes(32).toString('base64url');
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const server = net.createServer().listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
-    server.on('error', reject);
-  });
-}
 
 /** Soft limit of open files of this process; the server inherits it. */
 function openFileLimit() {
@@ -43,42 +29,6 @@ function openFileLimit() {
   return Number(line?.split(/\s+/)[3] ?? Infinity);
 }
 
-function startServer(port, dataDir, operatorPassword) {
-  const logFile = path.join(dataDir, 'server.log');
-  const log = fs.openSync(logFile, 'w');
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
-    cwd: root,
-    env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      DATA_DIR: dataDir,
-      DATABASE_URL: '',
-      WEB_DIR: path.join(dataDir, 'no-web-build'),
-      RATE_LIMIT_MAX: '0',
-      OPERATOR_PASSWORD: operatorPassword,
-      JWT_SECRET,
-      PUSH_URL: 'off',
-      CREDENTIAL_SWEEP_HOURS: '0',
-    },
-    stdio: ['ignore', log, log],
-  });
-  fs.closeSync(log);
-  const ready = new Promise((resolve, reject) => {
-    const poll = setInterval(() => {
-      if (/Navelo server: http:\/\//.test(fs.readFileSync(logFile, 'utf8'))) {
-        clearInterval(poll);
-        resolve();
-      }
-    }, 100);
-    child.on('exit', (code) => {
-      clearInterval(poll);
-      reject(new Error(`server ended with ${code}: ${fs.readFileSync(logFile, 'utf8')}`));
-    });
-  });
-  return { child, ready };
-}
-
 /** The server's resident memory in bytes. */
 function residentBytes(pid) {
   const line = fs
@@ -86,14 +36,6 @@ function residentBytes(pid) {
     .split('\n')
     .find((text) => text.startsWith('VmRSS:'));
   return Number(line.split(/\s+/)[1]) * 1024;
-}
-
-/** An access token of `userId`, signed as the server signs them. */
-function accessToken(userId) {
-  const encode = (value) => Buffer.from(JSON.stringify(value)).toString('base64url');
-  const body = `${encode({ alg: 'HS256', typ: 'JWT' })}.${encode({ id: userId, exp: Math.floor(Date.now() / 1000) + 3600 })}`;
-  const signature = crypto.createHmac('sha256', JWT_SECRET).update(body).digest('base64url');
-  return `${body}.${signature}`;
 }
 
 /** Adds `count` users straight into the database; signing up each through SMS codes adds nothing here. */
@@ -150,20 +92,6 @@ function openStream(port, token) {
   });
 }
 
-async function call(base, method, url, { token, json } = {}) {
-  const response = await fetch(`${base}${url}`, {
-    method,
-    headers: {
-      ...(token ? { authorization: `Bearer ${token}` } : {}),
-      ...(json ? { 'content-type': 'application/json' } : {}),
-    },
-    body: json ? JSON.stringify(json) : undefined,
-  });
-  const envelope = await response.json();
-  if (envelope.code !== 200) throw new Error(`${method} ${url}: ${envelope.message}`);
-  return envelope.data;
-}
-
 function keyRate(base, seconds) {
   return autocannon({
     url: `${base}/key`,
@@ -184,112 +112,116 @@ async function main() {
       `open-file limit ${limit} is too low for ${STREAMS} streams: raise it with ulimit -n`,
     );
   }
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'navelo-bench-'));
-  const port = await freePort();
-  const operatorPassword = crypto.randomBytes(12).toString('base64url');
-  const server = startServer(port, dataDir, operatorPassword);
-  const streams = [];
-  const timer = setTimeout(() => {
-    process.stderr.write('benchmark took too long; stopping\n');
-    server.child.kill('SIGKILL');
-    fs.rmSync(dataDir, { recursive: true, force: true });
-    process.exit(1);
-  }, OVERALL_TIMEOUT_MS);
-  try {
-    await server.ready;
-    const base = `http://127.0.0.1:${port}`;
-    const { token: operator } = await call(base, 'POST', '/admin/login', {
-      json: { username: 'admin', password: operatorPassword },
-    });
-    const users = addUsers(dataDir, STREAMS);
-
-    await keyRate(base, SECONDS);
-    const alone = [await keyRate(base, SECONDS)];
-    const before = residentBytes(server.child.pid);
-
-    const opening = performance.now();
-    for (let start = 0; start < users.length; start += OPEN_AT_ONCE) {
-      const batch = users.slice(start, start + OPEN_AT_ONCE);
-      streams.push(...(await Promise.all(batch.map((id) => openStream(port, accessToken(id))))));
-    }
-    const openSeconds = (performance.now() - opening) / 1000;
-    await new Promise((resolve) => setTimeout(resolve, 2000));
-    const after = residentBytes(server.child.pid);
-
-    const withStreams = [await keyRate(base, SECONDS)];
-
-    const rounds = [];
-    for (let round = 1; round <= ROUNDS; round += 1) {
-      const sent = performance.now();
-      const answer = await call(base, 'POST', '/admin/broadcasts', {
-        token: operator,
-        json: { typeEnum: 'WATER_ALARM', title: `bench-round-${round}`, content: '压测告警' },
+  await benchRun(
+    { prefix: 'navelo-bench-', timeoutMs: OVERALL_TIMEOUT_MS },
+    async ({ dataDir, start }) => {
+      const operatorPassword = crypto.randomBytes(12).toString('base64url');
+      const server = await start({
+        env: {
+          RATE_LIMIT_MAX: '0',
+          OPERATOR_PASSWORD: operatorPassword,
+          JWT_SECRET,
+          PUSH_URL: 'off',
+          CREDENTIAL_SWEEP_HOURS: '0',
+        },
+        errors: 'log',
       });
-      const key = String(round);
-      const deadline = Date.now() + ROUND_TIMEOUT_MS;
-      while (streams.some((stream) => !stream.arrivals.has(key)) && Date.now() < deadline) {
-        await new Promise((resolve) => setTimeout(resolve, 5));
+      const streams = [];
+      try {
+        await measure({ server, dataDir, operatorPassword, streams });
+      } finally {
+        for (const stream of streams) stream.request.destroy();
       }
-      const times = streams
-        .filter((stream) => stream.arrivals.has(key))
-        .map((stream) => stream.arrivals.get(key) - sent)
-        .sort((a, b) => a - b);
-      rounds.push({
-        round,
-        recipients: answer.recipients,
-        reached: times.length,
-        'p50 ms': Math.round(percentile(times, 0.5)),
-        'p99 ms': Math.round(percentile(times, 0.99)),
-        'last ms': Math.round(times[times.length - 1]),
-      });
-      await new Promise((resolve) => setTimeout(resolve, 500));
-    }
-    withStreams.push(await keyRate(base, SECONDS));
+    },
+  );
+}
 
-    // The machine is shared: the rate without streams is taken before they open and after they close.
-    const opened = streams.length;
-    for (const stream of streams.splice(0)) stream.request.destroy();
-    await new Promise((resolve) => setTimeout(resolve, 2000));
-    alone.push(await keyRate(base, SECONDS));
+/** Streams opened go into `streams`, so that they are closed also when a step fails. */
+async function measure({ server, dataDir, operatorPassword, streams }) {
+  const { base, port } = server;
+  const { token: operator } = await call(base, 'POST', '/admin/login', {
+    json: { username: 'admin', password: operatorPassword },
+  });
+  const users = addUsers(dataDir, STREAMS);
 
-    console.table(rounds);
-    const rate = (results) =>
-      Math.round(
-        results.reduce((sum, result) => sum + result.requests.average, 0) / results.length,
-      );
-    const p99 = (results) => Math.max(...results.map((result) => result.latency.p99));
-    const aloneRate = rate(alone);
-    const withRate = rate(withStreams);
-    console.table([
-      {
-        'GET /key': 'without streams (before, after)',
-        'requests/s': aloneRate,
-        runs: alone.map((result) => Math.round(result.requests.average)).join(', '),
-        'p99 ms': p99(alone),
-      },
-      {
-        'GET /key': `with ${opened} streams`,
-        'requests/s': withRate,
-        runs: withStreams.map((result) => Math.round(result.requests.average)).join(', '),
-        'p99 ms': p99(withStreams),
-      },
-    ]);
-    console.log(
-      `${opened} streams opened in ${openSeconds.toFixed(1)} s; server memory ` +
-        `${(before / 2 ** 20).toFixed(1)} MB before, ${(after / 2 ** 20).toFixed(1)} MB after: ` +
-        `${((after - before) / opened / 1024).toFixed(1)} KB per stream; GET /key with the ` +
-        `streams at ${((withRate / aloneRate) * 100).toFixed(0)} % of its rate without; ` +
-        `${os.cpus().length} CPUs, Node ${process.version}`,
+  await keyRate(base, SECONDS);
+  const alone = [await keyRate(base, SECONDS)];
+  const before = residentBytes(server.child.pid);
+
+  const opening = performance.now();
+  for (let start = 0; start < users.length; start += OPEN_AT_ONCE) {
+    const batch = users.slice(start, start + OPEN_AT_ONCE);
+    streams.push(
+      ...(await Promise.all(batch.map((id) => openStream(port, accessToken(JWT_SECRET, id))))),
     );
-  } finally {
-    clearTimeout(timer);
-    for (const stream of streams) stream.request.destroy();
-    if (server.child.exitCode === null) server.child.kill('SIGTERM');
-    await new Promise((resolve) =>
-      server.child.exitCode === null ? server.child.once('exit', resolve) : resolve(),
-    );
-    fs.rmSync(dataDir, { recursive: true, force: true });
   }
+  const openSeconds = (performance.now() - opening) / 1000;
+  await new Promise((resolve) => setTimeout(resolve, 2000));
+  const after = residentBytes(server.child.pid);
+
+  const withStreams = [await keyRate(base, SECONDS)];
+
+  const rounds = [];
+  for (let round = 1; round <= ROUNDS; round += 1) {
+    const sent = performance.now();
+    const answer = await call(base, 'POST', '/admin/broadcasts', {
+      token: operator,
+      json: { typeEnum: 'WATER_ALARM', title: `bench-round-${round}`, content: '压测告警' },
+    });
+    const key = String(round);
+    const deadline = Date.now() + ROUND_TIMEOUT_MS;
+    while (streams.some((stream) => !stream.arrivals.has(key)) && Date.now() < deadline) {
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    }
+    const times = streams
+      .filter((stream) => stream.arrivals.has(key))
+      .map((stream) => stream.arrivals.get(key) - sent)
+      .sort((a, b) => a - b);
+    rounds.push({
+      round,
+      recipients: answer.recipients,
+      reached: times.length,
+      'p50 ms': Math.round(percentile(times, 0.5)),
+      'p99 ms': Math.round(percentile(times, 0.99)),
+      'last ms': Math.round(times[times.length - 1]),
+    });
+    await new Promise((resolve) => setTimeout(resolve, 500));
+  }
+  withStreams.push(await keyRate(base, SECONDS));
+
+  // The machine is shared: the rate without streams is taken before they open and after they close.
+  const opened = streams.length;
+  for (const stream of streams.splice(0)) stream.request.destroy();
+  await new Promise((resolve) => setTimeout(resolve, 2000));
+  alone.push(await keyRate(base, SECONDS));
+
+  console.table(rounds);
+  const rate = (results) =>
+    Math.round(results.reduce((sum, result) => sum + result.requests.average, 0) / results.length);
+  const p99 = (results) => Math.max(...results.map((result) => result.latency.p99));
+  const aloneRate = rate(alone);
+  const withRate = rate(withStreams);
+  console.table([
+    {
+      'GET /key': 'without streams (before, after)',
+      'requests/s': aloneRate,
+      runs: alone.map((result) => Math.round(result.requests.average)).join(', '),
+      'p99 ms': p99(alone),
+    },
+    {
+      'GET /key': `with ${opened} streams`,
+      'requests/s': withRate,
+      runs: withStreams.map((result) => Math.round(result.requests.average)).join(', '),
+      'p99 ms': p99(withStreams),
+    },
+  ]);
+  console.log(
+    `${opened} streams opened in ${openSeconds.toFixed(1)} s; server memory ` +
+      `${(before / 2 ** 20).toFixed(1)} MB before, ${(after / 2 ** 20).toFixed(1)} MB after: ` +
+      `${((after - before) / opened / 1024).toFixed(1)} KB per stream; GET /key with the ` +
+      `streams at ${((withRate / aloneRate) * 100).toFixed(0)} % of its rate without; ` +
+      `${os.cpus().length} CPUs, Node ${process.version}`,
+  );
 }
 
 main().catch((error) => {

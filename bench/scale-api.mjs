@@ -1,87 +1,19 @@
-// The real server for benchmarks: started on a free port as production starts it, a user signed up
-// and signed in through the API, a ship registered, and a position report as a phone sends it.
-import { spawn } from 'node:child_process';
+// A user for benchmarks signed up and signed in through the API with a ship registered, and a
+// position report as a phone sends it.
 import crypto from 'node:crypto';
-import fs from 'node:fs';
-import net from 'node:net';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import forge from 'node-forge';
-
-export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-
-export function freePort() {
-  return new Promise((resolve, reject) => {
-    const server = net.createServer().listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
-    server.on('error', reject);
-  });
-}
+import { call } from './support.mjs';
 
 /**
- * `node --import tsx server/src/main.ts` with its log in a file of `dataDir` (a pipe read by this busy
- * process would stall the server whenever it fills). Resolves once it listens.
+ * The settings a benchmark's server runs with for `signedInShipOwner`: no rate limit, no wait between
+ * SMS codes, and the operator's password, which reads the codes.
  */
-export async function startServer({ dataDir, databaseUrl = '', operatorPassword, profileDir }) {
-  const port = await freePort();
-  const logFile = path.join(dataDir, `server-${port}.log`);
-  const log = fs.openSync(logFile, 'w');
-  const flags = profileDir ? ['--cpu-prof', `--cpu-prof-dir=${profileDir}`] : [];
-  const child = spawn(process.execPath, [...flags, '--import', 'tsx', 'server/src/main.ts'], {
-    cwd: root,
-    env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      DATA_DIR: dataDir,
-      DATABASE_URL: databaseUrl,
-      WEB_DIR: path.join(dataDir, 'no-web-build'),
-      RATE_LIMIT_MAX: '0',
-      OPERATOR_PASSWORD: operatorPassword,
-      AUTH_CODE_INTERVAL_SECONDS: '0',
-    },
-    stdio: ['ignore', log, 'inherit'],
-  });
-  fs.closeSync(log);
-  await new Promise((resolve, reject) => {
-    const poll = setInterval(() => {
-      if (/Navelo server: http:\/\//.test(fs.readFileSync(logFile, 'utf8'))) {
-        clearInterval(poll);
-        resolve();
-      }
-    }, 100);
-    child.once('exit', (code) => {
-      clearInterval(poll);
-      reject(new Error(`server ended with ${code}: ${fs.readFileSync(logFile, 'utf8')}`));
-    });
-  });
+export function shipOwnerServerEnv(operatorPassword) {
   return {
-    base: `http://127.0.0.1:${port}`,
-    async stop() {
-      if (child.exitCode !== null) return;
-      const exited = new Promise((resolve) => child.once('exit', resolve));
-      child.kill('SIGTERM');
-      const timer = setTimeout(() => child.kill('SIGKILL'), 10_000);
-      await exited;
-      clearTimeout(timer);
-    },
+    RATE_LIMIT_MAX: '0',
+    OPERATOR_PASSWORD: operatorPassword,
+    AUTH_CODE_INTERVAL_SECONDS: '0',
   };
-}
-
-export async function call(base, method, url, { token, json } = {}) {
-  const response = await fetch(`${base}${url}`, {
-    method,
-    headers: {
-      ...(token ? { authorization: `Bearer ${token}` } : {}),
-      ...(json ? { 'content-type': 'application/json' } : {}),
-    },
-    body: json ? JSON.stringify(json) : undefined,
-  });
-  const envelope = await response.json();
-  if (envelope.code !== 200) throw new Error(`${method} ${url}: ${envelope.message}`);
-  return envelope.data;
 }
 
 export function benchShipFields(name = '压测一号', idNumber = 'BENCH-1', mmsi = '413000009') {
@@ -158,9 +90,9 @@ export async function signedInShipOwner(base, operatorPassword, phone, password)
 }
 
 /** The report as a phone sends it: multipart form data. */
-export function reportForm(shipId) {
+export function reportForm(shipId, { latitude = '30.5928', longitude = '114.3055' } = {}) {
   const boundary = `----navelo${crypto.randomBytes(8).toString('hex')}`;
-  const fields = { latitude: '30.5928', longitude: '114.3055', shipId: String(shipId) };
+  const fields = { latitude, longitude, shipId: String(shipId) };
   const body = Object.entries(fields)
     .map(
       ([name, value]) =>

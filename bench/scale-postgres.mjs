@@ -6,7 +6,7 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import pg from 'pg';
-import { freePort } from './scale-api.mjs';
+import { freePort } from './support.mjs';
 
 function postgresBin() {
   const base = '/usr/lib/postgresql';

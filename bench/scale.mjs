@@ -10,8 +10,14 @@ import os from 'node:os';
 import path from 'node:path';
 import autocannon from 'autocannon';
 import { startPostgres } from './scale-postgres.mjs';
-import { benchShipFields, reportForm, root, signedInShipOwner, startServer } from './scale-api.mjs';
+import {
+  benchShipFields,
+  reportForm,
+  shipOwnerServerEnv,
+  signedInShipOwner,
+} from './scale-api.mjs';
 import { seedPostgres, seedSqlite, shipMmsi, shipName } from './scale-seed.mjs';
+import { benchRun, root } from './support.mjs';
 
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
 const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 50);
@@ -161,7 +167,7 @@ function tokenUserId(token) {
 }
 
 /** A signed-in user with a ship on a server of its own: one left empty, one seeded. */
-async function runOn(label, { dataDir, databaseUrl }) {
+async function runOn(label, { dataDir, databaseUrl, start }) {
   const operatorPassword = crypto.randomBytes(12).toString('base64url');
   const servers = {};
   const started = [];
@@ -170,7 +176,10 @@ async function runOn(label, { dataDir, databaseUrl }) {
       const dir = path.join(dataDir, phase);
       fs.mkdirSync(dir);
       const url = databaseUrl?.[phase];
-      let server = await startServer({ dataDir: dir, databaseUrl: url, operatorPassword });
+      let server = await start({
+        dataDir: dir,
+        env: { DATABASE_URL: url ?? '', ...shipOwnerServerEnv(operatorPassword) },
+      });
       started.push(server);
       const owner = await signedInShipOwner(
         server.base,
@@ -186,7 +195,10 @@ async function runOn(label, { dataDir, databaseUrl }) {
         console.log(
           `${label}: seeded ${COUNTS.users} users, ${SHIPS} ships, ${COUNTS.positions} positions in ${seconds.toFixed(1)} s`,
         );
-        server = await startServer({ dataDir: dir, databaseUrl: url, operatorPassword });
+        server = await start({
+          dataDir: dir,
+          env: { DATABASE_URL: url ?? '', ...shipOwnerServerEnv(operatorPassword) },
+        });
         started.push(server);
       }
       servers[phase] = { base: server.base, ...owner, userId: tokenUserId(owner.token), dir, url };
@@ -256,14 +268,9 @@ function printPlans(target, { userId, shipId }) {
   console.log(plans.stdout || plans.stderr);
 }
 
-async function main() {
-  const work = fs.mkdtempSync(path.join(os.tmpdir(), 'navelo-bench-scale-'));
+async function main({ dataDir: work, start }) {
   fs.chmodSync(work, 0o755);
   let postgres;
-  const timer = setTimeout(() => {
-    process.stderr.write('benchmark took too long; stopping\n');
-    process.exit(1);
-  }, OVERALL_TIMEOUT_MS);
   let met = true;
   try {
     console.log(
@@ -272,7 +279,7 @@ async function main() {
     if (process.env.BENCH_DATABASE !== 'postgres') {
       const dataDir = path.join(work, 'sqlite');
       fs.mkdirSync(dataDir);
-      const result = await runOn('SQLite', { dataDir });
+      const result = await runOn('SQLite', { dataDir, start });
       met = report('SQLite', result) && met;
       printPlans(path.join(result.seededServer.dir, 'navelo.sqlite'), result.seededServer);
     }
@@ -287,20 +294,18 @@ async function main() {
           empty: await postgres.createDatabase(),
           seeded: await postgres.createDatabase(),
         };
-        const result = await runOn('PostgreSQL', { dataDir, databaseUrl });
+        const result = await runOn('PostgreSQL', { dataDir, databaseUrl, start });
         met = report('PostgreSQL', result) && met;
         printPlans(databaseUrl.seeded, result.seededServer);
       }
     }
   } finally {
-    clearTimeout(timer);
     await postgres?.stop();
-    fs.rmSync(work, { recursive: true, force: true });
   }
   if (!met) process.exitCode = 1;
 }
 
-main().catch((error) => {
+benchRun({ prefix: 'navelo-bench-scale-', timeoutMs: OVERALL_TIMEOUT_MS }, main).catch((error) => {
   console.error(error);
   process.exit(1);
 });

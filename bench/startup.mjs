@@ -5,16 +5,15 @@
 // interleaved so that the machine's load falls on both alike. Prints medians and spreads.
 //
 // Flags: --runs=N loads per app and profile (default 7), after one warm-up load that is not counted.
-import { spawn } from 'node:child_process';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { chromium } from '@playwright/test';
 import { tsImport } from 'tsx/esm/api';
 import { compressWebBuild } from '../scripts/compress-web.mjs';
-import { emptyApp, exportWeb, root } from './webExports.mjs';
+import { root, startServer } from './support.mjs';
+import { emptyApp, exportWeb } from './webExports.mjs';
 
 const { chromiumPath } = await tsImport('../e2e/support/chromium.ts', import.meta.url);
 
@@ -50,50 +49,28 @@ const PROFILES = [
   { name: '1.6 Mbps / 150 ms', cpu: 1, link: SLOW_LINK },
 ];
 
-const freePort = () =>
-  new Promise((resolve, reject) => {
-    const server = net.createServer().listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
-    server.on('error', reject);
-  });
-
 /** Our server as scripts/start.mjs runs it, on its own port and data, serving webDir under /app/. */
-async function startServer(webDir, dataDir) {
-  const port = await freePort();
-  const logFile = path.join(dataDir, 'server.log');
-  const log = fs.openSync(logFile, 'w');
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
-    cwd: root,
+async function serveWeb(webDir, dataDir) {
+  const server = await startServer({
+    dataDir,
     env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      DATA_DIR: dataDir,
-      DATABASE_URL: '',
       WEB_DIR: webDir,
       OPERATOR_PASSWORD: crypto.randomBytes(18).toString('base64url'),
       LOG_LEVEL: 'warn',
     },
-    stdio: ['ignore', log, log],
+    errors: 'log',
+    startTimeoutMs: SERVER_START_TIMEOUT_MS,
   });
-  fs.closeSync(log);
-  const base = `http://127.0.0.1:${port}`;
-  const deadline = Date.now() + SERVER_START_TIMEOUT_MS;
-  while (Date.now() < deadline) {
-    if (child.exitCode !== null) break;
-    try {
-      const answer = await fetch(`${base}/app/`);
-      if (answer.ok)
-        return { child, url: `${base}/app/`, encoding: await scriptEncoding(base, answer) };
-    } catch {
-      // not listening yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 200));
+  const answer = await fetch(`${server.base}/app/`);
+  if (!answer.ok) {
+    await server.stop();
+    throw new Error(`${server.base}/app/ answered ${answer.status}`);
   }
-  child.kill();
-  throw new Error(`the server did not start: ${fs.readFileSync(logFile, 'utf8')}`);
+  return {
+    server,
+    url: `${server.base}/app/`,
+    encoding: await scriptEncoding(server.base, answer),
+  };
 }
 
 /** How the server sends the page's scripts to a browser that takes brotli and gzip. */
@@ -106,14 +83,6 @@ async function scriptEncoding(base, indexAnswer) {
     encodings.add(answer.headers.get('content-encoding') ?? 'none');
   }
   return [...encodings].join(', ');
-}
-
-function stopServer(child) {
-  if (child.exitCode !== null) return Promise.resolve();
-  return new Promise((resolve) => {
-    child.once('exit', resolve);
-    child.kill('SIGTERM');
-  });
 }
 
 /**
@@ -265,10 +234,10 @@ try {
     compressWebBuild(webDir);
     const dataDir = path.join(work, `data-${name}`);
     fs.mkdirSync(dataDir);
-    const server = await startServer(webDir, dataDir);
-    servers.push(server.child);
-    targets.push({ name, url: server.url, marker });
-    console.error(`${name}: ${server.url}, scripts sent with content-encoding ${server.encoding}`);
+    const served = await serveWeb(webDir, dataDir);
+    servers.push(served.server);
+    targets.push({ name, url: served.url, marker });
+    console.error(`${name}: ${served.url}, scripts sent with content-encoding ${served.encoding}`);
   }
 
   browser = await chromium.launch({
@@ -302,6 +271,6 @@ try {
   report(results, targets);
 } finally {
   await browser?.close();
-  await Promise.all(servers.map(stopServer));
+  await Promise.all(servers.map((server) => server.stop()));
   fs.rmSync(work, { recursive: true, force: true });
 }

@@ -13,6 +13,7 @@ test.use(DESK_SCREEN);
 
 test('an operator schedules two checked-in vessels, moves one to the next lockage, confirms and completes', async ({
   page,
+  browser,
   request,
 }) => {
   test.setTimeout(120_000);
@@ -25,6 +26,9 @@ test('an operator schedules two checked-in vessels, moves one to the next lockag
   await checkedInVessel(request, second, secondName);
 
   await signInToConsole(page, '/dispatch?lock=1&upDown=0');
+  // The lock as the routing configuration lists it, with its chamber.
+  await expect(page.locator('.ant-select').filter({ hasText: 'XL船闸' })).toBeVisible();
+  await expect(page.getByText('闸室 170 × 22.5 米')).toBeVisible();
   const queue = page.getByRole('table');
   await expect(queue).toContainText(firstName);
   await expect(queue).toContainText(secondName);
@@ -66,8 +70,16 @@ test('an operator schedules two checked-in vessels, moves one to the next lockag
   await expect(queue).not.toContainText(firstName);
   await expect(queue).toContainText(secondName);
 
-  await confirmed.getByRole('button', { name: '过闸完成' }).click();
-  await expect(page.getByRole('region', { name: '已排档闸次' })).toHaveCount(0);
+  // The server keeps the lockage: another desk's console lists it too.
+  const otherDesk = await browser.newContext(DESK_SCREEN);
+  const otherPage = await otherDesk.newPage();
+  await signInToConsole(otherPage, '/dispatch?lock=1&upDown=0');
+  await expect(otherPage.getByRole('region', { name: '已排档闸次' })).toContainText(firstName);
+  await otherDesk.close();
+
+  const ours = confirmed.locator('.ant-card').filter({ hasText: firstName });
+  await ours.getByRole('button', { name: '过闸完成' }).click();
+  await expect(confirmed.locator('.ant-card').filter({ hasText: firstName })).toHaveCount(0);
   const passed = await call<{ status: number; isComplete: boolean }>(
     request.get(`${baseUrl()}/lockage/approve/${firstVessel.approveId}`, {
       headers: bearer(first.record.token),

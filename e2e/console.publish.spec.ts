@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { bearer, call } from './support/api';
 import { baseUrl, expect, test } from './support/app';
 import { DESK_SCREEN, expectAccessible, signInToConsole } from './support/console';
@@ -5,6 +6,13 @@ import { operatorCall } from './support/operator';
 import { newSignedInUser } from './support/session';
 
 test.use(DESK_SCREEN);
+
+/** Picks a route in the route field by typing its code, as an operator at the keyboard would. */
+async function pickRoute(page: Page, code: string): Promise<void> {
+  const field = page.getByLabel('航线');
+  await field.fill(code);
+  await field.press('Enter');
+}
 
 test('an operator writes an article in the editor, publishes it and sees the stored HTML', async ({
   page,
@@ -46,13 +54,13 @@ test("an operator publishes the day's conditions and broadcasts an alarm to a ro
   page,
 }) => {
   await signInToConsole(page, '/publish/conditions');
-  await page.getByLabel('航线代码').fill('XL');
+  await pickRoute(page, 'XL');
   await page.getByLabel('可通航船舶数（艘）').fill('42');
   await page.getByRole('button', { name: '发布' }).click();
   await expect(page.getByText('已发布')).toBeVisible();
 
   await page.goto(`${baseUrl()}/console/publish/broadcasts`);
-  await page.getByLabel('航线代码').fill('XL');
+  await pickRoute(page, 'XL');
   await page.getByLabel('标题').fill('水位告警');
   await page.getByLabel('内容').fill('XL 船闸上游水位超警戒');
   await page.getByRole('button', { name: '发送' }).click();

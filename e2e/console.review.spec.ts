@@ -120,7 +120,7 @@ test('an operator refuses an application with a reason the user reads, then appr
 
   const first = await submitApplication(request, token, shipId);
   await signInToConsole(page, '/review/applications?routingCode=XL');
-  await expect(page.getByLabel('按航线代码筛选')).toHaveValue('XL');
+  await expect(page.getByText('XL船闸（XL）')).toBeVisible();
   await page.goto(consoleUrl(`/review/applications?routingCode=XL&open=${first}`));
   await expect(drawer(page)).toContainText(shipName);
   await page.getByRole('button', { name: '驳回' }).click();

@@ -26,8 +26,8 @@ const REVIEW_MESSAGE = '您的资料正在审核中，请耐心等待';
 const GRID = [
   { label: '调度信息', route: 'DispatchInfo', title: '调度信息' },
   { label: '过闸历史', route: 'ApplyHistory', title: '过闸记录' },
-  { label: '适航能力', route: 'ShipCondition', title: '适航能力' },
-  { label: '水文信息', route: 'WaterLevel', title: '水文信息' },
+  { label: '适航能力', route: 'ShipCondition', title: '通航条件' },
+  { label: '水文信息', route: 'WaterLevel', title: '水文水情' },
   { label: '资讯信息', route: 'NewsList', title: '资讯信息' },
   { label: '诚信档案', route: 'MyRecord', title: '诚信档案' },
 ] as const;

@@ -28,7 +28,8 @@ export function App() {
       // No space between two Chinese characters: it would reach screen readers as "通 过".
       button={{ autoInsertSpace: false }}
     >
-      <AntApp>
+      {/* Notices below the height of a drawer's header, so they never cover its close button. */}
+      <AntApp message={{ top: 72 }}>
         <QueryClientProvider client={queryClient}>
           <BrowserRouter basename="/console">
             <ConsoleRoutes />

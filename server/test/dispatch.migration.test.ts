@@ -1,37 +1,11 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { Migrator } from 'kysely';
-import { openDatabase } from '../src/db/database';
 import { migrateToLatest } from '../src/db/migrations';
-import { coreTables } from '../src/db/migrations/0001_core';
-import { accountTables } from '../src/db/migrations/0002_accounts';
-import { shipTables } from '../src/db/migrations/0003_ships';
-import { shellTables } from '../src/db/migrations/0004_shell';
-import { reviewOperators } from '../src/db/migrations/0005_review_operators';
-import { positionTables } from '../src/db/migrations/0006_positions';
-import { applicationTables } from '../src/db/migrations/0007_applications';
-import { testSetup } from './helpers';
+import { databaseAfter } from './earlierSchema';
 
 test('passages stored before dispatch get their planned moment for the late rule', async () => {
-  const setup = await testSetup();
-  const { db, dialect } = openDatabase(setup.config);
+  const { db, dialect, close } = await databaseAfter('0007_applications');
   try {
-    const before = new Migrator({
-      db,
-      provider: {
-        getMigrations: async () => ({
-          '0001_core': coreTables(dialect),
-          '0002_accounts': accountTables(dialect),
-          '0003_ships': shipTables(dialect),
-          '0004_shell': shellTables(dialect),
-          '0005_review_operators': reviewOperators(),
-          '0006_positions': positionTables(dialect),
-          '0007_applications': applicationTables(dialect),
-        }),
-      },
-    });
-    assert.ifError((await before.migrateToLatest()).error);
-
     const now = new Date().toISOString();
     const { id: userId } = await db
       .insertInto('ship_user')
@@ -87,7 +61,6 @@ test('passages stored before dispatch get their planned moment for the late rule
       { planLockageTime: 'soon', planLockageAt: null },
     ]);
   } finally {
-    await db.destroy();
-    await setup.cleanup();
+    await close();
   }
 });

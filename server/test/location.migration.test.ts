@@ -1,36 +1,15 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { Migrator, sql } from 'kysely';
-import { openDatabase } from '../src/db/database';
+import { sql } from 'kysely';
 import { migrateToLatest } from '../src/db/migrations';
-import { coreTables } from '../src/db/migrations/0001_core';
-import { accountTables } from '../src/db/migrations/0002_accounts';
-import { shipTables } from '../src/db/migrations/0003_ships';
-import { shellTables } from '../src/db/migrations/0004_shell';
-import { reviewOperators } from '../src/db/migrations/0005_review_operators';
 import { latestShipPosition, latestUserPosition } from '../src/home/latestPositions';
 import { createLocationWriter } from '../src/home/locationWriter';
-import { expectedDialect, testSetup } from './helpers';
+import { databaseAfter } from './earlierSchema';
+import { expectedDialect } from './helpers';
 
 test('reports stored before the position tables are kept, and seed the latest positions', async () => {
-  const setup = await testSetup();
-  const { db, dialect } = openDatabase(setup.config);
+  const { db, dialect, close } = await databaseAfter('0005_review_operators');
   try {
-    const before = new Migrator({
-      db,
-      provider: {
-        getMigrations: async () => ({
-          '0001_core': coreTables(dialect),
-          '0002_accounts': accountTables(dialect),
-          '0003_ships': shipTables(dialect),
-          '0004_shell': shellTables(dialect),
-          '0005_review_operators': reviewOperators(),
-        }),
-      },
-    });
-    const { error } = await before.migrateToLatest();
-    assert.ifError(error);
-
     // [ship, user, latitude, time]: days apart, one ship reported by two users, times out of id order.
     const old: Array<[number, number, number, string]> = [
       [1, 10, 1, '2026-01-05T08:00:00.000Z'],
@@ -107,7 +86,6 @@ test('reports stored before the position tables are kept, and seed the latest po
     assert.ok(after[after.length - 1].id > Math.max(...kept.map((row) => row.id)));
     assert.equal((await latestShipPosition(db, 1))?.latitude, 7);
   } finally {
-    await db.destroy();
-    await setup.cleanup();
+    await close();
   }
 });

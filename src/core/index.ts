@@ -41,7 +41,7 @@ export { openRouteFromOutside, releaseHeldRoute } from './navigation/rootNavigat
 export { fixedTitleHeader } from './navigation/headers';
 export { useAppEvent } from './hooks/useAppEvent';
 export { useServerCall, type CallOptions } from './hooks/useServerCall';
-export { lockPortrait } from './platform/orientation';
+export { lockLandscape, lockPortrait } from './platform/orientation';
 export { appVersionName } from './platform/upgradeVersion';
 export { push } from './platform/push';
 export type { PushService, PushNotificationEvent, PushListeners } from './platform/pushTypes';

@@ -1,6 +1,5 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import {
-  DEFAULT_CHAMBER_LENGTH_M,
   figurePalette,
   layoutGearFigure,
   prepareGearPlan,
@@ -15,6 +14,8 @@ interface Props {
   upDown: number;
   berths: Berth[];
   label: string;
+  /** Metres; the figure is drawn to this chamber's scale. */
+  chamberLength: number;
 }
 
 /** The name cut to the vessel's box: Chinese glyphs take about one font size each. */
@@ -84,7 +85,7 @@ function Shape({ shape, color }: { shape: Primitive; color: (role: FigureColorRo
 }
 
 /** The lockage drawn to scale with the app's gear-figure geometry, as plain SVG. */
-export function GearFigure({ lockName, upDown, berths, label }: Props) {
+export function GearFigure({ lockName, upDown, berths, label, chamberLength }: Props) {
   const frame = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(720);
   const dark = useDarkMode();
@@ -103,7 +104,7 @@ export function GearFigure({ lockName, upDown, berths, label }: Props) {
   const shapes = layoutGearFigure(plan, {
     width,
     height,
-    chamberLength: DEFAULT_CHAMBER_LENGTH_M,
+    chamberLength,
   });
   const color = (role: FigureColorRole) => figurePalette[role][dark ? 'dark' : 'light'];
   return (

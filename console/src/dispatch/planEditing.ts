@@ -1,18 +1,28 @@
-import { CHAMBER_WIDTH_M } from '../../../src/domain/gearFigure';
+import { CHAMBER_WIDTH_M, DEFAULT_CHAMBER_LENGTH_M } from '../../../src/domain/gearFigure';
+import type { Chamber } from '../routing/types';
 import type { Berth, ProposedLockage } from './types';
 
 // The server's default clearances: between columns along the chamber, between rows across it.
 const ALONG_CLEARANCE_M = 1;
 const ACROSS_CLEARANCE_M = 0.5;
 
+/** What the re-check assumes while the lock's own chamber is not known. */
+export const STANDARD_CHAMBER: Chamber = {
+  length: DEFAULT_CHAMBER_LENGTH_M,
+  width: CHAMBER_WIDTH_M,
+};
+
 export const vesselKey = (berth: Pick<Berth, 'approveId' | 'shipId'>) =>
   `${berth.approveId}/${berth.shipId}`;
 
 /**
- * Stalls for the vessels in their order: rows across the chamber until its width is used, then a
- * new column along it. Gives the length the columns take.
+ * Stalls for the vessels in their order: rows across a chamber `widthM` wide until its width is
+ * used, then a new column along it. Gives the length the columns take.
  */
-export function packBerths(berths: readonly Berth[]): { berths: Berth[]; lengthM: number } {
+export function packBerths(
+  berths: readonly Berth[],
+  widthM: number,
+): { berths: Berth[]; lengthM: number } {
   const packed: Berth[] = [];
   let column = 0;
   let row = 0;
@@ -21,7 +31,7 @@ export function packBerths(berths: readonly Berth[]): { berths: Berth[]; lengthM
   let lengthM = 0;
   for (const berth of berths) {
     const needed = (row > 0 ? ACROSS_CLEARANCE_M : 0) + berth.shipWide;
-    if (column === 0 || usedWidth + needed > CHAMBER_WIDTH_M + 1e-9) {
+    if (column === 0 || usedWidth + needed > widthM + 1e-9) {
       lengthM += column > 0 ? columnLength + ALONG_CLEARANCE_M : 0;
       column += 1;
       row = 0;
@@ -38,13 +48,14 @@ export function packBerths(berths: readonly Berth[]): { berths: Berth[]; lengthM
 
 /**
  * Moves one vessel into the next lockage (`step` 1) or back into the one before (`step` -1); both
- * lockages are packed again, and an emptied one drops out.
+ * lockages are packed again in the chamber, and an emptied one drops out.
  */
 export function moveVessel(
   plan: readonly ProposedLockage[],
   from: number,
   key: string,
   step: 1 | -1,
+  chamber: Chamber,
 ): ProposedLockage[] {
   const to = from + step;
   const source = plan[from];
@@ -55,7 +66,8 @@ export function moveVessel(
   next[from].berths = next[from].berths.filter((berth) => vesselKey(berth) !== key);
   // Into the next lockage it goes first (it has waited longest); back, it goes last.
   next[to].berths = step === 1 ? [vessel, ...next[to].berths] : [...next[to].berths, vessel];
-  for (const index of [from, to]) next[index].berths = packBerths(next[index].berths).berths;
+  for (const index of [from, to])
+    next[index].berths = packBerths(next[index].berths, chamber.width).berths;
   return next.filter((lockage) => lockage.berths.length > 0);
 }
 
@@ -65,10 +77,7 @@ export interface PlanProblem {
 }
 
 /** What is wrong with each lockage of the plan, checked as the server will check it. */
-export function checkPlan(
-  plan: readonly ProposedLockage[],
-  chamberLengthM: number,
-): PlanProblem[][] {
+export function checkPlan(plan: readonly ProposedLockage[], chamber: Chamber): PlanProblem[][] {
   const lockagesOfFleet = new Map<string, Set<number>>();
   plan.forEach((lockage, index) => {
     for (const berth of lockage.berths) {
@@ -78,11 +87,11 @@ export function checkPlan(
   });
   return plan.map((lockage) => {
     const problems: PlanProblem[] = [];
-    const { lengthM } = packBerths(lockage.berths);
-    if (lengthM > chamberLengthM + 1e-9) {
+    const { lengthM } = packBerths(lockage.berths, chamber.width);
+    if (lengthM > chamber.length + 1e-9) {
       problems.push({
         kind: 'exceedsChamber',
-        message: `船舶共占 ${lengthM.toFixed(1)} 米，超出闸室长度 ${chamberLengthM} 米`,
+        message: `船舶共占 ${lengthM.toFixed(1)} 米，超出闸室长度 ${chamber.length} 米`,
       });
     }
     const split = new Set<string>();

@@ -1,4 +1,4 @@
-// Scheduling records as GET /admin/locks/{lockId}/queue and POST …/plan give them.
+// Scheduling records as GET /admin/locks/{lockId}/queue, POST …/plan and GET /admin/lockages give them.
 
 export interface QueuedShip {
   shipId: number;
@@ -36,7 +36,13 @@ export interface ProposedLockage {
   berths: Berth[];
 }
 
-/** A lockage the operator confirmed, until he marks it complete. */
+/** A stored lockage as GET /admin/lockages lists it. */
 export interface ConfirmedLockage extends ProposedLockage {
   id: number;
+  lockName: string;
+  /** Who confirmed it. */
+  operator: string;
+  isComplete: boolean;
+  completeTime: string | null;
+  createTime: string;
 }

@@ -16,19 +16,28 @@ import {
 } from 'antd';
 import { useState } from 'react';
 import { useSearchParams } from 'react-router';
-import { DEFAULT_CHAMBER_LENGTH_M } from '../../../src/domain/gearFigure';
 import { adminRequest } from '../api/client';
+import type { ServerPage } from '../api/paging';
 import { useAdminQuery } from '../api/useAdminQuery';
 import { GearFigure } from '../dispatch/GearFigure';
-import { lockName, LOCKS } from '../dispatch/locks';
-import { checkPlan, moveVessel, vesselKey } from '../dispatch/planEditing';
-import type { Berth, ProposedLockage, QueuedApplication } from '../dispatch/types';
-import { useConfirmedLockages } from '../dispatch/useConfirmedLockages';
+import { checkPlan, moveVessel, STANDARD_CHAMBER, vesselKey } from '../dispatch/planEditing';
+import type {
+  Berth,
+  ConfirmedLockage,
+  ProposedLockage,
+  QueuedApplication,
+} from '../dispatch/types';
 import { localTime } from '../review/decisions';
+import type { Chamber } from '../routing/types';
+import { useLocks } from '../routing/useRouting';
 import { useNow } from '../useNow';
 
-// Vessels check in at any time: the queue is read again this often.
+// Vessels check in at any time, and another desk may confirm or complete lockages: the queue and
+// the lockages are read again this often.
 const QUEUE_POLL_MS = 10_000;
+const LOCKAGES_PATH = '/lockages';
+// Far more than a lock ever holds confirmed and not yet through.
+const OPEN_LOCKAGES_PAGE = 100;
 const DIRECTIONS = [
   { value: 0, label: '上行' },
   { value: 1, label: '下行' },
@@ -42,24 +51,36 @@ function waited(since: string | null, now: number): string {
 
 function LockageCard({
   title,
+  lockName,
+  chamber,
   lockage,
   problems,
+  note,
   extra,
   moves,
 }: {
   title: string;
+  lockName: string;
+  chamber: Chamber;
   lockage: ProposedLockage;
   problems: string[];
+  note?: string;
   extra: React.ReactNode;
   moves?: (berth: Berth) => React.ReactNode;
 }) {
   return (
     <Card title={title} extra={extra} style={{ marginBottom: 16 }}>
+      {note && (
+        <Typography.Paragraph type="secondary" style={{ marginTop: 0 }}>
+          {note}
+        </Typography.Paragraph>
+      )}
       <GearFigure
-        lockName={lockName(lockage.lockId)}
+        lockName={lockName}
         upDown={lockage.upDown}
         berths={lockage.berths}
         label={`${title}排档图`}
+        chamberLength={chamber.length}
       />
       {problems.map((problem) => (
         <Alert
@@ -97,7 +118,12 @@ export default function DispatchPage() {
   const { message } = App.useApp();
   const client = useQueryClient();
   const [params, setParams] = useSearchParams();
-  const lockId = Number(params.get('lock')) || LOCKS[0].id;
+  const locks = useLocks();
+  // Until the locks are read, an address without a lock waits for the first of them.
+  const lockId = Number(params.get('lock')) || locks.data?.[0]?.id || 0;
+  const lock = locks.data?.find((item) => item.id === lockId);
+  const lockName = lock?.name ?? `${lockId}号船闸`;
+  const chamber = lock?.chamber ?? STANDARD_CHAMBER;
   const upDown = params.get('upDown') === '1' ? 1 : 0;
   const choose = (name: 'lock' | 'upDown', value: number) =>
     setParams((current) => {
@@ -107,14 +133,27 @@ export default function DispatchPage() {
     });
   const now = useNow(30_000);
   const queuePath = `/locks/${lockId}/queue`;
-  const queue = useAdminQuery<QueuedApplication[]>(queuePath, { upDown }, true, QUEUE_POLL_MS);
-  const confirmed = useConfirmedLockages(lockId, upDown);
+  const queue = useAdminQuery<QueuedApplication[]>(
+    queuePath,
+    { upDown },
+    lockId > 0,
+    QUEUE_POLL_MS,
+  );
+  const confirmed = useAdminQuery<ServerPage<ConfirmedLockage>>(
+    LOCKAGES_PATH,
+    { lockId, upDown, complete: false, size: OPEN_LOCKAGES_PAGE },
+    lockId > 0,
+    QUEUE_POLL_MS,
+  );
+  // Listed newest first; they go through the lock oldest first.
+  const openLockages = [...(confirmed.data?.content ?? [])].reverse();
   const [plan, setPlan] = useState<{ key: string; lockages: ProposedLockage[] } | null>(null);
   const planKey = `${lockId}/${upDown}`;
   const lockages = plan?.key === planKey ? plan.lockages : null;
-  const problems = lockages ? checkPlan(lockages, DEFAULT_CHAMBER_LENGTH_M) : [];
+  const problems = lockages ? checkPlan(lockages, chamber) : [];
 
   const refreshQueue = () => client.invalidateQueries({ queryKey: [queuePath] });
+  const refreshLockages = () => client.invalidateQueries({ queryKey: [LOCKAGES_PATH] });
   const propose = useMutation({
     mutationFn: () =>
       adminRequest<ProposedLockage[]>(`/locks/${lockId}/plan`, {
@@ -130,28 +169,34 @@ export default function DispatchPage() {
   const confirm = useMutation({
     mutationFn: (lockage: ProposedLockage) =>
       adminRequest<{ id: number }>('/lockages', { method: 'POST', body: lockage }),
-    onSuccess: ({ id }, lockage) => {
+    onSuccess: (_, lockage) => {
       message.success('排班成功');
-      confirmed.add({ ...lockage, id });
       setPlan(
         (current) =>
           current && { ...current, lockages: current.lockages.filter((item) => item !== lockage) },
       );
-      return refreshQueue();
+      return Promise.all([refreshQueue(), refreshLockages()]);
     },
     onError: (error) => message.error(error.message),
   });
   const complete = useMutation({
     mutationFn: (id: number) => adminRequest(`/lockages/${id}/complete`, { method: 'POST' }),
-    onSuccess: (_, id) => {
+    onSuccess: () => {
       message.success('过闸完成');
-      confirmed.remove(id);
+      return refreshLockages();
     },
-    onError: (error) => message.error(error.message),
+    // Another desk may have completed it meanwhile: the list is read again either way.
+    onError: (error) => {
+      message.error(error.message);
+      return refreshLockages();
+    },
   });
   const move = (from: number, berth: Berth, step: 1 | -1) =>
     lockages &&
-    setPlan({ key: planKey, lockages: moveVessel(lockages, from, vesselKey(berth), step) });
+    setPlan({
+      key: planKey,
+      lockages: moveVessel(lockages, from, vesselKey(berth), step, chamber),
+    });
 
   return (
     <>
@@ -159,10 +204,14 @@ export default function DispatchPage() {
       <Space wrap style={{ marginBottom: 16 }}>
         <Select
           aria-label="船闸"
-          value={lockId}
+          value={lockId || undefined}
           onChange={(value: number) => choose('lock', value)}
-          options={LOCKS.map((lock) => ({ value: lock.id, label: lock.name }))}
-          style={{ width: 160 }}
+          loading={locks.isLoading}
+          options={locks.data?.map((item) => ({
+            value: item.id,
+            label: item.isDisabled ? `${item.name}（停用）` : item.name,
+          }))}
+          style={{ width: 200 }}
         />
         <Segmented
           aria-label="方向"
@@ -170,10 +219,21 @@ export default function DispatchPage() {
           onChange={(value) => choose('upDown', Number(value))}
           options={DIRECTIONS}
         />
-        <Button type="primary" loading={propose.isPending} onClick={() => propose.mutate()}>
+        <Button
+          type="primary"
+          disabled={lockId === 0}
+          loading={propose.isPending}
+          onClick={() => propose.mutate()}
+        >
           自动排档
         </Button>
+        {lock && (
+          <Typography.Text type="secondary">
+            闸室 {lock.chamber.length} × {lock.chamber.width} 米
+          </Typography.Text>
+        )}
       </Space>
+      {locks.error && <Alert type="error" role="alert" title={locks.error.message} />}
 
       <Typography.Title level={3} style={{ fontSize: 18 }}>
         等待过闸（已报到，按报到顺序）
@@ -227,6 +287,8 @@ export default function DispatchPage() {
             <LockageCard
               key={index}
               title={`第 ${index + 1} 闸次`}
+              lockName={lockName}
+              chamber={chamber}
               lockage={lockage}
               problems={problems[index].map((problem) => problem.message)}
               extra={
@@ -256,15 +318,19 @@ export default function DispatchPage() {
         </section>
       )}
 
-      {confirmed.list.length > 0 && (
+      {confirmed.error && <Alert type="error" role="alert" title={confirmed.error.message} />}
+      {openLockages.length > 0 && (
         <section aria-label="已排档闸次" style={{ marginTop: 24 }}>
           <Typography.Title level={3} style={{ fontSize: 18 }}>
             已排档，待过闸完成
           </Typography.Title>
-          {confirmed.list.map((lockage) => (
+          {openLockages.map((lockage) => (
             <LockageCard
               key={lockage.id}
               title={`闸次 ${lockage.id}`}
+              lockName={lockage.lockName}
+              chamber={chamber}
+              note={`${lockage.operator} 于 ${localTime(lockage.createTime)} 确认排档`}
               lockage={lockage}
               problems={[]}
               extra={

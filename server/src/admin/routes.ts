@@ -3,9 +3,11 @@ import { adminApplicationRoutes } from './applications';
 import { adminCmsRoutes } from './cms';
 import { adminInformationRoutes } from './information';
 import { adminDispatchRoutes } from './dispatch';
+import { adminLockageListRoutes } from './lockageList';
 import { operatorLoginRoutes } from './login';
 import { adminMessageRoutes } from './messages';
 import { adminPublishingRoutes } from './publishing';
+import { adminRoutingRoutes } from './routing';
 import { adminShipRoutes } from './ships';
 import { smsOutboxRoutes } from './smsOutbox';
 import { operatorUserRoutes } from './users';
@@ -13,7 +15,8 @@ import { adminUserReviewRoutes } from './users-review';
 
 /**
  * The operator side, registered once under /admin, where every route but the sign-in checks for an
- * operator: sign-in, users and their reviews, ships, passage applications and their scheduling, publishing and the SMS outbox.
+ * operator: sign-in, users and their reviews, ships, passage applications, routes and locks and
+ * their scheduling, publishing and the SMS outbox.
  */
 export async function adminRoutes(app: FastifyInstance): Promise<void> {
   await app.register(operatorLoginRoutes);
@@ -25,6 +28,8 @@ export async function adminRoutes(app: FastifyInstance): Promise<void> {
   await app.register(adminCmsRoutes);
   await app.register(adminInformationRoutes);
   await app.register(adminMessageRoutes);
+  await app.register(adminRoutingRoutes);
   await app.register(adminDispatchRoutes);
+  await app.register(adminLockageListRoutes);
   await app.register(smsOutboxRoutes);
 }

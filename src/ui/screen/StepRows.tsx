@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from '@/core';
 
 export interface StepRow {
@@ -8,6 +8,10 @@ export interface StepRow {
   text: string;
   /** The colour of the dot and the text (a status colour); the theme's text colour when absent. */
   color?: string;
+  /** A link at the right of the row (a page that tells more about the step). */
+  link?: { title: string; onPress: () => void };
+  /** The colour of the line under the row (passed or still to come); the theme's line when absent. */
+  jointColor?: string;
 }
 
 /** The steps of a process as rows joined by a line: dot, title, text (the dispatch card). */
@@ -20,11 +24,21 @@ export function StepRows({ rows, testID }: { rows: readonly StepRow[]; testID?: 
           <View style={styles.rail}>
             <View style={[styles.dot, { backgroundColor: row.color ?? colors.line }]} />
             {index < rows.length - 1 ? (
-              <View style={[styles.joint, { backgroundColor: colors.line }]} />
+              <View style={[styles.joint, { backgroundColor: row.jointColor ?? colors.line }]} />
             ) : null}
           </View>
           <Text style={[styles.title, { color: colors.mutedText }]}>{row.title}</Text>
           <Text style={[styles.text, { color: row.color ?? colors.text }]}>{row.text}</Text>
+          {row.link ? (
+            <Pressable
+              accessibilityRole="link"
+              accessibilityLabel={`${row.title.replace(/\s+/g, '')}${row.link.title}`}
+              hitSlop={8}
+              onPress={row.link.onPress}
+            >
+              <Text style={[styles.link, { color: colors.primaryText }]}>{row.link.title}</Text>
+            </Pressable>
+          ) : null}
         </View>
       ))}
     </View>
@@ -38,4 +52,5 @@ const styles = StyleSheet.create({
   joint: { flex: 1, width: StyleSheet.hairlineWidth * 2, marginVertical: 2 },
   title: { width: 80, fontSize: 13, marginLeft: 6 },
   text: { flex: 1, fontSize: 13 },
+  link: { fontSize: 13, textDecorationLine: 'underline', marginLeft: 6 },
 });

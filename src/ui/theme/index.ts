@@ -63,5 +63,12 @@ export const OVERLAYS = {
   textShadow: 'rgba(0,0,0,0.3)',
 } as const;
 
+/** The band of the integrity record: a blue-violet gradient, plain navy in the dark. */
+export const RECORD_BAND = {
+  light: ['#6471FF', '#609AFF'] as readonly [string, string],
+  dark: ['#162137', '#162137'] as readonly [string, string],
+  header: { light: '#6471FF', dark: '#162137' },
+} as const;
+
 /** The pull-to-refresh spinner's colours. */
 export const REFRESH_COLORS = ['#0082CD', '#02CF7F', MARKS.orange];

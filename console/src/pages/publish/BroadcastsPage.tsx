@@ -28,7 +28,7 @@ export default function BroadcastsPage() {
         layout="vertical"
         initialValues={{ typeEnum: ALARM_TYPES[0].value }}
         onFinish={({ routingCode, ...values }) =>
-          send.mutate({ ...values, routingCode: routingCode?.trim() || undefined })
+          send.mutate({ ...values, routingCode: routingCode || undefined })
         }
         style={{ maxWidth: 560 }}
       >

@@ -1,15 +1,16 @@
-import { Form, Input } from 'antd';
+import { Form } from 'antd';
+import { RouteSelect } from '../../routing/RouteSelect';
 
-/** The route a publication is for, by its code as the routes table keeps it (e.g. XL, JHYH). */
+/** The route a publication is for, picked by name; the form keeps its code. */
 export function RouteCodeField({ required = true }: { required?: boolean }) {
   return (
     <Form.Item
-      label="航线代码"
+      label="航线"
       name="routingCode"
-      rules={required ? [{ required: true, whitespace: true, message: '请输入航线代码' }] : []}
-      extra={required ? undefined : '不填则发给全部用户'}
+      rules={required ? [{ required: true, message: '请选择航线' }] : []}
+      extra={required ? undefined : '不选则发给全部用户'}
     >
-      <Input placeholder="例如 XL" maxLength={50} style={{ maxWidth: 240 }} />
+      <RouteSelect placeholder={required ? '请选择航线' : '全部用户'} allowClear={!required} />
     </Form.Item>
   );
 }

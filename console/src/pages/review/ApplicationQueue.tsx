@@ -1,5 +1,5 @@
-import { Input } from 'antd';
 import { ReviewQueueTable } from '../../review/ReviewQueueTable';
+import { RouteSelect } from '../../routing/RouteSelect';
 import { useAddressFilter } from '../../useAddressFilter';
 import { applicationQueue, QUEUE_STATUS } from './applicationQueue';
 
@@ -13,13 +13,13 @@ export function ApplicationQueue({ stage }: { stage: 'application' | 'papers' })
       queue={queues[stage]}
       filters={{ status: QUEUE_STATUS[stage], routingCode: routingCode || undefined }}
       toolbar={
-        <Input.Search
-          aria-label="按航线代码筛选"
-          placeholder="航线代码"
-          defaultValue={routingCode}
+        <RouteSelect
+          aria-label="按航线筛选"
+          placeholder="全部航线"
+          value={routingCode || undefined}
+          onChange={(code) => setRoutingCode(code ?? '')}
           allowClear
-          onSearch={setRoutingCode}
-          style={{ maxWidth: 320, marginBottom: 16 }}
+          style={{ width: 320, marginBottom: 16 }}
         />
       }
     />

@@ -1,0 +1,222 @@
+import type { Page } from '@playwright/test';
+import {
+  expect,
+  expectHome,
+  headerBack,
+  screenshot,
+  closePromptIfShown,
+  shown,
+  test,
+  visibleText,
+  type Appearance,
+} from './support/app';
+import {
+  applyByApi,
+  newApplicant,
+  openAsApplicant,
+  planTime,
+  review,
+  sendPapersByApi,
+} from './support/apply';
+import {
+  AT_VOV,
+  AT_VUD,
+  CANAL_DOWNSTREAM,
+  VUD_LOCK_ID,
+  AT_XL,
+  AWAY_FROM_LOCKS,
+  completeLockage,
+  scheduleNextLockage,
+  XL,
+} from './support/dispatch';
+
+const tip = (page: Page) => shown(page, 'step-tip');
+
+async function appearance(page: Page, scheme: Appearance): Promise<void> {
+  await page.emulateMedia({ colorScheme: scheme });
+  // the theme follows the phone a second after the last change
+  await page.waitForTimeout(1_300);
+}
+
+/** Photographs the screen on top in both appearances, ending in light. */
+async function bothAppearances(page: Page, name: string): Promise<void> {
+  await appearance(page, 'dark');
+  await screenshot(page, `${name}-dark`);
+  await appearance(page, 'light');
+  await screenshot(page, `${name}-light`);
+}
+
+async function refreshCard(page: Page, expected: string): Promise<void> {
+  await page.getByRole('button', { name: '刷新' }).filter({ visible: true }).click();
+  await expect(tip(page)).toHaveText(expected);
+}
+
+/** Taps "报到" until the app has reported the new position and the server takes it. */
+async function checkInWhenThere(page: Page): Promise<void> {
+  const checkIn = page.getByRole('button', { name: '报到' }).filter({ visible: true });
+  await expect(async () => {
+    await checkIn.click();
+    await expect(visibleText(page, '报到成功')).toBeVisible({ timeout: 3_000 });
+  }).toPass({ timeout: 60_000 });
+  await expect(tip(page)).toHaveText('正在进行排班，请耐心等候。');
+}
+
+// The browser reports where it is, as a phone at the lock would.
+test.use({ geolocation: AWAY_FROM_LOCKS, permissions: ['geolocation'] });
+
+test.describe('dispatch of a passage', () => {
+  test('from the application to the rating, with the check-in at the lock and the gear figure', async ({
+    page,
+    context,
+    request,
+  }) => {
+    test.setTimeout(240_000);
+    const applicant = await newApplicant(request);
+    const shipName = applicant.shipNames[0];
+    // planned far enough ahead that the late rule leaves the passage alone
+    const id = await applyByApi(request, applicant, XL, { planLockageTime: planTime(120) });
+
+    await openAsApplicant(page, applicant, XL.code);
+    await closePromptIfShown(page);
+    await page.getByRole('button', { name: '调度信息' }).filter({ visible: true }).click();
+    await expect(tip(page)).toHaveText('正在审核中，等待审核通过后上传海事检查单');
+    await expect(visibleText(page, shipName)).toBeVisible();
+    await screenshot(page, 'dispatch-step0-light');
+
+    await review(request, id, 'review', true);
+    await refreshCard(page, '请上传海事检查单');
+    await expect(page.getByRole('button', { name: '上传检查单' })).toBeVisible();
+
+    await sendPapersByApi(request, applicant, id);
+    await refreshCard(page, '海事检查单正在审核中，请耐心等候');
+
+    await review(request, id, 'papers-review', true);
+    await refreshCard(page, '请在到达船闸引航区时，点击下方报到按钮');
+    await bothAppearances(page, 'dispatch-step3');
+
+    // Away from the lock the server refuses and says how far off the vessel is.
+    const checkIn = page.getByRole('button', { name: '报到' }).filter({ visible: true });
+    await expect(async () => {
+      await checkIn.click();
+      await expect(visibleText(page, /不在XL船闸报到区域内/)).toBeVisible({ timeout: 3_000 });
+    }).toPass({ timeout: 40_000 });
+    await screenshot(page, 'dispatch-check-in-refused-light');
+    await expect(tip(page)).toHaveText('请在到达船闸引航区时，点击下方报到按钮');
+
+    // At the lock: once the app has reported the new position, the check-in is taken.
+    await context.setGeolocation(AT_XL);
+    await checkInWhenThere(page);
+    await screenshot(page, 'dispatch-step10-light');
+
+    const lockage = await scheduleNextLockage(request, XL.lockId, 0);
+    await refreshCard(page, '当前已排班，请根据排档图中的次序进入闸室');
+    await bothAppearances(page, 'dispatch-step4');
+
+    await page.getByRole('button', { name: '查看排档图' }).filter({ visible: true }).click();
+    await expect(shown(page, 'gear-figure')).toBeVisible();
+    await expect(shown(page, 'own-vessels')).toHaveText(`本船：${shipName}`);
+    await expect(shown(page, 'gear-figure').locator('text', { hasText: shipName })).toHaveCount(1);
+    await page.setViewportSize({ width: 844, height: 390 });
+    await bothAppearances(page, 'gear-figure');
+    await page.setViewportSize({ width: 390, height: 844 });
+    await headerBack(page).click();
+
+    await completeLockage(request, lockage);
+    await refreshCard(page, '本次通航已完成，请点击下方按钮进行评价');
+    await page.getByRole('button', { name: '评价本次通航' }).filter({ visible: true }).click();
+    const panel = shown(page, 'rating-panel');
+    await expect(panel).toContainText('非常满意：调度高效、服务周到');
+    await bothAppearances(page, 'dispatch-rating-panel');
+    await panel.getByRole('radio', { name: '4星' }).click();
+    await expect(panel).toContainText('满意：调度有序、过闸顺畅');
+    await panel.getByRole('button', { name: '提交评分' }).click();
+    const dialog = page.getByTestId('dialog');
+    await expect(dialog).toContainText('本次通航已结束，祝您一路平安！');
+    await dialog.getByRole('button', { name: '回到首页' }).click();
+    await expectHome(page);
+
+    await page.getByRole('button', { name: '调度信息' }).filter({ visible: true }).click();
+    await expect(tip(page)).toHaveText('本次通航已结束，祝您一路平安。');
+    await expect(page.getByRole('button', { name: '新的过闸申请' })).toBeVisible();
+    await screenshot(page, 'dispatch-step6-light');
+    await headerBack(page).click();
+    await expectHome(page);
+
+    // The rating is an entry of the integrity record.
+    await page.getByRole('button', { name: '诚信档案' }).filter({ visible: true }).click();
+    const entry = visibleText(page, '过闸评价：XL船闸');
+    await expect(entry).toBeVisible();
+    await entry.click();
+    await expect(visibleText(page, '满意：调度有序、过闸顺畅')).toBeVisible();
+    await bothAppearances(page, 'integrity-record');
+  });
+
+  test('a refusal shows its last reason line and leads to a new application', async ({
+    page,
+    request,
+  }) => {
+    const applicant = await newApplicant(request);
+    const id = await applyByApi(request, applicant, XL, { planLockageTime: planTime(120) });
+    await review(request, id, 'review', false, '船舶证书已过期');
+    await openAsApplicant(page, applicant, XL.code);
+    await closePromptIfShown(page);
+    await page.getByRole('button', { name: '调度信息' }).filter({ visible: true }).click();
+    await expect(tip(page)).toHaveText('申请被拒绝，请重新申请。原因：船舶证书已过期');
+    await screenshot(page, 'dispatch-step11-light');
+    await page.getByRole('button', { name: '重新申请过闸' }).filter({ visible: true }).click();
+    await expect(shown(page, 'lock-tile-XL')).toBeVisible();
+  });
+
+  test('a canal passage downstream: vov first, then vud, each with its own check-in', async ({
+    page,
+    context,
+    request,
+  }) => {
+    test.setTimeout(240_000);
+    const applicant = await newApplicant(request);
+    const id = await applyByApi(request, applicant, CANAL_DOWNSTREAM, {
+      upDown: '1',
+      isSingleLockage: 'false',
+      planLockageTime: planTime(120),
+    });
+    await review(request, id, 'review', true);
+    await sendPapersByApi(request, applicant, id);
+    await review(request, id, 'papers-review', true);
+
+    await context.setGeolocation(AT_VOV);
+    await openAsApplicant(page, applicant, CANAL_DOWNSTREAM.code);
+    await closePromptIfShown(page);
+    await page.getByRole('button', { name: '调度信息' }).filter({ visible: true }).click();
+    const card = shown(page, 'dispatch-card');
+    await expect(tip(page)).toHaveText('请在到达船闸引航区时，点击下方报到按钮');
+    await expect(card).toContainText('当前船闸vov');
+    await checkInWhenThere(page);
+    const first = await scheduleNextLockage(request, CANAL_DOWNSTREAM.lockId, 1);
+    await refreshCard(page, '当前已排班，请根据排档图中的次序进入闸室');
+    await completeLockage(request, first);
+
+    // The first lock passed: the card moves on to vud, where the vessel reports again.
+    await refreshCard(page, '请在到达船闸引航区时，点击下方报到按钮');
+    await expect(card).toContainText('当前船闸vud');
+    await screenshot(page, 'dispatch-canal-second-lock-light');
+    // The browser stamps an emulated position with the moment it was set, and the app reports a
+    // position only 9 s (by that stamp) after the last one it reported: let that much pass.
+    await page.waitForTimeout(9_500);
+    await context.setGeolocation(AT_VUD);
+    await checkInWhenThere(page);
+    const second = await scheduleNextLockage(request, VUD_LOCK_ID, 1);
+    await refreshCard(page, '当前已排班，请根据排档图中的次序进入闸室');
+    await completeLockage(request, second);
+    await refreshCard(page, '本次通航已完成，请点击下方按钮进行评价');
+
+    // Rated at the second lock, the first lock gets the same rating.
+    await page.getByRole('button', { name: '评价本次通航' }).filter({ visible: true }).click();
+    await shown(page, 'rating-panel').getByRole('button', { name: '提交评分' }).click();
+    await expect(page.getByTestId('dialog')).toContainText('本次通航已结束，祝您一路平安！');
+    await page.getByTestId('dialog').getByRole('button', { name: '回到首页' }).click();
+    await expectHome(page);
+    await page.getByRole('button', { name: '诚信档案' }).filter({ visible: true }).click();
+    await expect(visibleText(page, '过闸评价：vov船闸')).toBeVisible();
+    await expect(visibleText(page, '过闸评价：vud船闸')).toBeVisible();
+  });
+});

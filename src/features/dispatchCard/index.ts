@@ -1,0 +1,3 @@
+export { DispatchCard, type DispatchCardProps } from './DispatchCard';
+export type { CardNavigation } from './cardNavigation';
+export { fromStoredLockage, toStoredRecords } from './storedRecords';
