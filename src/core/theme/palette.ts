@@ -146,6 +146,8 @@ const LIGHT: Palette = {
 const DARK: Palette = {
   // brand and danger colours are the same in both appearances
   ...LIGHT,
+  // the light appearance's text blue reads at 3.7:1 on the dark page: a lighter shade of it
+  primaryText: '#3FA9F5',
   page: '#111',
   surface: '#2B2B2B',
   bar: '#111',

@@ -8,6 +8,7 @@ export function accountPalette(theme: ColorScheme) {
     text: paletteFor(theme).text,
     secondary: paletteFor(theme).hintText,
     link: paletteFor(theme).primaryText,
+    greenText: theme === 'dark' ? FIXED.signInGreen : FIXED.signInGreenText,
     line: paletteFor(theme).line,
     placeholder: paletteFor(theme).placeholder,
     statusBar: paletteFor(theme).statusBar,
