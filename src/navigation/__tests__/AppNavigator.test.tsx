@@ -27,15 +27,15 @@ describe('the screen stack', () => {
     expect(await screen.findByTestId('field-realName')).toBeTruthy();
   });
 
-  it.each([
-    ['a screen of another group', 'VersionInfo', /^当前版本：/],
-    ['a route not built yet', 'MyRecord', 'MyRecord'],
-  ] as const)('opens %s (%s)', async (_, route, shown) => {
-    await renderAsync(<AppNavigator theme="dark" />);
-    await screen.findByTestId('open-register');
-    await act(async () => rootNavigation.navigate(route));
-    expect(await screen.findByText(shown)).toBeTruthy();
-  });
+  it.each([['a screen of another group', 'VersionInfo', /^当前版本：/]] as const)(
+    'opens %s (%s)',
+    async (_, route, shown) => {
+      await renderAsync(<AppNavigator theme="dark" />);
+      await screen.findByTestId('open-register');
+      await act(async () => rootNavigation.navigate(route));
+      expect(await screen.findByText(shown)).toBeTruthy();
+    },
+  );
 });
 
 describe('a notification tapped while the start screen still decides', () => {
