@@ -44,7 +44,9 @@ async function submitForm(page: Page): Promise<void> {
 }
 
 async function expectDispatchScreen(page: Page): Promise<void> {
-  await expect(shown(page, 'route-placeholder')).toHaveText('DispatchInfo');
+  await expect(
+    page.getByRole('heading', { name: '调度信息', exact: true }).filter({ visible: true }),
+  ).toBeVisible();
 }
 
 /** Back from the dispatch screen to Home, which lies beneath it. */
@@ -267,15 +269,7 @@ test.describe('passage applications', () => {
     await openAsApplicant(page, user, 'CJY');
     await closePromptIfShown(page);
     await page.getByRole('button', { name: '调度信息', exact: true }).click();
-    // The papers screen is opened from the dispatch card, which the dispatch subsystem draws.
-    const placeholder = shown(page, 'route-placeholder');
-    test.skip(
-      await placeholder.waitFor({ state: 'visible', timeout: 5_000 }).then(
-        () => true,
-        () => false,
-      ),
-      'the dispatch card is not built on this branch',
-    );
+    // The papers screen is opened from the dispatch card.
     await visibleText(page, '上传检查单').click();
     await expect(visibleText(page, '上传海事检查单')).toBeVisible();
     await addPictureThroughChooser(page, CERTIFICATE);

@@ -24,23 +24,20 @@ const REVIEW_MESSAGE = '您的资料正在审核中，请耐心等待';
  * it has its own screen (until then a placeholder names the route).
  */
 const GRID = [
-  { label: '调度信息', route: 'DispatchInfo', title: '调度信息' },
-  { label: '过闸历史', route: 'ApplyHistory', title: '过闸记录' },
-  { label: '适航能力', route: 'ShipCondition', title: '通航条件' },
-  { label: '水文信息', route: 'WaterLevel', title: '水文水情' },
-  { label: '资讯信息', route: 'NewsList', title: '资讯信息' },
-  { label: '诚信档案', route: 'MyRecord', title: '诚信档案' },
+  { label: '调度信息', title: '调度信息' },
+  { label: '过闸历史', title: '过闸记录' },
+  { label: '适航能力', title: '通航条件' },
+  { label: '水文信息', title: '水文水情' },
+  { label: '资讯信息', title: '资讯信息' },
+  { label: '诚信档案', title: '诚信档案' },
 ] as const;
 
 const headerTitle = (page: Page, title: string): Locator =>
   page.getByRole('heading', { name: title, exact: true }).filter({ visible: true });
 
-/** The route's own screen, or the placeholder that names it, is on top and Home is gone. */
-async function expectRouteOpened(page: Page, route: string, title: string): Promise<void> {
-  const placeholder = shown(page, 'route-placeholder').filter({
-    hasText: new RegExp(`^${route}$`),
-  });
-  await expect(placeholder.or(headerTitle(page, title)).first()).toBeVisible();
+/** The route's own screen is on top and Home is gone. */
+async function expectRouteOpened(page: Page, title: string): Promise<void> {
+  await expect(headerTitle(page, title)).toBeVisible();
   await expect(shown(page, 'home-header')).toHaveCount(0);
 }
 
@@ -131,7 +128,7 @@ for (const appearance of APPEARANCES) {
 
     for (const entry of GRID) {
       await page.getByRole('button', { name: entry.label, exact: true }).click();
-      await expectRouteOpened(page, entry.route, entry.title);
+      await expectRouteOpened(page, entry.title);
       await headerBack(page).click();
       await expectHome(page);
       await expect(shown(page, 'prompt-title')).toHaveCount(0);

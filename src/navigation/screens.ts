@@ -1,5 +1,4 @@
 import { Loading } from '@/screens/account/Loading';
-import { RoutePlaceholder } from '@/core/widgets/RoutePlaceholder';
 import { onDemand, type ScreenComponent } from '@/core/navigation/onDemand';
 import type { RouteName } from '@/core/navigation/routeNames';
 
@@ -13,8 +12,8 @@ const pictureViewer = () => import('@/screens/pictures/ShowBigImage');
 // The article page brings the HTML renderer, which no other screen needs.
 const article = () => import('@/screens/info/NewsDetail');
 
-/** The screen each route shows; routes not built yet show a placeholder naming the route. */
-export const SCREENS: Partial<Record<RouteName, ScreenComponent>> = {
+/** The screen each route shows. */
+export const SCREENS: Record<RouteName, ScreenComponent> = {
   Loading,
   Login: onDemand(signIn, 'Login'),
   Register: onDemand(signIn, 'Register'),
@@ -55,5 +54,5 @@ export const SCREENS: Partial<Record<RouteName, ScreenComponent>> = {
 };
 
 export function screenFor(route: RouteName): ScreenComponent {
-  return SCREENS[route] ?? RoutePlaceholder;
+  return SCREENS[route];
 }
