@@ -1,7 +1,7 @@
 import { Dimensions, Platform, StatusBar } from 'react-native';
-import * as Device from 'expo-device';
 import { settings } from './config';
 import { computeStatusBarHeight, isFullScreenIPhone } from './device';
+import { modelName } from './platform/modelName';
 
 export const APP_ID = settings.appId;
 
@@ -9,11 +9,11 @@ const window = Dimensions.get('window');
 export const SCREEN_WIDTH = window.width;
 export const SCREEN_HEIGHT = window.height;
 
-export const IS_FULL_SCREEN_IPHONE = Platform.OS === 'ios' && isFullScreenIPhone(Device.modelName);
+export const IS_FULL_SCREEN_IPHONE = Platform.OS === 'ios' && isFullScreenIPhone(modelName);
 export const STATUS_BAR_HEIGHT = computeStatusBarHeight(
   Platform.OS,
   StatusBar.currentHeight,
-  Device.modelName,
+  modelName,
 );
 
 export const primaryColor = '#0081CC';

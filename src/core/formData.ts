@@ -18,8 +18,25 @@ function fieldValue(value: unknown): string | Blob | FormFile {
   return String(value);
 }
 
+const SENT_WHOLE = Symbol('sent whole');
+
 /**
- * The multipart fields of a record, in member order: null members and empty lists add nothing;
+ * A list that replaces the stored one as it stands. An empty list normally adds no field ("no
+ * change"); this one is sent as a single empty field, which the server reads as "none left".
+ */
+export function sentWhole<T>(items: readonly T[]): T[] {
+  const list = [...items];
+  Object.defineProperty(list, SENT_WHOLE, { value: true });
+  return list;
+}
+
+function isSentWhole(list: unknown[]): boolean {
+  return (list as unknown as Record<symbol, unknown>)[SENT_WHOLE] === true;
+}
+
+/**
+ * The multipart fields of a record, in member order: null members and empty lists add nothing
+ * (an empty list made by `sentWhole` adds one empty field);
  * list elements become `k[i]`, or `k[i].m` for each member of an element that is a record.
  * Only one level of nesting is expanded.
  */
@@ -28,6 +45,7 @@ export function formEntries(record: FormRecord): [string, string | Blob | FormFi
   for (const [key, value] of Object.entries(record)) {
     if (value === null || value === undefined) continue;
     if (Array.isArray(value)) {
+      if (value.length === 0 && isSentWhole(value)) entries.push([key, '']);
       value.forEach((element: unknown, i) => {
         if (isRecordLike(element)) {
           for (const [member, inner] of Object.entries(element)) {

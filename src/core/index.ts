@@ -9,7 +9,7 @@ export { INFO_COLORS } from './theme/infoColors';
 export { Storage } from './storage';
 export { showToast, showAlert, showNotice, showDialog } from './notices';
 export type { DialogButton, DialogSpec } from './platform/dialogTypes';
-export { formatData } from './formData';
+export { formatData, sentWhole } from './formData';
 export type { TokenClaims } from './parseToken';
 export { events, type AppEvents, type AppEventName } from './events';
 export { retryAfterRenewal } from './serverCall';
@@ -26,7 +26,7 @@ export type {
   RequestOptions,
   HttpRequest,
 } from './http/types';
-export { failureMessage, makeFailure } from './http/types';
+export { failureMessage, isTransportFailure, makeFailure } from './http/types';
 export { NavigationUtil, type NavigationHandle } from './navigation/NavigationUtil';
 export type {
   RouteName,

@@ -7,6 +7,7 @@ import { OnDemandLayout } from '@/core/navigation/onDemand';
 import { ROUTE_NAMES, type RootStackParamList } from '@/core/navigation/routeNames';
 import { rootNavigation } from '@/core/navigation/rootNavigation';
 import { ROUTE_HEADERS } from '@/core/navigation/routeTable';
+import { documentTitle } from './documentTitle';
 import { linking } from './linking';
 import { screenFor } from './screens';
 import { paletteFor } from '@/core/theme/palette';
@@ -24,6 +25,7 @@ export function AppNavigator({ theme }: { theme: ColorScheme }) {
     <NavigationContainer
       ref={rootNavigation}
       linking={linking}
+      documentTitle={documentTitle}
       theme={theme === 'dark' ? DARK : LIGHT}
     >
       <Stack.Navigator

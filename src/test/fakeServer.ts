@@ -3,7 +3,11 @@ import { userStore } from '@/core';
 
 /** What a fake route answers: the envelope's `data`, or a whole envelope / thrown failure. */
 export type FakeAnswer =
-  { data: unknown } | { envelope: Record<string, unknown> } | { status: number } | { hang: true };
+  | { data: unknown }
+  | { envelope: Record<string, unknown> }
+  | { status: number }
+  | { hang: true }
+  | { offline: true };
 
 export interface SentRequest {
   method: string;
@@ -45,6 +49,8 @@ export function fakeServer(
     const entry = routes[path.split('?')[0]];
     const answer = typeof entry === 'function' ? entry(request) : entry;
     if (answer && 'hang' in answer) return new Promise<never>(() => undefined);
+    // what a browser's fetch does without a connection
+    if (answer && 'offline' in answer) throw new TypeError('Failed to fetch');
     const status = answer && 'status' in answer ? answer.status : answer ? 200 : 404;
     const json =
       answer && 'envelope' in answer

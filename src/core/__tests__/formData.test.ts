@@ -1,4 +1,4 @@
-import { formatData, formatDataToArray, formEntries } from '@/core/formData';
+import { formatData, formatDataToArray, formEntries, sentWhole } from '@/core/formData';
 
 describe('formatData', () => {
   it('skips nulls and empty lists, expands lists one level, in member order', () => {
@@ -11,6 +11,13 @@ describe('formatData', () => {
       ['e[0].n', 'k'],
     ]);
     expect([...formatData(record).entries()]).toHaveLength(5);
+  });
+
+  it('a list sent whole says "none left" when empty and is encoded like any list otherwise', () => {
+    expect(formEntries({ results: sentWhole([]), other: [] })).toEqual([['results', '']]);
+    expect(formEntries({ results: sentWhole(['http://h/a.png']) })).toEqual([
+      ['results[0]', 'http://h/a.png'],
+    ]);
   });
 
   it('sends booleans as text and does not expand deeper than one level', () => {

@@ -31,6 +31,7 @@ export const TIMEOUT_MESSAGE = '请求超时，请重试';
 export const RENEWED_MESSAGE = '网络异常，请重试。';
 export const NO_PERMISSION_MESSAGE = '您暂无此操作权限，请联系管理员。';
 export const BAD_BODY_MESSAGE = '服务器返回的数据无法识别';
+export const NETWORK_FAILED_MESSAGE = '网络连接失败，请检查网络后重试';
 export const NETWORK_BUSY_MESSAGE = '当前网络忙或不可用，请等待片刻或检查网络设置后重试。';
 
 /** Paths containing any of these are sent without the bearer token. */
@@ -119,7 +120,10 @@ export function createHttpRequest(deps: HttpDeps): HttpRequest {
         timeout,
       ]);
     } catch (error) {
-      if (error instanceof Error) throw makeFailure('network', error.message);
+      // the platform's own text ("Failed to fetch") is English and stays only as the detail
+      if (error instanceof Error) {
+        throw makeFailure('network', NETWORK_FAILED_MESSAGE, { detail: error.message });
+      }
       throw error;
     } finally {
       clearTimeout(timer);

@@ -86,3 +86,9 @@ export function failureMessage(value: unknown): string {
   if (value instanceof Error) return value.message;
   return '';
 }
+
+/** The request never got a readable answer (no connection, time-out, HTTP error, bad body). */
+export function isTransportFailure(value: unknown): value is Failure {
+  const kind = asFailure(value)?.kind;
+  return kind === 'network' || kind === 'timeout' || kind === 'status' || kind === 'badBody';
+}

@@ -16,23 +16,45 @@ class ScreenLoadFailure {
   ) {}
 }
 
-/** A screen whose code is fetched when its route first opens. */
+const preloaders = new Map<string, () => void>();
+
+/**
+ * Starts fetching a route's screen code ahead of its opening (the start screen does it for the
+ * route it will most likely open). Unknown routes and fetches under way are left alone.
+ */
+export function preloadScreen(route: string): void {
+  preloaders.get(route)?.();
+}
+
+/**
+ * A screen whose code is fetched when its route first opens (or earlier through
+ * `preloadScreen`). Once the code is there it renders at once: suspending again would hold the
+ * fallback for React's reveal throttle although nothing is awaited.
+ */
 export function onDemand<K extends string>(
   load: () => Promise<Record<K, ScreenComponent>>,
   name: K,
 ): ScreenComponent {
   let loading: Promise<ScreenComponent> | undefined;
-  function OnDemandScreen(props: object) {
-    loading ??= load().then(
-      (module) => module[name],
+  let loaded: ScreenComponent | undefined;
+  const fetchCode = (): Promise<ScreenComponent> =>
+    (loading ??= load().then(
+      (module) => (loaded = module[name]),
       (error: unknown) => {
         throw new ScreenLoadFailure(error, () => (loading = undefined));
       },
-    );
-    const Screen = use(loading);
+    ));
+  function OnDemandScreen(props: object) {
+    const Screen = loaded ?? use(fetchCode());
     return <Screen {...props} />;
   }
   OnDemandScreen.displayName = `OnDemand(${name})`;
+  // a failed early fetch is forgotten, so that opening the route fetches again
+  preloaders.set(name, () => {
+    fetchCode().catch((failure: unknown) => {
+      if (failure instanceof ScreenLoadFailure) failure.forget();
+    });
+  });
   return OnDemandScreen;
 }
 

@@ -20,24 +20,20 @@ class OverlayNotices {
   toast: OverlayToast | null = null;
   dialogs: (DialogSpec & { id: number })[] = [];
   private nextId = 1;
-  private toastTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
-    makeAutoObservable<OverlayNotices, 'nextId' | 'toastTimer'>(this, {
-      nextId: false,
-      toastTimer: false,
-    });
+    makeAutoObservable<OverlayNotices, 'nextId'>(this, { nextId: false });
   }
 
+  /**
+   * A newer notice takes the place on screen, but each notice keeps its own timer: its
+   * follow-up (a sign-out, a step back) must run even when another notice replaced it.
+   */
   showToast(message: string, afterHide?: () => void): void {
-    clearTimeout(this.toastTimer);
-    this.toast = {
-      id: this.nextId++,
-      message,
-      scheme: toColorScheme(Appearance.getColorScheme()),
-    };
-    this.toastTimer = setTimeout(() => {
-      this.hideToast();
+    const id = this.nextId++;
+    this.toast = { id, message, scheme: toColorScheme(Appearance.getColorScheme()) };
+    setTimeout(() => {
+      this.hideToast(id);
       try {
         afterHide?.();
       } catch {
@@ -46,8 +42,9 @@ class OverlayNotices {
     }, OVERLAY_TOAST_MS);
   }
 
-  hideToast(): void {
-    this.toast = null;
+  /** Hides the given notice if it is still the one shown (without an id: whatever is shown). */
+  hideToast(id?: number): void {
+    if (id === undefined || this.toast?.id === id) this.toast = null;
   }
 
   openDialog(spec: DialogSpec): void {

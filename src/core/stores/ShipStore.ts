@@ -1,6 +1,12 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { NEW_TOKEN_CODE } from '@/core/constants';
-import { asFailure, makeFailure, type HttpRequest, type Page } from '@/core/http/types';
+import {
+  asFailure,
+  isTransportFailure,
+  makeFailure,
+  type HttpRequest,
+  type Page,
+} from '@/core/http/types';
 import type { DictEntry } from './UserStore';
 import type { ApplicationRecord, DispatchRecord, LockageRecord } from '@/domain/records';
 
@@ -72,7 +78,10 @@ export class ShipStore {
     this.removeDispatchDetail();
   }
 
-  /** The default ship; the kind "ship" forces a fresh fetch. Fails with "请求报错". */
+  /**
+   * The default ship; the kind "ship" forces a fresh fetch. Fails with "请求报错", or with the
+   * transport failure itself when no answer came: then nothing is known and nothing is changed.
+   */
   async getDefaultShipInfo(kind?: string, retry = true): Promise<ShipRecord> {
     if (this.defaultShip && kind !== 'ship') return this.defaultShip;
     try {
@@ -89,6 +98,7 @@ export class ShipStore {
       });
       return held;
     } catch (error) {
+      if (isTransportFailure(error)) throw error;
       const code = asFailure(error)?.code;
       if (code === 412) {
         runInAction(() => {
@@ -112,7 +122,7 @@ export class ShipStore {
     if (!this.typeOptions) {
       let answer;
       try {
-        answer = await this.request<Page<DictEntry>>('/dict/data?size=1000000');
+        answer = await this.request<Page<DictEntry>>('/dict/data?size=1000');
       } catch (error) {
         throw makeFailure('refused', asFailure(error)?.message ?? '');
       }

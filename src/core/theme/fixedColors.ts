@@ -16,4 +16,6 @@ export const FIXED = {
   viewerButton: 'rgba(0,0,0,0.45)',
   /** The code button and the agreement tick of the sign-in forms. */
   signInGreen: '#07c160',
+  /** That green as text on white (the green itself reads at 2.4:1 there). */
+  signInGreenText: '#04863f',
 } as const;

@@ -123,7 +123,8 @@ const LIGHT: Palette = {
   secondaryCaption: '#666',
   mutedText: '#999',
   faintText: '#999',
-  hintText: '#999',
+  // #999 as text reads at 2.8:1 on white: the nearest grey that passes 4.5:1 on the page too
+  hintText: '#6E6E6E',
   emptyText: '#999',
   inactive: '#ccc',
   placeholder: '#bbb',
@@ -134,7 +135,8 @@ const LIGHT: Palette = {
   border: '#ddd',
   outline: '#ccc',
   primary: PRIMARY,
-  primaryText: PRIMARY,
+  // the brand blue reads at 4.2:1 on white; as text it takes the nearest shade that passes
+  primaryText: '#0073B7',
   onPrimary: '#fff',
   danger: '#f00',
   headerGradient: ['#0078DF', PRIMARY],
@@ -144,6 +146,8 @@ const LIGHT: Palette = {
 const DARK: Palette = {
   // brand and danger colours are the same in both appearances
   ...LIGHT,
+  // the light appearance's text blue reads at 3.7:1 on the dark page: a lighter shade of it
+  primaryText: '#3FA9F5',
   page: '#111',
   surface: '#2B2B2B',
   bar: '#111',

@@ -24,6 +24,8 @@ export interface PrimaryButtonProps {
   variant?: PrimaryButtonVariant;
   /** A fill in place of the variant's, such as the green of "注册". */
   color?: string;
+  /** A caption colour that reads on that fill (white on the green reads at 2.4:1 only). */
+  captionColor?: string;
   /** "large" is the taller button of the account forms. */
   size?: 'regular' | 'large';
   /** Picks the secondary look's colours; the brand look is the same in both. */
@@ -47,6 +49,7 @@ export function PrimaryButton({
   busy = false,
   variant = 'primary',
   color,
+  captionColor,
   size = 'regular',
   theme = 'light',
   style,
@@ -71,7 +74,13 @@ export function PrimaryButton({
       ]}
     >
       {busy ? <ActivityIndicator color={look.caption} style={styles.spinner} /> : null}
-      <Text style={[styles.caption, large && styles.largeCaption, { color: look.caption }]}>
+      <Text
+        style={[
+          styles.caption,
+          large && styles.largeCaption,
+          { color: captionColor ?? look.caption },
+        ]}
+      >
         {title}
       </Text>
     </Pressable>
@@ -92,5 +101,6 @@ const styles = StyleSheet.create({
   disabled: { opacity: 0.5 },
   spinner: { marginRight: 8 },
   caption: { fontSize: 16 },
-  largeCaption: { fontSize: 17, fontWeight: '500' },
+  // large and bold, white on the brand blue (4.2:1) is large text, which needs 3:1
+  largeCaption: { fontSize: 19, fontWeight: '700' },
 });

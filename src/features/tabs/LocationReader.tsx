@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { reaction } from 'mobx';
 import {
   formatData,
   httpRequest,
@@ -42,6 +43,14 @@ export function LocationReader() {
       stopReading: () => locationFeed.stop(),
     });
     const release = locationFeed.place((reading) => void setAddress(reading));
+    // a sign-out stopped the feed; the next sign-in (another account, same process) resumes it
+    const stopWatching = reaction(
+      () => userStore.user !== null,
+      (signedIn) => {
+        if (signedIn && active) locationFeed.resume();
+      },
+      { fireImmediately: true },
+    );
     requestLocationPermission()
       .catch(() => undefined)
       .then(() => {
@@ -49,6 +58,7 @@ export function LocationReader() {
       });
     return () => {
       active = false;
+      stopWatching();
       release();
     };
   }, [userStore, shipStore]);

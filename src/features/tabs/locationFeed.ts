@@ -49,11 +49,17 @@ export function createLocationFeed({ read }: LocationFeedDeps) {
       if (!timer && !stopped) timer = setInterval(readOnce, READING_INTERVAL_MS);
       readOnce();
     },
-    /** Stops the timer for the rest of the process. */
+    /** Stops the timer until the next sign-in (`resume`): nobody is signed in to report for. */
     stop(): void {
       stopped = true;
       clearInterval(timer);
       timer = undefined;
+    },
+    /** After a sign-in: a feed stopped by a sign-out starts again. */
+    resume(): void {
+      if (!stopped) return;
+      stopped = false;
+      this.start();
     },
     isRunning(): boolean {
       return timer !== undefined;

@@ -32,7 +32,7 @@ const FIELDS = PASSWORD_ROWS.map((row) => row.field);
 
 /** Changes the signed-in user's password. */
 export function EditPassword({ navigation }: Props) {
-  const { userStore } = useStores();
+  const { userStore, shipStore } = useStores();
   const palette = accountPalette(useColorScheme());
   const [values, setValues] = useState<PasswordValues>(EMPTY_PASSWORDS);
   const [messages, setMessages] = useState<Partial<Record<PasswordField, string[]>>>({});
@@ -87,8 +87,11 @@ export function EditPassword({ navigation }: Props) {
       setValues(EMPTY_PASSWORDS);
       setLoading(false);
       if (!answer) return;
-      showToast('提交成功', '提示');
-      setTimeout(() => navigation.goBack(), 1000);
+      // the server has ended this phone's sign-in with the old password: sign in afresh
+      showToast('提交成功', '提示', () => {
+        void userStore.logout({ navigation });
+        shipStore.clearShipInfo();
+      });
     } catch (error) {
       setValues(EMPTY_PASSWORDS);
       setLoading(false);

@@ -12,6 +12,8 @@ import {
   userStore,
   type ScreenProps,
   push,
+  useColorScheme,
+  COLOR_DARK,
   FIXED,
 } from '@/core';
 import { startPushHookup } from './push/pushHookup';
@@ -20,6 +22,8 @@ type Props = ScreenProps<'Loading'>;
 
 /** Shows the start image while the stored sign-in is restored, then opens Home or Login. */
 export function Loading({ navigation }: Props) {
+  // the same start background as the web page's shell paints before any script runs
+  const background = useColorScheme() === 'dark' ? COLOR_DARK : FIXED.white;
   useLayoutEffect(() => {
     lockPortrait();
     userStore.getPublicKey().catch(() => undefined);
@@ -53,7 +57,7 @@ export function Loading({ navigation }: Props) {
   }, []);
 
   return (
-    <View style={styles.screen}>
+    <View style={[styles.screen, { backgroundColor: background }]}>
       <StatusBar style="dark" />
       <Image source={IMAGES.start} style={styles.picture} resizeMode="cover" />
     </View>
@@ -61,6 +65,6 @@ export function Loading({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: FIXED.white },
+  screen: { flex: 1 },
   picture: { width: '100%', height: '100%' },
 });

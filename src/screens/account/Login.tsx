@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { PrimaryButton, useColorScheme, type ScreenProps } from '@/core';
+import { FIXED, PrimaryButton, useColorScheme, type ScreenProps } from '@/core';
 import { AccountForm } from './form/AccountForm';
 import { AccountScreen } from './shared/AccountScreen';
 import { GREEN, accountPalette } from './shared/palette';
@@ -17,6 +17,7 @@ export function Login({ navigation }: Props) {
           testID="open-register"
           size="large"
           color={GREEN}
+          captionColor={FIXED.black}
           title="注册"
           onPress={() => navigation.navigate('Register')}
           style={styles.register}

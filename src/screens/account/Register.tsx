@@ -14,7 +14,7 @@ export function Register({ navigation }: Props) {
     <AccountScreen palette={palette} headerless>
       <View style={styles.page}>
         <AccountForm type="register" navigation={navigation} palette={palette} />
-        <BackToLogin onPress={() => navigation.goBack()} />
+        <BackToLogin onPress={() => navigation.goBack()} color={palette.link} />
       </View>
     </AccountScreen>
   );

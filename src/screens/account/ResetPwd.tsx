@@ -14,7 +14,7 @@ export function ResetPwd({ navigation }: Props) {
     <AccountScreen palette={palette}>
       <View style={styles.page}>
         <AccountForm type="resetPwd" navigation={navigation} palette={palette} />
-        <BackToLogin onPress={() => navigation.goBack()} />
+        <BackToLogin onPress={() => navigation.goBack()} color={palette.link} />
       </View>
     </AccountScreen>
   );

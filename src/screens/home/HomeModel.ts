@@ -1,4 +1,5 @@
 import { makeAutoObservable } from 'mobx';
+import { isTransportFailure, showToast } from '@/core';
 import type { HttpRequest, ShipRecord, Stores, UserInfo } from '@/core';
 import {
   entryAction,
@@ -149,20 +150,27 @@ export class HomeModel {
     return record;
   }
 
-  /** The default ship, always fetched afresh; a failure counts as no default ship. */
-  async getDefaultShip(): Promise<ShipRecord | undefined> {
+  /**
+   * The default ship, always fetched afresh; a refusal counts as no default ship. A call that got
+   * no answer changes nothing shown, says the network failed and gives "unknown".
+   */
+  async getDefaultShip(): Promise<ShipRecord | 'unknown' | undefined> {
     const { userStore, shipStore, navigation } = this.deps;
     try {
       await userStore.VerificationFailureTime({ navigation });
     } catch {
-      return undefined;
+      return 'unknown';
     }
     this.beginLoading();
     try {
       const ship = await shipStore.getDefaultShipInfo('ship');
       this.applyShip(ship);
       return hasShipId(ship) ? ship : undefined;
-    } catch {
+    } catch (error) {
+      if (isTransportFailure(error)) {
+        showToast(error.message);
+        return 'unknown';
+      }
       this.applyMissingShip(isEmptyRecord(shipStore.defaultShip));
       return undefined;
     } finally {
@@ -175,13 +183,15 @@ export class HomeModel {
     this.resetFlags();
     this.beginLoading();
     let user: UserInfo | undefined;
-    let ship: ShipRecord | undefined;
+    let ship: ShipRecord | 'unknown' | undefined;
     try {
       user = await this.getUserInfo();
       ship = await this.getDefaultShip();
     } finally {
       this.endLoading();
     }
+    // without the records (their failure has been said) nothing is known to be missing
+    if (!user || ship === 'unknown') return;
     if (isAllClear(user?.status, ship, this.routingCode)) {
       this.setChecking(0);
       after?.();

@@ -69,10 +69,14 @@ export const MyShip = observer(function MyShip({ navigation, route }: Props) {
   const [examples, setExamples] = useState<Picture[]>(() => examplePictures(''));
   const [userShips, setUserShips] = useState<ShipRecord[]>([]);
   const open = useRef(true);
+  // As in the profile editor: the route already held ties the ship; inside the sequence a missing
+  // route is no fault, the lock route step writes the record.
   const lockRoute = useLockRouteBox({
     kind: 'SHIP',
     raisedAtStart: false,
     goBack: () => navigation.goBack(),
+    fallbackCode: userStore.routingShipLockage,
+    quiet: totalStep > 0,
   });
 
   // The record's type picks the entry, whichever of the two arrived first.

@@ -42,6 +42,8 @@ export const MyShipList = observer(function MyShipList({ navigation }: Props) {
   const writes = useServerCall(navigation);
   const [entries, setEntries] = useState<ListEntry[]>([]);
   const [refreshing, setRefreshing] = useState(false);
+  // a list that never arrived is not an empty list: it must not offer "add your first ship"
+  const [failed, setFailed] = useState(false);
   const open = useRef(true);
   const { run: read } = reads;
 
@@ -52,7 +54,9 @@ export const MyShipList = observer(function MyShipList({ navigation }: Props) {
       const ships = await requestUserShips();
       return { types: lists?.type, ships };
     });
-    if (!open.current || !answer?.ships) return;
+    if (!open.current) return;
+    setFailed(!answer?.ships);
+    if (!answer?.ships) return;
     const content = Array.isArray(answer.ships.data?.content) ? answer.ships.data.content : [];
     const prepared = content.map((ship) => prepareListEntry(ship, answer.types)).filter(hasId);
     if (defaultShipChanged(prepared, shipStore.defaultShip)) events.emit('onRefreshing', 'ship');
@@ -136,6 +140,7 @@ export const MyShipList = observer(function MyShipList({ navigation }: Props) {
         theme={theme}
         renderHeader={() => <View style={styles.header}>{addButton()}</View>}
         renderSeparator={() => <View style={styles.separator} />}
+        failed={failed}
         renderEmpty={() => (
           <View style={styles.empty}>
             <Image source={IMAGES.noShip} style={styles.noShip} resizeMode="contain" />

@@ -15,6 +15,7 @@ import {
   type UserInfo,
 } from '@/core';
 import { useFormController } from '@/ui/form';
+import { confirm } from '@/ui/screen';
 import { CheckChoice } from '@/ui/form/CheckChoice';
 import { FieldInput } from '@/ui/form/FieldInput';
 import { StepButtons } from '@/ui/form/StepButtons';
@@ -27,8 +28,10 @@ import { applyPictureChange, type Picture } from '@/ui/pictures/pictureList';
 import {
   GENDER_CHOICES,
   PROFILE_TEXT_ROWS,
+  REVIEW_AGAIN_MESSAGE,
   picturesFromUser,
   profileFromUser,
+  sendsBackToReview,
   type ProfileRecord,
 } from './profileRows';
 
@@ -56,6 +59,10 @@ export const EditUserInfo = observer(function EditUserInfo({ navigation, route }
   const [busy, setBusy] = useState(false);
   const [uploading, setUploading] = useState(false);
   const open = useRef(true);
+  // the profile as read, to tell whether a submit sends it back to review
+  const stored = useRef<{ status: unknown; record: ProfileRecord; pictures: Picture[] } | null>(
+    null,
+  );
   // Inside the sequence the lock route step writes the record; on its own the box asked for one.
   const lockRoute = useLockRouteBox({
     kind: 'SHIP_USER',
@@ -70,9 +77,11 @@ export const EditUserInfo = observer(function EditUserInfo({ navigation, route }
     void run(() => userStore.getUserInfoById()).then((user) => {
       if (!open.current || !user) return;
       const fields = user as Record<string, unknown>;
-      setRecord(profileFromUser(fields));
-      const stored = picturesFromUser(fields);
-      if (stored) setPictures(stored);
+      const read = profileFromUser(fields);
+      const readPictures = picturesFromUser(fields);
+      setRecord(read);
+      if (readPictures) setPictures(readPictures);
+      stored.current = { status: fields.status, record: read, pictures: readPictures ?? [] };
     });
     return () => {
       open.current = false;
@@ -95,11 +104,17 @@ export const EditUserInfo = observer(function EditUserInfo({ navigation, route }
       return;
     }
     if (errors.length > 0) return;
-    const body: ProfileRecord = {
-      ...record,
-      ...values,
-      results: pictures.map((picture) => picture.uri),
-    };
+    const next: ProfileRecord = { ...record, ...values };
+    const held = stored.current;
+    if (held && sendsBackToReview(held.status, held, { record: next, pictures })) {
+      confirm(REVIEW_AGAIN_MESSAGE, () => void send(next));
+    } else {
+      await send(next);
+    }
+  };
+
+  const send = async (next: ProfileRecord) => {
+    const body: ProfileRecord = { ...next, results: pictures.map((picture) => picture.uri) };
     // The lock route chosen here, else the one already held.
     lockRoute.recordLockRoute(body.id);
     setBusy(true);

@@ -47,7 +47,8 @@ export const UserCenter = observer(function UserCenter({ navigation }: Props) {
     return '';
   };
 
-  const user = model.user;
+  // until the record arrives (or when it cannot), the one held from the last reading
+  const user = model.user ?? userStore.userInfo;
   const name = (user?.username ?? '') + (user?.realName ? `(${user.realName})` : '');
   const surface = colors.surface;
   const text = colors.text;

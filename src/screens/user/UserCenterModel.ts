@@ -1,4 +1,5 @@
 import { makeAutoObservable, runInAction } from 'mobx';
+import { isTransportFailure, showToast } from '@/core';
 import type { RouteName, ShipRecord, Stores, UserInfo } from '@/core';
 import {
   CAPTION_EDIT_SHIP,
@@ -76,12 +77,24 @@ export class UserCenterModel {
     return user;
   }
 
-  /** Reads the default ship ("ship" asks the server) and applies the outcome. */
-  async readShip(kind?: string): Promise<ShipRecord | undefined> {
+  /**
+   * Reads the default ship ("ship" asks the server) and applies the outcome. A call that got no
+   * answer keeps what is shown, says the network failed and gives "unknown".
+   */
+  async readShip(kind?: string): Promise<ShipRecord | 'unknown' | undefined> {
     let ship: ShipRecord | undefined;
     try {
       ship = await this.deps.shipStore.getDefaultShipInfo(kind);
-    } catch {
+    } catch (error) {
+      if (isTransportFailure(error)) {
+        showToast(error.message);
+        const held = this.deps.shipStore.defaultShip;
+        runInAction(() => {
+          if (!this.defaultShip && held && hasShipId(held)) this.applyShip(held);
+          this.busy = false;
+        });
+        return 'unknown';
+      }
       ship = undefined;
     }
     this.applyShip(ship);
@@ -116,9 +129,11 @@ export class UserCenterModel {
       this.underReview = 0;
       this.busy = true;
     });
-    const user = (await this.readUser()) ?? this.user;
+    const user = await this.readUser();
     const ship = await this.readShip('ship');
     runInAction(() => (this.busy = false));
+    // without the records (their failure has been said) nothing is known to be missing
+    if (!user || ship === 'unknown') return;
     if (isAllClear(user?.status, ship, this.deps.userStore.routingShipLockage)) {
       runInAction(() => (this.underReview = 0));
       proceed();

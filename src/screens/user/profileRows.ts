@@ -98,3 +98,30 @@ export function picturesFromUser(user: Record<string, unknown>): Picture[] | und
   }
   return pictures.length > 0 ? pictures : undefined;
 }
+
+/** What the operator reviews of a profile: a change to any of these sends it back to review. */
+export const REVIEWED_FIELDS = ['realName', 'idCard'] as const;
+
+export const REVIEW_AGAIN_MESSAGE =
+  '修改真实姓名、身份证号或证件照片后需重新审核，审核通过前将无法申请过闸，确认提交吗？';
+
+// A stored picture comes back as a signed, expiring link; its address is what it stands for.
+const pictureAddress = (picture: Picture) => picture.uri.split('?')[0];
+
+/**
+ * Whether a submit sends an approved profile (status 2) back to review: its real name, its
+ * identity card number or its papers' pictures changed. The nickname, contact and the rest do not.
+ */
+export function sendsBackToReview(
+  status: unknown,
+  stored: { record: ProfileRecord; pictures: readonly Picture[] },
+  next: { record: ProfileRecord; pictures: readonly Picture[] },
+): boolean {
+  if (Number(status) !== 2) return false;
+  const fieldChanged = REVIEWED_FIELDS.some(
+    (field) => stored.record[field].trim() !== next.record[field].trim(),
+  );
+  const before = stored.pictures.map(pictureAddress).join('\n');
+  const after = next.pictures.map(pictureAddress).join('\n');
+  return fieldChanged || before !== after;
+}

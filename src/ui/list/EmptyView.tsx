@@ -2,6 +2,9 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { IMAGES } from '@/assets/imgs';
 import { SCREEN_HEIGHT, paletteFor, type ColorScheme } from '@/core';
 
+/** What a list shows in place of its records when they could not be read. */
+export const LOAD_FAILED_TEXT = '网络连接失败，下拉可重新加载';
+
 export interface EmptyViewProps {
   theme: ColorScheme;
   /** Defaults to "暂无数据". */

@@ -10,7 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { FIXED, LoadingOverlay, paletteFor, type ColorScheme } from '@/core';
-import { EmptyView } from './EmptyView';
+import { EmptyView, LOAD_FAILED_TEXT } from './EmptyView';
 import { PullRefresh } from './PullRefresh';
 
 export interface PagedListProps<T extends { id: number | string }> {
@@ -21,6 +21,8 @@ export interface PagedListProps<T extends { id: number | string }> {
   refreshing: boolean;
   /** The last answer held fewer records than the page size. */
   noMore: boolean;
+  /** The last page load got no answer: an empty list then says so instead of "暂无数据". */
+  failed?: boolean;
   /** The page number now shown, counted from 1. */
   page: number;
   /** The owner fetches a page: page 1 with `isRefresh` replaces the list, others append. */
@@ -69,7 +71,11 @@ export function PagedList<T extends { id: number | string }>(props: PagedListPro
       renderItem={props.renderItem}
       ItemSeparatorComponent={props.renderSeparator}
       ListHeaderComponent={data.length > 0 ? props.renderHeader : undefined}
-      ListEmptyComponent={props.renderEmpty ?? (() => <EmptyView theme={theme} />)}
+      ListEmptyComponent={
+        props.failed
+          ? () => <EmptyView theme={theme} text={LOAD_FAILED_TEXT} />
+          : (props.renderEmpty ?? (() => <EmptyView theme={theme} />))
+      }
       ListFooterComponent={footer}
       onEndReachedThreshold={0.1}
       onEndReached={() => {

@@ -6,6 +6,8 @@ export interface PagedLoad<T> {
   loading: boolean;
   refreshing: boolean;
   noMore: boolean;
+  /** The last load got no answer. */
+  failed: boolean;
   page: number;
   onRequestPage: (page: number, isRefresh: boolean) => void;
 }
@@ -26,6 +28,7 @@ export function usePagedLoad<T>(
   const [page, setPage] = useState(1);
   const [noMore, setNoMore] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
+  const [failed, setFailed] = useState(false);
   const open = useRef(true);
   const latest = useRef(0);
 
@@ -36,6 +39,7 @@ export function usePagedLoad<T>(
       void run(() => fetchPage(wanted)).then((records) => {
         if (!open.current || ticket !== latest.current) return;
         if (isRefresh) setRefreshing(false);
+        setFailed(!records);
         if (!records) return;
         setData((shown) => (wanted === 1 ? [...records] : [...shown, ...records]));
         setPage(wanted);
@@ -53,5 +57,5 @@ export function usePagedLoad<T>(
     };
   }, [onRequestPage]);
 
-  return { data, loading: busy && !refreshing, refreshing, noMore, page, onRequestPage };
+  return { data, loading: busy && !refreshing, refreshing, noMore, failed, page, onRequestPage };
 }

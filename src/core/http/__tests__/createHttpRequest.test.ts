@@ -190,11 +190,14 @@ describe('httpRequest: answers and failures', () => {
     expect(showNetworkBusy).toHaveBeenCalledTimes(shown ? 1 : 0);
   });
 
-  it('a transport failure carries the platform message and shows nothing', async () => {
+  it('a transport failure says so in Chinese, keeps the platform text as detail, shows nothing', async () => {
     const { request, showNetworkBusy } = setup(async () => {
-      throw new TypeError('Network request failed');
+      throw new TypeError('Failed to fetch');
     });
-    await expect(request('/index')).rejects.toEqual({ message: 'Network request failed' });
+    await expect(request('/index')).rejects.toEqual({
+      message: '网络连接失败，请检查网络后重试',
+      detail: 'Failed to fetch',
+    });
     expect(showNetworkBusy).not.toHaveBeenCalled();
   });
 });

@@ -2,7 +2,7 @@ import { act, renderAsync, screen, waitFor } from '@testing-library/react-native
 import { Component, type ReactNode } from 'react';
 import { Alert, Text } from 'react-native';
 import { NETWORK_BUSY_MESSAGE } from '@/core/http/createHttpRequest';
-import { OnDemandLayout, onDemand } from '@/core/navigation/onDemand';
+import { OnDemandLayout, onDemand, preloadScreen } from '@/core/navigation/onDemand';
 
 function Greeting({ name }: { name: string }) {
   return <Text>{`你好 ${name}`}</Text>;
@@ -91,5 +91,36 @@ describe('screens loaded on demand', () => {
       expect(onError).toHaveBeenCalledWith(expect.objectContaining({ message: 'boom' })),
     );
     expect(alert).not.toHaveBeenCalled();
+  });
+
+  it('fetched ahead by the start screen, open with their code already there and never suspend', async () => {
+    const fetch = pendingFetch();
+    const Screen = onDemand(fetch.load, 'Greeting');
+    preloadScreen('Greeting');
+    preloadScreen('Greeting');
+    expect(fetch.load).toHaveBeenCalledTimes(1);
+    await act(async () => fetch.settle().resolve());
+    const overlays: boolean[] = [];
+    await renderAsync(
+      <OnDemandLayout>
+        <Screen name="船长" />
+      </OnDemandLayout>,
+    );
+    // the first drawing is the screen itself, not the fallback
+    overlays.push(screen.queryByTestId('loading-overlay') !== null);
+    expect(overlays).toEqual([false]);
+    expect(screen.getByText('你好 船长')).toBeTruthy();
+    expect(fetch.load).toHaveBeenCalledTimes(1);
+  });
+
+  it('a failed early fetch is forgotten: opening the route fetches again', async () => {
+    const fetch = pendingFetch();
+    const Screen = onDemand(fetch.load, 'Greeting');
+    preloadScreen('Greeting');
+    await act(async () => fetch.settle().reject(new Error('offline')));
+    await open(Screen);
+    expect(fetch.load).toHaveBeenCalledTimes(2);
+    await act(async () => fetch.settle().resolve());
+    expect(await screen.findByText('你好 船长')).toBeTruthy();
   });
 });

@@ -20,12 +20,20 @@ describe('overlay notice (iOS and web)', () => {
     expect(overlayNotices.toast).toBeNull();
   });
 
-  it('a newer notice replaces the shown one', () => {
+  it('a newer notice replaces the shown one, and each follow-up still runs when its own notice ends', () => {
     const first = jest.fn();
-    overlayNotices.showToast('一', first);
-    overlayNotices.showToast('二');
-    jest.advanceTimersByTime(1000);
-    expect(first).not.toHaveBeenCalled();
+    const second = jest.fn();
+    overlayNotices.showToast('用户信息失效，请重新登录', first);
+    jest.advanceTimersByTime(400);
+    overlayNotices.showToast('网络请求失败', second);
+    expect(overlayNotices.toast?.message).toBe('网络请求失败');
+    jest.advanceTimersByTime(600);
+    expect(first).toHaveBeenCalledTimes(1);
+    expect(second).not.toHaveBeenCalled();
+    // the earlier notice's end leaves the newer one on screen
+    expect(overlayNotices.toast?.message).toBe('网络请求失败');
+    jest.advanceTimersByTime(400);
+    expect(second).toHaveBeenCalledTimes(1);
     expect(overlayNotices.toast).toBeNull();
   });
 });

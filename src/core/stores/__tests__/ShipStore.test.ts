@@ -1,3 +1,4 @@
+import { makeFailure } from '@/core/http/types';
 import { ShipStore } from '@/core/stores/ShipStore';
 import { InfoStore } from '@/core/stores/InfoStore';
 import { fakeRequest, ok, type Responder } from './fakes';
@@ -30,6 +31,21 @@ describe('default ship', () => {
     expect(calls).toHaveLength(1);
     await store.getDefaultShipInfo('ship').catch(() => undefined);
     expect(calls).toHaveLength(2);
+  });
+
+  it('a failed connection is no answer: the held ship stays and the failure says why', async () => {
+    let online = true;
+    const { store } = shipStore(async () => {
+      if (online) return ok({ id: 4, name: '江海4号', status: 1 });
+      throw makeFailure('network', '网络连接失败，请检查网络后重试', { detail: 'Failed to fetch' });
+    });
+    await store.getDefaultShipInfo('ship');
+    online = false;
+    await expect(store.getDefaultShipInfo('ship')).rejects.toMatchObject({
+      kind: 'network',
+      message: '网络连接失败，请检查网络后重试',
+    });
+    expect(store.defaultShip).toMatchObject({ id: 4 });
   });
 
   it('an answer without an id counts as no default ship', async () => {
@@ -86,6 +102,8 @@ describe('picker options', () => {
     expect(lists?.fleetForm).toBeUndefined();
     await store.getOptions({ ShipType: 'ship_type' });
     expect(calls).toHaveLength(1);
+    // the server caps page sizes; the dictionary is read within the cap
+    expect(calls[0].path).toBe('/dict/data?size=1000');
   });
 
   it('completes with nothing when none of the kept types is there', async () => {

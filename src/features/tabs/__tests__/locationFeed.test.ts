@@ -73,7 +73,7 @@ describe('the reading timer', () => {
     feed.stop();
   });
 
-  it('once stopped it never starts again', async () => {
+  it('once stopped it starts again only when resumed by a sign-in', async () => {
     const read = jest.fn(async () => at(1));
     const feed = createLocationFeed({ read });
     feed.start();
@@ -84,6 +84,12 @@ describe('the reading timer', () => {
     read.mockClear();
     jest.advanceTimersByTime(READING_INTERVAL_MS * 3);
     expect(read).not.toHaveBeenCalled();
+    feed.resume();
+    expect(feed.isRunning()).toBe(true);
+    jest.advanceTimersByTime(READING_INTERVAL_MS);
+    await flush();
+    expect(read).toHaveBeenCalledTimes(2); // at once, then on the timer
+    feed.stop();
   });
 });
 

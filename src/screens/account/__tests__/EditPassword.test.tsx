@@ -13,14 +13,16 @@ const mockUserStore = {
   userInfo: { id: 42 } as { id: number } | null,
   VerificationFailureTime: jest.fn(() => Promise.resolve('Bearer t')),
   getPublicKey: jest.fn(() => Promise.resolve(PUBLIC_PEM)),
+  logout: jest.fn(async () => undefined),
 };
+const mockShipStore = { clearShipInfo: jest.fn() };
 const mockHttpRequest = jest.fn();
 const mockShowAlert = jest.fn();
 const mockShowToast = jest.fn();
 
 jest.mock('@/core', () => ({
   ...jest.requireActual('@/core'),
-  useStores: () => ({ userStore: mockUserStore }),
+  useStores: () => ({ userStore: mockUserStore, shipStore: mockShipStore }),
   httpRequest: (...args: unknown[]) => mockHttpRequest(...args),
   showAlert: (...args: unknown[]) => mockShowAlert(...args),
   showToast: (...args: unknown[]) => mockShowToast(...args),
@@ -51,11 +53,13 @@ beforeEach(() => {
 });
 
 describe('EditPassword', () => {
-  it('sends both passwords encrypted with blanks for plus signs, then goes back', async () => {
+  it('sends both passwords encrypted with blanks for plus signs, then signs out to Login', async () => {
     mockHttpRequest.mockResolvedValue({ code: 200, data: null, message: '' });
     const navigation = open();
     fill('old_pass1', 'abc123');
-    await waitFor(() => expect(mockShowToast).toHaveBeenCalledWith('提交成功', '提示'));
+    await waitFor(() =>
+      expect(mockShowToast).toHaveBeenCalledWith('提交成功', '提示', expect.any(Function)),
+    );
     const [[path, options]] = mockHttpRequest.mock.calls;
     expect([path, options.method]).toEqual(['/ship/user/updatePassword', 'PUT']);
     const body = sentBodies()[0];
@@ -69,7 +73,12 @@ describe('EditPassword', () => {
       expect(decrypt(body[field].replace(/ /g, '+'))).toBe(plain);
     }
     expect(screen.getByTestId('field-password').props.value).toBe('');
-    await waitFor(() => expect(navigation.goBack).toHaveBeenCalled(), { timeout: 2000 });
+    // the server ended the sign-in: after the notice the phone signs out to Login
+    const afterNotice = mockShowToast.mock.calls[0][2] as () => void;
+    afterNotice();
+    expect(mockUserStore.logout).toHaveBeenCalledWith({ navigation });
+    expect(mockShipStore.clearShipInfo).toHaveBeenCalled();
+    expect(navigation.goBack).not.toHaveBeenCalled();
   });
 
   it('sends the same body once more after a token renewal', async () => {
@@ -78,7 +87,9 @@ describe('EditPassword', () => {
       .mockResolvedValueOnce({ code: 200, data: null, message: '' });
     open();
     fill('old_pass1', 'abc123');
-    await waitFor(() => expect(mockShowToast).toHaveBeenCalledWith('提交成功', '提示'));
+    await waitFor(() =>
+      expect(mockShowToast).toHaveBeenCalledWith('提交成功', '提示', expect.any(Function)),
+    );
     const [first, second] = sentBodies();
     expect(second).toEqual(first);
     expect(mockShowAlert).not.toHaveBeenCalled();

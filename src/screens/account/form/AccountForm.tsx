@@ -5,7 +5,6 @@ import {
   failureMessage,
   formatData,
   httpRequest,
-  primaryColor,
   PrimaryButton,
   showAlert,
   showNotice,
@@ -169,6 +168,7 @@ export function AccountForm({ type, navigation, palette }: AccountFormProps) {
                   countdown={countdown}
                   onPress={requestCode}
                   idleColor={palette.secondary}
+                  color={palette.greenText}
                 />
               ) : undefined
             }
@@ -177,7 +177,7 @@ export function AccountForm({ type, navigation, palette }: AccountFormProps) {
       })}
       {type === 'login' ? (
         <Pressable testID="switch-category" onPress={switchCategory} style={styles.switch}>
-          <Text style={styles.switchText}>
+          <Text style={[styles.switchText, { color: palette.link }]}>
             {category === 0 ? '短信验证码登录' : '账号密码登录'}
           </Text>
         </Pressable>
@@ -208,6 +208,6 @@ const styles = StyleSheet.create({
   logo: { width: 88, height: 88, borderRadius: 20, alignSelf: 'center', marginBottom: 28 },
   title: { fontSize: 28, fontWeight: '600', marginBottom: 20 },
   switch: { alignSelf: 'flex-end', paddingVertical: 10 },
-  switchText: { color: primaryColor, fontSize: 14 },
+  switchText: { fontSize: 14 },
   submit: { marginTop: 28 },
 });

@@ -22,8 +22,9 @@ export function AgreementRow({
     <View style={styles.row}>
       <Pressable
         testID="agree"
-        accessibilityRole="checkbox"
-        accessibilityState={{ checked }}
+        role="checkbox"
+        aria-checked={checked}
+        aria-label="阅读并同意用户协议和隐私协议"
         hitSlop={8}
         onPress={onToggle}
         style={styles.box}
@@ -36,11 +37,11 @@ export function AgreementRow({
       </Pressable>
       <Text style={[styles.text, { color: palette.secondary }]}>
         阅读并同意
-        <Text style={styles.link} onPress={onOpenUserAgreement}>
+        <Text role="link" style={{ color: palette.link }} onPress={onOpenUserAgreement}>
           用户协议
         </Text>
         和
-        <Text style={styles.link} onPress={onOpenPrivacyPolicy}>
+        <Text role="link" style={{ color: palette.link }} onPress={onOpenPrivacyPolicy}>
           隐私协议
         </Text>
       </Text>
@@ -50,7 +51,13 @@ export function AgreementRow({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', marginTop: 18 },
-  box: { marginRight: 6 },
+  // a target of at least 24 px around the 17-px glyph
+  box: {
+    marginRight: 6,
+    minWidth: 24,
+    minHeight: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   text: { fontSize: 13 },
-  link: { color: primaryColor },
 });

@@ -7,10 +7,12 @@ export interface CountdownButtonProps {
   onPress: () => void;
   /** Caption colour while the count runs. */
   idleColor: string;
+  /** Caption colour when it can be pressed. */
+  color: string;
 }
 
 /** "获取验证码", or the seconds left while the count runs (it cannot be pressed then). */
-export function CountdownButton({ countdown, onPress, idleColor }: CountdownButtonProps) {
+export function CountdownButton({ countdown, onPress, idleColor, color }: CountdownButtonProps) {
   const { running, caption } = countdown;
   return (
     <Pressable
@@ -21,7 +23,7 @@ export function CountdownButton({ countdown, onPress, idleColor }: CountdownButt
       onPress={onPress}
       style={[styles.button, { borderColor: running ? idleColor : GREEN }]}
     >
-      <Text style={[styles.caption, { color: running ? idleColor : GREEN }]}>{caption}</Text>
+      <Text style={[styles.caption, { color: running ? idleColor : color }]}>{caption}</Text>
     </Pressable>
   );
 }

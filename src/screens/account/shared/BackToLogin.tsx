@@ -1,8 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
-import { primaryColor } from '@/core';
 
 /** The plain "登录" button under the registration and reset forms: it goes back. */
-export function BackToLogin({ onPress }: { onPress: () => void }) {
+export function BackToLogin({ onPress, color }: { onPress: () => void; color: string }) {
   return (
     <Pressable
       testID="back-to-login"
@@ -10,12 +9,12 @@ export function BackToLogin({ onPress }: { onPress: () => void }) {
       onPress={onPress}
       style={styles.button}
     >
-      <Text style={styles.caption}>登录</Text>
+      <Text style={[styles.caption, { color }]}>登录</Text>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   button: { alignSelf: 'center', marginTop: 18, padding: 6 },
-  caption: { color: primaryColor, fontSize: 15 },
+  caption: { fontSize: 15 },
 });

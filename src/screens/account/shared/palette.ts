@@ -7,6 +7,8 @@ export function accountPalette(theme: ColorScheme) {
     surface: paletteFor(theme).surface,
     text: paletteFor(theme).text,
     secondary: paletteFor(theme).hintText,
+    link: paletteFor(theme).primaryText,
+    greenText: theme === 'dark' ? FIXED.signInGreen : FIXED.signInGreenText,
     line: paletteFor(theme).line,
     placeholder: paletteFor(theme).placeholder,
     statusBar: paletteFor(theme).statusBar,

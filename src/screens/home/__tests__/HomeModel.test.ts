@@ -1,4 +1,5 @@
 import { runInAction } from 'mobx';
+import { makeFailure } from '@/core/http/types';
 import { HomeModel, REFRESH_INTERVAL_MS, depthText } from '@/screens/home/HomeModel';
 import type { Run } from '@/features/tabs/tabModelDeps';
 import { APPROVED_SHIP, runtime, server } from './homeFakes';
@@ -73,7 +74,7 @@ describe('the default ship', () => {
     await home.getDefaultShip();
     expect(home.defaultShipInfo).toMatchObject({ id: 3, name: '苏航001' });
 
-    server.fail('/ship/defaultShip', { message: '请求超时，请重试' });
+    server.fail('/ship/defaultShip', { message: '服务器错误' });
     await home.getDefaultShip();
     expect(home.defaultShipInfo).toMatchObject({ id: 3, name: '苏航001' });
     expect(home.isVisibleShipBtn).toBe(true);
@@ -95,4 +96,25 @@ describe('the default ship', () => {
     expect(proceed).toHaveBeenCalledTimes(1);
     expect(home).toMatchObject({ isChecking: 2, isShow: true });
   });
+
+  it.each([
+    ['the default ship', '/ship/defaultShip'],
+    ['the user record', '/ship/user/7'],
+  ])(
+    'when %s cannot be read for want of a network, "过闸" neither proceeds nor asks to add anything',
+    async (_what, path) => {
+      const home = model();
+      await home.checkStatus();
+      server.answers.set(path, () =>
+        Promise.reject(
+          makeFailure('network', '网络连接失败，请检查网络后重试', { detail: 'Failed to fetch' }),
+        ),
+      );
+      const proceed = jest.fn();
+      await home.checkStatus(proceed);
+      expect(proceed).not.toHaveBeenCalled();
+      expect(home).toMatchObject({ isShow: false, isVisibleShipBtn: false, isLoading: false });
+      expect(home.defaultShipInfo).toMatchObject({ id: 3 });
+    },
+  );
 });

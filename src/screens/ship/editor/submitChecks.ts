@@ -1,4 +1,5 @@
 import dayjs from 'dayjs';
+import { sentWhole } from '@/core';
 import { parseFormDate } from '@/ui/form/dateFields';
 import { textOf, type FormRecord } from '@/ui/form/types';
 import type { Picture } from '@/ui/pictures/pictureList';
@@ -52,7 +53,8 @@ export function shipWriteBody(
 ): FormRecord {
   const { isDefault: _default, status: _status, isHasBelt, ...body } = record;
   if (textOf(isHasBelt) !== '1') body.beltLength = '0';
-  body.results = pictures.map((picture) => picture.uri);
+  // removing the last picture must reach the server as "none left", not as "no change"
+  body.results = sentWhole(pictures.map((picture) => picture.uri));
   const isNew = body.id === undefined || body.id === null || body.id === '';
   if (
     isNew &&

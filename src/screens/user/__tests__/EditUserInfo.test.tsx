@@ -180,3 +180,43 @@ describe('EditUserInfo on its own', () => {
     expect(screen.queryByTestId('lock-route-selector')).toBeNull();
   });
 });
+
+describe('EditUserInfo with an approved profile', () => {
+  async function openApproved() {
+    const server = serve({ ...USER, status: 2 });
+    const navigation = await open({ title: '修改个人信息', totalStep: 0 });
+    await screen.findByTestId('lock-tile-CJY');
+    fireEvent.press(screen.getByTestId('lock-tile-CJY'));
+    fireEvent.press(screen.getByText('确认'));
+    return { server, navigation };
+  }
+
+  it('a new nickname alone is sent without a word about review', async () => {
+    const dialogs = captureDialogs();
+    const { server, navigation } = await openApproved();
+    fireEvent.changeText(screen.getByTestId('input-nickName'), '老王');
+    fireEvent.press(screen.getByText('提交'));
+    await waitFor(() => expect(navigation.goBack).toHaveBeenCalled(), { timeout: 2000 });
+    expect(dialogs.alert).not.toHaveBeenCalled();
+    expect(puts(server.sent)).toHaveLength(1);
+  });
+
+  it.each([
+    ['the real name', 'realName', '王大船'],
+    ['the identity card number', 'idCard', '110105194912310029'],
+  ])('a change of %s says first that it will be reviewed again', async (_what, field, value) => {
+    const dialogs = captureDialogs();
+    const { server, navigation } = await openApproved();
+    fireEvent.changeText(screen.getByTestId(`input-${field}`), value);
+    fireEvent.press(screen.getByText('提交'));
+    await waitFor(() => expect(dialogs.alert).toHaveBeenCalled());
+    expect(dialogs.last()).toMatchObject({
+      title: '询问',
+      message: expect.stringContaining('需重新审核'),
+    });
+    expect(puts(server.sent)).toHaveLength(0);
+    dialogs.press('确认');
+    await waitFor(() => expect(navigation.goBack).toHaveBeenCalled(), { timeout: 2000 });
+    expect(puts(server.sent)).toHaveLength(1);
+  });
+});

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { runInAction } from 'mobx';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { events, shipStore, userStore } from '@/core';
 import { fakeServer, type FakeAnswer } from '@/test/fakeServer';
@@ -7,6 +8,7 @@ import {
   fakeNavigation,
   resetApp,
   resets,
+  shownToast,
   type FakeNavigation,
 } from '@/test/screenHarness';
 import { UserCenter } from '@/screens/user/UserCenter';
@@ -227,6 +229,38 @@ describe('UserCenter rows and header', () => {
       ['MyShipList'],
       ['VersionInfo'],
     ]);
+  });
+});
+
+describe('UserCenter without a network', () => {
+  it('keeps the held name and ship, says the network failed, and "过闸" asks for nothing', async () => {
+    runInAction(() => {
+      shipStore.defaultShip = { id: 9, name: '苏航1', status: '1' };
+    });
+    fakeServer(
+      { '/ship/user/7': { offline: true }, '/ship/defaultShip': { offline: true } },
+      {
+        id: 7,
+        username: 'skipper',
+        realName: '王船长',
+        status: 2,
+      },
+    );
+    const navigation = fakeNavigation();
+    render(
+      <SafeAreaProvider initialMetrics={METRICS}>
+        <UserCenter navigation={navigation as never} route={{} as never} />
+      </SafeAreaProvider>,
+    );
+    await settle();
+    expect(screen.getByText('skipper(王船长)')).toBeTruthy();
+    expect(within(row('当前船舶')).queryByText('暂无')).toBeNull();
+    expect(within(row('当前船舶')).getByText('苏航1(已审核)')).toBeTruthy();
+    expect(shownToast()).toBe('网络连接失败，请检查网络后重试');
+    passage();
+    await settle();
+    expect(screen.queryByTestId('prompt-title')).toBeNull();
+    expect(navigation.navigate).not.toHaveBeenCalled();
   });
 });
 

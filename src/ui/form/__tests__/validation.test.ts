@@ -64,6 +64,18 @@ describe('FormController', () => {
     expect(form.errorOf('contact')).toBeUndefined();
   });
 
+  it.each([
+    ['no longer required: the error goes', [], undefined],
+    ['still required: the error stays', phoneRules, '请输入联系电话'],
+  ])('new rules after a failed submit, %s', (_case, rules, shown) => {
+    const form = new FormController();
+    form.register('contact', { rules: phoneRules, value: '', order: 1 });
+    form.validate();
+    expect(form.errorOf('contact')).toBe('请输入联系电话');
+    form.register('contact', { rules, value: '', order: 1 });
+    expect(form.errorOf('contact')).toBe(shown);
+  });
+
   it('keeps a typed value until the record itself changes', () => {
     const form = new FormController();
     form.register('name', { value: 'A', order: 1 });

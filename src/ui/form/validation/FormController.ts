@@ -45,11 +45,14 @@ export class FormController {
   /**
    * Adds a field, or updates its rules and order. A value that differs from the record value
    * seen last time replaces the held value: the record was changed from outside the input.
+   * A shown error is judged again under the new rules.
    */
   register(name: string, { rules = [], value, order }: FieldRegistration): void {
     const spec = this.specs.get(name);
     if (!spec || spec.recordValue !== value) this.values.set(name, value);
     this.specs.set(name, { rules, order, recordValue: value });
+    // an error shown under the old rules (say, a field no longer required) is judged anew
+    if (this.errors.has(name)) this.judge(name);
   }
 
   /** Forgets a field that is no longer drawn. */

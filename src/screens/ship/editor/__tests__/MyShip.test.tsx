@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import dayjs from 'dayjs';
 import { runInAction } from 'mobx';
-import { events, shipStore } from '@/core';
+import { events, shipStore, userStore } from '@/core';
 import { fakeServer, type FakeAnswer, type SentRequest } from '@/test/fakeServer';
 import {
   captureDialogs,
@@ -183,13 +183,20 @@ describe('MyShip, a new ship in the guided sequence', () => {
     stops.forEach((stop) => stop());
   });
 
-  it('as the last step says "未选择相应船闸" and returns to Home', async () => {
+  it.each([
+    ['without a lock route held, ties nothing and says nothing', '', false],
+    ['with a lock route held, ties the ship to it', 'XL', true],
+  ])('as the last step, %s, and returns to Home', async (_case, held, tied) => {
+    userStore.setUserRouting(held);
     const server = serve();
     const navigation = await open({ currentStep: 2, totalStep: 2 });
     fillInputs({ name: '苏航9' });
     fireEvent.press(screen.getByText('提交'));
     await waitFor(() => expect(resets(navigation)).toEqual(['Home']), { timeout: 3000 });
-    expect(server.paths()).not.toContain('/ship/saveStatusRecord');
+    expect(shownToast()).not.toBe('未选择相应船闸');
+    const record = server.sent.find((r) => r.path.startsWith('/ship/saveStatusRecord'));
+    expect(record !== undefined).toBe(tied);
+    if (record) expect(JSON.stringify(record)).toContain('XL');
   });
 });
 

@@ -1,3 +1,4 @@
+import { formEntries } from '@/core/formData';
 import {
   dateProblem,
   hasDuplicateName,
@@ -84,6 +85,11 @@ describe('shipWriteBody', () => {
   it('keeps the owner and the belt length of a stored ship with a belt', () => {
     const body = shipWriteBody({ id: 4, shipUserId: 9, isHasBelt: '1', beltLength: '3' }, [], 7);
     expect(body).toMatchObject({ id: 4, shipUserId: 9, beltLength: '3', results: [] });
+  });
+
+  it('with every picture removed the write says "none left" to the server', () => {
+    const body = shipWriteBody({ id: 4, name: 'A' }, [], 7);
+    expect(formEntries(body)).toContainEqual(['results', '']);
   });
 });
 

@@ -198,4 +198,13 @@ describe('MyShipList', () => {
     expect(await screen.findByText('新增船舶信息')).toBeTruthy();
     expect(screen.queryByText('—— 我是有底线的 ——')).toBeNull();
   });
+
+  it('a list that could not be read says the network failed and never offers a first ship', async () => {
+    serve({ '/ship/all': { offline: true } });
+    const navigation = fakeNavigation();
+    render(<MyShipList navigation={navigation as never} route={{ params: {} } as never} />);
+    expect(await screen.findByText('网络连接失败，下拉可重新加载')).toBeTruthy();
+    expect(screen.queryByText('新增船舶信息')).toBeNull();
+    expect(shownToast()).toBe('网络连接失败，请检查网络后重试');
+  });
 });
