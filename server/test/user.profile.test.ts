@@ -67,22 +67,25 @@ describe('profile with papers', () => {
     assert.ok(!('nickName' in cleared) && !('email' in cleared));
   });
 
-  test('only a changed profile goes back to review; sending the same profile keeps the state', async () => {
+  test('only a change of what the operator reviews goes back to review', async () => {
     const user = await addUser(suite.app);
     await save(user);
     assert.equal((await review(user, { approve: true })).json().code, 200);
     assert.equal((await save(user)).data.status, 2, 'unchanged, still approved');
-    // [what changes, the field and its new value]
-    const changes: Array<[string, Record<string, string | string[]>]> = [
-      ['a text field', { email: 'new@example.test' }],
-      ['the gender', { gender: '0' }],
-      ['a picture', { results: [PICTURE, PICTURE] }],
+    // [what changes, the field and its new value, the status after]
+    const changes: Array<[string, Record<string, string | string[]>, number]> = [
+      ['the nickname', { nickName: '王船长' }, 2],
+      ['the e-mail', { email: 'new@example.test' }, 2],
+      ['the gender', { gender: '0' }, 2],
+      ['the real name', { realName: '王大海' }, 1],
+      ['the identity card number', { idCard: '110101199003074518' }, 1],
+      ['a picture', { results: [PICTURE, PICTURE] }, 1],
     ];
-    for (const [name, change] of changes) {
+    for (const [name, change, status] of changes) {
       await review(user, { approve: true });
-      assert.equal((await save(user, change)).data.status, 1, name);
+      assert.equal((await save(user, change)).data.status, status, name);
       await save(user, change);
-      assert.equal((await read(user)).status, 1, `${name}: unchanged again`);
+      assert.equal((await read(user)).status, status, `${name}: unchanged again`);
     }
     await review(user, { approve: false, reason: '证件照片不清晰' });
     assert.equal((await save(user, { results: [PICTURE, PICTURE] })).data.status, 3);

@@ -9,7 +9,8 @@ import { USER_STATUS } from './status';
 export const USER_GONE_CODE = 404;
 export const USER_GONE_MESSAGE = '用户不存在';
 
-const PROFILE_COLUMNS = ['realName', 'mobile', 'idCard', 'nickName', 'email', 'gender'] as const;
+// What the operator reviews: a change of anything else (nickname, e-mail …) keeps the decision.
+const REVIEWED_COLUMNS = ['realName', 'idCard'] as const;
 
 /** The profile columns as a write keeps them. */
 function columnsOf(body: ProfileBody) {
@@ -24,16 +25,17 @@ function columnsOf(body: ProfileBody) {
   };
 }
 
-function differs(stored: ShipUser, columns: ReturnType<typeof columnsOf>): boolean {
+function differsInReviewed(stored: ShipUser, columns: ReturnType<typeof columnsOf>): boolean {
   return (
-    PROFILE_COLUMNS.some((column) => stored[column] !== columns[column]) ||
+    REVIEWED_COLUMNS.some((column) => stored[column] !== columns[column]) ||
     stored.papers !== columns.papers
   );
 }
 
 /**
- * Writes the caller's profile. A profile completed for the first time, or changed in any field or
- * picture, waits for review again (status 1); the same profile sent again keeps its review state.
+ * Writes the caller's profile. A profile completed for the first time, or changed in its real name,
+ * identity card number or papers' pictures, waits for review again (status 1); any other change, or
+ * the same profile sent again, keeps its review state.
  */
 export async function updateProfile(
   db: Kysely<Database>,
@@ -49,7 +51,7 @@ export async function updateProfile(
       .executeTakeFirst();
     if (!stored) throw new AppError(USER_GONE_CODE, USER_GONE_MESSAGE);
     const status =
-      stored.status === USER_STATUS.incomplete || differs(stored, columns)
+      stored.status === USER_STATUS.incomplete || differsInReviewed(stored, columns)
         ? USER_STATUS.pending
         : stored.status;
     const updated = await trx
