@@ -129,7 +129,13 @@ for (const appearance of APPEARANCES) {
     for (const entry of GRID) {
       await page.getByRole('button', { name: entry.label, exact: true }).click();
       await expectRouteOpened(page, entry.title);
-      await headerBack(page).click();
+      if (entry.label === '调度信息') {
+        // No passage applied for yet: the card says so and leads back to Home.
+        const none = await expectDialog(page, '提示', '暂无调度信息，请确认是否提交了申请');
+        await none.getByRole('button', { name: '我知道了', exact: true }).click();
+      } else {
+        await headerBack(page).click();
+      }
       await expectHome(page);
       await expect(shown(page, 'prompt-title')).toHaveCount(0);
     }
