@@ -62,7 +62,8 @@ test('an article with a script and an event attribute shows without either', asy
     if (appearance === 'light') {
       await openWithRoute(page, user);
     } else {
-      await page.reload();
+      // A reload would reopen the article (the address keeps the screen): start again at Home.
+      await page.goto(new URL('/app/home', page.url()).toString());
       await expectHome(page, { timeout: 30_000 });
       await closePromptIfShown(page);
     }
