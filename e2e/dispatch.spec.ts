@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 import {
   expect,
   expectHome,
@@ -61,10 +61,20 @@ async function refreshCard(page: Page, expected: string): Promise<void> {
   await expect(tip(page)).toHaveText(expected);
 }
 
-/** Taps "报到" until the app has reported the new position and the server takes it. */
-async function checkInWhenThere(page: Page): Promise<void> {
+/**
+ * Arrives at the lock and taps "报到" until the app has reported the new position and the server
+ * takes it. The browser stamps an emulated position with the moment it was set and keeps that
+ * stamp, and the app reports a position only 9 s (by its stamp) after the last one it reported: so
+ * the position is set afresh before each tap, as a phone gets a new fix with every reading.
+ */
+async function checkInWhenThere(
+  page: Page,
+  context: BrowserContext,
+  position: { latitude: number; longitude: number },
+): Promise<void> {
   const checkIn = page.getByRole('button', { name: '报到' }).filter({ visible: true });
   await expect(async () => {
+    await context.setGeolocation(position);
     await closeBanners(page);
     await checkIn.click();
     await expect(tip(page)).toHaveText('正在进行排班，请耐心等候。', { timeout: 3_000 });
@@ -116,8 +126,7 @@ test.describe('dispatch of a passage', () => {
     await expect(tip(page)).toHaveText('请在到达船闸引航区时，点击下方报到按钮');
 
     // At the lock: once the app has reported the new position, the check-in is taken.
-    await context.setGeolocation(AT_XL);
-    await checkInWhenThere(page);
+    await checkInWhenThere(page, context, AT_XL);
     await screenshot(page, 'dispatch-step10-light');
 
     const lockage = await scheduleNextLockage(request, XL.lockId, 0);
@@ -209,7 +218,7 @@ test.describe('dispatch of a passage', () => {
     const card = shown(page, 'dispatch-card');
     await expect(tip(page)).toHaveText('请在到达船闸引航区时，点击下方报到按钮');
     await expect(card).toContainText('当前船闸vov');
-    await checkInWhenThere(page);
+    await checkInWhenThere(page, context, AT_VOV);
     const first = await scheduleNextLockage(request, CANAL_DOWNSTREAM.lockId, 1);
     await refreshCard(page, '当前已排班，请根据排档图中的次序进入闸室');
     await completeLockage(request, first);
@@ -218,11 +227,7 @@ test.describe('dispatch of a passage', () => {
     await refreshCard(page, '请在到达船闸引航区时，点击下方报到按钮');
     await expect(card).toContainText('当前船闸vud');
     await screenshot(page, 'dispatch-canal-second-lock-light');
-    // The browser stamps an emulated position with the moment it was set, and the app reports a
-    // position only 9 s (by that stamp) after the last one it reported: let that much pass.
-    await page.waitForTimeout(9_500);
-    await context.setGeolocation(AT_VUD);
-    await checkInWhenThere(page);
+    await checkInWhenThere(page, context, AT_VUD);
     const second = await scheduleNextLockage(request, VUD_LOCK_ID, 1);
     await refreshCard(page, '当前已排班，请根据排档图中的次序进入闸室');
     await completeLockage(request, second);
