@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import {
   APPEARANCES,
   baseUrl,
@@ -50,6 +50,24 @@ test('the approval of an application arrives live and its tap opens the history'
   await expect(banner(page)).toHaveCount(0);
 });
 
+/**
+ * A message arrives while `cover` is open: the banner is on top of it and its named close button
+ * takes a click (a click fails on a banner beneath a veil); `cover` stays.
+ */
+async function expectBannerAbove(page: Page, cover: Locator, title: string, shot: string) {
+  await expect(banner(page)).toContainText(title, { timeout: 2_000 });
+  const onTop = await banner(page).evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+    return hit !== null && element.contains(hit);
+  });
+  expect(onTop).toBe(true);
+  await screenshot(page, shot);
+  await page.getByRole('button', { name: '关闭消息提示' }).click();
+  await expect(banner(page)).toHaveCount(0);
+  await expect(cover).toBeVisible();
+}
+
 test('a banner shows above an open modal and closes by its named button', async ({
   page,
   request,
@@ -61,21 +79,25 @@ test('a banner shows above an open modal and closes by its named button', async 
   await stream;
   const modal = page.getByRole('dialog').filter({ visible: true }).first();
   await expect(modal).toBeVisible();
-
   await broadcast(request, { typeEnum: 'LOCK_FAULT', title: '船闸故障', content: '暂停过闸' });
-  await expect(banner(page)).toBeVisible({ timeout: 2_000 });
-  // What lies at the banner's middle is the banner, not the modal's veil.
-  const onTop = await banner(page).evaluate((element) => {
-    const box = element.getBoundingClientRect();
-    const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
-    return hit !== null && element.contains(hit);
-  });
-  expect(onTop).toBe(true);
-  await screenshot(page, 'live-banner-over-modal-light');
-  // A click lands only on what is on top: it would fail on a banner beneath the veil.
-  await page.getByRole('button', { name: '关闭消息提示' }).click();
-  await expect(banner(page)).toHaveCount(0);
-  await expect(modal).toBeVisible();
+  await expectBannerAbove(page, modal, '船闸故障', 'live-banner-over-modal-light');
+});
+
+test("a banner shows above the app's own dialog and closes by its named button", async ({
+  page,
+  request,
+}) => {
+  const applicant = await newApplicant(request);
+  const stream = streamOpened(page);
+  await openAsApplicant(page, applicant, XL.code);
+  await stream;
+  await closePromptIfShown(page);
+  // Without a passage the dispatch card says so in a dialog.
+  await page.getByRole('button', { name: '调度信息' }).filter({ visible: true }).click();
+  const dialog = page.getByTestId('dialog');
+  await expect(dialog).toContainText('暂无调度信息');
+  await broadcast(request, { typeEnum: 'LOCK_FAULT', title: '故障排除', content: '恢复过闸' });
+  await expectBannerAbove(page, dialog, '故障排除', 'live-banner-over-dialog-light');
 });
 
 test('a message sent while the stream was down arrives when it reopens', async ({
