@@ -56,9 +56,12 @@ export function LiveMessageHost({ theme }: { theme: ColorScheme }) {
               events.emit('onRefreshInfo', undefined);
             },
             onMessage: (message) => {
-              // A replayed one is already in the count the stream opened with.
-              if (!message.replayed) infoStore.setUnReadNum(infoStore.unReadNum + 1);
-              events.emit('onRefreshInfo', undefined);
+              // A replayed one is already in the count the stream opened with, and Home has
+              // reloaded since; a burst of them after a long break asks for nothing more.
+              if (!message.replayed) {
+                infoStore.setUnReadNum(infoStore.unReadNum + 1);
+                events.emit('onRefreshInfo', undefined);
+              }
               show(message);
             },
           },

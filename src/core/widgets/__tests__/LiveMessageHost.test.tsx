@@ -65,6 +65,7 @@ describe('LiveMessageHost', () => {
       }),
     );
     expect(infoStore.unReadNum).toBe(6);
+    expect(refreshed).toHaveBeenCalledTimes(3);
     expect(screen.getByText('过闸申请审核通过')).toBeTruthy();
 
     const stops = stop.mock.calls.length;
