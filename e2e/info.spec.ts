@@ -109,7 +109,11 @@ test('a water alarm arrives live, is listed, read, and stops once switched off',
   await expect(shown(page, 'unread-dot')).toBeVisible();
   await screenshot(page, 'info-banner-light');
   await shown(page, 'message-banner-open').click();
-  // A tapped water alarm goes where the tapped-notification handler sends it.
+  // A tapped banner opens the screen of its type: the water levels for a water alarm.
+  await expect(shown(page, 'water-level')).toBeVisible();
+  await headerBack(page).click();
+  await clearHome(page);
+  await page.getByRole('button', { name: 'message', exact: true }).click();
   await expect(shown(page, 'info-list')).toBeVisible();
   const listed = page.getByRole('button', { name: /未读 .* 低水位告警/ });
   await expect(listed).toBeVisible();

@@ -1,6 +1,6 @@
-import type { APIRequestContext } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { bearer, call } from './api';
-import { baseUrl } from './app';
+import { baseUrl, shown } from './app';
 import { operatorCall } from './operator';
 
 /** The operator's message to every user (or to the users of a route). */
@@ -43,4 +43,13 @@ export async function publishArticle(
     ...article,
   });
   return { categoryId, articleId };
+}
+
+/**
+ * Closes the banners of messages that arrived live (each step of a passage sends one): a tap meant
+ * for the screen must not land on a banner, which opens the message's own screen.
+ */
+export async function closeBanners(page: Page): Promise<void> {
+  const close = shown(page, 'message-banner-close');
+  while ((await close.count()) > 0) await close.first().click();
 }

@@ -40,17 +40,19 @@ const message = (userId: number, id: number) => ({
   createTime: '2026-12-24T00:00:00.000Z',
 });
 
-test('streams: the oldest of too many per user ends, a slow reader is dropped, the rest receive', () => {
+const opened = async () => [];
+
+test('streams: the oldest of too many per user ends, a slow reader is dropped, the rest receive', async () => {
   const streams = new LiveStreams(3600);
   try {
     const later = Date.now() + 3_600_000;
     const mine = Array.from({ length: MAX_STREAMS_PER_USER + 1 }, () => fakeResponse());
-    for (const res of mine) streams.add(1, asResponse(res), later);
+    for (const res of mine) await streams.add(1, asResponse(res), later, opened);
     assert.equal(mine[0].ended, true);
     assert.equal(streams.size, MAX_STREAMS_PER_USER);
 
     const slow = fakeResponse(1024 * 1024);
-    streams.add(2, asResponse(slow), later);
+    await streams.add(2, asResponse(slow), later, opened);
     streams.deliver([message(1, 10), message(2, 11), message(3, 12)]);
     assert.equal(slow.destroyed, true);
     assert.equal(streams.has(2), false);
@@ -66,6 +68,56 @@ test('streams: the oldest of too many per user ends, a slow reader is dropped, t
     // A client that leaves is forgotten.
     mine[1].emit('close');
     assert.equal(streams.size, MAX_STREAMS_PER_USER - 1);
+  } finally {
+    streams.closeAll();
+  }
+});
+
+test('streams: a reopened stream gets what it missed, then what came while it opened, each once', async () => {
+  const streams = new LiveStreams(3600);
+  try {
+    const res = fakeResponse();
+    let finishOpening: (missed: ReturnType<typeof message>[]) => void = () => undefined;
+    const adding = streams.add(
+      1,
+      asResponse(res),
+      Date.now() + 3_600_000,
+      () =>
+        new Promise((resolve) => {
+          res.write('ready\n\n');
+          finishOpening = resolve;
+        }),
+    );
+    // Written while the missed ones were read: 12 is among them, 13 is not.
+    streams.deliver([message(1, 12), message(1, 13)]);
+    assert.deepEqual(res.written, ['ready\n\n']);
+    finishOpening([message(1, 11), message(1, 12)]);
+    await adding;
+    const sent = res.written.slice(1).map((text) => {
+      const [, id] = /^id: (\d+)\n/.exec(text) ?? [];
+      return [Number(id), /"replayed":true/.test(text)];
+    });
+    assert.deepEqual(sent, [
+      [11, true],
+      [12, true],
+      [13, false],
+    ]);
+    streams.deliver([message(1, 14)]);
+    assert.match(res.written.at(-1) ?? '', /^id: 14\n/);
+  } finally {
+    streams.closeAll();
+  }
+});
+
+test('streams: a stream whose opening fails ends, so that its client comes back', async () => {
+  const streams = new LiveStreams(3600);
+  try {
+    const res = fakeResponse();
+    await streams.add(1, asResponse(res), Date.now() + 3_600_000, async () => {
+      throw new Error('database gone');
+    });
+    assert.equal(res.ended, true);
+    assert.equal(streams.has(1), false);
   } finally {
     streams.closeAll();
   }

@@ -421,6 +421,62 @@ describe('live delivery', () => {
     }
   });
 
+  test('a stream reopened with the last id it saw replays what was missed: own, bounded, once', async () => {
+    const setup = await testSetup({ PUSH_URL: 'off' });
+    const app = await buildApp(setup.config);
+    try {
+      const base = await listening(app);
+      const [gina, hal] = [await addUser(app, '吉娜'), await addUser(app, '哈尔')];
+      const tell = (user: TestUser, title: string) =>
+        app.messages.notifyUser(user.id, { typeEnum: 'WATER_ALARM', title, content: '水位' });
+      const first = await openStream(base, gina.headers);
+      await first.next('ready');
+      await tell(gina, '在线');
+      const seen = await first.next('message');
+      first.close();
+
+      // While no stream is open: one too old to replay, then more than a replay carries.
+      const stale = await tell(gina, '昨天以前');
+      await app.db
+        .updateTable('push_message')
+        .set({ createTime: new Date(Date.now() - 25 * 3600 * 1000).toISOString() })
+        .where('id', '=', stale!.id)
+        .execute();
+      await tell(hal, '别人的');
+      for (let i = 1; i <= 52; i += 1) await tell(gina, `离线 ${i}`);
+
+      const again = await openStream(base, { ...gina.headers, 'last-event-id': seen.id! });
+      assert.equal((await again.next('ready')).data.unreadTotal, 54);
+      const replayed = [];
+      for (let i = 0; i < 50; i += 1) replayed.push((await again.next('message')).data);
+      assert.deepEqual(
+        replayed.map((item) => item.title),
+        Array.from({ length: 50 }, (_, i) => `离线 ${i + 3}`),
+      );
+      assert.ok(replayed.every((item) => item.replayed === true));
+      // Live again after the replay, and nothing twice.
+      await tell(gina, '又在线');
+      const live = (await again.next('message')).data;
+      assert.deepEqual([live.title, live.replayed], ['又在线', undefined]);
+      await assert.rejects(again.next('message', 300));
+      again.close();
+
+      // No id, or one that is not an id: nothing replayed.
+      for (const lastId of [undefined, 'abc', '99999999999']) {
+        const fresh = await openStream(base, {
+          ...gina.headers,
+          ...(lastId ? { 'last-event-id': lastId } : {}),
+        });
+        await fresh.next('ready');
+        await assert.rejects(fresh.next('message', 200));
+        fresh.close();
+      }
+    } finally {
+      await app.close();
+      await setup.cleanup();
+    }
+  });
+
   test('phones get the message through the push service; when it is down the message stays in the log', async () => {
     const received: unknown[] = [];
     const fake = http.createServer((request, response) => {

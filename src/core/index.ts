@@ -54,7 +54,6 @@ export type {
   LiveMessageService,
   LiveMessageSession,
 } from './platform/liveMessageTypes';
-export { openInAppNotification } from './platform/inAppNotifications';
 export { upgrade } from './platform/upgrade';
 export type { UpgradeFacility, UpgradeChannel } from './platform/upgradeTypes';
 export { IconGlyph, type IconGlyphProps } from './widgets/IconGlyph';

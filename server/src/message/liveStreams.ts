@@ -10,6 +10,9 @@ interface Stream {
   res: ServerResponse;
   /** When the access token it was opened with runs out (ms since 1970). */
   expiresAt: number;
+  /** Messages that arrived while the stream was still opening, written once it has opened. */
+  held: StoredMessage[] | null;
+  closed: boolean;
 }
 
 /** One server-sent event; `data` is one line of JSON. */
@@ -17,9 +20,13 @@ export function sseEvent(event: string, data: unknown, id?: number): string {
   return `${id === undefined ? '' : `id: ${id}\n`}event: ${event}\ndata: ${JSON.stringify(data)}\n\n`;
 }
 
-/** What a stream carries for a message: what the list shows, plus the tapped-notification extras. */
-export function liveMessage(message: StoredMessage) {
+/**
+ * What a stream carries for a message: what the list shows, plus the tapped-notification extras.
+ * `replayed`: sent before the stream opened, so already in the `ready` count.
+ */
+export function liveMessage(message: StoredMessage, replayed = false) {
   return {
+    ...(replayed ? { replayed } : {}),
     id: message.id,
     typeEnum: message.typeEnum,
     title: message.title,
@@ -29,6 +36,9 @@ export function liveMessage(message: StoredMessage) {
     jsonExtra: JSON.stringify({ typeEnum: message.typeEnum, ...message.payload }),
   };
 }
+
+const messageEvent = (message: StoredMessage) =>
+  sseEvent('message', liveMessage(message), message.id);
 
 /**
  * The message streams open on this instance, by user. A user may hold several (tabs, devices). One
@@ -52,9 +62,20 @@ export class LiveStreams {
     return this.byUser.has(userId);
   }
 
-  /** Holds `res` (headers already sent) until its client leaves, its token runs out or the server closes. */
-  add(userId: number, res: ServerResponse, expiresAt: number): void {
-    const stream: Stream = { res, expiresAt };
+  /**
+   * Holds `res` (headers already sent) until its client leaves, its token runs out or the server
+   * closes. The stream is held before `opening` runs, so that nothing written meanwhile is lost:
+   * `opening` writes what comes first and answers the messages the client missed, which go out
+   * next; then those that arrived meanwhile, each message once. When `opening` fails the stream
+   * ends, and the client comes back.
+   */
+  async add(
+    userId: number,
+    res: ServerResponse,
+    expiresAt: number,
+    opening: () => Promise<readonly StoredMessage[]>,
+  ): Promise<void> {
+    const stream: Stream = { res, expiresAt, held: [], closed: false };
     let streams = this.byUser.get(userId);
     if (!streams) {
       streams = new Set();
@@ -68,6 +89,24 @@ export class LiveStreams {
     streams.add(stream);
     this.open += 1;
     res.once('close', () => this.remove(userId, stream));
+    let missed: readonly StoredMessage[];
+    try {
+      missed = await opening();
+    } catch {
+      this.remove(userId, stream);
+      res.end();
+      return;
+    }
+    const held = stream.held ?? [];
+    stream.held = null;
+    if (stream.closed) return;
+    const sent = new Set(missed.map((message) => message.id));
+    for (const message of missed) {
+      this.write(stream, sseEvent('message', liveMessage(message, true), message.id));
+    }
+    for (const message of held) {
+      if (!sent.has(message.id)) this.write(stream, messageEvent(message));
+    }
   }
 
   /** Writes each message to its user's streams here; users without one are skipped. */
@@ -75,8 +114,11 @@ export class LiveStreams {
     for (const message of messages) {
       const streams = this.byUser.get(message.userId);
       if (!streams) continue;
-      const event = sseEvent('message', liveMessage(message), message.id);
-      for (const stream of streams) this.write(stream, event);
+      const event = messageEvent(message);
+      for (const stream of streams) {
+        if (stream.held) stream.held.push(message);
+        else this.write(stream, event);
+      }
     }
   }
 
@@ -89,6 +131,7 @@ export class LiveStreams {
   }
 
   private write(stream: Stream, text: string): void {
+    if (stream.closed) return;
     if (stream.res.writableLength > MAX_BUFFERED_BYTES) {
       stream.res.destroy();
       return;
@@ -110,6 +153,7 @@ export class LiveStreams {
   }
 
   private remove(userId: number, stream: Stream): void {
+    stream.closed = true;
     const streams = this.byUser.get(userId);
     if (!streams?.delete(stream)) return;
     this.open -= 1;

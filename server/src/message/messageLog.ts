@@ -189,3 +189,28 @@ export async function unreadCount(db: Kysely<Database>, userId: number): Promise
     .executeTakeFirstOrThrow();
   return Number(count);
 }
+
+/** What a reopened stream replays at most: the newest few of the last day. */
+export const REPLAY_LIMIT = 50;
+export const REPLAY_MAX_AGE_MS = 24 * 3600 * 1000;
+
+/**
+ * The user's messages after `lastId` (the last one his stream carried before it broke), oldest
+ * first: at most the newest `REPLAY_LIMIT`, none older than `REPLAY_MAX_AGE_MS`.
+ */
+export async function messagesSince(
+  db: Kysely<Database>,
+  userId: number,
+  lastId: number,
+): Promise<StoredMessage[]> {
+  const rows = await db
+    .selectFrom('push_message')
+    .select(['id', 'userId', 'typeEnum', 'title', 'content', 'payload', 'createTime'])
+    .where('userId', '=', userId)
+    .where('id', '>', lastId)
+    .where('createTime', '>=', new Date(Date.now() - REPLAY_MAX_AGE_MS).toISOString())
+    .orderBy('id', 'desc')
+    .limit(REPLAY_LIMIT)
+    .execute();
+  return rows.reverse().map((row) => ({ ...row, payload: parsePayload(row.payload) }));
+}

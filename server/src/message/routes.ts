@@ -7,7 +7,7 @@ import { pageQuery, toPage } from '../core/paging';
 import { intInput, parseInput } from '../core/validation';
 import { feedbackRoutes } from './feedback';
 import { sseEvent } from './liveStreams';
-import { listMessages, markAllRead, markRead, unreadCount } from './messageLog';
+import { listMessages, markAllRead, markRead, messagesSince, unreadCount } from './messageLog';
 import { receptionChange, receptionOf, receptionQuery, saveReception } from './receptionConfig';
 
 const listQuery = pageQuery.extend({
@@ -18,6 +18,14 @@ const listQuery = pageQuery.extend({
 });
 
 const readBody = z.object({ id: intInput(z.number().int().positive().max(2_147_483_647)) });
+
+/** The last message id a reconnecting client saw (`Last-Event-ID`); anything else: none. */
+function lastEventId(header: string | string[] | undefined): number | null {
+  const text = Array.isArray(header) ? header[0] : header;
+  if (text === undefined || !/^\d{1,10}$/.test(text.trim())) return null;
+  const id = Number(text.trim());
+  return id <= 2_147_483_647 ? id : null;
+}
 
 /** The `exp` of the bearer token `requireUser` has just accepted, in ms. */
 function tokenExpiry(authorization: string | undefined): number {
@@ -63,11 +71,12 @@ async function userMessageRoutes(app: FastifyInstance): Promise<void> {
   });
 
   // Server-sent events, opened with the Authorization header (fetch with a streamed body): no token
-  // in any address. The reply is taken over and held until the client leaves.
+  // in any address. The reply is taken over and held until the client leaves. A client that comes
+  // back with the last id it saw gets what it missed meanwhile.
   app.get('/jpushPayloadLog/stream', async (request, reply) => {
     const userId = currentUserId(request);
     const expiresAt = tokenExpiry(request.headers.authorization);
-    const unreadTotal = await unreadCount(app.db, userId);
+    const since = lastEventId(request.headers['last-event-id']);
     reply.hijack();
     const res = reply.raw;
     res.writeHead(200, {
@@ -76,10 +85,12 @@ async function userMessageRoutes(app: FastifyInstance): Promise<void> {
       connection: 'keep-alive',
       'x-accel-buffering': 'no',
     });
-    res.write(`retry: 3000\n${sseEvent('ready', { unreadTotal })}`);
-    // The client may have left while the count was read.
-    if (request.raw.socket.destroyed) return;
-    app.liveStreams.add(userId, res, expiresAt);
+    // Held before the count is read, so that a message written meanwhile is not lost.
+    await app.liveStreams.add(userId, res, expiresAt, async () => {
+      const unreadTotal = await unreadCount(app.db, userId);
+      res.write(`retry: 3000\n${sseEvent('ready', { unreadTotal })}`);
+      return since === null ? [] : messagesSince(app.db, userId, since);
+    });
   });
 }
 

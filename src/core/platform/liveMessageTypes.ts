@@ -8,6 +8,8 @@ export interface LiveMessage {
   payload?: Record<string, unknown> | null;
   /** What a tapped notification carries: `{typeEnum, ...payload}`. */
   jsonExtra?: Record<string, unknown> | string | null;
+  /** Sent while no stream was open, replayed on reopening: already in the `ready` count. */
+  replayed?: boolean;
 }
 
 export interface LiveMessageHandlers {

@@ -27,7 +27,8 @@ function parse(data: string): unknown {
 /**
  * Holds one stream of the signed-in user's new messages open: the token goes in the header only,
  * the body is read as it arrives, and a stream that ends or fails is opened again after a pause
- * (3 s, doubling up to 30 s while openings keep failing). A token that ran out is renewed first.
+ * (3 s, doubling up to 30 s while openings keep failing), from the last message it carried. A
+ * token that ran out is renewed first.
  */
 export function createLiveStream(deps: LiveStreamDeps) {
   const setTimer = deps.setTimer ?? ((run, ms) => setTimeout(run, ms));
@@ -38,6 +39,8 @@ export function createLiveStream(deps: LiveStreamDeps) {
   let silenceTimer: unknown = null;
   let delay = FIRST_RETRY_MS;
   let baseDelay = FIRST_RETRY_MS;
+  // The last message id seen: a reopened stream starts after it, so that nothing sent meanwhile is missed.
+  let lastId: string | null = null;
 
   const watchSilence = () => {
     if (silenceTimer !== null) clearTimer(silenceTimer);
@@ -68,6 +71,7 @@ export function createLiveStream(deps: LiveStreamDeps) {
         const ready = parse(event.data) as { unreadTotal?: unknown } | undefined;
         deps.handlers.onReady(Number(ready?.unreadTotal ?? 0) || 0);
       } else if (event.event === 'message') {
+        if (event.id) lastId = event.id;
         const message = parse(event.data) as LiveMessage | undefined;
         if (message && typeof message === 'object') deps.handlers.onMessage(message);
       } else if (event.event === 'expired') {
@@ -95,7 +99,11 @@ export function createLiveStream(deps: LiveStreamDeps) {
     let renew = false;
     try {
       const response = await deps.fetch(deps.url, {
-        headers: { Authorization: bearer, Accept: 'text/event-stream' },
+        headers: {
+          Authorization: bearer,
+          Accept: 'text/event-stream',
+          ...(lastId === null ? {} : { 'Last-Event-ID': lastId }),
+        },
         signal: controller.signal,
         cache: 'no-store',
       });

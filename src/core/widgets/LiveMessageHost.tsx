@@ -2,19 +2,30 @@ import { reaction } from 'mobx';
 import { useEffect, useRef, useState } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { events } from '@/core/events';
-import { openInAppNotification } from '@/core/platform/inAppNotifications';
 import { liveMessages } from '@/core/platform/liveMessages';
 import type { LiveMessage } from '@/core/platform/liveMessageTypes';
+import { openRouteFromOutside } from '@/core/navigation/rootNavigation';
+import type { RouteName } from '@/core/navigation/routeNames';
 import { infoStore, userStore } from '@/core/runtime';
+import { contentTypeRoute } from '@/core/stores/InfoStore';
 import type { ColorScheme } from '@/core/theme/scheme';
 import { MessageBanner } from './MessageBanner';
+import { TopLayer } from './TopLayer';
 
 /** How long a banner stays when nobody taps it. */
 export const BANNER_MS = 8000;
 
 /**
+ * The screen a tapped banner opens: the one the message list opens for the type (a water alarm:
+ * the water levels), not the shorter table of tapped phone notifications.
+ */
+export function bannerRoute(message: Pick<LiveMessage, 'typeEnum'>): RouteName {
+  return contentTypeRoute(message.typeEnum);
+}
+
+/**
  * Holds the live message stream while someone is signed in (another user: a new stream) and shows
- * each arriving message as a banner, whose tap is handled as a tapped notification.
+ * each arriving message as a banner, whose tap opens the type's screen.
  */
 export function LiveMessageHost({ theme }: { theme: ColorScheme }) {
   const { top } = useSafeAreaInsets();
@@ -45,8 +56,12 @@ export function LiveMessageHost({ theme }: { theme: ColorScheme }) {
               events.emit('onRefreshInfo', undefined);
             },
             onMessage: (message) => {
-              infoStore.setUnReadNum(infoStore.unReadNum + 1);
-              events.emit('onRefreshInfo', undefined);
+              // A replayed one is already in the count the stream opened with, and Home has
+              // reloaded since; a burst of them after a long break asks for nothing more.
+              if (!message.replayed) {
+                infoStore.setUnReadNum(infoStore.unReadNum + 1);
+                events.emit('onRefreshInfo', undefined);
+              }
               show(message);
             },
           },
@@ -63,16 +78,18 @@ export function LiveMessageHost({ theme }: { theme: ColorScheme }) {
 
   if (!shown) return null;
   return (
-    <MessageBanner
-      title={shown.title}
-      content={shown.content}
-      theme={theme}
-      top={top}
-      onOpen={() => {
-        setShown(null);
-        openInAppNotification(shown.jsonExtra ?? { typeEnum: shown.typeEnum });
-      }}
-      onClose={() => setShown(null)}
-    />
+    <TopLayer>
+      <MessageBanner
+        title={shown.title}
+        content={shown.content}
+        theme={theme}
+        top={top}
+        onOpen={() => {
+          setShown(null);
+          openRouteFromOutside(bannerRoute(shown));
+        }}
+        onClose={() => setShown(null)}
+      />
+    </TopLayer>
   );
 }

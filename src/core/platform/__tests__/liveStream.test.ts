@@ -171,4 +171,25 @@ describe('live message stream', () => {
     expect(h.retries()).toEqual([]);
     expect(h.fetch).toHaveBeenCalledTimes(1);
   });
+
+  it('reopens from the last message id it saw, and opens the first time without one', async () => {
+    const first = streamResponse();
+    const second = streamResponse();
+    const h = harness([() => first.response, () => second.response]);
+    h.stream.start();
+    await flush();
+    first.push('event: ready\ndata: {"unreadTotal":0}\n\n');
+    first.push(
+      'id: 41\nevent: message\ndata: {"id":41}\n\nid: 42\nevent: message\ndata: {"id":42}\n\n',
+    );
+    first.end();
+    await flush();
+    await flush();
+    await h.runRetry();
+    const headers = h.fetch.mock.calls.map(([, init]) => init?.headers as Record<string, string>);
+    expect(headers[0]).not.toHaveProperty('Last-Event-ID');
+    expect(headers[1]).toMatchObject({ Authorization: 'Bearer t1', 'Last-Event-ID': '42' });
+    expect(h.fetch.mock.calls[1][0]).toBe('http://server/jpushPayloadLog/stream');
+    h.stream.stop();
+  });
 });

@@ -2,11 +2,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import { infoStore, userStore } from '@/core/runtime';
 import { events } from '@/core/events';
-import { attachNotificationListeners } from '@/core/platform/inAppNotifications';
 import type { LiveMessageHandlers } from '@/core/platform/liveMessageTypes';
 import { liveMessages } from '@/core/platform/liveMessages';
-import { LiveMessageHost } from '@/core/widgets/LiveMessageHost';
+import { openRouteFromOutside } from '@/core/navigation/rootNavigation';
+import { LiveMessageHost, bannerRoute } from '@/core/widgets/LiveMessageHost';
 
+jest.mock('@/core/navigation/rootNavigation', () => ({ openRouteFromOutside: jest.fn() }));
 jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
@@ -20,11 +21,9 @@ const signIn = (id: number | null) =>
   );
 
 describe('LiveMessageHost', () => {
-  it('holds a stream while someone is signed in and opens a tapped banner as a notification', () => {
+  it("holds a stream while someone is signed in and opens the type's screen from a tapped banner", () => {
     const start = jest.spyOn(liveMessages, 'start').mockImplementation(() => undefined);
     const stop = jest.spyOn(liveMessages, 'stop').mockImplementation(() => undefined);
-    const opened = jest.fn();
-    attachNotificationListeners({ onConnectionChange: () => undefined, onNotification: opened });
     const refreshed = jest.fn();
     const off = events.on('onRefreshInfo', refreshed);
     signIn(null);
@@ -51,16 +50,43 @@ describe('LiveMessageHost', () => {
     expect(screen.getByText('vud上游水位偏低')).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('message-banner-open'));
-    expect(opened).toHaveBeenCalledWith({
-      type: 'notificationOpened',
-      extras: { jsonExtra: '{"typeEnum":"WATER_ALARM","stationId":2}' },
-    });
+    expect(openRouteFromOutside).toHaveBeenCalledWith('WaterLevel');
     expect(screen.queryByTestId('message-banner')).toBeNull();
+
+    // Missed while no stream was open: shown, but already in the count the stream opened with.
+    act(() => handlers.onReady(6));
+    act(() =>
+      handlers.onMessage({
+        id: 10,
+        typeEnum: 'SHIP_APPROVE',
+        title: '过闸申请审核通过',
+        content: '',
+        replayed: true,
+      }),
+    );
+    expect(infoStore.unReadNum).toBe(6);
+    expect(refreshed).toHaveBeenCalledTimes(3);
+    expect(screen.getByText('过闸申请审核通过')).toBeTruthy();
 
     const stops = stop.mock.calls.length;
     signIn(null);
     expect(stop.mock.calls.length).toBe(stops + 1);
     expect(start).toHaveBeenCalledTimes(1);
     off();
+  });
+});
+
+describe('bannerRoute', () => {
+  // A banner follows the message list's table, which knows the alarms a phone notification does not.
+  it.each([
+    ['WATER_ALARM', 'WaterLevel'],
+    ['WATER_INFO', 'WaterLevel'],
+    ['SHIP_APPROVE', 'ApplyHistory'],
+    ['SHIP_LOCKAGETIME', 'ApplyHistory'],
+    ['WEATHER_ALARM', 'ShipCondition'],
+    ['SHIP_CREDENTIALS_TIMEOUT_ALARM', 'MyShipList'],
+    ['LOCK_FAULT', 'InfoList'],
+  ])('a %s banner opens %s', (typeEnum, route) => {
+    expect(bannerRoute({ typeEnum })).toBe(route);
   });
 });
