@@ -29,6 +29,7 @@ import {
   scheduleNextLockage,
   XL,
 } from './support/dispatch';
+import { closeBanners } from './support/messages';
 
 const tip = (page: Page) => shown(page, 'step-tip');
 
@@ -44,15 +45,6 @@ async function bothAppearances(page: Page, name: string): Promise<void> {
   await screenshot(page, `${name}-dark`);
   await appearance(page, 'light');
   await screenshot(page, `${name}-light`);
-}
-
-/**
- * Closes the banners of messages that arrived live (each step of the passage sends one): a tap
- * meant for the card must not land on a banner, which opens the message's own screen.
- */
-async function closeBanners(page: Page): Promise<void> {
-  const close = shown(page, 'message-banner-close');
-  while ((await close.count()) > 0) await close.first().click();
 }
 
 async function refreshCard(page: Page, expected: string): Promise<void> {
