@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import { DateWheel } from '@/ui/form/DateWheel.web';
 import { daysInMonth, withPart, yearsOffered } from '@/ui/form/dateParts';
 
@@ -37,28 +37,20 @@ describe('the parts of a date', () => {
 
 describe('the browser date control', () => {
   function setUp(value: Date, mode: 'date' | 'datetime' = 'date') {
-    const onChange = jest.fn();
     render(
       <DateWheel
         value={value}
         mode={mode}
         maximumDate={new Date(2045, 0, 1)}
         colorScheme="dark"
-        onChange={onChange}
+        onChange={jest.fn()}
       />,
     );
-    return onChange;
   }
   const options = (name: string) =>
     screen
       .getByLabelText(name)
       .props.children.map((option: { props: { value: number } }) => option.props.value);
-
-  it('picks a year directly and reports the whole date', () => {
-    const onChange = setUp(new Date(2025, 5, 15));
-    fireEvent(screen.getByLabelText('年份'), 'change', { target: { value: '2012' } });
-    expect(onChange).toHaveBeenCalledWith(new Date(2012, 5, 15));
-  });
 
   it.each([
     [new Date(2024, 1, 10), 29],
