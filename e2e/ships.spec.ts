@@ -233,6 +233,7 @@ for (const appearance of APPEARANCES) {
 
     // the build year is picked from a list, not stepped to
     await shown(page, 'date-releaseDate').click();
+    await expect(page.getByLabel('年份')).toBeFocused();
     await page.getByLabel('年份').selectOption('2012');
     await page.getByLabel('月份').selectOption('2');
     await expect(page.getByLabel('日').locator('option')).toHaveCount(29);

@@ -76,6 +76,8 @@ export function DateWheel({
         <View key={part} style={styles.column}>
           <select
             aria-label={name}
+            // the sheet opens with the keyboard in its first list
+            autoFocus={part === 'year'}
             data-testid={`date-part-${part}`}
             value={partOf(value, part)}
             onChange={(event) => onChange(withPart(value, part, Number(event.target.value)))}
