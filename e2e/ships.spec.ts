@@ -117,6 +117,15 @@ test.describe('the ship registry', () => {
     await first.getByRole('button', { name: '编辑' }).click();
     await chooseLockRoute(page);
     await expect(shown(page, 'input-name')).toHaveValue('苏航一号');
+    // a field emptied half-way down: after the summary the form shows it, with the focus in it
+    const area = shown(page, 'input-navigationArea');
+    await area.fill('');
+    await visibleText(page, '提交').click();
+    const missing = await expectDialog(page, '提交失败', '航区未填写');
+    await missing.getByRole('button', { name: '我知道了' }).click();
+    await expect(area).toBeFocused();
+    await expect(area).toBeInViewport();
+    await area.fill('8');
     await shown(page, 'input-homePort').fill('南京港');
     await visibleText(page, '提交').click();
     await expect(visibleText(page, '修改船舶成功')).toBeVisible();
@@ -221,5 +230,15 @@ for (const appearance of APPEARANCES) {
     await chooseLockRoute(page);
     await expect(shown(page, 'input-name')).toHaveValue('苏航二号');
     await screenshot(page, `ship-editor-${appearance}`);
+
+    // the build year is picked from a list, not stepped to
+    await shown(page, 'date-releaseDate').click();
+    await expect(page.getByLabel('年份')).toBeFocused();
+    await page.getByLabel('年份').selectOption('2012');
+    await page.getByLabel('月份').selectOption('2');
+    await expect(page.getByLabel('日').locator('option')).toHaveCount(29);
+    await screenshot(page, `ship-date-${appearance}`);
+    await visibleText(page, '完成').click();
+    await expect(shown(page, 'date-releaseDate')).toContainText('2012-02-');
   });
 }

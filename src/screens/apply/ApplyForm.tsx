@@ -25,7 +25,7 @@ import {
   shipApplyFormDataList,
   shipRelationPropsList,
 } from '@/domain/schemas';
-import { SchemaForm, missingFieldsText, useFormController, type FormRecord } from '@/ui/form';
+import { SchemaForm, alertMissingFields, useFormModel, type FormRecord } from '@/ui/form';
 import {
   requestApplication,
   requestDefaultShip,
@@ -58,10 +58,9 @@ export const ApplyForm = observer(function ApplyForm({ navigation, route }: Prop
   const { scheme } = useTheme();
   const { userStore, shipStore } = useStores();
   const params = route.params;
-  const form = useFormController();
+  const model = useFormModel<FormRecord, FleetRow>(() => ({}));
   const { busy, run } = useServerCall(navigation);
-  const [record, setRecord] = useState<FormRecord | null>(null);
-  const [rows, setRows] = useState<FleetRow[]>([]);
+  const [filled, setFilled] = useState(false);
   const [options, setOptions] = useState<Options>({});
   const [sending, setSending] = useState(false);
   const ship = useRef<ShipRecord>({});
@@ -152,13 +151,14 @@ export const ApplyForm = observer(function ApplyForm({ navigation, route }: Prop
     }
     if (!open.current) return;
     setOptions(lists);
-    setRecord(next);
-    setRows(fleet);
+    model.load(next);
+    model.setRows(fleet);
+    setFilled(true);
     // The registry's names and dimensions win over what an earlier application kept.
     const ships = await retryAfterRenewal(requestShips).catch(() => undefined);
     const content = ships?.data?.content;
     if (open.current && Array.isArray(content))
-      setRows((current) => refreshedRows(current, content));
+      model.setRows(refreshedRows(model.rowsSnapshot(), content));
   };
 
   useEffect(() => {
@@ -172,7 +172,7 @@ export const ApplyForm = observer(function ApplyForm({ navigation, route }: Prop
   }, []);
 
   useAppEvent('updateShipList', (added) => {
-    if (rows.some((row) => row.shipId === String(added.id))) {
+    if (model.rows.some((row) => row.shipId === String(added.id))) {
       showToast('该船舶在船队中已存在，请勿重复添加');
       return;
     }
@@ -182,7 +182,7 @@ export const ApplyForm = observer(function ApplyForm({ navigation, route }: Prop
       routing,
       isMain: false,
     });
-    setRows([...rows, row]);
+    model.addRow(row);
   });
 
   const removeShip = (index: number) =>
@@ -194,7 +194,7 @@ export const ApplyForm = observer(function ApplyForm({ navigation, route }: Prop
         { text: '取消', style: 'cancel' },
         {
           text: '确定删除',
-          onPress: () => setRows((current) => current.filter((_row, at) => at !== index)),
+          onPress: () => model.removeRow(index),
         },
       ],
     });
@@ -227,7 +227,7 @@ export const ApplyForm = observer(function ApplyForm({ navigation, route }: Prop
   };
 
   const submit = async () => {
-    if (!record || sending) return;
+    if (!filled || sending) return;
     Keyboard.dismiss();
     try {
       await userStore.VerificationFailureTime({ navigation });
@@ -235,13 +235,14 @@ export const ApplyForm = observer(function ApplyForm({ navigation, route }: Prop
       return;
     }
     if (String(ship.current.status ?? '1') !== '1') return showAlert(SHIP_NOT_APPROVED);
-    const { errors } = form.validate();
-    if (errors.length > 0) return showAlert(missingFieldsText(errors), FAILED);
-    if (String(record.fleetForm) !== SINGLE_VESSEL && rows.length <= 1) {
+    const errors = model.validate();
+    if (errors.length > 0) return alertMissingFields(model, errors);
+    const record = model.snapshot();
+    if (String(record.fleetForm) !== SINGLE_VESSEL && model.rows.length <= 1) {
       return showAlert('过闸队形非单船，请增加其他船舶', FAILED);
     }
-    const fleet = aggregateFleet(rows, options.cargoType);
-    setRows(fleet.rows);
+    const fleet = aggregateFleet(model.rowsSnapshot(), options.cargoType);
+    model.setRows(fleet.rows);
     if (loadedWithoutWeight(fleet.rows)) return showAlert('货物重量为0时请选择空载', FAILED);
     await send({
       ...record,
@@ -254,22 +255,19 @@ export const ApplyForm = observer(function ApplyForm({ navigation, route }: Prop
 
   return (
     <Screen busy={busy || sending}>
-      {record ? (
+      {filled ? (
         <SchemaForm
           formPropsList={shipApplyFormDataList}
-          formData={record}
-          form={form}
+          model={model}
           pickerData={options}
           isLoading={sending}
           colorScheme={scheme}
           navigation={navigation}
-          shipList={rows}
           shipRelationPropsList={shipRelationPropsList}
-          changeShipList={(list) => setRows([...(list as FleetRow[])])}
           addCheckedShip={() =>
             navigation.navigate('ChangeShip', {
               pageName: 'form',
-              checkIds: rows.map((row) => Number(row.shipId)),
+              checkIds: model.rows.map((row) => Number(row.shipId)),
             })
           }
           removeShip={removeShip}

@@ -16,7 +16,7 @@ import {
   type ShipRecord,
 } from '@/core';
 import { CertificateSection } from './editor/CertificateSection';
-import { SchemaForm, missingFieldsText, useFormController, type FormRecord } from '@/ui/form';
+import { SchemaForm, alertMissingFields, useFormModel, type FormRecord } from '@/ui/form';
 import { LockRouteSelector } from '@/features/lockRoute/LockRouteSelector';
 import { StepGuide } from '@/features/lockRoute/StepGuide';
 import { useLockRouteBox } from '@/features/lockRoute/useLockRouteBox';
@@ -57,9 +57,8 @@ export const MyShip = observer(function MyShip({ navigation, route }: Props) {
   const totalStep = params.totalStep ?? 0;
   const currentStep = params.currentStep || (totalStep > 0 ? 1 : 0);
 
-  const form = useFormController();
+  const model = useFormModel<FormRecord>(() => ({}));
   const { busy: calling, run } = useServerCall(navigation);
-  const [record, setRecord] = useState<FormRecord>({});
   const [requiredList, setRequiredList] = useState<RequiredEntry[] | null>(null);
   const [typeOptions, setTypeOptions] = useState<PickerOption[] | undefined>(undefined);
   const [pictures, setPictures] = useState<Picture[]>([]);
@@ -80,9 +79,10 @@ export const MyShip = observer(function MyShip({ navigation, route }: Props) {
   });
 
   // The record's type picks the entry, whichever of the two arrived first.
+  const type = model.record.type;
   const narrowed = useMemo(
-    () => applyRequiredFields(shipFormDataList, requiredList, record.type),
-    [requiredList, record.type],
+    () => applyRequiredFields(shipFormDataList, requiredList, type),
+    [requiredList, type],
   );
 
   const loadRequired = useCallback(() => {
@@ -101,10 +101,10 @@ export const MyShip = observer(function MyShip({ navigation, route }: Props) {
     async (ship: Readonly<Record<string, unknown>>) => {
       if (!(await readTypeOptions()) || !open.current) return;
       const filled = recordFromShip(ship);
-      setRecord(filled.record);
+      model.load(filled.record);
       setPictures(filled.pictures);
     },
-    [readTypeOptions],
+    [readTypeOptions, model],
   );
 
   useEffect(() => {
@@ -128,7 +128,7 @@ export const MyShip = observer(function MyShip({ navigation, route }: Props) {
       });
     } else {
       void readTypeOptions().then((lists) => {
-        if (lists && open.current) setRecord(newShipRecord(shipFormDataList, lists.type));
+        if (lists && open.current) model.load(newShipRecord(shipFormDataList, lists.type));
       });
     }
     return () => {
@@ -159,14 +159,16 @@ export const MyShip = observer(function MyShip({ navigation, route }: Props) {
       setWriting(false);
       return;
     }
-    const { errors, values } = form.validate();
-    if (errors.length > 0) return refuse(missingFieldsText(errors));
+    const errors = model.validate();
+    if (errors.length > 0) {
+      setWriting(false);
+      return alertMissingFields(model, errors);
+    }
     if (narrowed.picturesRequired && narrowed.picturesShown && pictures.length === 0) {
       setErrorText(PICTURES_MISSING);
       return refuse(PICTURES_MISSING);
     }
-    const next: FormRecord = { ...record, ...values };
-    setRecord(next);
+    const next = model.snapshot();
     const wrongDate = dateProblem(next);
     if (wrongDate) return refuse(wrongDate);
     const typeName = typeDisplayName(typeOptions, next.type);
@@ -208,8 +210,7 @@ export const MyShip = observer(function MyShip({ navigation, route }: Props) {
     <View style={styles.screen}>
       <SchemaForm
         formPropsList={narrowed.groups}
-        formData={record}
-        form={form}
+        model={model}
         pickerData={{ type: typeOptions }}
         isLoading={calling || writing}
         colorScheme={theme}
@@ -253,7 +254,6 @@ export const MyShip = observer(function MyShip({ navigation, route }: Props) {
               )
             : undefined
         }
-        setFormData={(changed) => setRecord({ ...changed })}
         submitForm={() => void submitForm()}
       />
       {calling || writing || uploading ? <LoadingOverlay /> : null}

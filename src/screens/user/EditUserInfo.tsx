@@ -14,7 +14,7 @@ import {
   type ScreenProps,
   type UserInfo,
 } from '@/core';
-import { useFormController } from '@/ui/form';
+import { useFormModel, type FormSchema } from '@/ui/form';
 import { confirm } from '@/ui/screen';
 import { CheckChoice } from '@/ui/form/CheckChoice';
 import { FieldInput } from '@/ui/form/FieldInput';
@@ -37,6 +37,8 @@ import {
 
 type Props = ScreenProps<'EditUserInfo'>;
 
+const PROFILE_SCHEMA: FormSchema = { groups: [PROFILE_TEXT_ROWS] };
+
 /** The announcement and the next step wait this long, so that the notice can be read. */
 export const AFTER_SAVE_MS = 1000;
 
@@ -51,9 +53,8 @@ export const EditUserInfo = observer(function EditUserInfo({ navigation, route }
   const totalStep = route.params?.totalStep ?? 0;
   const inSequence = totalStep > 0;
 
-  const form = useFormController();
+  const model = useFormModel(() => profileFromUser({}), PROFILE_SCHEMA);
   const { run } = useServerCall(navigation);
-  const [record, setRecord] = useState<ProfileRecord>(() => profileFromUser({}));
   const [pictures, setPictures] = useState<Picture[]>([]);
   const [pictureError, setPictureError] = useState('');
   const [busy, setBusy] = useState(false);
@@ -79,17 +80,14 @@ export const EditUserInfo = observer(function EditUserInfo({ navigation, route }
       const fields = user as Record<string, unknown>;
       const read = profileFromUser(fields);
       const readPictures = picturesFromUser(fields);
-      setRecord(read);
+      model.load(read);
       if (readPictures) setPictures(readPictures);
       stored.current = { status: fields.status, record: read, pictures: readPictures ?? [] };
     });
     return () => {
       open.current = false;
     };
-  }, [run, userStore]);
-
-  const setField = (name: keyof ProfileRecord, value: string) =>
-    setRecord((current) => ({ ...current, [name]: value }));
+  }, [run, userStore, model]);
 
   const submit = async () => {
     Keyboard.dismiss();
@@ -98,13 +96,13 @@ export const EditUserInfo = observer(function EditUserInfo({ navigation, route }
     } catch {
       return;
     }
-    const { errors, values } = form.validate();
+    const errors = model.validate();
     if (pictures.length === 0) {
       setPictureError('请上传相关证件');
       return;
     }
     if (errors.length > 0) return;
-    const next: ProfileRecord = { ...record, ...values };
+    const next = model.snapshot();
     const held = stored.current;
     if (held && sendsBackToReview(held.status, held, { record: next, pictures })) {
       confirm(REVIEW_AGAIN_MESSAGE, () => void send(next));
@@ -157,18 +155,17 @@ export const EditUserInfo = observer(function EditUserInfo({ navigation, route }
               colorScheme={theme}
             />
           ) : null}
-          {PROFILE_TEXT_ROWS.map((row, order) => (
+          {PROFILE_TEXT_ROWS.map((row) => (
             <View key={row.name} style={rowStyle}>
               {label(row.label, row.rules.length > 0)}
               <FieldInput
                 definition={row}
-                recordValue={record[row.name]}
-                form={form}
+                value={model.record[row.name]}
+                error={model.errorOf(row.name)}
                 fieldKey={row.name}
-                order={order}
                 withPlaceholder
                 colors={colors}
-                onChangeText={(text) => setField(row.name, text)}
+                onChangeText={(text) => model.setField(row.name, text)}
                 editable={!row.readOnly}
               />
             </View>
@@ -177,9 +174,9 @@ export const EditUserInfo = observer(function EditUserInfo({ navigation, route }
             {label('性别', false)}
             <CheckChoice
               options={GENDER_CHOICES}
-              value={record.gender}
+              value={model.record.gender}
               colorScheme={theme}
-              onChange={(value) => setField('gender', value)}
+              onChange={(value) => model.setField('gender', value)}
             />
           </View>
         </View>

@@ -1,53 +1,95 @@
-import dayjs, { type ManipulateType } from 'dayjs';
+import type { CSSProperties } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { IconGlyph } from '@/core';
 import type { DateWheelProps } from './dateWheelTypes';
+import {
+  daysInMonth,
+  numbersFrom,
+  partOf,
+  withPart,
+  yearsOffered,
+  type DatePart,
+} from './dateParts';
 import { formColors } from './formColors';
 
 interface Column {
-  unit: ManipulateType;
-  format: string;
+  part: DatePart;
+  /** The control's name for screen readers. */
+  name: string;
   suffix: string;
 }
 
 const DATE_COLUMNS: Column[] = [
-  { unit: 'year', format: 'YYYY', suffix: '年' },
-  { unit: 'month', format: 'MM', suffix: '月' },
-  { unit: 'day', format: 'DD', suffix: '日' },
+  { part: 'year', name: '年份', suffix: '年' },
+  { part: 'month', name: '月份', suffix: '月' },
+  { part: 'day', name: '日', suffix: '日' },
 ];
 const TIME_COLUMNS: Column[] = [
-  { unit: 'hour', format: 'HH', suffix: '时' },
-  { unit: 'minute', format: 'mm', suffix: '分' },
+  { part: 'hour', name: '小时', suffix: '时' },
+  { part: 'minute', name: '分钟', suffix: '分' },
 ];
 
+const pad = (number: number) => String(number).padStart(2, '0');
+
 /**
- * The browser has no native wheel: one column per part of the date (and time) with a step up
- * and a step down. Each step is a movement the sheet judges against its limits.
+ * The browser has no native wheel: one list per part of the date (and time), so that a year
+ * decades back is one choice away and typing its digits finds it. The day list follows the month
+ * and leap years. Each choice is a movement the sheet judges against its limits.
  */
-export function DateWheel({ value, mode, colorScheme, onChange }: DateWheelProps) {
+export function DateWheel({
+  value,
+  mode,
+  maximumDate,
+  minimumDate,
+  colorScheme,
+  onChange,
+}: DateWheelProps) {
   const colors = formColors(colorScheme);
   const columns = mode === 'datetime' ? [...DATE_COLUMNS, ...TIME_COLUMNS] : DATE_COLUMNS;
-  const step = (unit: ManipulateType, by: number) => onChange(dayjs(value).add(by, unit).toDate());
+  const choices = (part: DatePart): number[] => {
+    switch (part) {
+      case 'year':
+        return yearsOffered(value, maximumDate, minimumDate);
+      case 'month':
+        return numbersFrom(1, 12);
+      case 'day':
+        return numbersFrom(1, daysInMonth(value.getFullYear(), value.getMonth() + 1));
+      case 'hour':
+        return numbersFrom(0, 23);
+      case 'minute':
+        return numbersFrom(0, 59);
+    }
+  };
+  const selectStyle: CSSProperties = {
+    color: colors.text,
+    backgroundColor: colors.field,
+    border: `1px solid ${colors.border}`,
+    borderRadius: 4,
+    fontSize: 18,
+    padding: '6px 4px',
+    // the opened list follows the appearance too
+    colorScheme,
+    fontVariantNumeric: 'tabular-nums',
+  };
   return (
     <View style={styles.row} testID="date-wheel">
-      {columns.map(({ unit, format, suffix }) => (
-        <View key={unit} style={styles.column}>
-          <IconGlyph
-            name="chevronUp"
-            size={22}
-            color={colors.muted}
-            onPress={() => step(unit, 1)}
-          />
-          <Text style={[styles.value, { color: colors.text }]}>
-            {dayjs(value).format(format)}
-            <Text style={[styles.suffix, { color: colors.muted }]}>{suffix}</Text>
-          </Text>
-          <IconGlyph
-            name="chevronDown"
-            size={22}
-            color={colors.muted}
-            onPress={() => step(unit, -1)}
-          />
+      {columns.map(({ part, name, suffix }) => (
+        <View key={part} style={styles.column}>
+          <select
+            aria-label={name}
+            // the sheet opens with the keyboard in its first list
+            autoFocus={part === 'year'}
+            data-testid={`date-part-${part}`}
+            value={partOf(value, part)}
+            onChange={(event) => onChange(withPart(value, part, Number(event.target.value)))}
+            style={selectStyle}
+          >
+            {choices(part).map((number) => (
+              <option key={number} value={number}>
+                {part === 'year' ? number : pad(number)}
+              </option>
+            ))}
+          </select>
+          <Text style={[styles.suffix, { color: colors.text }]}>{suffix}</Text>
         </View>
       ))}
     </View>
@@ -55,8 +97,15 @@ export function DateWheel({ value, mode, colorScheme, onChange }: DateWheelProps
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', justifyContent: 'space-evenly', paddingHorizontal: 8 },
-  column: { alignItems: 'center', gap: 14, minWidth: 56 },
-  value: { fontSize: 20, fontVariant: ['tabular-nums'] },
-  suffix: { fontSize: 13 },
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 8,
+    paddingVertical: 24,
+  },
+  column: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  suffix: { fontSize: 14 },
 });

@@ -1,26 +1,28 @@
+import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { IconGlyph, type ColorScheme } from '@/core';
 import type { ReadonlyDefinition } from '@/domain/schemas';
 import { CheckChoice } from './CheckChoice';
 import { ACTUAL_CARGO_UNITS, DEFAULT_CARGO_UNIT } from './constants';
+import type { FieldAnchors } from './FieldAnchors';
 import { FieldInput } from './FieldInput';
 import { FieldLabel } from './FieldLabel';
 import { formColors } from './formColors';
 import { OptionPicker } from './OptionPicker';
-import { textOf, type ChoiceOption, type FormRecord } from './types';
-import type { FormController } from './validation/FormController';
+import type { FormModel } from './model/FormModel';
+import { textOf, type ChoiceOption, type FieldTarget } from './types';
 
 const UNIT_PICKER_WIDTH = 100;
 
 export interface FormItemProps {
   definition: ReadonlyDefinition;
-  /** The record the field belongs to (the form's record or one ship's record). */
-  record: FormRecord;
-  form: FormController;
-  /** Name of a text input in `form`: the field name, followed by the ship's index per ship. */
+  model: FormModel;
+  /** Where the field lives: the form's record or one ship's record. */
+  target: FieldTarget;
+  /** The field's name in the form: the field name, followed by the ship's index per ship. */
   fieldKey: string;
-  /** Drawing position, the order of errors. */
-  order: number;
+  /** Where the form keeps the field's view and input, to bring it into view. */
+  anchors?: FieldAnchors;
   /** `Select`: the options; without any only the label is drawn. */
   options?: readonly ChoiceOption[];
   colorScheme: ColorScheme;
@@ -36,23 +38,25 @@ export interface FormItemProps {
 
 /** One field of a form: its label line and the control of its kind. */
 export function FormItem(props: FormItemProps) {
-  const { definition, colorScheme, last = false } = props;
+  const { definition, colorScheme, fieldKey, anchors, last = false } = props;
   const colors = formColors(colorScheme);
   return (
-    <View style={[styles.item, !last && styles.divided, { borderBottomColor: colors.border }]}>
+    <View
+      ref={anchors?.viewRef(fieldKey)}
+      style={[styles.item, !last && styles.divided, { borderBottomColor: colors.border }]}
+    >
       <FieldLabel definition={definition} colors={colors} />
       <FieldControl {...props} />
     </View>
   );
 }
 
-/** The control of the field's kind. */
-function FieldControl({
+/** The control of the field's kind; it redraws when its value or error changes. */
+const FieldControl = observer(function FieldControl({
   definition,
-  record,
-  form,
+  model,
+  target,
   fieldKey,
-  order,
   options,
   colorScheme,
   onChange,
@@ -61,7 +65,8 @@ function FieldControl({
 }: FormItemProps) {
   const colors = formColors(colorScheme);
   const { name } = definition;
-  const value = textOf(record[name]);
+  const record = model.recordAt(target);
+  const value = textOf(record?.[name]);
   switch (definition.type) {
     case 'Select':
       if (!options?.length) return null;
@@ -102,10 +107,9 @@ function FieldControl({
       const input = (
         <FieldInput
           definition={definition}
-          recordValue={value}
-          form={form}
+          value={value}
+          error={model.errorOf(fieldKey)}
           fieldKey={fieldKey}
-          order={order}
           withPlaceholder={definition.type !== 'Row' || Boolean(definition.rules?.length)}
           colors={colors}
           onChangeText={(text) => onChange(name, text)}
@@ -118,7 +122,7 @@ function FieldControl({
           <OptionPicker
             testID={`unit-${fieldKey}`}
             options={ACTUAL_CARGO_UNITS}
-            value={textOf(record.actualCargoType) || DEFAULT_CARGO_UNIT}
+            value={textOf(record?.actualCargoType) || DEFAULT_CARGO_UNIT}
             width={UNIT_PICKER_WIDTH}
             colorScheme={colorScheme}
             onPick={(picked) => onChange('actualCargoType', picked)}
@@ -128,7 +132,7 @@ function FieldControl({
       );
     }
   }
-}
+});
 
 const styles = StyleSheet.create({
   item: { paddingVertical: 10 },

@@ -1,19 +1,21 @@
 import dayjs from 'dayjs';
-import { useReducer, useState, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Keyboard, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { ColorScheme, NavigationHandle } from '@/core';
 import type { ReadonlyDefinition, ReadonlyGroup } from '@/domain/schemas';
 import { DatePicketPopup } from './DatePicketPopup';
 import { dateSheetSettings, parseFormDate, type DateSheetSettings } from './dateFields';
-import { applyFieldChange, isFieldShown } from './fieldLogic';
+import { FieldAnchors } from './FieldAnchors';
+import { isFieldShown, showsFleet } from './fieldLogic';
 import { formColors, REQUIRED_RED } from './formColors';
 import { FormItem } from './FormItem';
 import { FormSection } from './FormSection';
 import { OptionSheet } from './OptionSheet';
 import { ShipSections } from './ShipSections';
 import { StepButtons } from './StepButtons';
-import { textOf, type ChoiceOption, type FieldTarget, type FormRecord } from './types';
-import type { FormController } from './validation/FormController';
+import type { FormModel } from './model/FormModel';
+import type { ChoiceOption, FieldTarget } from './types';
 
 /** The part of the stack's navigation handle the form uses. */
 export interface SchemaFormNavigation extends NavigationHandle {
@@ -26,10 +28,8 @@ export interface SchemaFormNavigation extends NavigationHandle {
 export interface SchemaFormProps {
   /** Groups of definitions; each group is one section. Empty slots are skipped. */
   formPropsList: readonly ReadonlyGroup[];
-  /** The caller's record; the form writes every change into it. */
-  formData: FormRecord;
-  /** The caller's validation facility; text inputs register with it under their field names. */
-  form: FormController;
+  /** The record, the fleet's rows and their validation; every change is written through it. */
+  model: FormModel;
   /** Options per field name (`type`, `cargoType`, `fleetForm`). */
   pickerData?: Readonly<Record<string, readonly ChoiceOption[] | undefined>>;
   /** Disables the submit button. */
@@ -42,14 +42,8 @@ export interface SchemaFormProps {
   /** Sections after the fields and the fleet rows (the ship registry's certificates). */
   renderAttachments?: () => ReactNode;
   navigation?: SchemaFormNavigation;
-  /** Application form: one record per ship of a joint passage. */
-  shipList?: FormRecord[];
-  /** Application form: the per-ship field definitions. */
+  /** Application form: the per-ship field definitions, drawn for each of the model's rows. */
   shipRelationPropsList?: readonly ReadonlyDefinition[];
-  /** After every change of the record; the flag is true when the field was `type`. */
-  setFormData?: (record: FormRecord, typeChanged: boolean) => void;
-  /** After every change of a per-ship record. */
-  changeShipList?: (list: FormRecord[]) => void;
   addCheckedShip?: () => void;
   removeShip?: (index: number) => void;
   submitForm?: () => void;
@@ -67,15 +61,16 @@ interface OptionSheetState {
   value: string;
 }
 
+const NO_SHIP_FIELDS: readonly ReadonlyDefinition[] = [];
+
 /**
- * A record drawn as a scrolling form from groups of field definitions. It edits the record in
- * place, applies the coupling rules between fields and reports every change; validating on
- * submit is the caller's work, through the `form` it passes in.
+ * A record drawn as a scrolling form from groups of field definitions. Every change goes through
+ * the model, which applies the coupling rules between fields and judges the fields shown; when
+ * the model asks for it, the first field in error is brought into view.
  */
-export function SchemaForm({
+export const SchemaForm = observer(function SchemaForm({
   formPropsList,
-  formData,
-  form,
+  model,
   pickerData,
   isLoading = false,
   colorScheme,
@@ -83,64 +78,63 @@ export function SchemaForm({
   isLastStep = false,
   renderAttachments,
   navigation,
-  shipList,
-  shipRelationPropsList = [],
-  setFormData,
-  changeShipList,
+  shipRelationPropsList = NO_SHIP_FIELDS,
   addCheckedShip,
   removeShip,
   submitForm,
 }: SchemaFormProps) {
   const colors = formColors(colorScheme);
-  // The record belongs to the caller and is changed in place: redraw after each change.
-  const [, redraw] = useReducer((count: number) => count + 1, 0);
   const [dateSheet, setDateSheet] = useState<DateSheet | null>(null);
   const [optionSheet, setOptionSheet] = useState<OptionSheetState | null>(null);
+  const [anchors] = useState(() => new FieldAnchors());
+  const scroll = useRef<ScrollView>(null);
+  const content = useRef<View>(null);
+  const formData = model.record;
+  const shipList = model.rows;
 
-  const recordOf = (target: FieldTarget) =>
-    target.shipIndex === undefined ? formData : shipList?.[target.shipIndex];
+  // The model judges what this form draws.
+  useEffect(() => {
+    model.setSchema({ groups: formPropsList, rowDefinitions: shipRelationPropsList });
+  }, [model, formPropsList, shipRelationPropsList]);
 
-  const change = (target: FieldTarget, value: string) => {
-    const record = recordOf(target);
-    if (!record) return;
-    applyFieldChange(record, target.name, value, pickerData?.cargoType?.[0]?.value ?? '');
-    if (target.shipIndex === undefined) setFormData?.(formData, target.name === 'type');
-    else if (shipList) changeShipList?.(shipList);
-    redraw();
-  };
+  const revealRequest = model.revealRequest;
+  useEffect(() => {
+    const first = model.firstError;
+    if (revealRequest > 0 && first) anchors.reveal(first, scroll.current, content.current);
+  }, [model, anchors, revealRequest]);
+
+  const change = (target: FieldTarget, value: string) =>
+    model.setAt(target, value, pickerData?.cargoType?.[0]?.value ?? '');
 
   const openDate = (target: FieldTarget) => {
     Keyboard.dismiss();
     const now = new Date();
-    const start = parseFormDate(textOf(recordOf(target)?.[target.name])) ?? now;
+    const start = parseFormDate(model.textAt(target)) ?? now;
     setDateSheet({ target, start, settings: dateSheetSettings(target.name, now) });
   };
 
-  let order = 0;
   const renderItem = (
     definition: ReadonlyDefinition,
-    record: FormRecord,
     shipIndex: number | undefined,
     last: boolean,
   ) => {
     const fieldKey = shipIndex === undefined ? definition.name : `${definition.name}${shipIndex}`;
     const at = (name: string): FieldTarget => ({ name, shipIndex });
-    order += 1;
     return (
       <FormItem
         key={fieldKey}
         definition={definition}
-        record={record}
-        form={form}
+        model={model}
+        target={at(definition.name)}
         fieldKey={fieldKey}
-        order={order}
+        anchors={anchors}
         options={pickerData?.[definition.name]}
         colorScheme={colorScheme}
         last={last}
         onChange={(name, value) => change(at(name), value)}
         onOpenDate={(name) => openDate(at(name))}
         onOpenOptions={(name, options) =>
-          setOptionSheet({ target: at(name), options, value: textOf(record[name]) })
+          setOptionSheet({ target: at(name), options, value: model.textAt(at(name)) })
         }
       />
     );
@@ -149,51 +143,54 @@ export function SchemaForm({
   const sections = formPropsList
     .map((group) => group.filter((definition) => isFieldShown(definition, formData)))
     .filter((group) => group.length > 0);
-  const withShips = Boolean(formData.shipLockageName) && Boolean(shipList?.length);
+  const withShips = showsFleet(formData, shipList);
   const redStar = <Text style={styles.red}>*</Text>;
 
   return (
     <View style={[styles.page, { backgroundColor: colors.page }]}>
       <ScrollView
+        ref={scroll}
         keyboardShouldPersistTaps="handled"
         automaticallyAdjustKeyboardInsets={Platform.OS === 'ios'}
         contentContainerStyle={styles.content}
       >
-        {renderGuide?.()}
-        {formData.id === undefined || formData.id === null || formData.id === '' ? (
-          <Text style={[styles.banner, { color: colors.label }]}>
-            请务必认真填写，带{redStar}为必填项
-          </Text>
-        ) : null}
-        {sections.map((group, index) => (
-          <FormSection key={index} colorScheme={colorScheme}>
-            {group.map((definition, at) =>
-              renderItem(definition, formData, undefined, at === group.length - 1),
-            )}
-          </FormSection>
-        ))}
-        {withShips && shipList ? (
-          <ShipSections
-            record={formData}
-            shipList={shipList}
-            definitions={shipRelationPropsList}
-            colors={colors}
-            renderItem={renderItem}
-            addCheckedShip={addCheckedShip}
-            removeShip={removeShip}
+        <View ref={content}>
+          {renderGuide?.()}
+          {formData.id === undefined || formData.id === null || formData.id === '' ? (
+            <Text style={[styles.banner, { color: colors.label }]}>
+              请务必认真填写，带{redStar}为必填项
+            </Text>
+          ) : null}
+          {sections.map((group, index) => (
+            <FormSection key={index} colorScheme={colorScheme}>
+              {group.map((definition, at) =>
+                renderItem(definition, undefined, at === group.length - 1),
+              )}
+            </FormSection>
+          ))}
+          {withShips ? (
+            <ShipSections
+              record={formData}
+              shipList={shipList}
+              definitions={shipRelationPropsList}
+              colors={colors}
+              renderItem={renderItem}
+              addCheckedShip={addCheckedShip}
+              removeShip={removeShip}
+            />
+          ) : null}
+          {renderAttachments?.()}
+          <Text style={[styles.note, { color: colors.muted }]}>注：{redStar}为必填项</Text>
+          <StepButtons
+            inSequence={Boolean(renderGuide)}
+            hasNextStep={Boolean(renderGuide) && !isLastStep}
+            busy={isLoading}
+            onSubmit={() => submitForm?.()}
+            navigation={navigation}
+            colorScheme={colorScheme}
+            style={styles.buttons}
           />
-        ) : null}
-        {renderAttachments?.()}
-        <Text style={[styles.note, { color: colors.muted }]}>注：{redStar}为必填项</Text>
-        <StepButtons
-          inSequence={Boolean(renderGuide)}
-          hasNextStep={Boolean(renderGuide) && !isLastStep}
-          busy={isLoading}
-          onSubmit={() => submitForm?.()}
-          navigation={navigation}
-          colorScheme={colorScheme}
-          style={styles.buttons}
-        />
+        </View>
       </ScrollView>
       {dateSheet ? (
         <DatePicketPopup
@@ -223,7 +220,7 @@ export function SchemaForm({
       ) : null}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SINGLE_VESSEL, primaryColor } from '@/core';
@@ -13,18 +14,13 @@ export interface ShipSectionsProps {
   definitions: readonly ReadonlyDefinition[];
   colors: FormColors;
   /** Draws one field of the ship at `shipIndex`. */
-  renderItem: (
-    definition: ReadonlyDefinition,
-    ship: FormRecord,
-    shipIndex: number,
-    last: boolean,
-  ) => ReactNode;
+  renderItem: (definition: ReadonlyDefinition, shipIndex: number, last: boolean) => ReactNode;
   addCheckedShip?: () => void;
   removeShip?: (index: number) => void;
 }
 
 /** One section per ship of a joint passage, then "增加船舶" unless the fleet is a single vessel. */
-export function ShipSections({
+export const ShipSections = observer(function ShipSections({
   record,
   shipList,
   definitions,
@@ -54,9 +50,7 @@ export function ShipSections({
           </View>
           {definitions
             .filter((definition) => isFieldShown(definition, ship))
-            .map((definition, at, shown) =>
-              renderItem(definition, ship, index, at === shown.length - 1),
-            )}
+            .map((definition, at, shown) => renderItem(definition, index, at === shown.length - 1))}
         </View>
       ))}
       {textOf(record.fleetForm) !== SINGLE_VESSEL ? (
@@ -66,7 +60,7 @@ export function ShipSections({
       ) : null}
     </>
   );
-}
+});
 
 const styles = StyleSheet.create({
   section: { borderRadius: 8, paddingHorizontal: 14, paddingTop: 10, marginBottom: 12 },

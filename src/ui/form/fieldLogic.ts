@@ -1,6 +1,5 @@
 import dayjs from 'dayjs';
 import { CUSTOM_CARGO_TYPE } from '@/core';
-import type { ReadonlyDefinition } from '@/domain/schemas';
 import { parseFormDate } from './dateFields';
 import { textOf, type FormRecord } from './types';
 
@@ -8,10 +7,10 @@ import { textOf, type FormRecord } from './types';
 export const CARGO_FIELDS: readonly string[] = ['cargoType', 'cargoWeight', 'actualCargo'];
 
 /** Whether a definition is drawn for this record: not hidden and its condition met. */
-export function isFieldShown(
-  definition: ReadonlyDefinition | undefined,
+export function isFieldShown<D extends { readonly name: string; readonly isHide?: boolean }>(
+  definition: D | undefined,
   record: FormRecord,
-): definition is ReadonlyDefinition {
+): definition is D {
   if (!definition || definition.isHide) return false;
   const { name } = definition;
   if (name === 'cargoTypeName') return textOf(record.cargoType) === CUSTOM_CARGO_TYPE;
@@ -19,6 +18,11 @@ export function isFieldShown(
   if (name === 'beltLength') return textOf(record.isHasBelt) === '1';
   if (CARGO_FIELDS.includes(name)) return textOf(record.loadCondition) === '1';
   return true;
+}
+
+/** The per-ship sections belong to an application for a lock, once it has its ships. */
+export function showsFleet(record: FormRecord, rows: readonly FormRecord[] | undefined): boolean {
+  return Boolean(record.shipLockageName) && Boolean(rows?.length);
 }
 
 /** Whole years from survey to expiry, toward zero; nothing unless both dates are valid. */

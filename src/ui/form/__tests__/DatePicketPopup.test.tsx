@@ -80,12 +80,15 @@ describe('DatePicketPopup', () => {
 });
 
 describe('the browser date wheel', () => {
+  const PARTS = { date: ['年份', '月份', '日'], datetime: ['年份', '月份', '日', '小时', '分钟'] };
+
   it.each([
-    // [mode, column steps up: index of the chevron, moved date]
-    ['date', 0, new Date(2027, 5, 15, 9, 30)],
-    ['date', 2, new Date(2026, 5, 16, 9, 30)],
-    ['datetime', 4, new Date(2026, 5, 15, 9, 31)],
-  ] as const)('%s mode: step %i moves to %s', (mode, column, moved) => {
+    // [mode, list, value chosen, moved date]
+    ['date', '年份', '2012', new Date(2012, 5, 15, 9, 30)],
+    ['date', '月份', '5', new Date(2026, 4, 15, 9, 30)],
+    ['date', '日', '16', new Date(2026, 5, 16, 9, 30)],
+    ['datetime', '分钟', '31', new Date(2026, 5, 15, 9, 31)],
+  ] as const)('%s mode: %s %s moves to %s', (mode, list, value, moved) => {
     const onChange = jest.fn();
     render(
       <WebDateWheel
@@ -96,24 +99,9 @@ describe('the browser date wheel', () => {
         onChange={onChange}
       />,
     );
-    const ups = screen.getAllByRole('button', { name: 'chevronUp' });
-    expect(ups).toHaveLength(mode === 'date' ? 3 : 5);
-    fireEvent.press(ups[column]);
+    for (const name of PARTS[mode]) expect(screen.getByLabelText(name)).toBeTruthy();
+    if (mode === 'date') expect(screen.queryByLabelText('小时')).toBeNull();
+    fireEvent(screen.getByLabelText(list), 'change', { target: { value } });
     expect(onChange).toHaveBeenCalledWith(moved);
-  });
-
-  it('steps a part down as well', () => {
-    const onChange = jest.fn();
-    render(
-      <WebDateWheel
-        value={NOW}
-        mode="date"
-        maximumDate={NOW}
-        colorScheme="light"
-        onChange={onChange}
-      />,
-    );
-    fireEvent.press(screen.getAllByRole('button', { name: 'chevronDown' })[1]);
-    expect(onChange).toHaveBeenCalledWith(new Date(2026, 4, 15, 9, 30));
   });
 });

@@ -4,7 +4,7 @@ import { showAlert } from '@/core/notices';
 import { shipApplyFormDataList, shipFormDataList, shipRelationPropsList } from '@/domain/schemas';
 import { SchemaForm, type SchemaFormProps } from '@/ui/form/SchemaForm';
 import type { FormRecord } from '@/ui/form/types';
-import { FormController } from '@/ui/form/validation/FormController';
+import { FormModel } from '@/ui/form/model/FormModel';
 
 jest.mock('@/core/notices', () => ({
   showToast: jest.fn(),
@@ -24,21 +24,19 @@ const fleetOptions = [
   { value: '2', label: '船队' },
 ];
 
-function setUp(props: Partial<SchemaFormProps> & { formData: FormRecord }) {
-  const form = new FormController();
-  const setFormData = jest.fn();
-  const changeShipList = jest.fn();
+function setUp({
+  formData,
+  shipList = [],
+  ...props
+}: Partial<SchemaFormProps> & { formData: FormRecord; shipList?: FormRecord[] }) {
+  const model = new FormModel(formData);
+  model.setRows(shipList);
   const utils = render(
-    <SchemaForm
-      formPropsList={shipFormDataList}
-      form={form}
-      colorScheme="light"
-      setFormData={setFormData}
-      changeShipList={changeShipList}
-      {...props}
-    />,
+    <SchemaForm formPropsList={shipFormDataList} model={model} colorScheme="light" {...props} />,
   );
-  return { form, setFormData, changeShipList, ...utils };
+  /** The keys of the fields the model judges now. */
+  const judged = () => model.fields.map((field) => field.key);
+  return { model, judged, ...utils };
 }
 
 const check = (title: string, index = 0) => screen.getAllByRole('checkbox', { name: title })[index];
@@ -78,20 +76,18 @@ function renderApplication(overrides: FormRecord = {}, props: Partial<SchemaForm
     pickerData: { cargoType: cargoOptions, fleetForm: fleetOptions },
     ...props,
   });
-  return { ...result, formData, shipList };
+  return { ...result, formData: result.model.record, shipList: result.model.rows };
 }
 
 describe('SchemaForm: the ship form', () => {
   it('draws a Select only once its options have arrived', () => {
-    const formData: FormRecord = { type: '2' };
-    const { rerender, form } = setUp({ formData });
+    const { rerender, model } = setUp({ formData: { type: '2' } });
     expect(label('船舶类型')).toBeTruthy();
     expect(screen.queryByTestId('select-type')).toBeNull();
     rerender(
       <SchemaForm
         formPropsList={shipFormDataList}
-        formData={formData}
-        form={form}
+        model={model}
         colorScheme="dark"
         pickerData={{ type: [{ value: '2', label: '散货船' }] }}
       />,
@@ -100,14 +96,13 @@ describe('SchemaForm: the ship form', () => {
   });
 
   it('hides and zeroes the belt length with 无, and shows it again with 有', () => {
-    const formData: FormRecord = { id: 3, isHasBelt: '1', beltLength: '4.5' };
-    const { setFormData, form } = setUp({ formData });
+    const { model, judged } = setUp({ formData: { id: 3, isHasBelt: '1', beltLength: '4.5' } });
     expect(screen.getByTestId('input-beltLength').props.value).toBe('4.5');
+    expect(judged()).toContain('beltLength');
     fireEvent.press(check('无'));
     expect(screen.queryByTestId('input-beltLength')).toBeNull();
-    expect(formData).toMatchObject({ isHasBelt: '0', beltLength: '0' });
-    expect(setFormData).toHaveBeenLastCalledWith(formData, false);
-    expect(form.isRegistered('beltLength')).toBe(false);
+    expect(model.record).toMatchObject({ isHasBelt: '0', beltLength: '0' });
+    expect(judged()).not.toContain('beltLength');
     fireEvent.press(check('有'));
     expect(screen.getByTestId('input-beltLength').props.value).toBe('0');
     expect(check('有').props.accessibilityState.checked).toBe(true);
@@ -118,10 +113,9 @@ describe('SchemaForm: the ship form', () => {
     expect(screen.queryByTestId('input-cargoWeight')).toBeNull();
   });
 
-  it('reports a change of the ship type with the flag', () => {
-    const formData: FormRecord = { type: '1' };
-    const { setFormData } = setUp({
-      formData,
+  it('writes a change of the ship type only on "完成"', () => {
+    const { model } = setUp({
+      formData: { type: '1' },
       pickerData: {
         type: [
           { value: '1', label: '散货船' },
@@ -133,10 +127,9 @@ describe('SchemaForm: the ship form', () => {
     fireEvent(screen.getByTestId('option-wheel'), 'change', {
       nativeEvent: { newValue: '2', newIndex: 1 },
     });
-    expect(formData.type).toBe('1');
+    expect(model.record.type).toBe('1');
     fireEvent.press(screen.getByText('完成'));
-    expect(formData.type).toBe('2');
-    expect(setFormData).toHaveBeenLastCalledWith(formData, true);
+    expect(model.record.type).toBe('2');
     expect(screen.queryByTestId('option-wheel')).toBeNull();
   });
 
@@ -146,37 +139,34 @@ describe('SchemaForm: the ship form', () => {
     [new Date(2026, 2, 10), '2'],
     [new Date(2023, 2, 10), '-1'],
   ])('sets the validity years from the survey dates (expiry %s)', (expiry, years) => {
-    const formData: FormRecord = { surveyDate: '2024-03-10', outSurveyDate: '2025-03-10' };
-    const { form, setFormData } = setUp({ formData });
+    const { model } = setUp({
+      formData: { surveyDate: '2024-03-10', outSurveyDate: '2025-03-10' },
+    });
     fireEvent.press(screen.getByTestId('date-outSurveyDate'));
     fireEvent(screen.getByTestId('date-wheel'), 'change', {
       nativeEvent: { timestamp: expiry.getTime() },
     });
     fireEvent.press(screen.getByText('完成'));
-    expect(formData.periodValidity).toBe(years);
-    expect(form.getValue('periodValidity')).toBe(years);
+    expect(model.record.periodValidity).toBe(years);
     expect(screen.getByTestId('input-periodValidity').props.value).toBe(years);
-    expect(setFormData).toHaveBeenLastCalledWith(formData, false);
   });
 
   it('keeps the record when the date sheet is cancelled', () => {
-    const formData: FormRecord = { releaseDate: '2020-01-01' };
-    setUp({ formData });
+    const { model } = setUp({ formData: { releaseDate: '2020-01-01' } });
     fireEvent.press(screen.getByTestId('date-releaseDate'));
     fireEvent(screen.getByTestId('date-wheel'), 'change', {
       nativeEvent: { timestamp: new Date(2021, 0, 1).getTime() },
     });
     fireEvent.press(screen.getByTestId('sheet-veil'));
-    expect(formData.releaseDate).toBe('2020-01-01');
+    expect(model.record.releaseDate).toBe('2020-01-01');
     expect(screen.queryByTestId('date-wheel')).toBeNull();
   });
 
-  it('registers its inputs, shows the errors the caller validates, and updates both on typing', () => {
-    const formData: FormRecord = {};
-    const { form } = setUp({ formData });
+  it('shows the errors the caller validates, and clears them on typing', () => {
+    const { model } = setUp({ formData: {} });
     let errors: { name: string }[] = [];
     act(() => {
-      errors = form.validate().errors;
+      errors = model.validate();
     });
     // drawing order: mmsi before imo; the hidden belt length is not judged
     expect(errors.slice(0, 4).map((e) => e.name)).toEqual(['name', 'idNumber', 'mmsi', 'imo']);
@@ -184,8 +174,7 @@ describe('SchemaForm: the ship form', () => {
     expect(screen.getByText('请输入船名')).toBeTruthy();
     fireEvent.changeText(screen.getByTestId('input-name'), '苏航8');
     expect(screen.queryByText('请输入船名')).toBeNull();
-    expect(formData.name).toBe('苏航8');
-    expect(form.getValue('name')).toBe('苏航8');
+    expect(model.record.name).toBe('苏航8');
   });
 
   it('shows the new-record banner, the sections a screen adds and the guided buttons', () => {
@@ -239,19 +228,18 @@ describe('SchemaForm: the ship form', () => {
 
 describe('SchemaForm: the application form', () => {
   it('shows the tyre width with 0.5 after 有 and stores 0 after 无', () => {
-    const { formData, form } = renderApplication();
+    const { formData } = renderApplication();
     expect(screen.queryByTestId('input-tireWidth')).toBeNull();
     fireEvent.press(check('有'));
     expect(formData.tireWidth).toBe('0.5');
     expect(screen.getByTestId('input-tireWidth').props.value).toBe('0.5');
-    expect(form.getValue('tireWidth')).toBe('0.5');
     fireEvent.press(check('无'));
     expect(formData.tireWidth).toBe('0');
     expect(screen.queryByTestId('input-tireWidth')).toBeNull();
   });
 
   it('hides and empties the cargo of an unladen ship, and presets the first cargo type when laden', () => {
-    const { shipList, changeShipList, form } = renderApplication();
+    const { shipList, judged } = renderApplication();
     // 是 / 否 of the first ship (each ship has its own pair)
     expect(screen.getByTestId('input-cargoWeight0').props.value).toBe('12');
     expect(screen.queryByTestId('input-cargoWeight1')).toBeNull();
@@ -262,9 +250,8 @@ describe('SchemaForm: the application form', () => {
       cargoWeight: '0',
       actualCargo: '0',
     });
-    expect(changeShipList).toHaveBeenLastCalledWith(shipList);
     expect(screen.queryByTestId('input-cargoWeight0')).toBeNull();
-    expect(form.isRegistered('cargoWeight0')).toBe(false);
+    expect(judged()).not.toContain('cargoWeight0');
     fireEvent.press(check('否', 1));
     expect(shipList[1]).toMatchObject({ loadCondition: '1', cargoType: '1' });
     expect(within(screen.getByTestId('select-cargoType1')).getByText('煤炭')).toBeTruthy();
@@ -273,11 +260,11 @@ describe('SchemaForm: the application form', () => {
   });
 
   it('judges a loaded weight of 0 by the positive rule, under the ship-indexed name', () => {
-    const { form } = renderApplication();
+    const { model } = renderApplication();
     fireEvent.changeText(screen.getByTestId('input-cargoWeight0'), '0');
     let errors: { name: string; message: string }[] = [];
     act(() => {
-      errors = form.validate().errors;
+      errors = model.validate();
     });
     expect(errors).toContainEqual({ name: 'cargoWeight0', message: '请输入大于0的数字' });
     expect(screen.getByText('请输入大于0的数字')).toBeTruthy();

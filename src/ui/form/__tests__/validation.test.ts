@@ -1,6 +1,5 @@
 import { MOBILE_PATTERN, NUMBER_PATTERN } from '@/domain/schemas';
 import { checkValue, matches, required, type Rule } from '@/domain/rules';
-import { FormController } from '@/ui/form/validation/FormController';
 import { missingFieldsText } from '@/ui/form/validation/missingFieldsText';
 
 const phoneRules: Rule[] = [
@@ -21,75 +20,6 @@ describe('checkValue', () => {
     ['anything', undefined, undefined],
   ])('%p gives %p', (text, rules, message) => {
     expect(checkValue(text, rules)).toBe(message);
-  });
-});
-
-describe('FormController', () => {
-  it('judges the registered fields in form order and reports their values', () => {
-    const form = new FormController();
-    form.register('imo', {
-      rules: [required('请输入IMO')],
-      value: '',
-      order: 2,
-    });
-    form.register('mmsi', {
-      rules: [required('请输入MMSI')],
-      value: '',
-      order: 1,
-    });
-    form.register('contact', { rules: phoneRules, value: '123', order: 3 });
-    form.register('remark', { value: 'ok', order: 4 });
-    const { errors, values } = form.validate();
-    expect(errors).toEqual([
-      { name: 'mmsi', message: '请输入MMSI' },
-      { name: 'imo', message: '请输入IMO' },
-      { name: 'contact', message: '请输入正确的手机号' },
-    ]);
-    expect(values).toEqual({ imo: '', mmsi: '', contact: '123', remark: 'ok' });
-    expect(form.errorOf('contact')).toBe('请输入正确的手机号');
-  });
-
-  it('clears an error once the value is fixed, and forgets fields no longer drawn', () => {
-    const form = new FormController();
-    form.register('contact', { rules: phoneRules, value: '', order: 1 });
-    form.validate();
-    form.setValue('contact', '1381234567');
-    expect(form.errorOf('contact')).toBe('请输入正确的手机号');
-    form.setValue('contact', '13812345678');
-    expect(form.errorOf('contact')).toBeUndefined();
-    form.setValue('contact', '');
-    form.validate();
-    form.unregister('contact');
-    expect(form.validate().errors).toEqual([]);
-    expect(form.errorOf('contact')).toBeUndefined();
-  });
-
-  it.each([
-    ['no longer required: the error goes', [], undefined],
-    ['still required: the error stays', phoneRules, '请输入联系电话'],
-  ])('new rules after a failed submit, %s', (_case, rules, shown) => {
-    const form = new FormController();
-    form.register('contact', { rules: phoneRules, value: '', order: 1 });
-    form.validate();
-    expect(form.errorOf('contact')).toBe('请输入联系电话');
-    form.register('contact', { rules, value: '', order: 1 });
-    expect(form.errorOf('contact')).toBe(shown);
-  });
-
-  it('keeps a typed value until the record itself changes', () => {
-    const form = new FormController();
-    form.register('name', { value: 'A', order: 1 });
-    form.setValue('name', 'typed');
-    form.register('name', { value: 'A', order: 1 });
-    expect(form.getValue('name')).toBe('typed');
-    form.register('name', { value: 'loaded', order: 1 });
-    expect(form.getValue('name')).toBe('loaded');
-  });
-
-  it('ignores values for fields that are not registered', () => {
-    const form = new FormController();
-    form.setValues({ ghost: '1' });
-    expect(form.getValues()).toEqual({});
   });
 });
 

@@ -1,4 +1,4 @@
-import type { FieldError } from './FormController';
+import type { FieldError } from '@/ui/form/model/FormModel';
 
 /** Once the list passes this many characters, the rest is summed up as a count. */
 const SUMMARY_LIMIT = 20;

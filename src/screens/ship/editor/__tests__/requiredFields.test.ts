@@ -1,4 +1,5 @@
 import { shipFormDataList } from '@/domain/schemas';
+import { FormModel, type FormRecord } from '@/ui/form';
 import {
   applyRequiredFields,
   entryForType,
@@ -74,5 +75,37 @@ describe('applyRequiredFields', () => {
     expect(narrowed).toMatchObject({ picturesRequired: true, picturesShown: true });
     expect(narrowed.groups).toHaveLength(shipFormDataList.length);
     expect(definition(narrowed.groups, 'imo')?.rules).toHaveLength(1);
+  });
+});
+
+describe('the ship form model under the narrowed sections', () => {
+  const judgedNames = (type: number) =>
+    new FormModel(
+      { type: String(type) },
+      { groups: applyRequiredFields(shipFormDataList, ENTRIES, type).groups },
+    )
+      .validate()
+      .map((error) => error.name);
+
+  it.each<[number, string, boolean]>([
+    [3, 'shipBuilder', false],
+    [10, 'shipBuilder', true],
+    [3, 'imo', true],
+    [7, 'imo', false],
+  ])('type %p: %s judged %p', (type, name, judged) => {
+    expect(judgedNames(type).includes(name)).toBe(judged);
+  });
+
+  it('drops the error of a field the new type no longer requires', () => {
+    const model = new FormModel<FormRecord>(
+      { type: '3' },
+      { groups: applyRequiredFields(shipFormDataList, ENTRIES, 3).groups },
+    );
+    model.validate();
+    expect(model.errorOf('imo')).toBe('请输入国际海事组织编号');
+    model.setField('type', '7');
+    model.setSchema({ groups: applyRequiredFields(shipFormDataList, ENTRIES, 7).groups });
+    expect(model.errorOf('imo')).toBeUndefined();
+    expect(model.errorOf('name')).toBe('请输入船名');
   });
 });
