@@ -143,9 +143,6 @@ export const ApplyHistory = observer(function ApplyHistory({ navigation }: Props
       <PagedList
         {...paged}
         data={paged.data.filter(isShownRow)}
-        // An empty list reaches its end before the first page arrives: asking for page 2 then
-        // would supersede page 1.
-        noMore={paged.noMore || paged.data.length === 0}
         theme={scheme}
         renderItem={renderEntry}
         renderSeparator={() => <View style={styles.separator} />}

@@ -79,7 +79,8 @@ export function PagedList<T extends { id: number | string }>(props: PagedListPro
       ListFooterComponent={footer}
       onEndReachedThreshold={0.1}
       onEndReached={() => {
-        if (!noMore && !loading) onRequestPage(page + 1, false);
+        // An empty list is at its end before its first page has arrived.
+        if (data.length > 0 && !noMore && !loading) onRequestPage(page + 1, false);
       }}
       refreshControl={
         <PullRefresh

@@ -37,6 +37,12 @@ describe('PagedList', () => {
     expect(onRequestPage).not.toHaveBeenCalled();
   });
 
+  it('asks for no next page while it shows no records', () => {
+    const { onRequestPage, reachEnd } = renderList({ data: [] });
+    reachEnd();
+    expect(onRequestPage).not.toHaveBeenCalled();
+  });
+
   it('keeps records visible while a further page loads, with the load-more footer', () => {
     const { onRequestPage, reachEnd } = renderList({ loading: true, page: 2 });
     expect(screen.getByText('A')).toBeTruthy();
