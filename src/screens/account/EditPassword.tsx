@@ -2,8 +2,6 @@ import { useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 import {
   failureMessage,
-  formatData,
-  httpRequest,
   PrimaryButton,
   retryAfterRenewal,
   showAlert,
@@ -14,6 +12,7 @@ import {
   fieldMessages,
   formMessages,
 } from '@/core';
+import { requestUpdatePassword, type PasswordChange } from '@/api/account';
 import {
   EMPTY_PASSWORDS,
   PASSWORD_ROWS,
@@ -71,7 +70,7 @@ export function EditPassword({ navigation }: Props) {
       showAlert(failureMessage(error), '修改密码失败');
       return;
     }
-    let body: Awaited<ReturnType<typeof passwordChangeBody>>;
+    let body: PasswordChange;
     try {
       body = await passwordChangeBody(values, id, publicKey);
     } catch {
@@ -81,9 +80,7 @@ export function EditPassword({ navigation }: Props) {
     }
     try {
       // A token renewed on the way answers NEW_TOKEN_CODE: the same body is sent once more.
-      const answer = await retryAfterRenewal(() =>
-        httpRequest('/ship/user/updatePassword', { method: 'PUT', body: formatData(body) }),
-      );
+      const answer = await retryAfterRenewal(() => requestUpdatePassword(body));
       setValues(EMPTY_PASSWORDS);
       setLoading(false);
       if (!answer) return;

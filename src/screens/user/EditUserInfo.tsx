@@ -5,14 +5,11 @@ import {
   IconGlyph,
   LoadingOverlay,
   events,
-  formatData,
-  httpRequest,
   showToast,
   useColorScheme,
   useServerCall,
   useStores,
   type ScreenProps,
-  type UserInfo,
 } from '@/core';
 import { useFormController } from '@/ui/form';
 import { confirm } from '@/ui/screen';
@@ -22,6 +19,7 @@ import { StepButtons } from '@/ui/form/StepButtons';
 import { REQUIRED_RED, formColors } from '@/ui/form/formColors';
 import { LockRouteSelector } from '@/features/lockRoute/LockRouteSelector';
 import { StepGuide } from '@/features/lockRoute/StepGuide';
+import { requestSaveProfile } from '@/api/user';
 import { useLockRouteBox } from '@/features/lockRoute/useLockRouteBox';
 import { ImageUploader } from '@/ui/pictures/ImageUploader';
 import { applyPictureChange, type Picture } from '@/ui/pictures/pictureList';
@@ -118,9 +116,7 @@ export const EditUserInfo = observer(function EditUserInfo({ navigation, route }
     // The lock route chosen here, else the one already held.
     lockRoute.recordLockRoute(body.id);
     setBusy(true);
-    const answer = await run(() =>
-      httpRequest<UserInfo>('/ship/user', { method: 'PUT', body: formatData(body) }),
-    );
+    const answer = await run(() => requestSaveProfile(body));
     if (open.current) setBusy(false);
     if (!answer) return;
     showToast('提交成功');

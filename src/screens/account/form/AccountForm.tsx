@@ -3,8 +3,6 @@ import { Image, Keyboard, LayoutAnimation, Pressable, StyleSheet, Text, View } f
 import { IMAGES } from '@/assets/imgs';
 import {
   failureMessage,
-  formatData,
-  httpRequest,
   PrimaryButton,
   showAlert,
   showNotice,
@@ -15,6 +13,7 @@ import {
   fieldMessages,
   formMessages,
 } from '@/core';
+import { requestAccountForm, requestAuthCode } from '@/api/account';
 import { FieldRow } from '@/screens/account/shared/FieldRow';
 import type { AccountPalette } from '@/screens/account/shared/palette';
 import { loginFailureMessage } from './accountRequest';
@@ -72,10 +71,7 @@ export function AccountForm({ type, navigation, palette }: AccountFormProps) {
       return;
     }
     countdown.start();
-    httpRequest('/ship/user/sendAuthCode', {
-      method: 'POST',
-      body: formatData({ phone: values.tel, type: smsType }),
-    }).catch((error: unknown) => {
+    requestAuthCode(values.tel, smsType).catch((error: unknown) => {
       showAlert(failureMessage(error));
       countdown.stop();
     });
@@ -121,7 +117,7 @@ export function AccountForm({ type, navigation, palette }: AccountFormProps) {
       { type, category, values, isAgree, isNotAgree },
       {
         getPublicKey: () => userStore.getPublicKey(),
-        send: ({ path, method, body }) => httpRequest(path, { method, body: formatData(body) }),
+        send: requestAccountForm,
       },
     );
     setLoading(false);
