@@ -6,7 +6,6 @@ import { openInAppNotification } from '@/core/platform/inAppNotifications';
 import { liveMessages } from '@/core/platform/liveMessages';
 import type { LiveMessage } from '@/core/platform/liveMessageTypes';
 import { infoStore, userStore } from '@/core/runtime';
-import type { ColorScheme } from '@/core/theme/scheme';
 import { MessageBanner } from './MessageBanner';
 
 /** How long a banner stays when nobody taps it. */
@@ -16,7 +15,7 @@ export const BANNER_MS = 8000;
  * Holds the live message stream while someone is signed in (another user: a new stream) and shows
  * each arriving message as a banner, whose tap is handled as a tapped notification.
  */
-export function LiveMessageHost({ theme }: { theme: ColorScheme }) {
+export function LiveMessageHost() {
   const { top } = useSafeAreaInsets();
   const [shown, setShown] = useState<LiveMessage | null>(null);
   const hide = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -66,7 +65,6 @@ export function LiveMessageHost({ theme }: { theme: ColorScheme }) {
     <MessageBanner
       title={shown.title}
       content={shown.content}
-      theme={theme}
       top={top}
       onOpen={() => {
         setShown(null);

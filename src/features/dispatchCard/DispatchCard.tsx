@@ -125,11 +125,7 @@ export function DispatchCard({
     <ScrollView
       contentContainerStyle={styles.page}
       refreshControl={
-        <PullRefresh
-          theme={scheme}
-          refreshing={isLoading}
-          onRefresh={() => getDispatchInfo(true)}
-        />
+        <PullRefresh refreshing={isLoading} onRefresh={() => getDispatchInfo(true)} />
       }
       testID="dispatch-card"
     >
@@ -184,7 +180,6 @@ export function DispatchCard({
             disabled={button.disabled}
             busy={button.action === 'checkIn' && busy}
             onPress={() => runAction(button.action)}
-            theme={scheme}
             style={styles.wide}
           />
         ) : null}

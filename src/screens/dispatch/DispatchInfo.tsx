@@ -9,7 +9,6 @@ import {
   showDialog,
   showToast,
   useStores,
-  useTheme,
   type Failure,
   type ScreenProps,
 } from '@/core';
@@ -35,7 +34,6 @@ const PROFILE_DIALOGS: Record<number, string> = {
 
 /** Where the user's current passage stands, with the one action its step asks for. */
 export const DispatchInfo = observer(function DispatchInfo({ navigation }: Props) {
-  const { scheme } = useTheme();
   const { userStore, shipStore } = useStores();
   const [legs, setLegs] = useState<JourneyLeg[]>([]);
   const [records, setRecords] = useState<DispatchRecord[]>([]);
@@ -212,7 +210,7 @@ export const DispatchInfo = observer(function DispatchInfo({ navigation }: Props
           navigation={navigation}
         />
       ) : null}
-      {!isLoading && legs.length === 0 ? <EmptyView theme={scheme} text="暂无待闸数据" /> : null}
+      {!isLoading && legs.length === 0 ? <EmptyView text="暂无待闸数据" /> : null}
     </Screen>
   );
 });

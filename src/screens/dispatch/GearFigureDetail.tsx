@@ -76,7 +76,6 @@ export function GearFigureDetail({ navigation, route }: Props) {
           primitives={primitives}
           width={figureWidth}
           height={figureHeight}
-          scheme={scheme}
           label={figureLabel}
         />
       </View>

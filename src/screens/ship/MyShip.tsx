@@ -8,7 +8,6 @@ import {
   showAlert,
   showToast,
   useAppEvent,
-  useColorScheme,
   useServerCall,
   useStores,
   type PickerOption,
@@ -50,7 +49,6 @@ function hasValue(value: unknown): value is number | string {
  * of the guided completion. On its own it first asks at which lock route the user is.
  */
 export const MyShip = observer(function MyShip({ navigation, route }: Props) {
-  const theme = useColorScheme();
   const { userStore, shipStore } = useStores();
   const params = route.params ?? {};
   const shipId = hasValue(params.id) ? params.id : undefined;
@@ -212,7 +210,6 @@ export const MyShip = observer(function MyShip({ navigation, route }: Props) {
         form={form}
         pickerData={{ type: typeOptions }}
         isLoading={calling || writing}
-        colorScheme={theme}
         navigation={navigation}
         renderGuide={
           totalStep > 0
@@ -222,7 +219,6 @@ export const MyShip = observer(function MyShip({ navigation, route }: Props) {
                   pTitle="船舶"
                   currentStep={currentStep}
                   totalStep={totalStep}
-                  colorScheme={theme}
                 />
               )
             : undefined
@@ -232,7 +228,6 @@ export const MyShip = observer(function MyShip({ navigation, route }: Props) {
           narrowed.picturesShown
             ? () => (
                 <CertificateSection
-                  colorScheme={theme}
                   required={narrowed.picturesRequired}
                   errorText={errorText}
                   examples={examples}
@@ -247,7 +242,6 @@ export const MyShip = observer(function MyShip({ navigation, route }: Props) {
                     }}
                     showLoading={setUploading}
                     navigation={navigation}
-                    colorScheme={theme}
                   />
                 </CertificateSection>
               )
@@ -258,7 +252,7 @@ export const MyShip = observer(function MyShip({ navigation, route }: Props) {
       />
       {calling || writing || uploading ? <LoadingOverlay /> : null}
       {lockRoute.raised && totalStep <= 0 ? (
-        <LockRouteSelector colorScheme={theme} {...lockRoute.selectorProps} />
+        <LockRouteSelector {...lockRoute.selectorProps} />
       ) : null}
     </View>
   );

@@ -146,12 +146,7 @@ export const EditUserInfo = observer(function EditUserInfo({ navigation, route }
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={sectionStyle}>
           {inSequence ? (
-            <StepGuide
-              title="请补充个人信息"
-              currentStep={1}
-              totalStep={totalStep}
-              colorScheme={theme}
-            />
+            <StepGuide title="请补充个人信息" currentStep={1} totalStep={totalStep} />
           ) : null}
           {PROFILE_TEXT_ROWS.map((row, order) => (
             <View key={row.name} style={rowStyle}>
@@ -174,7 +169,6 @@ export const EditUserInfo = observer(function EditUserInfo({ navigation, route }
             <CheckChoice
               options={GENDER_CHOICES}
               value={record.gender}
-              colorScheme={theme}
               onChange={(value) => setField('gender', value)}
             />
           </View>
@@ -191,7 +185,6 @@ export const EditUserInfo = observer(function EditUserInfo({ navigation, route }
             }}
             showLoading={setUploading}
             navigation={navigation}
-            colorScheme={theme}
           />
           {pictureError ? <Text style={styles.error}>{pictureError}</Text> : null}
         </View>
@@ -213,14 +206,13 @@ export const EditUserInfo = observer(function EditUserInfo({ navigation, route }
           busy={busy}
           onSubmit={() => void submit()}
           navigation={navigation}
-          colorScheme={theme}
           style={styles.buttons}
         />
       </ScrollView>
 
       {busy || uploading ? <LoadingOverlay /> : null}
       {!busy && lockRoute.raised && !inSequence ? (
-        <LockRouteSelector colorScheme={theme} {...lockRoute.selectorProps} />
+        <LockRouteSelector {...lockRoute.selectorProps} />
       ) : null}
     </View>
   );

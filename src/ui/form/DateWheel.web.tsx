@@ -1,6 +1,7 @@
 import dayjs, { type ManipulateType } from 'dayjs';
 import { StyleSheet, Text, View } from 'react-native';
 import { IconGlyph } from '@/core';
+import { useColorScheme } from '@/core';
 import type { DateWheelProps } from './dateWheelTypes';
 import { formColors } from './formColors';
 
@@ -24,7 +25,8 @@ const TIME_COLUMNS: Column[] = [
  * The browser has no native wheel: one column per part of the date (and time) with a step up
  * and a step down. Each step is a movement the sheet judges against its limits.
  */
-export function DateWheel({ value, mode, colorScheme, onChange }: DateWheelProps) {
+export function DateWheel({ value, mode, onChange }: DateWheelProps) {
+  const colorScheme = useColorScheme();
   const colors = formColors(colorScheme);
   const columns = mode === 'datetime' ? [...DATE_COLUMNS, ...TIME_COLUMNS] : DATE_COLUMNS;
   const step = (unit: ManipulateType, by: number) => onChange(dayjs(value).add(by, unit).toDate());

@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { IconGlyph, type ColorScheme } from '@/core';
+import { IconGlyph, useColorScheme } from '@/core';
 import type { ReadonlyDefinition } from '@/domain/schemas';
 import { CheckChoice } from './CheckChoice';
 import { ACTUAL_CARGO_UNITS, DEFAULT_CARGO_UNIT } from './constants';
@@ -23,7 +23,6 @@ export interface FormItemProps {
   order: number;
   /** `Select`: the options; without any only the label is drawn. */
   options?: readonly ChoiceOption[];
-  colorScheme: ColorScheme;
   /** A value for a field of `record` (also `actualCargoType` from the unit picker). */
   onChange: (name: string, value: string) => void;
   /** A `Date` field was tapped. */
@@ -36,7 +35,8 @@ export interface FormItemProps {
 
 /** One field of a form: its label line and the control of its kind. */
 export function FormItem(props: FormItemProps) {
-  const { definition, colorScheme, last = false } = props;
+  const { definition, last = false } = props;
+  const colorScheme = useColorScheme();
   const colors = formColors(colorScheme);
   return (
     <View style={[styles.item, !last && styles.divided, { borderBottomColor: colors.border }]}>
@@ -54,11 +54,11 @@ function FieldControl({
   fieldKey,
   order,
   options,
-  colorScheme,
   onChange,
   onOpenDate,
   onOpenOptions,
 }: FormItemProps) {
+  const colorScheme = useColorScheme();
   const colors = formColors(colorScheme);
   const { name } = definition;
   const value = textOf(record[name]);
@@ -70,7 +70,6 @@ function FieldControl({
           testID={`select-${fieldKey}`}
           options={options}
           value={value}
-          colorScheme={colorScheme}
           onPick={(picked) => onChange(name, picked)}
           onOpen={() => onOpenOptions(name, options)}
         />
@@ -94,7 +93,6 @@ function FieldControl({
         <CheckChoice
           options={definition.list}
           value={value}
-          colorScheme={colorScheme}
           onChange={(picked) => onChange(name, picked)}
         />
       ) : null;
@@ -120,7 +118,6 @@ function FieldControl({
             options={ACTUAL_CARGO_UNITS}
             value={textOf(record.actualCargoType) || DEFAULT_CARGO_UNIT}
             width={UNIT_PICKER_WIDTH}
-            colorScheme={colorScheme}
             onPick={(picked) => onChange('actualCargoType', picked)}
             onOpen={() => onOpenOptions('actualCargoType', ACTUAL_CARGO_UNITS)}
           />

@@ -1,7 +1,8 @@
 import dayjs from 'dayjs';
 import { useReducer, useState, type ReactNode } from 'react';
 import { Keyboard, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
-import type { ColorScheme, NavigationHandle } from '@/core';
+import type { NavigationHandle } from '@/core';
+import { useColorScheme } from '@/core';
 import type { ReadonlyDefinition, ReadonlyGroup } from '@/domain/schemas';
 import { DatePicketPopup } from './DatePicketPopup';
 import { dateSheetSettings, parseFormDate, type DateSheetSettings } from './dateFields';
@@ -34,7 +35,6 @@ export interface SchemaFormProps {
   pickerData?: Readonly<Record<string, readonly ChoiceOption[] | undefined>>;
   /** Disables the submit button. */
   isLoading?: boolean;
-  colorScheme: ColorScheme;
   /** Header above the form (a step guide); also adds "取消" and the two-step button title. */
   renderGuide?: () => ReactNode;
   /** With `renderGuide`: the last step of the guided sequence. */
@@ -78,7 +78,6 @@ export function SchemaForm({
   form,
   pickerData,
   isLoading = false,
-  colorScheme,
   renderGuide,
   isLastStep = false,
   renderAttachments,
@@ -91,6 +90,7 @@ export function SchemaForm({
   removeShip,
   submitForm,
 }: SchemaFormProps) {
+  const colorScheme = useColorScheme();
   const colors = formColors(colorScheme);
   // The record belongs to the caller and is changed in place: redraw after each change.
   const [, redraw] = useReducer((count: number) => count + 1, 0);
@@ -135,7 +135,6 @@ export function SchemaForm({
         fieldKey={fieldKey}
         order={order}
         options={pickerData?.[definition.name]}
-        colorScheme={colorScheme}
         last={last}
         onChange={(name, value) => change(at(name), value)}
         onOpenDate={(name) => openDate(at(name))}
@@ -166,7 +165,7 @@ export function SchemaForm({
           </Text>
         ) : null}
         {sections.map((group, index) => (
-          <FormSection key={index} colorScheme={colorScheme}>
+          <FormSection key={index}>
             {group.map((definition, at) =>
               renderItem(definition, formData, undefined, at === group.length - 1),
             )}
@@ -191,7 +190,6 @@ export function SchemaForm({
           busy={isLoading}
           onSubmit={() => submitForm?.()}
           navigation={navigation}
-          colorScheme={colorScheme}
           style={styles.buttons}
         />
       </ScrollView>
@@ -200,7 +198,6 @@ export function SchemaForm({
           value={dateSheet.start}
           mode={dateSheet.settings.mode}
           maximumDate={dateSheet.settings.maximumDate}
-          colorScheme={colorScheme}
           onDateChange={(confirmed, date) => {
             setDateSheet(null);
             if (confirmed && date) {
@@ -213,7 +210,6 @@ export function SchemaForm({
         <OptionSheet
           options={optionSheet.options}
           value={optionSheet.value}
-          colorScheme={colorScheme}
           onCancel={() => setOptionSheet(null)}
           onConfirm={(value) => {
             setOptionSheet(null);

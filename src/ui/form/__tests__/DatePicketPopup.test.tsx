@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Appearance } from 'react-native';
 import { showToast } from '@/core/notices';
 import { dateSheetSettings } from '@/ui/form/dateFields';
 import { DatePicketPopup, type DatePicketPopupProps } from '@/ui/form/DatePicketPopup';
@@ -19,11 +20,12 @@ beforeEach(() => {
 afterEach(() => {
   jest.useRealTimers();
   jest.clearAllMocks();
+  jest.restoreAllMocks();
 });
 
 function open(props: Partial<DatePicketPopupProps> = {}) {
   const onDateChange = jest.fn();
-  render(<DatePicketPopup value={NOW} colorScheme="dark" onDateChange={onDateChange} {...props} />);
+  render(<DatePicketPopup value={NOW} onDateChange={onDateChange} {...props} />);
   const move = (date: Date) =>
     fireEvent(screen.getByTestId('date-wheel'), 'change', {
       nativeEvent: { timestamp: date.getTime() },
@@ -33,6 +35,7 @@ function open(props: Partial<DatePicketPopupProps> = {}) {
 
 describe('DatePicketPopup', () => {
   it('runs the wheel in the requested mode and locale, white on dark, limited to now by default', () => {
+    jest.spyOn(Appearance, 'getColorScheme').mockReturnValue('dark');
     open({ mode: 'datetime' });
     const wheel = screen.getByTestId('date-wheel');
     expect(wheel.props).toMatchObject({
@@ -87,15 +90,7 @@ describe('the browser date wheel', () => {
     ['datetime', 4, new Date(2026, 5, 15, 9, 31)],
   ] as const)('%s mode: step %i moves to %s', (mode, column, moved) => {
     const onChange = jest.fn();
-    render(
-      <WebDateWheel
-        value={NOW}
-        mode={mode}
-        maximumDate={NOW}
-        colorScheme="light"
-        onChange={onChange}
-      />,
-    );
+    render(<WebDateWheel value={NOW} mode={mode} maximumDate={NOW} onChange={onChange} />);
     const ups = screen.getAllByRole('button', { name: 'chevronUp' });
     expect(ups).toHaveLength(mode === 'date' ? 3 : 5);
     fireEvent.press(ups[column]);
@@ -104,15 +99,7 @@ describe('the browser date wheel', () => {
 
   it('steps a part down as well', () => {
     const onChange = jest.fn();
-    render(
-      <WebDateWheel
-        value={NOW}
-        mode="date"
-        maximumDate={NOW}
-        colorScheme="light"
-        onChange={onChange}
-      />,
-    );
+    render(<WebDateWheel value={NOW} mode="date" maximumDate={NOW} onChange={onChange} />);
     fireEvent.press(screen.getAllByRole('button', { name: 'chevronDown' })[1]);
     expect(onChange).toHaveBeenCalledWith(new Date(2026, 4, 15, 9, 30));
   });

@@ -32,7 +32,6 @@ function setUp(props: Partial<SchemaFormProps> & { formData: FormRecord }) {
     <SchemaForm
       formPropsList={shipFormDataList}
       form={form}
-      colorScheme="light"
       setFormData={setFormData}
       changeShipList={changeShipList}
       {...props}
@@ -92,7 +91,6 @@ describe('SchemaForm: the ship form', () => {
         formPropsList={shipFormDataList}
         formData={formData}
         form={form}
-        colorScheme="dark"
         pickerData={{ type: [{ value: '2', label: '散货船' }] }}
       />,
     );

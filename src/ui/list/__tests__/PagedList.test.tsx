@@ -19,7 +19,6 @@ function renderList(props: Partial<PagedListProps<Row>>) {
       page={1}
       onRequestPage={onRequestPage}
       renderItem={({ item }) => <Text>{item.name}</Text>}
-      theme="light"
       {...props}
     />,
   );

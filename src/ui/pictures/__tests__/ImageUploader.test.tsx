@@ -59,7 +59,6 @@ function renderUploader(type: string, imgList: Picture[] = stored) {
       handleImgList={handleImgList}
       showLoading={showLoading}
       navigation={navigation}
-      colorScheme="light"
     />,
   );
   return { handleImgList, showLoading, navigation };
