@@ -6,7 +6,6 @@ import {
   retryAfterRenewal,
   showAlert,
   showToast,
-  useColorScheme,
   useStores,
   type ScreenProps,
   fieldMessages,
@@ -23,7 +22,6 @@ import {
 } from './password/passwordChange';
 import { AccountScreen } from './shared/AccountScreen';
 import { FieldRow } from './shared/FieldRow';
-import { accountPalette } from './shared/palette';
 
 type Props = ScreenProps<'EditPassword'>;
 
@@ -32,7 +30,6 @@ const FIELDS = PASSWORD_ROWS.map((row) => row.field);
 /** Changes the signed-in user's password. */
 export function EditPassword({ navigation }: Props) {
   const { userStore, shipStore } = useStores();
-  const palette = accountPalette(useColorScheme());
   const [values, setValues] = useState<PasswordValues>(EMPTY_PASSWORDS);
   const [messages, setMessages] = useState<Partial<Record<PasswordField, string[]>>>({});
   const [isLoading, setLoading] = useState(false);
@@ -97,13 +94,12 @@ export function EditPassword({ navigation }: Props) {
   };
 
   return (
-    <AccountScreen palette={palette}>
+    <AccountScreen>
       <View style={styles.page}>
         {PASSWORD_ROWS.map(({ field, label }) => (
           <FieldRow
             key={field}
             testID={`field-${field}`}
-            palette={palette}
             label={label}
             placeholder={'请输入' + label}
             secureTextEntry

@@ -15,7 +15,7 @@ import {
 } from '@/core';
 import { requestAccountForm, requestAuthCode } from '@/api/account';
 import { FieldRow } from '@/screens/account/shared/FieldRow';
-import type { AccountPalette } from '@/screens/account/shared/palette';
+import { useAccountPalette } from '@/screens/account/shared/palette';
 import { loginFailureMessage } from './accountRequest';
 import { readNotAgree, rememberAgreed, showsAgreement } from './agreement';
 import { AgreementRow } from './AgreementRow';
@@ -37,11 +37,11 @@ import { submitAccount } from './submitAccount';
 export interface AccountFormProps {
   type: FormType;
   navigation: ScreenProps<'Login' | 'Register' | 'ResetPwd'>['navigation'];
-  palette: AccountPalette;
 }
 
 /** The sign-in, registration and password-reset form. */
-export function AccountForm({ type, navigation, palette }: AccountFormProps) {
+export function AccountForm({ type, navigation }: AccountFormProps) {
+  const palette = useAccountPalette();
   const { userStore } = useStores();
   const [values, setValues] = useState<FormValues>(EMPTY_VALUES);
   const [messages, setMessages] = useState<Partial<Record<FieldName, string[]>>>({});
@@ -149,7 +149,6 @@ export function AccountForm({ type, navigation, palette }: AccountFormProps) {
           <FieldRow
             key={field}
             testID={`field-${field}`}
-            palette={palette}
             value={values[field]}
             onChangeText={(text) => change(field, text)}
             messages={messages[field]}
@@ -184,7 +183,6 @@ export function AccountForm({ type, navigation, palette }: AccountFormProps) {
           onToggle={() => setAgree((agreed) => !agreed)}
           onOpenUserAgreement={() => navigation.navigate('UserAgreement')}
           onOpenPrivacyPolicy={() => navigation.navigate('PrivacyPolicy')}
-          palette={palette}
         />
       ) : null}
       <PrimaryButton
