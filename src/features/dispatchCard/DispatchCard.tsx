@@ -13,10 +13,9 @@ import {
   papersParams,
   type CardAction,
   type CardMode,
-  type DispatchRecord,
-  type JourneyLeg,
   type StepRow,
 } from '@/domain/dispatch';
+import type { DispatchRecord, JourneyLeg } from '@/domain/records';
 import { LocationReader } from '@/features/tabs/LocationReader';
 import type { CardNavigation } from './cardNavigation';
 import { flowColor } from './flowColors';

@@ -12,14 +12,9 @@ import {
   type Failure,
   type ScreenProps,
 } from '@/core';
-import {
-  NO_DISPATCH_TEXT,
-  NO_RECORDS_NOTICE,
-  openingFailureKind,
-  type DispatchRecord,
-  type JourneyLeg,
-} from '@/domain/dispatch';
-import { DispatchCard, toStoredRecords } from '@/features/dispatchCard';
+import { NO_DISPATCH_TEXT, NO_RECORDS_NOTICE, openingFailureKind } from '@/domain/dispatch';
+import type { DispatchRecord, JourneyLeg } from '@/domain/records';
+import { DispatchCard } from '@/features/dispatchCard';
 import { EmptyView } from '@/ui/list';
 import { Screen } from '@/ui/screen';
 import { requestCancelApplication, requestLatestJourney } from '@/api/dispatch';
@@ -54,7 +49,7 @@ export const DispatchInfo = observer(function DispatchInfo({ navigation }: Props
     (answer: JourneyLeg[] | null | undefined) => {
       const leg = currentLeg(answer);
       if (leg.legs.length > 0 && leg.records.length > 0) {
-        shipStore.setShipDispatchInfo(toStoredRecords(leg.records));
+        shipStore.setShipDispatchInfo(leg.records);
         setTimeout(() => events.emit('onRefreshInfo', { isShow: true }), 0);
       }
       setLegs(leg.legs);
