@@ -6,18 +6,17 @@ import { preloadScreen } from './core/navigation/onDemand';
 import { stores } from './core/runtime';
 import { Storage } from './core/storage';
 import { StoresContext } from './core/stores/StoresContext';
-import { ThemeProvider, useColorScheme } from './core/theme/ThemeProvider';
+import { ThemeProvider } from './core/theme/ThemeProvider';
 import { LiveMessageHost } from './core/widgets/LiveMessageHost';
 import { NoticeHost } from './core/widgets/NoticeHost';
 import { AppNavigator } from './navigation/AppNavigator';
 
 function Shell() {
-  const theme = useColorScheme();
   return (
     <View style={styles.root}>
-      <AppNavigator theme={theme} />
-      <LiveMessageHost theme={theme} />
-      <NoticeHost theme={theme} />
+      <AppNavigator />
+      <LiveMessageHost />
+      <NoticeHost />
     </View>
   );
 }

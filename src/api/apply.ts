@@ -1,4 +1,5 @@
 import { formatData, httpRequest, type Envelope, type Page, type ShipRecord } from '@/core';
+import type { ApplicationRecord } from '@/domain/records';
 
 // The passage application calls of the app: their paths and the records they answer.
 
@@ -33,72 +34,6 @@ export interface JointAnswer {
     cargoWeight?: number | string;
   };
   jointNo?: string;
-}
-
-/** One ship of an application as the server keeps it. */
-export interface ShipRelation {
-  shipId: number | string;
-  shipName?: string;
-  shipIdNumber?: string | null;
-  typeName?: string | null;
-  wide?: number | string | null;
-  length?: number | string | null;
-  beltLength?: number | string | null;
-  grossTonnage?: number | string | null;
-  netTonnage?: number | string | null;
-  loadCondition?: string | number;
-  cargoType?: string | null;
-  cargoTypeName?: string | null;
-  cargoWeight?: number | string | null;
-  actualCargo?: number | string | null;
-  actualCargoType?: string | null;
-  isMain?: boolean;
-  shipLockageCode?: string;
-}
-
-/** A passage application as its user reads it. */
-export interface ApplicationRecord {
-  id: number;
-  status: number;
-  shipId: number;
-  shipLockageCode: string;
-  shipLockageId: number;
-  shipLockageName: string;
-  upDown: number;
-  isSingleLockage: boolean;
-  isJointLockage: boolean;
-  shipLockageApproveMasterId: number | null;
-  departurePort?: string;
-  destinationPort?: string;
-  voyageSpeed?: number;
-  height?: number;
-  extremeDraft?: number;
-  planLockageTime?: string;
-  fleetForm?: string;
-  contact?: string;
-  isTire?: boolean;
-  tireWidth?: number;
-  shipName?: string;
-  shipIdNumber?: string | null;
-  netTonnage?: number | null;
-  grossTonnage?: number;
-  loadCondition?: string;
-  cargoType?: string | null;
-  cargoTypeName?: string | null;
-  cargoWeight?: number;
-  actualCargo?: number | null;
-  actualCargoType?: string;
-  wide?: number;
-  length?: number;
-  remark?: string | null;
-  reason?: string | null;
-  cause?: string | null;
-  checkInTime?: string | null;
-  actualLockageTime?: string | null;
-  createTime?: string;
-  updateTime?: string;
-  resRelations?: Array<{ url: string }>;
-  shipRelationList?: ShipRelation[];
 }
 
 /** A row of the history: the record without ship rows, with the id the detail opens. */

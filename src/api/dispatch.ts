@@ -1,5 +1,6 @@
 import { formatData, httpRequest, type Envelope } from '@/core';
-import type { DispatchRecord, JourneyLeg, RatingForm, StarRule } from '@/domain/dispatch';
+import type { RatingForm, StarRule } from '@/domain/dispatch';
+import type { DispatchRecord, JourneyLeg } from '@/domain/records';
 
 // The dispatch calls of the app: the user's journey, the pair of an application, the check-in
 // at the lock and the rating of a lockage.

@@ -1,4 +1,4 @@
-import { httpRequest, type RecordId } from '@/core';
+import { httpRequest, type HttpRequest, type RecordId } from '@/core';
 import type { RouteRecord } from '@/domain/records';
 
 /** The routing configuration: every route with its locks. */
@@ -22,8 +22,8 @@ export function requestRoutingConfig() {
   return httpRequest<RouteRecord[]>(ROUTING_CONFIG_PATH);
 }
 
-export function requestUnfinishedPassages() {
-  return httpRequest<UnfinishedPassages>(UNFINISHED_PASSAGE_PATH);
+export function requestUnfinishedPassages(request: HttpRequest = httpRequest) {
+  return request<UnfinishedPassages>(UNFINISHED_PASSAGE_PATH);
 }
 
 /** GET /lockage/isFirstTimeApply: whether the user has never applied on the route XL. */

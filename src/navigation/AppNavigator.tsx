@@ -1,7 +1,7 @@
 import { DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { COLOR_DARK } from '@/core/constants';
-import type { ColorScheme } from '@/core/theme/scheme';
+import { useColorScheme } from '@/core/theme/ThemeProvider';
 import { defaultHeader, routeHeader } from '@/core/navigation/headers';
 import { OnDemandLayout } from '@/core/navigation/onDemand';
 import { ROUTE_NAMES, type RootStackParamList } from '@/core/navigation/routeNames';
@@ -20,7 +20,8 @@ const LIGHT = {
 };
 const DARK = { ...DarkTheme, colors: { ...DarkTheme.colors, background: COLOR_DARK } };
 
-export function AppNavigator({ theme }: { theme: ColorScheme }) {
+export function AppNavigator() {
+  const theme = useColorScheme();
   return (
     <NavigationContainer
       ref={rootNavigation}

@@ -8,7 +8,6 @@ import { openRouteFromOutside } from '@/core/navigation/rootNavigation';
 import type { RouteName } from '@/core/navigation/routeNames';
 import { infoStore, userStore } from '@/core/runtime';
 import { contentTypeRoute } from '@/core/stores/InfoStore';
-import type { ColorScheme } from '@/core/theme/scheme';
 import { MessageBanner } from './MessageBanner';
 import { TopLayer } from './TopLayer';
 
@@ -27,7 +26,7 @@ export function bannerRoute(message: Pick<LiveMessage, 'typeEnum'>): RouteName {
  * Holds the live message stream while someone is signed in (another user: a new stream) and shows
  * each arriving message as a banner, whose tap opens the type's screen.
  */
-export function LiveMessageHost({ theme }: { theme: ColorScheme }) {
+export function LiveMessageHost() {
   const { top } = useSafeAreaInsets();
   const [shown, setShown] = useState<LiveMessage | null>(null);
   const hide = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -82,7 +81,6 @@ export function LiveMessageHost({ theme }: { theme: ColorScheme }) {
       <MessageBanner
         title={shown.title}
         content={shown.content}
-        theme={theme}
         top={top}
         onOpen={() => {
           setShown(null);

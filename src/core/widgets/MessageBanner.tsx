@@ -1,13 +1,11 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { INFO_COLORS } from '@/core/theme/infoColors';
-import { paletteFor } from '@/core/theme/palette';
-import type { ColorScheme } from '@/core/theme/scheme';
+import { useTheme } from '@/core/theme/ThemeProvider';
 import { IconGlyph } from './IconGlyph';
 
 export interface MessageBannerProps {
   title: string;
   content: string;
-  theme: ColorScheme;
   /** Space kept free above the banner (the status bar). */
   top?: number;
   onOpen: () => void;
@@ -15,16 +13,9 @@ export interface MessageBannerProps {
 }
 
 /** A message that has just arrived, over the top of whatever screen shows; a tap opens it. */
-export function MessageBanner({
-  title,
-  content,
-  theme,
-  top = 0,
-  onOpen,
-  onClose,
-}: MessageBannerProps) {
-  const palette = paletteFor(theme);
-  const fill = theme === 'dark' ? INFO_COLORS.bannerDark : INFO_COLORS.bannerLight;
+export function MessageBanner({ title, content, top = 0, onOpen, onClose }: MessageBannerProps) {
+  const { scheme, colors: palette } = useTheme();
+  const fill = scheme === 'dark' ? INFO_COLORS.bannerDark : INFO_COLORS.bannerLight;
   return (
     <View pointerEvents="box-none" style={[styles.place, { top: top + 8 }]}>
       <View

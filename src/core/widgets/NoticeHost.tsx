@@ -2,12 +2,13 @@ import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { primaryColor } from '@/core/constants';
 import { overlayNotices } from '@/core/platform/overlayNotices';
-import { type ColorScheme } from '@/core/theme/scheme';
 import { paletteFor } from '@/core/theme/palette';
+import { useTheme } from '@/core/theme/ThemeProvider';
 import { FIXED } from '@/core/theme/fixedColors';
 
 /** Draws the app's own notices and dialogs above every screen. */
-export const NoticeHost = observer(function NoticeHost({ theme }: { theme: ColorScheme }) {
+export const NoticeHost = observer(function NoticeHost() {
+  const { colors } = useTheme();
   const { toast, dialogs } = overlayNotices;
   const dialog = dialogs[dialogs.length - 1];
   return (
@@ -24,21 +25,21 @@ export const NoticeHost = observer(function NoticeHost({ theme }: { theme: Color
       ) : null}
       {dialog ? (
         <View style={styles.backdrop} testID="dialog">
-          <View style={[styles.dialog, { backgroundColor: paletteFor(theme).surface }]}>
-            <Text style={[styles.title, { color: paletteFor(theme).text }]}>{dialog.title}</Text>
+          <View style={[styles.dialog, { backgroundColor: colors.surface }]}>
+            <Text style={[styles.title, { color: colors.text }]}>{dialog.title}</Text>
             {dialog.message ? (
-              <Text style={[styles.message, { color: paletteFor(theme).secondaryText }]}>
+              <Text style={[styles.message, { color: colors.secondaryText }]}>
                 {dialog.message}
               </Text>
             ) : null}
-            <View style={[styles.buttons, { borderColor: paletteFor(theme).divider }]}>
+            <View style={[styles.buttons, { borderColor: colors.divider }]}>
               {dialog.buttons.map((button, index) => (
                 <Pressable
                   key={button.text + index}
                   accessibilityRole="button"
                   style={[
                     styles.button,
-                    index > 0 && [styles.divider, { borderColor: paletteFor(theme).divider }],
+                    index > 0 && [styles.divider, { borderColor: colors.divider }],
                   ]}
                   onPress={() => {
                     overlayNotices.closeDialog(dialog.id);
@@ -49,8 +50,7 @@ export const NoticeHost = observer(function NoticeHost({ theme }: { theme: Color
                     style={[
                       styles.buttonText,
                       {
-                        color:
-                          button.style === 'cancel' ? paletteFor(theme).cancelText : primaryColor,
+                        color: button.style === 'cancel' ? colors.cancelText : primaryColor,
                       },
                     ]}
                   >

@@ -7,8 +7,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { COLOR_WHITE, primaryColor } from '@/core/constants';
-import { type ColorScheme } from '@/core/theme/scheme';
-import { paletteFor } from '@/core/theme/palette';
+import type { Palette } from '@/core/theme/palette';
+import { useTheme } from '@/core/theme/ThemeProvider';
 
 export type PrimaryButtonVariant = 'primary' | 'secondary';
 
@@ -28,16 +28,15 @@ export interface PrimaryButtonProps {
   captionColor?: string;
   /** "large" is the taller button of the account forms. */
   size?: 'regular' | 'large';
-  /** Picks the secondary look's colours; the brand look is the same in both. */
-  theme?: ColorScheme;
   /** Layout around the button: margins, width, a height of its own (the corners follow). */
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
 
-function looks(variant: PrimaryButtonVariant, theme: ColorScheme) {
+// The brand look is the same in both appearances; the secondary one follows the theme.
+function looks(variant: PrimaryButtonVariant, colors: Palette) {
   return variant === 'secondary'
-    ? { fill: paletteFor(theme).secondaryFill, caption: paletteFor(theme).secondaryCaption }
+    ? { fill: colors.secondaryFill, caption: colors.secondaryCaption }
     : { fill: primaryColor, caption: COLOR_WHITE };
 }
 
@@ -51,11 +50,10 @@ export function PrimaryButton({
   color,
   captionColor,
   size = 'regular',
-  theme = 'light',
   style,
   testID,
 }: PrimaryButtonProps) {
-  const look = looks(variant, theme);
+  const look = looks(variant, useTheme().colors);
   const large = size === 'large';
   return (
     <Pressable

@@ -1,6 +1,7 @@
 import type { CardState } from './cardState';
 import { stepTip } from './steps';
-import { CANAL_ROUTE_CODE, type DispatchRecord } from './types';
+import { CANAL_ROUTE_CODE } from './types';
+import type { DispatchRecord } from '@/domain/records';
 import { isDownstream } from './values';
 
 export type CardMode = 'info' | 'detail';

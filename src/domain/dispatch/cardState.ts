@@ -1,7 +1,8 @@
 import { buildJourneyLocks, VOV_CODE, VUD_CODE } from './journeyLocks';
 import { orderRecords } from './recordOrder';
 import { STEP_WAITING_FOR_SCHEDULE, stepOfStatus, type DisplayStep } from './steps';
-import { ApplicationStatus, type DispatchRecord, type JourneyLeg, type JourneyLock } from './types';
+import { ApplicationStatus, type JourneyLock } from './types';
+import type { DispatchRecord, JourneyLeg } from '@/domain/records';
 import { isBlank, isDownstream, lastLine } from './values';
 
 /** What the card derives from the journey and the records of its current leg. */

@@ -1,4 +1,4 @@
-import type { DispatchRecord, JourneyLeg } from './types';
+import type { DispatchRecord, JourneyLeg } from '@/domain/records';
 import { isBlank } from './values';
 
 /** The records of one application and its pair, ascending by id. */

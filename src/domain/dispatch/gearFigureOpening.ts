@@ -1,4 +1,4 @@
-import type { DispatchRecord, LockageRecord } from './types';
+import type { DispatchRecord, LockageRecord } from '@/domain/records';
 import { isBlank } from './values';
 
 export const NO_GEAR_FIGURE_YET = '还未生成对应排档图，请稍后再试';

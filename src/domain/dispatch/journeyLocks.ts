@@ -1,10 +1,5 @@
-import {
-  CANAL_ROUTE_CODE,
-  VOV_LOCK_ID,
-  type DispatchRecord,
-  type JourneyLeg,
-  type JourneyLock,
-} from './types';
+import { CANAL_ROUTE_CODE, VOV_LOCK_ID, type JourneyLock } from './types';
+import type { DispatchRecord, JourneyLeg } from '@/domain/records';
 import { isDownstream, withoutLockWord } from './values';
 
 /** The canal's two locks: vov downstream end, vud upstream end. */

@@ -1,6 +1,7 @@
 import type { CardState } from './cardState';
 import type { FlowColorRole } from './palette';
-import { ApplicationStatus, type DispatchRecord, type RouteColumnItem } from './types';
+import { ApplicationStatus, type RouteColumnItem } from './types';
+import type { DispatchRecord } from '@/domain/records';
 
 export interface LockColumnEntry {
   key: string;

@@ -1,5 +1,6 @@
 import { isRated } from './cardState';
-import { ApplicationStatus, type DispatchRecord, type StarRule } from './types';
+import { ApplicationStatus, type StarRule } from './types';
+import type { DispatchRecord } from '@/domain/records';
 import { isBlank } from './values';
 
 export const starLevelMap: Readonly<Record<string, number>> = {

@@ -1,4 +1,4 @@
-import type { DispatchRecord } from './types';
+import type { DispatchRecord } from '@/domain/records';
 import { isBlank } from './values';
 
 /** The records of a leg, master of a two-lock pair first. */

@@ -1,4 +1,5 @@
-import { CANAL_ROUTE_CODE, type RouteColumnItem, type RoutingConfigRecord } from './types';
+import { CANAL_ROUTE_CODE, type RouteColumnItem } from './types';
+import type { RouteRecord } from '@/domain/records';
 import { isDownstream, withoutLockWord } from './values';
 
 export interface RouteColumn {
@@ -8,7 +9,7 @@ export interface RouteColumn {
   column: RouteColumnItem[];
 }
 
-export function schedulingOffMap(configs: readonly RoutingConfigRecord[]): Record<string, boolean> {
+export function schedulingOffMap(configs: readonly RouteRecord[]): Record<string, boolean> {
   const map: Record<string, boolean> = {};
   for (const config of configs) {
     if (config.enableScheduling === 'disable') map[config.code] = true;
@@ -16,7 +17,7 @@ export function schedulingOffMap(configs: readonly RoutingConfigRecord[]): Recor
   return map;
 }
 
-function canalColumn(route: RoutingConfigRecord): [RouteColumnItem, RouteColumnItem] {
+function canalColumn(route: RouteRecord): [RouteColumnItem, RouteColumnItem] {
   const locks = route.shipLockageList ?? [];
   const upperAt = locks.findIndex((lock) => lock.name === route.upside);
   const lowerAt = upperAt === 1 ? 0 : 1;
@@ -28,7 +29,7 @@ function canalColumn(route: RoutingConfigRecord): [RouteColumnItem, RouteColumnI
 
 /** The route lock column for a routing code and direction, from the routing configuration. */
 export function buildRouteColumn(
-  configs: readonly RoutingConfigRecord[] | null | undefined,
+  configs: readonly RouteRecord[] | null | undefined,
   code: string,
   upDown: number,
 ): RouteColumn {

@@ -1,6 +1,7 @@
 import type { CardState } from './cardState';
 import type { FlowColorRole } from './palette';
-import { ApplicationStatus, CANAL_ROUTE_CODE, type DispatchRecord } from './types';
+import { ApplicationStatus, CANAL_ROUTE_CODE } from './types';
+import type { DispatchRecord } from '@/domain/records';
 import { isBlank } from './values';
 
 /** On these routes a passage of one record has no check-in row in the flow. */

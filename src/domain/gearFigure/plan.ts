@@ -1,4 +1,4 @@
-import type { BerthEntry, LockageRecord } from '@/domain/dispatch/types';
+import type { BerthEntry, LockageRecord } from '@/domain/records';
 
 /** Chamber width the berth rows are measured against, metres. */
 export const CHAMBER_WIDTH_M = 22.5;

@@ -13,10 +13,9 @@ import {
   papersParams,
   type CardAction,
   type CardMode,
-  type DispatchRecord,
-  type JourneyLeg,
   type StepRow,
 } from '@/domain/dispatch';
+import type { DispatchRecord, JourneyLeg } from '@/domain/records';
 import { LocationReader } from '@/features/tabs/LocationReader';
 import type { CardNavigation } from './cardNavigation';
 import { flowColor } from './flowColors';
@@ -125,11 +124,7 @@ export function DispatchCard({
     <ScrollView
       contentContainerStyle={styles.page}
       refreshControl={
-        <PullRefresh
-          theme={scheme}
-          refreshing={isLoading}
-          onRefresh={() => getDispatchInfo(true)}
-        />
+        <PullRefresh refreshing={isLoading} onRefresh={() => getDispatchInfo(true)} />
       }
       testID="dispatch-card"
     >
@@ -184,7 +179,6 @@ export function DispatchCard({
             disabled={button.disabled}
             busy={button.action === 'checkIn' && busy}
             onPress={() => runAction(button.action)}
-            theme={scheme}
             style={styles.wide}
           />
         ) : null}

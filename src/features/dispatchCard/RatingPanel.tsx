@@ -23,7 +23,7 @@ export function RatingPanel({
   onSubmit,
   onClose,
 }: RatingPanelProps) {
-  const { scheme, colors } = useTheme();
+  const { colors } = useTheme();
   const { width } = useWindowDimensions();
   return (
     <Modal transparent animationType="fade" visible={panel.isVisible} onRequestClose={onClose}>
@@ -79,7 +79,6 @@ export function RatingPanel({
             onPress={onSubmit}
             disabled={busy}
             busy={busy}
-            theme={scheme}
             style={styles.submit}
           />
         </View>

@@ -1,3 +1,2 @@
 export { DispatchCard, type DispatchCardProps } from './DispatchCard';
 export type { CardNavigation } from './cardNavigation';
-export { fromStoredLockage, toStoredRecords } from './storedRecords';

@@ -18,11 +18,11 @@ import {
   ratingForm,
   STEP_WAITING_FOR_SCHEDULE,
   type CardState,
-  type DispatchRecord,
   type DisplayStep,
   type StarMenu,
   type StarPanel,
 } from '@/domain/dispatch';
+import type { DispatchRecord } from '@/domain/records';
 import { requestCheckIn, requestRating } from '@/api/dispatch';
 import type { CardNavigation } from './cardNavigation';
 

@@ -5,12 +5,11 @@ import {
   deriveCard,
   showJourneyLock,
   type CardState,
-  type DispatchRecord,
   type DisplayStep,
-  type JourneyLeg,
   type RouteColumnItem,
   type StarMenu,
 } from '@/domain/dispatch';
+import type { DispatchRecord, JourneyLeg } from '@/domain/records';
 import { requestStarMenu } from '@/api/dispatch';
 import { requestRoutingConfig } from '@/api/lockage';
 

@@ -5,12 +5,10 @@ import {
   gearFigureSource,
   lockageFromPair,
   NO_GEAR_FIGURE_YET,
-  type DispatchRecord,
-  type LockageRecord,
 } from '@/domain/dispatch';
+import type { DispatchRecord, LockageRecord } from '@/domain/records';
 import { requestApplicationPair } from '@/api/dispatch';
 import type { CardNavigation } from './cardNavigation';
-import { toStoredLockage } from './storedRecords';
 
 /**
  * Opens the gear figure of a record: its own lockage when the record carries it, else the one
@@ -22,7 +20,7 @@ export function useGearFigureOpener(navigation: CardNavigation) {
 
   const open = useCallback(
     (record: DispatchRecord, lockage: LockageRecord) => {
-      shipStore.setDispatchDetail(toStoredLockage(lockage));
+      shipStore.setDispatchDetail(lockage);
       navigation.navigate('GearFigureDetail', gearFigureParams(record));
     },
     [navigation, shipStore],

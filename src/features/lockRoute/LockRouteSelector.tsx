@@ -14,7 +14,7 @@ import {
   PrimaryButton,
   showToast,
   useServerCall,
-  type ColorScheme,
+  useColorScheme,
   paletteFor,
 } from '@/core';
 import { LockTileGrid } from './LockTileGrid';
@@ -26,7 +26,6 @@ export const CLOSED_LOCK_NOTICE = '该船闸还未开放，请选择已开放船
 export const NO_CHOICE_ERROR = '请先选择当前船闸';
 
 export interface LockRouteSelectorProps {
-  colorScheme: ColorScheme;
   /** "返回": the owner lowers the box (and as a rule leaves its screen). */
   goBack: () => void;
   /** "确认" with a chosen route: called with the route's code. */
@@ -37,7 +36,8 @@ export interface LockRouteSelectorProps {
  * A box over the whole screen in which the user taps a lock of the route they are at; gives back
  * the route's code. Loads the routing configuration once, when it is raised.
  */
-export function LockRouteSelector({ colorScheme, goBack, setShipLock }: LockRouteSelectorProps) {
+export function LockRouteSelector({ goBack, setShipLock }: LockRouteSelectorProps) {
+  const colorScheme = useColorScheme();
   const { width, height } = useWindowDimensions();
   const { run } = useServerCall();
   const [tiles, setTiles] = useState<LockTile[]>([]);
@@ -80,20 +80,14 @@ export function LockRouteSelector({ colorScheme, goBack, setShipLock }: LockRout
           { backgroundColor: paletteFor(colorScheme).surface },
         ]}
       >
-        <StepGuide title="请选择您当前所在的" pTitle="船闸" colorScheme={colorScheme} />
+        <StepGuide title="请选择您当前所在的" pTitle="船闸" />
         <ScrollView style={styles.gridArea} contentContainerStyle={styles.gridContent}>
           {loading ? null : <LockTileGrid tiles={tiles} onPressTile={onPressTile} />}
         </ScrollView>
         {showError ? <Text style={styles.error}>{NO_CHOICE_ERROR}</Text> : null}
         <View style={styles.buttons}>
-          <PrimaryButton
-            title="返回"
-            variant="secondary"
-            onPress={goBack}
-            theme={colorScheme}
-            style={styles.button}
-          />
-          <PrimaryButton title="确认" onPress={confirm} theme={colorScheme} style={styles.button} />
+          <PrimaryButton title="返回" variant="secondary" onPress={goBack} style={styles.button} />
+          <PrimaryButton title="确认" onPress={confirm} style={styles.button} />
         </View>
         {loading ? (
           // Lets taps through, so that "返回" and "确认" still work while nothing has loaded.

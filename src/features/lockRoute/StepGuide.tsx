@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { IconGlyph, primaryColor, type ColorScheme, paletteFor } from '@/core';
+import { IconGlyph, primaryColor, useColorScheme, paletteFor } from '@/core';
 
 export interface StepGuideProps {
   /** The plain part of the heading. */
@@ -10,19 +10,12 @@ export interface StepGuideProps {
   currentStep?: number;
   /** Steps of the guided sequence; the counter shows only when this is above 0. */
   totalStep?: number;
-  colorScheme: ColorScheme;
   style?: StyleProp<ViewStyle>;
 }
 
 /** The pointing-hand heading of the guided forms and the lock boxes, with the step counter. */
-export function StepGuide({
-  title,
-  pTitle,
-  currentStep,
-  totalStep,
-  colorScheme,
-  style,
-}: StepGuideProps) {
+export function StepGuide({ title, pTitle, currentStep, totalStep, style }: StepGuideProps) {
+  const colorScheme = useColorScheme();
   const showCounter = typeof totalStep === 'number' && totalStep > 0;
   return (
     <View style={[styles.row, style]}>

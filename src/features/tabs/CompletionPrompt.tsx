@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { IconGlyph, PrimaryButton, type ColorScheme, paletteFor } from '@/core';
+import { IconGlyph, PrimaryButton, useColorScheme, paletteFor } from '@/core';
 import type { PromptContent } from '@/domain/completion';
 import { PromptPanel } from './PromptPanel';
 import { MARKS } from '@/ui/theme';
@@ -11,20 +11,14 @@ export interface CompletionPromptProps {
   /** The button was pressed; it receives the button's caption. */
   onButton: (caption: string) => void;
   onClose: () => void;
-  theme: ColorScheme;
 }
 
 /** The completion prompt of Home and the user centre: what is missing, at most one button. */
-export function CompletionPrompt({
-  visible,
-  prompt,
-  onButton,
-  onClose,
-  theme,
-}: CompletionPromptProps) {
+export function CompletionPrompt({ visible, prompt, onButton, onClose }: CompletionPromptProps) {
+  const theme = useColorScheme();
   const button = prompt?.button;
   return (
-    <PromptPanel visible={visible} theme={theme} height={320} onClose={onClose}>
+    <PromptPanel visible={visible} height={320} onClose={onClose}>
       {prompt ? (
         <>
           <Text testID="prompt-title" style={[styles.title, { color: paletteFor(theme).text }]}>
@@ -42,7 +36,6 @@ export function CompletionPrompt({
               testID="prompt-button"
               title={button}
               onPress={() => onButton(button)}
-              theme={theme}
               style={styles.button}
             />
           ) : (

@@ -1,13 +1,7 @@
 import { useEffect } from 'react';
 import { reaction } from 'mobx';
-import {
-  formatData,
-  httpRequest,
-  useStores,
-  type Stores,
-  readCurrentPosition,
-  requestLocationPermission,
-} from '@/core';
+import { useStores, type Stores, readCurrentPosition, requestLocationPermission } from '@/core';
+import { requestPositionReport } from '@/api/home';
 import { createLocationFeed, createReporter, type SignInState } from './locationFeed';
 
 /** The process-wide reading timer shared by every location reader. */
@@ -34,11 +28,7 @@ export function LocationReader() {
       signInState: () => signInState(userStore),
       shipId: () => shipStore.defaultShip?.id,
       send: async (body) => {
-        const answer = await httpRequest('/shipLocationInfoByAPP/add', {
-          method: 'POST',
-          body: formatData(body),
-        });
-        return answer !== undefined;
+        return (await requestPositionReport(body)) !== undefined;
       },
       stopReading: () => locationFeed.stop(),
     });

@@ -1,11 +1,10 @@
 import type { ReactNode } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
-import { IconGlyph, type ColorScheme, paletteFor } from '@/core';
+import { IconGlyph, useColorScheme, paletteFor } from '@/core';
 import { OVERLAYS } from '@/ui/theme';
 
 export interface PromptPanelProps {
   visible: boolean;
-  theme: ColorScheme;
   height: number;
   /** Without it the panel has no close cross and cannot be dismissed. */
   onClose?: () => void;
@@ -13,7 +12,8 @@ export interface PromptPanelProps {
 }
 
 /** A centred panel 300 wide over a half-transparent black veil. */
-export function PromptPanel({ visible, theme, height, onClose, children }: PromptPanelProps) {
+export function PromptPanel({ visible, height, onClose, children }: PromptPanelProps) {
+  const theme = useColorScheme();
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose ?? noop}>
       <View style={styles.veil}>

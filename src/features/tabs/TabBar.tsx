@@ -6,7 +6,7 @@ import {
   IconGlyph,
   NavigationUtil,
   primaryColor,
-  type ColorScheme,
+  useColorScheme,
   type NavigationHandle,
   type RouteName,
   paletteFor,
@@ -20,7 +20,6 @@ export interface TabBarNavigation extends NavigationHandle {
 export interface TabBarProps {
   /** 0 `Home`, 1 `UserCenter`. */
   current: 0 | 1;
-  theme: ColorScheme;
   navigation: TabBarNavigation;
   /** Something is missing or under review: the status check runs before "过闸" proceeds. */
   mustCheck: boolean;
@@ -36,7 +35,8 @@ const TABS: { route: RouteName; label: string; glyph: GlyphName }[] = [
 export const APPLY_PARAMS = { title: '通航申请', totalStep: 0, currentStep: 0 };
 
 /** The signed-in bottom bar: two tabs and the round "过闸" button between them. */
-export function TabBar({ current, theme, navigation, mustCheck, checkStatus }: TabBarProps) {
+export function TabBar({ current, navigation, mustCheck, checkStatus }: TabBarProps) {
+  const theme = useColorScheme();
   const { bottom } = useSafeAreaInsets();
   const toApply = () => {
     const open = () => navigation.navigate('SelectLockage', APPLY_PARAMS);

@@ -1,15 +1,15 @@
 import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { LoadingOverlay, paletteFor } from '@/core';
+import { LoadingOverlay, useTheme } from '@/core';
 import { PullRefresh } from '@/ui/list';
 import { CompletionPrompt, type CompletionPromptProps } from './CompletionPrompt';
 import { LocationReader } from './LocationReader';
 import { TabBar, type TabBarProps } from './TabBar';
 
 export interface TabScreenProps extends TabBarProps {
-  /** The completion prompt over the tab (its theme is the tab's). */
-  prompt: Omit<CompletionPromptProps, 'theme'>;
+  /** The completion prompt over the tab. */
+  prompt: CompletionPromptProps;
   /** Whether the pull-to-refresh spinner shows. */
   refreshing: boolean;
   /** Runs on a pull. */
@@ -41,20 +41,20 @@ export function TabScreen({
   children,
   ...tabBar
 }: TabScreenProps) {
-  const { theme } = tabBar;
+  const { colors } = useTheme();
   return (
-    <View style={[styles.screen, { backgroundColor: paletteFor(theme).page }]}>
+    <View style={[styles.screen, { backgroundColor: colors.page }]}>
       <StatusBar style="light" />
       {above}
       <ScrollView
         testID={scrollTestID}
         contentContainerStyle={styles.content}
-        refreshControl={<PullRefresh theme={theme} refreshing={refreshing} onRefresh={onRefresh} />}
+        refreshControl={<PullRefresh refreshing={refreshing} onRefresh={onRefresh} />}
       >
         {children}
       </ScrollView>
       <TabBar {...tabBar} />
-      <CompletionPrompt {...prompt} theme={theme} />
+      <CompletionPrompt {...prompt} />
       {overlays}
       <LocationReader />
       {busy ? <LoadingOverlay /> : null}

@@ -22,7 +22,7 @@ const stackRoutes = () => rootNavigation.getRootState()?.routes.map((route) => r
 
 describe('the screen stack', () => {
   it('starts signed out on Login, whose code loads on demand, and opens Register from it', async () => {
-    await renderAsync(<AppNavigator theme="light" />);
+    await renderAsync(<AppNavigator />);
     await act(async () => fireEvent.press(await screen.findByTestId('open-register')));
     expect(await screen.findByTestId('field-realName')).toBeTruthy();
   });
@@ -30,7 +30,7 @@ describe('the screen stack', () => {
   it.each([['a screen of another group', 'VersionInfo', /^当前版本：/]] as const)(
     'opens %s (%s)',
     async (_, route, shown) => {
-      await renderAsync(<AppNavigator theme="dark" />);
+      await renderAsync(<AppNavigator />);
       await screen.findByTestId('open-register');
       await act(async () => rootNavigation.navigate(route));
       expect(await screen.findByText(shown)).toBeTruthy();
@@ -47,7 +47,7 @@ describe('a notification tapped while the start screen still decides', () => {
     jest
       .spyOn(userStore, 'VerificationFailureTime')
       .mockReturnValue(new Promise<string>((resolve) => (decide = resolve)));
-    await renderAsync(<AppNavigator theme="light" />);
+    await renderAsync(<AppNavigator />);
     act(() => openRouteFromOutside('About'));
     expect(stackRoutes()).toEqual(['Loading']);
 

@@ -2,18 +2,16 @@ import { useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 import {
   failureMessage,
-  formatData,
-  httpRequest,
   PrimaryButton,
   retryAfterRenewal,
   showAlert,
   showToast,
-  useColorScheme,
   useStores,
   type ScreenProps,
   fieldMessages,
   formMessages,
 } from '@/core';
+import { requestUpdatePassword, type PasswordChange } from '@/api/account';
 import {
   EMPTY_PASSWORDS,
   PASSWORD_ROWS,
@@ -24,7 +22,6 @@ import {
 } from './password/passwordChange';
 import { AccountScreen } from './shared/AccountScreen';
 import { FieldRow } from './shared/FieldRow';
-import { accountPalette } from './shared/palette';
 
 type Props = ScreenProps<'EditPassword'>;
 
@@ -33,7 +30,6 @@ const FIELDS = PASSWORD_ROWS.map((row) => row.field);
 /** Changes the signed-in user's password. */
 export function EditPassword({ navigation }: Props) {
   const { userStore, shipStore } = useStores();
-  const palette = accountPalette(useColorScheme());
   const [values, setValues] = useState<PasswordValues>(EMPTY_PASSWORDS);
   const [messages, setMessages] = useState<Partial<Record<PasswordField, string[]>>>({});
   const [isLoading, setLoading] = useState(false);
@@ -71,7 +67,7 @@ export function EditPassword({ navigation }: Props) {
       showAlert(failureMessage(error), '修改密码失败');
       return;
     }
-    let body: Awaited<ReturnType<typeof passwordChangeBody>>;
+    let body: PasswordChange;
     try {
       body = await passwordChangeBody(values, id, publicKey);
     } catch {
@@ -81,9 +77,7 @@ export function EditPassword({ navigation }: Props) {
     }
     try {
       // A token renewed on the way answers NEW_TOKEN_CODE: the same body is sent once more.
-      const answer = await retryAfterRenewal(() =>
-        httpRequest('/ship/user/updatePassword', { method: 'PUT', body: formatData(body) }),
-      );
+      const answer = await retryAfterRenewal(() => requestUpdatePassword(body));
       setValues(EMPTY_PASSWORDS);
       setLoading(false);
       if (!answer) return;
@@ -100,13 +94,12 @@ export function EditPassword({ navigation }: Props) {
   };
 
   return (
-    <AccountScreen palette={palette}>
+    <AccountScreen>
       <View style={styles.page}>
         {PASSWORD_ROWS.map(({ field, label }) => (
           <FieldRow
             key={field}
             testID={`field-${field}`}
-            palette={palette}
             label={label}
             placeholder={'请输入' + label}
             secureTextEntry

@@ -1,18 +1,18 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { FIXED, PrimaryButton, useColorScheme, type ScreenProps } from '@/core';
+import { FIXED, PrimaryButton, type ScreenProps } from '@/core';
 import { AccountForm } from './form/AccountForm';
 import { AccountScreen } from './shared/AccountScreen';
-import { GREEN, accountPalette } from './shared/palette';
+import { GREEN, useAccountPalette } from './shared/palette';
 
 type Props = ScreenProps<'Login'>;
 
 /** Sign-in with a password or an SMS code, with the ways to register and to reset the password. */
 export function Login({ navigation }: Props) {
-  const palette = accountPalette(useColorScheme());
+  const palette = useAccountPalette();
   return (
-    <AccountScreen palette={palette} headerless dismissKeyboardOnTap>
+    <AccountScreen headerless dismissKeyboardOnTap>
       <View style={styles.page}>
-        <AccountForm type="login" navigation={navigation} palette={palette} />
+        <AccountForm type="login" navigation={navigation} />
         <PrimaryButton
           testID="open-register"
           size="large"

@@ -1,19 +1,19 @@
 import { StyleSheet, View } from 'react-native';
-import { useColorScheme, type ScreenProps } from '@/core';
+import { type ScreenProps } from '@/core';
 import { AccountForm } from './form/AccountForm';
 import { AccountScreen } from './shared/AccountScreen';
 import { BackToLogin } from './shared/BackToLogin';
-import { accountPalette } from './shared/palette';
+import { useAccountPalette } from './shared/palette';
 
 type Props = ScreenProps<'Register'>;
 
 /** Registration with the phone number, the real name, a password and an SMS code. */
 export function Register({ navigation }: Props) {
-  const palette = accountPalette(useColorScheme());
+  const palette = useAccountPalette();
   return (
-    <AccountScreen palette={palette} headerless>
+    <AccountScreen headerless>
       <View style={styles.page}>
-        <AccountForm type="register" navigation={navigation} palette={palette} />
+        <AccountForm type="register" navigation={navigation} />
         <BackToLogin onPress={() => navigation.goBack()} color={palette.link} />
       </View>
     </AccountScreen>

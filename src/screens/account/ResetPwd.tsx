@@ -1,19 +1,19 @@
 import { StyleSheet, View } from 'react-native';
-import { useColorScheme, type ScreenProps } from '@/core';
+import { type ScreenProps } from '@/core';
 import { AccountForm } from './form/AccountForm';
 import { AccountScreen } from './shared/AccountScreen';
 import { BackToLogin } from './shared/BackToLogin';
-import { accountPalette } from './shared/palette';
+import { useAccountPalette } from './shared/palette';
 
 type Props = ScreenProps<'ResetPwd'>;
 
 /** A new password for the phone number, confirmed by an SMS code. */
 export function ResetPwd({ navigation }: Props) {
-  const palette = accountPalette(useColorScheme());
+  const palette = useAccountPalette();
   return (
-    <AccountScreen palette={palette}>
+    <AccountScreen>
       <View style={styles.page}>
-        <AccountForm type="resetPwd" navigation={navigation} palette={palette} />
+        <AccountForm type="resetPwd" navigation={navigation} />
         <BackToLogin onPress={() => navigation.goBack()} color={palette.link} />
       </View>
     </AccountScreen>

@@ -12,7 +12,6 @@ import {
   useAppEvent,
   useServerCall,
   useStores,
-  useTheme,
   type Failure,
   type PickerOption,
   type ScreenProps,
@@ -55,7 +54,6 @@ type Options = Record<string, PickerOption[] | undefined>;
 
 /** The passage application: the voyage, the fleet's ships and their cargo. */
 export const ApplyForm = observer(function ApplyForm({ navigation, route }: Props) {
-  const { scheme } = useTheme();
   const { userStore, shipStore } = useStores();
   const params = route.params;
   const model = useFormModel<FormRecord, FleetRow>(() => ({}));
@@ -261,7 +259,6 @@ export const ApplyForm = observer(function ApplyForm({ navigation, route }: Prop
           model={model}
           pickerData={options}
           isLoading={sending}
-          colorScheme={scheme}
           navigation={navigation}
           shipRelationPropsList={shipRelationPropsList}
           addCheckedShip={() =>

@@ -32,7 +32,7 @@ const toneColor = (tone: StateTone, colors: Palette) =>
 
 /** The user's passage applications, newest first, twenty a page. */
 export const ApplyHistory = observer(function ApplyHistory({ navigation }: Props) {
-  const { colors, scheme } = useTheme();
+  const { colors } = useTheme();
   const { shipStore } = useStores();
   const cargoOptions = useRef<PickerOption[] | undefined>(undefined);
 
@@ -143,14 +143,10 @@ export const ApplyHistory = observer(function ApplyHistory({ navigation }: Props
       <PagedList
         {...paged}
         data={paged.data.filter(isShownRow)}
-        // An empty list reaches its end before the first page arrives: asking for page 2 then
-        // would supersede page 1.
-        noMore={paged.noMore || paged.data.length === 0}
-        theme={scheme}
         renderItem={renderEntry}
         renderSeparator={() => <View style={styles.separator} />}
         renderHeader={() => <View style={styles.separator} />}
-        renderEmpty={() => <EmptyView theme={scheme} text="暂无过闸历史数据" />}
+        renderEmpty={() => <EmptyView text="暂无过闸历史数据" />}
       />
     </Screen>
   );

@@ -60,7 +60,7 @@ const textOf = (value: unknown) => (value === undefined || value === null ? '' :
 
 /** The passage application hub: ship, lock boxes, direction, reusable applications, "下一步". */
 export const ApplyList = observer(function ApplyList({ navigation, route }: Props) {
-  const { colors, scheme } = useTheme();
+  const { colors } = useTheme();
   const { userStore, shipStore } = useStores();
   const { busy, run } = useServerCall(navigation);
   const tile = route.params;
@@ -340,7 +340,6 @@ export const ApplyList = observer(function ApplyList({ navigation, route }: Prop
           title="下一步"
           testID="hub-next"
           disabled={busy}
-          theme={scheme}
           onPress={() => void next()}
           style={styles.next}
         />

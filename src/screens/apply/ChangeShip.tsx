@@ -35,7 +35,7 @@ export function shipLabel(ship: ShipRecord): string {
 
 /** The user's ships: a new default ship ("list"), or one more ship for the fleet ("form"). */
 export const ChangeShip = observer(function ChangeShip({ navigation, route }: Props) {
-  const { colors, scheme } = useTheme();
+  const { colors } = useTheme();
   const { shipStore } = useStores();
   const params = route.params;
   const formMode = params.pageName === 'form';
@@ -94,7 +94,7 @@ export const ChangeShip = observer(function ChangeShip({ navigation, route }: Pr
         keyExtractor={(ship) => text(ship.id)}
         contentContainerStyle={styles.content}
         ListEmptyComponent={
-          busy ? null : <EmptyView theme={scheme} text={formMode ? '暂无其他船舶' : '暂无船舶'} />
+          busy ? null : <EmptyView text={formMode ? '暂无其他船舶' : '暂无船舶'} />
         }
         renderItem={({ item, index }) => {
           const isMarked = marked.includes(text(item.id));

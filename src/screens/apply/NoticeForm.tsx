@@ -45,7 +45,7 @@ const GUIDE = [
 
 /** Before the first XL application: the user checks the dimensions of every ship. */
 export const NoticeForm = observer(function NoticeForm({ navigation, route }: Props) {
-  const { colors, scheme } = useTheme();
+  const { colors } = useTheme();
   const { shipStore } = useStores();
   const { busy, run } = useServerCall(navigation);
   const [entries, setEntries] = useState<ShipEntry[]>([]);
@@ -172,7 +172,6 @@ export const NoticeForm = observer(function NoticeForm({ navigation, route }: Pr
                   <CheckChoice
                     options={BELT_CHOICES}
                     value={entry.isHas}
-                    colorScheme={scheme}
                     onChange={(value) => setEntry(index, { isHas: value })}
                   />
                 ) : (
@@ -196,7 +195,6 @@ export const NoticeForm = observer(function NoticeForm({ navigation, route }: Pr
         ))}
         <PrimaryButton
           title={updated ? '返回首页' : '跳过'}
-          theme={scheme}
           onPress={finish}
           style={styles.button}
         />

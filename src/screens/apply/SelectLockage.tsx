@@ -167,17 +167,16 @@ export const SelectLockage = observer(function SelectLockage({ navigation, route
             pTitle="船闸"
             currentStep={stepMode ? currentStep : undefined}
             totalStep={stepMode ? totalStep : undefined}
-            colorScheme={theme}
           />
           {tiles.length > 0 ? <LockTileGrid tiles={tiles} onPressTile={onPressTile} /> : null}
         </View>
         {stepMode && tiles.length > 0 ? (
-          <PrimaryButton title="完成" onPress={finish} theme={theme} style={styles.button} />
+          <PrimaryButton title="完成" onPress={finish} style={styles.button} />
         ) : null}
       </ScrollView>
       {!loading && configFailed ? (
         <View style={styles.empty}>
-          <EmptyView theme={theme} text="暂无可选船闸" />
+          <EmptyView text="暂无可选船闸" />
         </View>
       ) : null}
       {loading && tiles.length === 0 ? <LoadingOverlay /> : null}

@@ -34,7 +34,6 @@ export function SuccessSubmit({ navigation }: Props) {
       <PrimaryButton
         title="返回首页"
         onPress={() => NavigationUtil.reset(navigation, 'Home')}
-        theme={theme}
         style={styles.button}
       />
     </Screen>

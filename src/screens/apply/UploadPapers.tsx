@@ -20,7 +20,7 @@ type Props = ScreenProps<'UploadPapers'>;
 
 /** The maritime inspection sheet of an application: handed in, or shown. */
 export const UploadPapers = observer(function UploadPapers({ navigation, route }: Props) {
-  const { colors, scheme } = useTheme();
+  const { colors } = useTheme();
   const { shipStore, userStore } = useStores();
   const params = route.params;
   const type = params.type ?? 'edit';
@@ -82,7 +82,6 @@ export const UploadPapers = observer(function UploadPapers({ navigation, route }
           handleImgList={(...change) => setPictures((list) => applyPictureChange(list, ...change))}
           showLoading={setUploading}
           navigation={navigation}
-          colorScheme={scheme}
         />
       </View>
       {editing ? (
@@ -90,7 +89,6 @@ export const UploadPapers = observer(function UploadPapers({ navigation, route }
           title="提交"
           testID="papers-submit"
           busy={sending}
-          theme={scheme}
           onPress={() => void submit()}
           style={styles.button}
         />

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo } from 'react';
 import { useStores, type ScreenProps } from '@/core';
 import { Screen, useLoad } from '@/ui/screen';
 import { detailJourney, detailRefetches, orderDetailRecords } from '@/domain/dispatch';
-import { DispatchCard, toStoredRecords } from '@/features/dispatchCard';
+import { DispatchCard } from '@/features/dispatchCard';
 import { requestApplicationPair } from '@/api/dispatch';
 
 type Props = ScreenProps<'DispatchDetail'>;
@@ -24,7 +24,7 @@ export const DispatchDetail = observer(function DispatchDetail({ navigation, rou
   const records = useMemo(() => data ?? [], [data]);
 
   useEffect(() => {
-    if (records.length > 0) shipStore.setShipDispatchInfo(toStoredRecords(records));
+    if (records.length > 0) shipStore.setShipDispatchInfo(records);
   }, [records, shipStore]);
   useEffect(() => () => shipStore.removeShipDispatchInfo(), [shipStore]);
 

@@ -9,18 +9,12 @@ import {
   showDialog,
   showToast,
   useStores,
-  useTheme,
   type Failure,
   type ScreenProps,
 } from '@/core';
-import {
-  NO_DISPATCH_TEXT,
-  NO_RECORDS_NOTICE,
-  openingFailureKind,
-  type DispatchRecord,
-  type JourneyLeg,
-} from '@/domain/dispatch';
-import { DispatchCard, toStoredRecords } from '@/features/dispatchCard';
+import { NO_DISPATCH_TEXT, NO_RECORDS_NOTICE, openingFailureKind } from '@/domain/dispatch';
+import type { DispatchRecord, JourneyLeg } from '@/domain/records';
+import { DispatchCard } from '@/features/dispatchCard';
 import { EmptyView } from '@/ui/list';
 import { Screen } from '@/ui/screen';
 import { requestCancelApplication, requestLatestJourney } from '@/api/dispatch';
@@ -35,7 +29,6 @@ const PROFILE_DIALOGS: Record<number, string> = {
 
 /** Where the user's current passage stands, with the one action its step asks for. */
 export const DispatchInfo = observer(function DispatchInfo({ navigation }: Props) {
-  const { scheme } = useTheme();
   const { userStore, shipStore } = useStores();
   const [legs, setLegs] = useState<JourneyLeg[]>([]);
   const [records, setRecords] = useState<DispatchRecord[]>([]);
@@ -56,7 +49,7 @@ export const DispatchInfo = observer(function DispatchInfo({ navigation }: Props
     (answer: JourneyLeg[] | null | undefined) => {
       const leg = currentLeg(answer);
       if (leg.legs.length > 0 && leg.records.length > 0) {
-        shipStore.setShipDispatchInfo(toStoredRecords(leg.records));
+        shipStore.setShipDispatchInfo(leg.records);
         setTimeout(() => events.emit('onRefreshInfo', { isShow: true }), 0);
       }
       setLegs(leg.legs);
@@ -212,7 +205,7 @@ export const DispatchInfo = observer(function DispatchInfo({ navigation }: Props
           navigation={navigation}
         />
       ) : null}
-      {!isLoading && legs.length === 0 ? <EmptyView theme={scheme} text="暂无待闸数据" /> : null}
+      {!isLoading && legs.length === 0 ? <EmptyView text="暂无待闸数据" /> : null}
     </Screen>
   );
 });

@@ -1,5 +1,5 @@
 import Svg, { Circle, Line, Polygon, Rect, Text as SvgText } from 'react-native-svg';
-import type { ColorScheme } from '@/core';
+import { useColorScheme, type ColorScheme } from '@/core';
 import { figurePalette, type FigureColorRole, type Primitive } from '@/domain/gearFigure';
 
 function color(role: FigureColorRole, scheme: ColorScheme): string {
@@ -83,15 +83,14 @@ export function GearFigure({
   primitives,
   width,
   height,
-  scheme,
   label,
 }: {
   primitives: readonly Primitive[];
   width: number;
   height: number;
-  scheme: ColorScheme;
   label: string;
 }) {
+  const scheme = useColorScheme();
   return (
     <Svg width={width} height={height} accessibilityLabel={label} testID="gear-figure">
       {primitives.map((primitive) => draw(primitive, scheme))}

@@ -12,7 +12,6 @@ import {
 } from '@/core';
 import { Screen } from '@/ui/screen';
 import { layoutGearFigure, prepareGearPlan } from '@/domain/gearFigure';
-import { fromStoredLockage } from '@/features/dispatchCard';
 import { GearFigure } from './GearFigure';
 
 type Props = ScreenProps<'GearFigureDetail'>;
@@ -27,7 +26,7 @@ export function GearFigureDetail({ navigation, route }: Props) {
   const { shipStore } = useStores();
   const { width, height } = useWindowDimensions();
   // The stored lockage is read once; the store lets go of it when the screen closes.
-  const [lockage] = useState(() => fromStoredLockage(shipStore.dispatchDetail));
+  const [lockage] = useState(() => shipStore.dispatchDetail);
   const userShipId = route.params?.id;
   const title = route.params?.title || '排档图';
 
@@ -76,7 +75,6 @@ export function GearFigureDetail({ navigation, route }: Props) {
           primitives={primitives}
           width={figureWidth}
           height={figureHeight}
-          scheme={scheme}
           label={figureLabel}
         />
       </View>

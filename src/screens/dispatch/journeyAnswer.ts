@@ -1,4 +1,4 @@
-import type { DispatchRecord, JourneyLeg } from '@/domain/dispatch';
+import type { DispatchRecord, JourneyLeg } from '@/domain/records';
 
 /** The journey of an answer and the records of its last leg (the one shown). */
 export function currentLeg(data: JourneyLeg[] | null | undefined): {

@@ -59,7 +59,6 @@ export const Home = observer(function Home({ navigation }: Props) {
   return (
     <TabScreen
       current={0}
-      theme={theme}
       navigation={navigation}
       mustCheck={model.mustCheck}
       checkStatus={(proceed) => void model.checkStatus(proceed)}
@@ -73,14 +72,10 @@ export const Home = observer(function Home({ navigation }: Props) {
       onRefresh={() => void model.refreshIndex()}
       busy={model.isLoading}
       above={<View style={{ height: top, backgroundColor: paletteFor(theme).headerBand }} />}
-      overlays={<UpdatePrompt offer={offer} theme={theme} />}
+      overlays={<UpdatePrompt offer={offer} />}
       scrollTestID="home-scroll"
     >
-      <HomeHeader
-        model={model}
-        theme={theme}
-        onOpenMessages={() => navigation.navigate('InfoList')}
-      />
+      <HomeHeader model={model} onOpenMessages={() => navigation.navigate('InfoList')} />
       {model.isShowDispatch ? (
         <Pressable
           testID="dispatch-banner"
@@ -100,7 +95,7 @@ export const Home = observer(function Home({ navigation }: Props) {
           </Pressable>
         </Pressable>
       ) : null}
-      <HomeGrid theme={theme} onPress={(entry) => model.toNextPage(entry)} />
+      <HomeGrid onPress={(entry) => model.toNextPage(entry)} />
     </TabScreen>
   );
 });

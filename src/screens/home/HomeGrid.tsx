@@ -1,15 +1,10 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { COLOR_WHITE, IconGlyph, type ColorScheme, paletteFor } from '@/core';
+import { COLOR_WHITE, IconGlyph, useColorScheme, paletteFor } from '@/core';
 import { GRID_ENTRIES, type GridEntry } from './gridEntries';
 
 /** The six entries of Home, two per row. */
-export function HomeGrid({
-  theme,
-  onPress,
-}: {
-  theme: ColorScheme;
-  onPress: (entry: GridEntry) => void;
-}) {
+export function HomeGrid({ onPress }: { onPress: (entry: GridEntry) => void }) {
+  const theme = useColorScheme();
   return (
     <View style={styles.grid}>
       {GRID_ENTRIES.map((entry) => (

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { ImageBackground, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { headerImage } from '@/assets/imgs';
-import { IconGlyph, useStores, type ColorScheme, FIXED } from '@/core';
+import { IconGlyph, useStores, useColorScheme, FIXED } from '@/core';
 import { shipStatusMap, findStatus } from '@/domain/schemas';
 import { userStatusLabel, type UserStatus } from '@/domain/completion';
 import type { HomeModel } from './HomeModel';
@@ -24,13 +24,12 @@ function shipAddition(model: HomeModel, userStatus: UserStatus): string | null {
 /** The header picture with the message button, ship line, stars and conditions over it. */
 export const HomeHeader = observer(function HomeHeader({
   model,
-  theme,
   onOpenMessages,
 }: {
   model: HomeModel;
-  theme: ColorScheme;
   onOpenMessages: () => void;
 }) {
+  const theme = useColorScheme();
   const { userStore, infoStore } = useStores();
   const { width } = useWindowDimensions();
   const ship = model.defaultShipInfo;

@@ -15,17 +15,11 @@ import {
 } from '@/domain/completion';
 import type { GridEntry } from './gridEntries';
 import type { Run, TabScreenNavigation } from '@/features/tabs/tabModelDeps';
-import { UNFINISHED_PASSAGE_PATH, type UnfinishedPassages } from '@/api/lockage';
+import { requestUnfinishedPassages } from '@/api/lockage';
+import { requestHomeSummary, requestWeather, type HomeSummary, type WeatherInfo } from '@/api/home';
 
 /** Home's summary refresh period. */
 export const REFRESH_INTERVAL_MS = 180000;
-
-export interface WeatherInfo {
-  tmp?: string | number;
-  txt?: string;
-  windDirTxt?: string;
-  windSc?: string | number;
-}
 
 export interface HomeDeps extends Stores {
   request: HttpRequest;
@@ -125,18 +119,14 @@ export class HomeModel {
   async getTopInfo(forced: boolean): Promise<void> {
     const { request, run } = this.deps;
     await run(async () => {
-      const weather = await request<WeatherInfo | null>('/weatherInformation/getNewInfo');
+      const weather = await requestWeather(request);
       if (!weather) return;
       this.setWeather(weather.data ?? {});
-      const summary = await request<{
-        waterInformation?: { waterDepth?: unknown } | null;
-        starLevel?: number;
-        unreadTotal?: number;
-      } | null>('/index');
+      const summary = await requestHomeSummary(request);
       if (!summary) return;
       this.setSummary(summary.data ?? {});
       if (this.isShowDispatch || forced) {
-        const status = await request<UnfinishedPassages>(UNFINISHED_PASSAGE_PATH);
+        const status = await requestUnfinishedPassages(request);
         if (status) this.setShowDispatch(!isEmptyRecord(status.data));
       }
     });
@@ -263,11 +253,7 @@ export class HomeModel {
     this.weatherInfo = record;
   }
 
-  private setSummary(data: {
-    waterInformation?: { waterDepth?: unknown } | null;
-    starLevel?: number;
-    unreadTotal?: number;
-  }) {
+  private setSummary(data: HomeSummary) {
     const unread = Number(data.unreadTotal ?? 0) || 0;
     this.deps.infoStore.setUnReadNum(unread);
     this.unreadTotal = unread;

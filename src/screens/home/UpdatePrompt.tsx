@@ -1,24 +1,18 @@
 import { observer } from 'mobx-react-lite';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { IMAGES } from '@/assets/imgs';
-import { type ColorScheme, paletteFor } from '@/core';
+import { useColorScheme, paletteFor } from '@/core';
 import { PromptPanel } from '@/features/tabs/PromptPanel';
 import { UpdateButton } from './UpdateButton';
 import type { UpdateOffer } from './UpdateOffer';
 import { MARKS } from '@/ui/theme';
 
 /** Home's offer of a newer version; a forced update has no close cross. */
-export const UpdatePrompt = observer(function UpdatePrompt({
-  offer,
-  theme,
-}: {
-  offer: UpdateOffer;
-  theme: ColorScheme;
-}) {
+export const UpdatePrompt = observer(function UpdatePrompt({ offer }: { offer: UpdateOffer }) {
+  const theme = useColorScheme();
   return (
     <PromptPanel
       visible={offer.isOffered}
-      theme={theme}
       height={350}
       onClose={offer.isForced ? undefined : () => offer.dismiss()}
     >

@@ -12,7 +12,7 @@ type Props = ScreenProps<'NewsList'>;
 
 /** The authority's articles, one tab per news category, navigation notices first. */
 export function NewsList({ navigation }: Props) {
-  const { scheme, colors } = useTheme();
+  const { colors } = useTheme();
   const { busy, run } = useServerCall(navigation);
   const [tabs, setTabs] = useState<NewsCategory[]>([]);
   const [current, setCurrent] = useState(0);
@@ -64,7 +64,7 @@ export function NewsList({ navigation }: Props) {
         ItemSeparatorComponent={() => (
           <View style={[styles.line, { backgroundColor: colors.rowLine }]} />
         )}
-        ListEmptyComponent={busy ? null : <EmptyView theme={scheme} />}
+        ListEmptyComponent={busy ? null : <EmptyView />}
         renderItem={({ item }) => (
           <ArticleListRow
             article={item}

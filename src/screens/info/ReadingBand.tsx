@@ -3,16 +3,16 @@ import type { ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { IMAGES } from '@/assets/imgs';
 import { INFO_COLORS } from '@/core';
-import { type ColorScheme } from '@/core';
+import { useColorScheme } from '@/core';
 
 export interface ReadingBandProps {
-  theme: ColorScheme;
   height: number;
   children: ReactNode;
 }
 
 /** The shaded band over the readings, closed by the wave picture. */
-export function ReadingBand({ theme, height, children }: ReadingBandProps) {
+export function ReadingBand({ height, children }: ReadingBandProps) {
+  const theme = useColorScheme();
   const dark = theme === 'dark';
   return (
     <LinearGradient

@@ -25,7 +25,7 @@ export function ShipCondition({ navigation }: Props) {
 
   return (
     <Screen busy={busy} scroll statusBar="light" testID="ship-condition">
-      <ReadingBand theme={scheme} height={140}>
+      <ReadingBand height={140}>
         <Text style={styles.weather} testID="weather-band" accessibilityRole="header">
           {weatherBandText(record)}
         </Text>

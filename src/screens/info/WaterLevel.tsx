@@ -85,7 +85,6 @@ export function WaterLevel({ navigation }: Props) {
           <OptionSheet
             options={stations}
             value={sensor ?? ''}
-            colorScheme={scheme}
             onCancel={() => setWheelOpen(false)}
             onConfirm={(value) => {
               setWheelOpen(false);
@@ -107,7 +106,7 @@ export function WaterLevel({ navigation }: Props) {
           onOpen={() => setWheelOpen(true)}
         />
       </View>
-      <ReadingBand theme={scheme} height={144}>
+      <ReadingBand height={144}>
         <Text style={styles.depth} testID="depth-band" accessibilityRole="header">
           {depth ? `${depth}m` : NONE}
         </Text>

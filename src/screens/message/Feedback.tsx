@@ -20,7 +20,7 @@ const BACK_AFTER_MS = 2000;
 
 /** The user's opinion or problem report, with screenshots and a phone number to call back. */
 export function Feedback({ navigation }: Props) {
-  const { scheme, colors } = useTheme();
+  const { colors } = useTheme();
   const { busy: sending, run } = useServerCall(navigation);
   const [context, setContext] = useState('');
   const [mobile, setMobile] = useState('');
@@ -85,7 +85,6 @@ export function Feedback({ navigation }: Props) {
             }
             showLoading={setUploading}
             navigation={navigation}
-            colorScheme={scheme}
           />
         </View>
         <View style={block}>
@@ -110,7 +109,6 @@ export function Feedback({ navigation }: Props) {
           title="提交反馈"
           busy={sending}
           onPress={() => void submit()}
-          theme={scheme}
           style={styles.button}
         />
       </Pressable>

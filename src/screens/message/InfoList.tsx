@@ -108,7 +108,6 @@ export const InfoList = observer(function InfoList({ navigation, route }: Props)
       <PagedList
         {...paged}
         data={rows}
-        theme={scheme}
         renderSeparator={() => <View style={[styles.line, { backgroundColor: colors.rowLine }]} />}
         renderItem={({ item }) => <MessageListRow row={item} onOpen={() => openRow(item)} />}
       />

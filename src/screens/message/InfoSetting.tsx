@@ -16,7 +16,7 @@ const WEB_KNOB: Record<string, string> =
 
 /** Which kinds of message the user receives: one switch per type, grouped by subject. */
 export const InfoSetting = observer(function InfoSetting({ navigation }: Props) {
-  const { scheme, colors } = useTheme();
+  const { colors } = useTheme();
   const { userStore, infoStore } = useStores();
   const reads = useServerCall(navigation);
   const writes = useServerCall(navigation);
@@ -79,9 +79,7 @@ export const InfoSetting = observer(function InfoSetting({ navigation }: Props) 
   return (
     <Screen busy={reads.busy && !refreshing} statusBar="theme" testID="info-setting">
       <ScrollView
-        refreshControl={
-          <PullRefresh theme={scheme} refreshing={refreshing} onRefresh={() => void refresh()} />
-        }
+        refreshControl={<PullRefresh refreshing={refreshing} onRefresh={() => void refresh()} />}
       >
         {sections.map((section, index) => (
           <View

@@ -92,12 +92,7 @@ export function MyRecord({ navigation }: Props) {
             </Text>
             <Text style={[styles.detailLabel, { color: colors.label }]}>相关图片</Text>
             {item.pictures.length > 0 ? (
-              <ImageUploader
-                imgList={item.pictures}
-                type="detail"
-                navigation={navigation}
-                colorScheme={scheme}
-              />
+              <ImageUploader imgList={item.pictures} type="detail" navigation={navigation} />
             ) : (
               <Text style={[styles.detailText, { color: colors.secondaryText }]}>暂无图片</Text>
             )}
@@ -113,7 +108,6 @@ export function MyRecord({ navigation }: Props) {
       {band()}
       <PagedList
         {...paged}
-        theme={scheme}
         renderItem={renderItem}
         renderSeparator={() => (
           <View style={[styles.separator, { backgroundColor: colors.rowLine }]} />

@@ -8,7 +8,6 @@ import {
   showAlert,
   showToast,
   useAppEvent,
-  useColorScheme,
   useServerCall,
   useStores,
   type PickerOption,
@@ -50,7 +49,6 @@ function hasValue(value: unknown): value is number | string {
  * of the guided completion. On its own it first asks at which lock route the user is.
  */
 export const MyShip = observer(function MyShip({ navigation, route }: Props) {
-  const theme = useColorScheme();
   const { userStore, shipStore } = useStores();
   const params = route.params ?? {};
   const shipId = hasValue(params.id) ? params.id : undefined;
@@ -213,7 +211,6 @@ export const MyShip = observer(function MyShip({ navigation, route }: Props) {
         model={model}
         pickerData={{ type: typeOptions }}
         isLoading={calling || writing}
-        colorScheme={theme}
         navigation={navigation}
         renderGuide={
           totalStep > 0
@@ -223,7 +220,6 @@ export const MyShip = observer(function MyShip({ navigation, route }: Props) {
                   pTitle="船舶"
                   currentStep={currentStep}
                   totalStep={totalStep}
-                  colorScheme={theme}
                 />
               )
             : undefined
@@ -233,7 +229,6 @@ export const MyShip = observer(function MyShip({ navigation, route }: Props) {
           narrowed.picturesShown
             ? () => (
                 <CertificateSection
-                  colorScheme={theme}
                   required={narrowed.picturesRequired}
                   errorText={errorText}
                   examples={examples}
@@ -248,7 +243,6 @@ export const MyShip = observer(function MyShip({ navigation, route }: Props) {
                     }}
                     showLoading={setUploading}
                     navigation={navigation}
-                    colorScheme={theme}
                   />
                 </CertificateSection>
               )
@@ -258,7 +252,7 @@ export const MyShip = observer(function MyShip({ navigation, route }: Props) {
       />
       {calling || writing || uploading ? <LoadingOverlay /> : null}
       {lockRoute.raised && totalStep <= 0 ? (
-        <LockRouteSelector colorScheme={theme} {...lockRoute.selectorProps} />
+        <LockRouteSelector {...lockRoute.selectorProps} />
       ) : null}
     </View>
   );

@@ -137,7 +137,6 @@ export const MyShipList = observer(function MyShipList({ navigation }: Props) {
         onRequestPage={(_page, isRefresh) => {
           if (isRefresh) void refresh();
         }}
-        theme={theme}
         renderHeader={() => <View style={styles.header}>{addButton()}</View>}
         renderSeparator={() => <View style={styles.separator} />}
         failed={failed}
@@ -150,7 +149,6 @@ export const MyShipList = observer(function MyShipList({ navigation }: Props) {
         renderItem={({ item }) => (
           <ShipCard
             ship={item}
-            colorScheme={theme}
             onOpen={() =>
               navigation.navigate('ShipDetail', { id: item.id, title: text(item.name) })
             }

@@ -75,7 +75,6 @@ export function Search({ navigation, route }: Props) {
         kind={kind}
         text={text}
         listOpen={listOpen}
-        colorScheme={theme}
         onChangeText={onChangeText}
         onToggleList={() => setListOpen((shown) => !shown)}
         onPickKind={onPickKind}

@@ -14,7 +14,7 @@ type Props = ScreenProps<'ShipDetail'>;
 
 /** Every field of one ship, read-only, with its certificate pictures. */
 export const ShipDetail = observer(function ShipDetail({ navigation, route }: Props) {
-  const { scheme: theme, colors } = useTheme();
+  const { colors } = useTheme();
   const { shipStore } = useStores();
   const id = route.params?.id;
 
@@ -49,12 +49,7 @@ export const ShipDetail = observer(function ShipDetail({ navigation, route }: Pr
       <View style={[styles.section, { backgroundColor: surface }]}>
         <Text style={[styles.sectionTitle, { color: value }]}>相关图片</Text>
         {pictures.length > 0 ? (
-          <ImageUploader
-            imgList={pictures}
-            type="detail"
-            navigation={navigation}
-            colorScheme={theme}
-          />
+          <ImageUploader imgList={pictures} type="detail" navigation={navigation} />
         ) : (
           <Text style={[styles.label, { color: label }]}>暂无图片</Text>
         )}

@@ -5,14 +5,11 @@ import {
   IconGlyph,
   LoadingOverlay,
   events,
-  formatData,
-  httpRequest,
   showToast,
   useColorScheme,
   useServerCall,
   useStores,
   type ScreenProps,
-  type UserInfo,
 } from '@/core';
 import { useFormModel, type FormSchema } from '@/ui/form';
 import { confirm } from '@/ui/screen';
@@ -22,6 +19,7 @@ import { StepButtons } from '@/ui/form/StepButtons';
 import { REQUIRED_RED, formColors } from '@/ui/form/formColors';
 import { LockRouteSelector } from '@/features/lockRoute/LockRouteSelector';
 import { StepGuide } from '@/features/lockRoute/StepGuide';
+import { requestSaveProfile } from '@/api/user';
 import { useLockRouteBox } from '@/features/lockRoute/useLockRouteBox';
 import { ImageUploader } from '@/ui/pictures/ImageUploader';
 import { applyPictureChange, type Picture } from '@/ui/pictures/pictureList';
@@ -116,9 +114,7 @@ export const EditUserInfo = observer(function EditUserInfo({ navigation, route }
     // The lock route chosen here, else the one already held.
     lockRoute.recordLockRoute(body.id);
     setBusy(true);
-    const answer = await run(() =>
-      httpRequest<UserInfo>('/ship/user', { method: 'PUT', body: formatData(body) }),
-    );
+    const answer = await run(() => requestSaveProfile(body));
     if (open.current) setBusy(false);
     if (!answer) return;
     showToast('提交成功');
@@ -148,12 +144,7 @@ export const EditUserInfo = observer(function EditUserInfo({ navigation, route }
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={sectionStyle}>
           {inSequence ? (
-            <StepGuide
-              title="请补充个人信息"
-              currentStep={1}
-              totalStep={totalStep}
-              colorScheme={theme}
-            />
+            <StepGuide title="请补充个人信息" currentStep={1} totalStep={totalStep} />
           ) : null}
           {PROFILE_TEXT_ROWS.map((row) => (
             <View key={row.name} style={rowStyle}>
@@ -175,7 +166,6 @@ export const EditUserInfo = observer(function EditUserInfo({ navigation, route }
             <CheckChoice
               options={GENDER_CHOICES}
               value={model.record.gender}
-              colorScheme={theme}
               onChange={(value) => model.setField('gender', value)}
             />
           </View>
@@ -192,7 +182,6 @@ export const EditUserInfo = observer(function EditUserInfo({ navigation, route }
             }}
             showLoading={setUploading}
             navigation={navigation}
-            colorScheme={theme}
           />
           {pictureError ? <Text style={styles.error}>{pictureError}</Text> : null}
         </View>
@@ -214,14 +203,13 @@ export const EditUserInfo = observer(function EditUserInfo({ navigation, route }
           busy={busy}
           onSubmit={() => void submit()}
           navigation={navigation}
-          colorScheme={theme}
           style={styles.buttons}
         />
       </ScrollView>
 
       {busy || uploading ? <LoadingOverlay /> : null}
       {!busy && lockRoute.raised && !inSequence ? (
-        <LockRouteSelector colorScheme={theme} {...lockRoute.selectorProps} />
+        <LockRouteSelector {...lockRoute.selectorProps} />
       ) : null}
     </View>
   );

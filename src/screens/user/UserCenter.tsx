@@ -24,7 +24,7 @@ type Props = ScreenProps<'UserCenter'>;
 
 /** The "我的" tab: who is signed in, the review state, the user's pages and the sign-out. */
 export const UserCenter = observer(function UserCenter({ navigation }: Props) {
-  const { scheme: theme, colors } = useTheme();
+  const { colors } = useTheme();
   const { userStore, shipStore } = useStores();
   const { top } = useSafeAreaInsets();
   const { run } = useServerCall(navigation);
@@ -55,7 +55,6 @@ export const UserCenter = observer(function UserCenter({ navigation }: Props) {
   return (
     <TabScreen
       current={1}
-      theme={theme}
       navigation={navigation}
       mustCheck={model.mustCheck}
       checkStatus={(proceed) => void model.checkStatus(proceed)}

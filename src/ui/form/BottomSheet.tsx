@@ -1,6 +1,6 @@
 import { useEffect, type ReactNode } from 'react';
 import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
-import { IS_FULL_SCREEN_IPHONE, primaryColor, type ColorScheme } from '@/core';
+import { IS_FULL_SCREEN_IPHONE, primaryColor, useColorScheme } from '@/core';
 import { formColors } from './formColors';
 
 /** Height of the panel's content, above the home indicator of full-screen iPhones. */
@@ -8,7 +8,6 @@ export const SHEET_HEIGHT = 300;
 const HOME_INDICATOR = 34;
 
 export interface BottomSheetProps {
-  colorScheme: ColorScheme;
   /** The veil, "取消" and the back button all cancel. */
   onCancel: () => void;
   onConfirm: () => void;
@@ -20,7 +19,8 @@ export interface BottomSheetProps {
  * child of a screen-filling view. Not a native modal: the app's own notices (a refused date)
  * must stay visible above it.
  */
-export function BottomSheet({ colorScheme, onCancel, onConfirm, children }: BottomSheetProps) {
+export function BottomSheet({ onCancel, onConfirm, children }: BottomSheetProps) {
+  const colorScheme = useColorScheme();
   const colors = formColors(colorScheme);
   useEffect(() => {
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {

@@ -1,17 +1,17 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { IconGlyph, primaryColor, type ColorScheme } from '@/core';
+import { IconGlyph, primaryColor, useColorScheme } from '@/core';
 import type { BooleanOption } from '@/domain/schemas';
 import { formColors } from './formColors';
 
 export interface CheckChoiceProps {
   options: readonly BooleanOption[];
   value: string;
-  colorScheme: ColorScheme;
   onChange: (value: string) => void;
 }
 
 /** A two-way choice drawn as check boxes; the one whose value the record holds is ticked. */
-export function CheckChoice({ options, value, colorScheme, onChange }: CheckChoiceProps) {
+export function CheckChoice({ options, value, onChange }: CheckChoiceProps) {
+  const colorScheme = useColorScheme();
   const colors = formColors(colorScheme);
   return (
     <View style={styles.row}>

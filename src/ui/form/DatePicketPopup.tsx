@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 import { useState } from 'react';
-import { showToast, type ColorScheme } from '@/core';
+import { showToast } from '@/core';
 import { BottomSheet } from './BottomSheet';
 import type { DateMode } from './dateFields';
 import { DateWheel } from './DateWheel';
@@ -15,7 +15,6 @@ export interface DatePicketPopupProps {
   minimumDate?: Date;
   /** "locale" shows 24 hours as Chinese texts do; "device" follows the phone. Default "locale". */
   is24hourSource?: 'locale' | 'device';
-  colorScheme: ColorScheme;
   /** false when cancelled; true with the pending date-time on "完成". */
   onDateChange: (confirmed: boolean, date?: Date) => void;
 }
@@ -31,7 +30,6 @@ export function DatePicketPopup({
   maximumDate,
   minimumDate,
   is24hourSource = 'locale',
-  colorScheme,
   onDateChange,
 }: DatePicketPopupProps) {
   const [pending, setPending] = useState(value);
@@ -49,18 +47,13 @@ export function DatePicketPopup({
   };
 
   return (
-    <BottomSheet
-      colorScheme={colorScheme}
-      onCancel={() => onDateChange(false)}
-      onConfirm={() => onDateChange(true, pending)}
-    >
+    <BottomSheet onCancel={() => onDateChange(false)} onConfirm={() => onDateChange(true, pending)}>
       <DateWheel
         value={pending}
         mode={mode}
         maximumDate={limit}
         minimumDate={minimumDate}
         is24Hour={is24hourSource === 'locale' ? true : undefined}
-        colorScheme={colorScheme}
         onChange={move}
       />
     </BottomSheet>

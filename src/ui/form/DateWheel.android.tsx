@@ -2,6 +2,7 @@ import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import dayjs from 'dayjs';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { IconGlyph } from '@/core';
+import { useColorScheme } from '@/core';
 import type { DateWheelProps } from './dateWheelTypes';
 import { formColors } from './formColors';
 
@@ -15,9 +16,9 @@ export function DateWheel({
   maximumDate,
   minimumDate,
   is24Hour,
-  colorScheme,
   onChange,
 }: DateWheelProps) {
+  const colorScheme = useColorScheme();
   const colors = formColors(colorScheme);
   const open = (part: 'date' | 'time') =>
     DateTimePickerAndroid.open({

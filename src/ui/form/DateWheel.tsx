@@ -1,17 +1,12 @@
 import DateTimePicker from '@react-native-community/datetimepicker';
 import { StyleSheet } from 'react-native';
 import { paletteFor } from '@/core';
+import { useColorScheme } from '@/core';
 import type { DateWheelProps } from './dateWheelTypes';
 
 /** iOS: the native spinner, inline in the sheet. */
-export function DateWheel({
-  value,
-  mode,
-  maximumDate,
-  minimumDate,
-  colorScheme,
-  onChange,
-}: DateWheelProps) {
+export function DateWheel({ value, mode, maximumDate, minimumDate, onChange }: DateWheelProps) {
+  const colorScheme = useColorScheme();
   return (
     <DateTimePicker
       testID="date-wheel"

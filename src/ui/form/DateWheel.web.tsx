@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { useColorScheme } from '@/core';
 import type { DateWheelProps } from './dateWheelTypes';
 import {
   daysInMonth,
@@ -35,14 +36,8 @@ const pad = (number: number) => String(number).padStart(2, '0');
  * decades back is one choice away and typing its digits finds it. The day list follows the month
  * and leap years. Each choice is a movement the sheet judges against its limits.
  */
-export function DateWheel({
-  value,
-  mode,
-  maximumDate,
-  minimumDate,
-  colorScheme,
-  onChange,
-}: DateWheelProps) {
+export function DateWheel({ value, mode, maximumDate, minimumDate, onChange }: DateWheelProps) {
+  const colorScheme = useColorScheme();
   const colors = formColors(colorScheme);
   const columns = mode === 'datetime' ? [...DATE_COLUMNS, ...TIME_COLUMNS] : DATE_COLUMNS;
   const choices = (part: DatePart): number[] => {

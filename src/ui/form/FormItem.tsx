@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { IconGlyph, type ColorScheme } from '@/core';
+import { IconGlyph, useColorScheme } from '@/core';
 import type { ReadonlyDefinition } from '@/domain/schemas';
 import { CheckChoice } from './CheckChoice';
 import { ACTUAL_CARGO_UNITS, DEFAULT_CARGO_UNIT } from './constants';
@@ -25,7 +25,6 @@ export interface FormItemProps {
   anchors?: FieldAnchors;
   /** `Select`: the options; without any only the label is drawn. */
   options?: readonly ChoiceOption[];
-  colorScheme: ColorScheme;
   /** A value for a field of `record` (also `actualCargoType` from the unit picker). */
   onChange: (name: string, value: string) => void;
   /** A `Date` field was tapped. */
@@ -38,7 +37,8 @@ export interface FormItemProps {
 
 /** One field of a form: its label line and the control of its kind. */
 export function FormItem(props: FormItemProps) {
-  const { definition, colorScheme, fieldKey, anchors, last = false } = props;
+  const { definition, fieldKey, anchors, last = false } = props;
+  const colorScheme = useColorScheme();
   const colors = formColors(colorScheme);
   return (
     <View
@@ -58,11 +58,11 @@ const FieldControl = observer(function FieldControl({
   target,
   fieldKey,
   options,
-  colorScheme,
   onChange,
   onOpenDate,
   onOpenOptions,
 }: FormItemProps) {
+  const colorScheme = useColorScheme();
   const colors = formColors(colorScheme);
   const { name } = definition;
   const record = model.recordAt(target);
@@ -75,7 +75,6 @@ const FieldControl = observer(function FieldControl({
           testID={`select-${fieldKey}`}
           options={options}
           value={value}
-          colorScheme={colorScheme}
           onPick={(picked) => onChange(name, picked)}
           onOpen={() => onOpenOptions(name, options)}
         />
@@ -99,7 +98,6 @@ const FieldControl = observer(function FieldControl({
         <CheckChoice
           options={definition.list}
           value={value}
-          colorScheme={colorScheme}
           onChange={(picked) => onChange(name, picked)}
         />
       ) : null;
@@ -124,7 +122,6 @@ const FieldControl = observer(function FieldControl({
             options={ACTUAL_CARGO_UNITS}
             value={textOf(record?.actualCargoType) || DEFAULT_CARGO_UNIT}
             width={UNIT_PICKER_WIDTH}
-            colorScheme={colorScheme}
             onPick={(picked) => onChange('actualCargoType', picked)}
             onOpen={() => onOpenOptions('actualCargoType', ACTUAL_CARGO_UNITS)}
           />

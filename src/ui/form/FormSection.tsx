@@ -1,18 +1,17 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import type { ColorScheme } from '@/core';
+import { useColorScheme } from '@/core';
 import { formColors } from './formColors';
 
 /** One card of a form: the fields of a group, or a section a screen adds (pictures). */
 export function FormSection({
-  colorScheme,
   style,
   children,
 }: {
-  colorScheme: ColorScheme;
   style?: StyleProp<ViewStyle>;
   children: ReactNode;
 }) {
+  const colorScheme = useColorScheme();
   const { section } = formColors(colorScheme);
   return <View style={[styles.section, { backgroundColor: section }, style]}>{children}</View>;
 }

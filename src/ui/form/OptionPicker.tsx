@@ -1,13 +1,12 @@
 import { Picker } from '@react-native-picker/picker';
 import { Keyboard, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import { IconGlyph, type ColorScheme } from '@/core';
+import { IconGlyph, useColorScheme } from '@/core';
 import { formColors } from './formColors';
 import type { ChoiceOption } from './types';
 
 export interface OptionPickerProps {
   options: readonly ChoiceOption[];
   value: string;
-  colorScheme: ColorScheme;
   /** Android: a choice in the dropdown, applied at once. */
   onPick: (value: string) => void;
   /** iOS and web: the box was tapped; the caller opens the option sheet. */
@@ -18,15 +17,8 @@ export interface OptionPickerProps {
 }
 
 /** A dropdown in a bordered box on Android; elsewhere a box that opens the option wheel sheet. */
-export function OptionPicker({
-  options,
-  value,
-  colorScheme,
-  onPick,
-  onOpen,
-  width,
-  testID,
-}: OptionPickerProps) {
+export function OptionPicker({ options, value, onPick, onOpen, width, testID }: OptionPickerProps) {
+  const colorScheme = useColorScheme();
   const colors = formColors(colorScheme);
   const box = [
     styles.box,

@@ -1,9 +1,11 @@
 import { Picker } from '@react-native-picker/picker';
+import { useColorScheme } from '@/core';
 import type { OptionWheelProps } from './optionWheelTypes';
 import { formColors } from './formColors';
 
 /** Phones: the native wheel. */
-export function OptionWheel({ options, value, colorScheme, onChange }: OptionWheelProps) {
+export function OptionWheel({ options, value, onChange }: OptionWheelProps) {
+  const colorScheme = useColorScheme();
   const { text } = formColors(colorScheme);
   return (
     <Picker

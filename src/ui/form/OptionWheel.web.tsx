@@ -1,12 +1,14 @@
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import { primaryColor } from '@/core';
+import { useColorScheme } from '@/core';
 import type { OptionWheelProps } from './optionWheelTypes';
 import { formColors } from './formColors';
 
 const ROW_HEIGHT = 40;
 
 /** The browser: a scrolling column of the option labels with the pending one marked. */
-export function OptionWheel({ options, value, colorScheme, onChange }: OptionWheelProps) {
+export function OptionWheel({ options, value, onChange }: OptionWheelProps) {
+  const colorScheme = useColorScheme();
   const colors = formColors(colorScheme);
   const index = Math.max(
     0,

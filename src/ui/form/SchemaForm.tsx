@@ -2,7 +2,8 @@ import dayjs from 'dayjs';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Keyboard, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
-import type { ColorScheme, NavigationHandle } from '@/core';
+import type { NavigationHandle } from '@/core';
+import { useColorScheme } from '@/core';
 import type { ReadonlyDefinition, ReadonlyGroup } from '@/domain/schemas';
 import { DatePicketPopup } from './DatePicketPopup';
 import { dateSheetSettings, parseFormDate, type DateSheetSettings } from './dateFields';
@@ -34,7 +35,6 @@ export interface SchemaFormProps {
   pickerData?: Readonly<Record<string, readonly ChoiceOption[] | undefined>>;
   /** Disables the submit button. */
   isLoading?: boolean;
-  colorScheme: ColorScheme;
   /** Header above the form (a step guide); also adds "取消" and the two-step button title. */
   renderGuide?: () => ReactNode;
   /** With `renderGuide`: the last step of the guided sequence. */
@@ -73,7 +73,6 @@ export const SchemaForm = observer(function SchemaForm({
   model,
   pickerData,
   isLoading = false,
-  colorScheme,
   renderGuide,
   isLastStep = false,
   renderAttachments,
@@ -83,6 +82,7 @@ export const SchemaForm = observer(function SchemaForm({
   removeShip,
   submitForm,
 }: SchemaFormProps) {
+  const colorScheme = useColorScheme();
   const colors = formColors(colorScheme);
   const [dateSheet, setDateSheet] = useState<DateSheet | null>(null);
   const [optionSheet, setOptionSheet] = useState<OptionSheetState | null>(null);
@@ -129,7 +129,6 @@ export const SchemaForm = observer(function SchemaForm({
         fieldKey={fieldKey}
         anchors={anchors}
         options={pickerData?.[definition.name]}
-        colorScheme={colorScheme}
         last={last}
         onChange={(name, value) => change(at(name), value)}
         onOpenDate={(name) => openDate(at(name))}
@@ -162,7 +161,7 @@ export const SchemaForm = observer(function SchemaForm({
             </Text>
           ) : null}
           {sections.map((group, index) => (
-            <FormSection key={index} colorScheme={colorScheme}>
+            <FormSection key={index}>
               {group.map((definition, at) =>
                 renderItem(definition, undefined, at === group.length - 1),
               )}
@@ -187,7 +186,6 @@ export const SchemaForm = observer(function SchemaForm({
             busy={isLoading}
             onSubmit={() => submitForm?.()}
             navigation={navigation}
-            colorScheme={colorScheme}
             style={styles.buttons}
           />
         </View>
@@ -197,7 +195,6 @@ export const SchemaForm = observer(function SchemaForm({
           value={dateSheet.start}
           mode={dateSheet.settings.mode}
           maximumDate={dateSheet.settings.maximumDate}
-          colorScheme={colorScheme}
           onDateChange={(confirmed, date) => {
             setDateSheet(null);
             if (confirmed && date) {
@@ -210,7 +207,6 @@ export const SchemaForm = observer(function SchemaForm({
         <OptionSheet
           options={optionSheet.options}
           value={optionSheet.value}
-          colorScheme={colorScheme}
           onCancel={() => setOptionSheet(null)}
           onConfirm={(value) => {
             setOptionSheet(null);

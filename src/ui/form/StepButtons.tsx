@@ -3,7 +3,7 @@ import {
   NavigationUtil,
   PrimaryButton,
   showAlert,
-  type ColorScheme,
+  useColorScheme,
   type NavigationHandle,
 } from '@/core';
 import { formColors } from './formColors';
@@ -17,7 +17,6 @@ export interface StepButtonsProps {
   busy: boolean;
   onSubmit: () => void;
   navigation: NavigationHandle | null | undefined;
-  colorScheme: ColorScheme;
   style?: StyleProp<ViewStyle>;
 }
 
@@ -28,9 +27,9 @@ export function StepButtons({
   busy,
   onSubmit,
   navigation,
-  colorScheme,
   style,
 }: StepButtonsProps) {
+  const colorScheme = useColorScheme();
   const cancel = () =>
     showAlert(
       '即将退出完善信息流程，确定取消吗？',
@@ -45,7 +44,6 @@ export function StepButtons({
           title="取消"
           color={formColors(colorScheme).secondaryButton}
           onPress={cancel}
-          theme={colorScheme}
           style={styles.button}
         />
       ) : null}
@@ -53,7 +51,6 @@ export function StepButtons({
         title={hasNextStep ? '确定，下一步' : '提交'}
         disabled={busy}
         onPress={onSubmit}
-        theme={colorScheme}
         style={styles.button}
       />
     </View>

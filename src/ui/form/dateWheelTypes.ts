@@ -1,4 +1,3 @@
-import type { ColorScheme } from '@/core';
 import type { DateMode } from './dateFields';
 
 /** What every platform's date wheel takes; it reports each movement, the sheet judges it. */
@@ -9,6 +8,5 @@ export interface DateWheelProps {
   minimumDate?: Date;
   /** 24-hour display; undefined follows the phone. */
   is24Hour?: boolean;
-  colorScheme: ColorScheme;
   onChange: (date: Date) => void;
 }

@@ -1,10 +1,8 @@
-import type { ColorScheme } from '@/core';
 import type { ChoiceOption } from './types';
 
 /** What every platform's option wheel takes: turning it only changes the pending value. */
 export interface OptionWheelProps {
   options: readonly ChoiceOption[];
   value: string;
-  colorScheme: ColorScheme;
   onChange: (value: string) => void;
 }

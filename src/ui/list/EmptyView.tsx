@@ -1,23 +1,21 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { IMAGES } from '@/assets/imgs';
-import { SCREEN_HEIGHT, paletteFor, type ColorScheme } from '@/core';
+import { SCREEN_HEIGHT, useTheme } from '@/core';
 
 /** What a list shows in place of its records when they could not be read. */
 export const LOAD_FAILED_TEXT = '网络连接失败，下拉可重新加载';
 
 export interface EmptyViewProps {
-  theme: ColorScheme;
   /** Defaults to "暂无数据". */
   text?: string;
 }
 
-export function EmptyView({ theme, text }: EmptyViewProps) {
+export function EmptyView({ text }: EmptyViewProps) {
+  const { colors } = useTheme();
   return (
-    <View style={[styles.box, { backgroundColor: paletteFor(theme).page }]}>
+    <View style={[styles.box, { backgroundColor: colors.page }]}>
       <Image source={IMAGES.empty} style={styles.picture} resizeMode="contain" />
-      <Text style={[styles.text, { color: paletteFor(theme).emptyText }]}>
-        {text || '暂无数据'}
-      </Text>
+      <Text style={[styles.text, { color: colors.emptyText }]}>{text || '暂无数据'}</Text>
     </View>
   );
 }

@@ -9,7 +9,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { FIXED, LoadingOverlay, paletteFor, type ColorScheme } from '@/core';
+import { FIXED, LoadingOverlay, useTheme } from '@/core';
 import { EmptyView, LOAD_FAILED_TEXT } from './EmptyView';
 import { PullRefresh } from './PullRefresh';
 
@@ -32,15 +32,14 @@ export interface PagedListProps<T extends { id: number | string }> {
   renderEmpty?: () => ReactElement | null;
   renderHeader?: () => ReactElement | null;
   style?: StyleProp<ViewStyle>;
-  theme: ColorScheme;
 }
 
 export const END_MARKER = '—— 我是有底线的 ——';
 export const LOAD_MORE = '加载更多...';
 
 export function PagedList<T extends { id: number | string }>(props: PagedListProps<T>) {
-  const { data, loading, refreshing, noMore, page, onRequestPage, theme } = props;
-  const background = { backgroundColor: paletteFor(theme).page };
+  const { data, loading, refreshing, noMore, page, onRequestPage } = props;
+  const background = { backgroundColor: useTheme().colors.page };
 
   if (loading && data.length === 0) {
     return (
@@ -73,20 +72,17 @@ export function PagedList<T extends { id: number | string }>(props: PagedListPro
       ListHeaderComponent={data.length > 0 ? props.renderHeader : undefined}
       ListEmptyComponent={
         props.failed
-          ? () => <EmptyView theme={theme} text={LOAD_FAILED_TEXT} />
-          : (props.renderEmpty ?? (() => <EmptyView theme={theme} />))
+          ? () => <EmptyView text={LOAD_FAILED_TEXT} />
+          : (props.renderEmpty ?? (() => <EmptyView />))
       }
       ListFooterComponent={footer}
       onEndReachedThreshold={0.1}
       onEndReached={() => {
-        if (!noMore && !loading) onRequestPage(page + 1, false);
+        // An empty list is at its end before its first page has arrived.
+        if (data.length > 0 && !noMore && !loading) onRequestPage(page + 1, false);
       }}
       refreshControl={
-        <PullRefresh
-          theme={theme}
-          refreshing={refreshing}
-          onRefresh={() => onRequestPage(1, true)}
-        />
+        <PullRefresh refreshing={refreshing} onRefresh={() => onRequestPage(1, true)} />
       }
     />
   );

@@ -1,21 +1,20 @@
 import { RefreshControl, type RefreshControlProps } from 'react-native';
-import { paletteFor, type ColorScheme } from '@/core';
+import { useTheme } from '@/core';
 import { REFRESH_COLORS } from '@/ui/theme';
 
-export interface PullRefreshProps extends Omit<RefreshControlProps, 'colors'> {
-  theme: ColorScheme;
-}
+export type PullRefreshProps = Omit<RefreshControlProps, 'colors'>;
 
 /**
  * The app's pull-to-refresh indicator. Props pass through untouched so that a scroll view can
  * wrap itself in it (Android) or place it (iOS) as it does with the plain control.
  */
-export function PullRefresh({ theme, ...props }: PullRefreshProps) {
+export function PullRefresh(props: PullRefreshProps) {
+  const { colors } = useTheme();
   return (
     <RefreshControl
       colors={REFRESH_COLORS}
       tintColor={REFRESH_COLORS[0]}
-      progressBackgroundColor={paletteFor(theme).refreshDisc}
+      progressBackgroundColor={colors.refreshDisc}
       {...props}
     />
   );

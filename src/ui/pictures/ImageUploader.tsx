@@ -16,7 +16,7 @@ import {
   failureMessage,
   showAlert,
   showToast,
-  type ColorScheme,
+  useColorScheme,
   type NavigationHandle,
   paletteFor,
   FIXED,
@@ -45,7 +45,6 @@ export interface ImageUploaderProps {
   /** Opens the viewer. */
   navigation: UploaderNavigation;
   containerStyle?: StyleProp<ViewStyle>;
-  colorScheme: ColorScheme;
 }
 
 function launch(source: PictureSource) {
@@ -72,8 +71,8 @@ export function ImageUploader({
   showLoading,
   navigation,
   containerStyle,
-  colorScheme,
 }: ImageUploaderProps) {
+  const colorScheme = useColorScheme();
   const editable = type === 'edit';
   const [prefix, setPrefix] = useState('');
   const [sheet, setSheet] = useState<SheetMode>('closed');
@@ -200,7 +199,6 @@ export function ImageUploader({
       {editable ? (
         <PickerSheet
           mode={sheet}
-          colorScheme={colorScheme}
           onChoose={choose}
           onOpenSettings={() => {
             setSheet('closed');

@@ -1,5 +1,5 @@
 import { Modal, Pressable, StyleSheet, Text } from 'react-native';
-import { type ColorScheme, paletteFor } from '@/core';
+import { useColorScheme, paletteFor } from '@/core';
 import { OVERLAYS } from '@/ui/theme';
 
 export type PictureSource = 'camera' | 'library';
@@ -9,7 +9,6 @@ export type SheetMode = 'closed' | 'choose' | 'denied';
 
 export interface PickerSheetProps {
   mode: SheetMode;
-  colorScheme: ColorScheme;
   onChoose: (source: PictureSource) => void;
   /** "去修改" in the no-access warning. */
   onOpenSettings: () => void;
@@ -27,12 +26,12 @@ interface SheetButton {
 /** The bottom sheet of the picture button: "拍照" / "图片库", or the warning when access is refused. */
 export function PickerSheet({
   mode,
-  colorScheme,
   onChoose,
   onOpenSettings,
   onClose,
   onDismiss,
 }: PickerSheetProps) {
+  const colorScheme = useColorScheme();
   const denied = mode === 'denied';
   const title = denied ? '警告' : '选择图片';
   const buttons: SheetButton[] = denied

@@ -1,16 +1,8 @@
 import { Platform } from 'react-native';
-import {
-  httpRequest,
-  retryAfterRenewal,
-  userStore,
-  makeFailure,
-  type NavigationHandle,
-} from '@/core';
+import { retryAfterRenewal, userStore, makeFailure, type NavigationHandle } from '@/core';
+import { requestUpload } from '@/api/upload';
 import type { Picture } from './pictureList';
 
-export const UPLOAD_PATH = '/fileUpload/file';
-/** Pictures are large and phones are often on slow links: three minutes instead of the default. */
-export const UPLOAD_TIMEOUT_MS = 180000;
 export const UPLOAD_FILE_NAME = 'image.jpg';
 export const READ_FAILED_MESSAGE = '读取图片失败，请重新选择';
 export const NO_ADDRESS_MESSAGE = '图片上传失败，请重试';
@@ -59,13 +51,7 @@ export async function uploadPicture(
   }
   onStart();
   try {
-    const answer = await retryAfterRenewal(() =>
-      httpRequest<{ url?: unknown }>(UPLOAD_PATH, {
-        method: 'POST',
-        body,
-        timeOut: UPLOAD_TIMEOUT_MS,
-      }),
-    );
+    const answer = await retryAfterRenewal(() => requestUpload(body));
     if (!answer) return undefined;
     const url = answer.data?.url;
     // A success without an address would put a picture nobody can see into the owner's record.

@@ -27,7 +27,7 @@ describe('LiveMessageHost', () => {
     const refreshed = jest.fn();
     const off = events.on('onRefreshInfo', refreshed);
     signIn(null);
-    render(<LiveMessageHost theme="light" />);
+    render(<LiveMessageHost />);
     expect(start).not.toHaveBeenCalled();
 
     signIn(7);

@@ -9,10 +9,10 @@ import { deriveCard } from '@/domain/dispatch/cardState';
 import { buildLockColumn } from '@/domain/dispatch/lockColumn';
 import { buildRouteColumn } from '@/domain/dispatch/routeColumn';
 import { buildStepRows } from '@/domain/dispatch/stepRows';
-import type { DispatchRecord, RoutingConfigRecord } from '@/domain/dispatch/types';
+import type { DispatchRecord, RouteRecord } from '@/domain/records';
 import { berthPlan, canalPair, leg, record } from './fixtures';
 
-const CONFIGS: RoutingConfigRecord[] = [
+const CONFIGS: RouteRecord[] = [
   {
     code: 'CJY',
     name: 'CJY船闸',

@@ -1,4 +1,4 @@
-import type { DispatchRecord, JourneyLeg, LockageRecord } from '@/domain/dispatch/types';
+import type { DispatchRecord, JourneyLeg, LockageRecord } from '@/domain/records';
 
 export const berthPlan: LockageRecord = {
   id: 90,

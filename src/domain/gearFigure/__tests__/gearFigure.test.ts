@@ -1,4 +1,4 @@
-import type { BerthEntry, LockageRecord } from '@/domain/dispatch/types';
+import type { BerthEntry, LockageRecord } from '@/domain/records';
 import { layoutGearFigure } from '@/domain/gearFigure/layout';
 import { prepareGearPlan } from '@/domain/gearFigure/plan';
 import type { LabelPrimitive, Primitive, RectPrimitive } from '@/domain/gearFigure/primitives';

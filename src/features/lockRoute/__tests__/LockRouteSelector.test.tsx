@@ -28,7 +28,7 @@ const routes: RouteRecord[] = [
 function renderSelector() {
   const goBack = jest.fn();
   const setShipLock = jest.fn();
-  render(<LockRouteSelector colorScheme="dark" goBack={goBack} setShipLock={setShipLock} />);
+  render(<LockRouteSelector goBack={goBack} setShipLock={setShipLock} />);
   return { goBack, setShipLock };
 }
 

@@ -7,7 +7,7 @@ describe('StepGuide', () => {
     [{ currentStep: 0, totalStep: 0 }, null],
     [{}, null],
   ])('with %j shows the counter %p', (steps, counter) => {
-    render(<StepGuide title="请添加您的" pTitle="船舶" colorScheme="light" {...steps} />);
+    render(<StepGuide title="请添加您的" pTitle="船舶" {...steps} />);
     expect(screen.getByText('船舶')).toBeTruthy();
     expect(screen.queryByTestId('step-counter')?.props.children ?? null).toBe(counter);
   });

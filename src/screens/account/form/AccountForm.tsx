@@ -3,8 +3,6 @@ import { Image, Keyboard, LayoutAnimation, Pressable, StyleSheet, Text, View } f
 import { IMAGES } from '@/assets/imgs';
 import {
   failureMessage,
-  formatData,
-  httpRequest,
   PrimaryButton,
   showAlert,
   showNotice,
@@ -15,8 +13,9 @@ import {
   fieldMessages,
   formMessages,
 } from '@/core';
+import { requestAccountForm, requestAuthCode } from '@/api/account';
 import { FieldRow } from '@/screens/account/shared/FieldRow';
-import type { AccountPalette } from '@/screens/account/shared/palette';
+import { useAccountPalette } from '@/screens/account/shared/palette';
 import { loginFailureMessage } from './accountRequest';
 import { readNotAgree, rememberAgreed, showsAgreement } from './agreement';
 import { AgreementRow } from './AgreementRow';
@@ -38,11 +37,11 @@ import { submitAccount } from './submitAccount';
 export interface AccountFormProps {
   type: FormType;
   navigation: ScreenProps<'Login' | 'Register' | 'ResetPwd'>['navigation'];
-  palette: AccountPalette;
 }
 
 /** The sign-in, registration and password-reset form. */
-export function AccountForm({ type, navigation, palette }: AccountFormProps) {
+export function AccountForm({ type, navigation }: AccountFormProps) {
+  const palette = useAccountPalette();
   const { userStore } = useStores();
   const [values, setValues] = useState<FormValues>(EMPTY_VALUES);
   const [messages, setMessages] = useState<Partial<Record<FieldName, string[]>>>({});
@@ -72,10 +71,7 @@ export function AccountForm({ type, navigation, palette }: AccountFormProps) {
       return;
     }
     countdown.start();
-    httpRequest('/ship/user/sendAuthCode', {
-      method: 'POST',
-      body: formatData({ phone: values.tel, type: smsType }),
-    }).catch((error: unknown) => {
+    requestAuthCode(values.tel, smsType).catch((error: unknown) => {
       showAlert(failureMessage(error));
       countdown.stop();
     });
@@ -121,7 +117,7 @@ export function AccountForm({ type, navigation, palette }: AccountFormProps) {
       { type, category, values, isAgree, isNotAgree },
       {
         getPublicKey: () => userStore.getPublicKey(),
-        send: ({ path, method, body }) => httpRequest(path, { method, body: formatData(body) }),
+        send: requestAccountForm,
       },
     );
     setLoading(false);
@@ -153,7 +149,6 @@ export function AccountForm({ type, navigation, palette }: AccountFormProps) {
           <FieldRow
             key={field}
             testID={`field-${field}`}
-            palette={palette}
             value={values[field]}
             onChangeText={(text) => change(field, text)}
             messages={messages[field]}
@@ -188,7 +183,6 @@ export function AccountForm({ type, navigation, palette }: AccountFormProps) {
           onToggle={() => setAgree((agreed) => !agreed)}
           onOpenUserAgreement={() => navigation.navigate('UserAgreement')}
           onOpenPrivacyPolicy={() => navigation.navigate('PrivacyPolicy')}
-          palette={palette}
         />
       ) : null}
       <PrimaryButton

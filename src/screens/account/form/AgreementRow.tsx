@@ -1,13 +1,12 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { IconGlyph, primaryColor } from '@/core';
-import type { AccountPalette } from '@/screens/account/shared/palette';
+import { useAccountPalette } from '@/screens/account/shared/palette';
 
 export interface AgreementRowProps {
   checked: boolean;
   onToggle: () => void;
   onOpenUserAgreement: () => void;
   onOpenPrivacyPolicy: () => void;
-  palette: AccountPalette;
 }
 
 /** The check box for accepting the user agreement and the privacy agreement, with their links. */
@@ -16,8 +15,8 @@ export function AgreementRow({
   onToggle,
   onOpenUserAgreement,
   onOpenPrivacyPolicy,
-  palette,
 }: AgreementRowProps) {
+  const palette = useAccountPalette();
   return (
     <View style={styles.row}>
       <Pressable

@@ -1,8 +1,7 @@
+import { ACCOUNT_ENDPOINTS, type AccountEndpoint } from '@/api/account';
 import type { FormType, FormValues, LoginCategory } from './fields';
 
-export interface AccountRequest {
-  path: string;
-  method: 'POST' | 'PUT';
+export interface AccountRequest extends AccountEndpoint {
   /** The multipart fields, in order. */
   body: Record<string, string>;
 }
@@ -12,15 +11,10 @@ export function sendsPassword(type: FormType, category: LoginCategory): boolean 
   return !(type === 'login' && category === 1);
 }
 
-function endpoint(
-  type: FormType,
-  category: LoginCategory,
-): Pick<AccountRequest, 'path' | 'method'> {
-  if (type === 'register') return { path: '/ship/user/signUp', method: 'POST' };
-  if (type === 'resetPwd') return { path: '/ship/user/backPassword', method: 'PUT' };
-  return category === 0
-    ? { path: '/login', method: 'POST' }
-    : { path: '/ship/user/loginByAuthCode', method: 'POST' };
+function endpoint(type: FormType, category: LoginCategory): AccountEndpoint {
+  if (type === 'register') return ACCOUNT_ENDPOINTS.signUp;
+  if (type === 'resetPwd') return ACCOUNT_ENDPOINTS.backPassword;
+  return category === 0 ? ACCOUNT_ENDPOINTS.login : ACCOUNT_ENDPOINTS.loginByAuthCode;
 }
 
 /**

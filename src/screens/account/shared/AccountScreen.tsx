@@ -2,10 +2,9 @@ import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
 import { Keyboard, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import type { AccountPalette } from './palette';
+import { useAccountPalette } from './palette';
 
 export interface AccountScreenProps {
-  palette: AccountPalette;
   /** The route shows no header: the screen keeps clear of the status bar itself. */
   headerless?: boolean;
   /** A tap outside the fields closes the keyboard (browsers do this by themselves). */
@@ -14,12 +13,8 @@ export interface AccountScreenProps {
 }
 
 /** The frame of an account screen: background under the status bar, scrolling content. */
-export function AccountScreen({
-  palette,
-  headerless,
-  dismissKeyboardOnTap,
-  children,
-}: AccountScreenProps) {
+export function AccountScreen({ headerless, dismissKeyboardOnTap, children }: AccountScreenProps) {
+  const palette = useAccountPalette();
   const insets = useSafeAreaInsets();
   const content =
     dismissKeyboardOnTap && Platform.OS !== 'web' ? (

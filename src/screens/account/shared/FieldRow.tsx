@@ -1,10 +1,9 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { InputItem, type InputItemProps } from '@/core';
-import type { AccountPalette } from './palette';
+import { useAccountPalette } from './palette';
 
 export interface FieldRowProps extends Omit<InputItemProps, 'clearButton'> {
-  palette: AccountPalette;
   /** A label in front of the field. */
   label?: string;
   /** Drawn at the right end of the row (the countdown button). */
@@ -12,7 +11,8 @@ export interface FieldRowProps extends Omit<InputItemProps, 'clearButton'> {
 }
 
 /** One input item of an account form on its own underlined line, with a clear button. */
-export function FieldRow({ palette, label, accessory, style, ...input }: FieldRowProps) {
+export function FieldRow({ label, accessory, style, ...input }: FieldRowProps) {
+  const palette = useAccountPalette();
   return (
     <View style={[styles.row, { borderBottomColor: palette.line }]}>
       {label ? <Text style={[styles.label, { color: palette.text }]}>{label}</Text> : null}

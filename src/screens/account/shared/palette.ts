@@ -1,4 +1,4 @@
-import { FIXED, paletteFor, type ColorScheme } from '@/core';
+import { FIXED, paletteFor, useColorScheme, type ColorScheme } from '@/core';
 
 /** The account screens' colours in light and dark appearance. */
 export function accountPalette(theme: ColorScheme) {
@@ -16,5 +16,10 @@ export function accountPalette(theme: ColorScheme) {
 }
 
 export type AccountPalette = ReturnType<typeof accountPalette>;
+
+/** The account screens' colours in the current appearance. */
+export function useAccountPalette(): AccountPalette {
+  return accountPalette(useColorScheme());
+}
 
 export const GREEN = FIXED.signInGreen;

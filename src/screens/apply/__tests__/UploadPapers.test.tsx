@@ -1,6 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import { events, shipStore } from '@/core';
+import type { DispatchRecord } from '@/domain/records';
 import { UploadPapers } from '@/screens/apply/UploadPapers';
 import { fakeServer } from '@/test/fakeServer';
 import { fakeNavigation, resetApp, shownToast } from '@/test/screenHarness';
@@ -8,10 +9,10 @@ import { fakeNavigation, resetApp, shownToast } from '@/test/screenHarness';
 const sheet = (n: number) =>
   Array.from({ length: n }, (_, i) => ({ url: `http://localhost/upload/${i}.png` }));
 
-function open(params: Record<string, unknown>, dispatch?: Record<string, unknown>) {
+function open(params: Record<string, unknown>, dispatch?: Partial<DispatchRecord>) {
   runInAction(() => {
     shipStore.defaultShip = { id: 1, name: '一号' };
-    shipStore.shipDispatchInfo = dispatch ? [dispatch] : [];
+    shipStore.shipDispatchInfo = dispatch ? [dispatch as DispatchRecord] : [];
   });
   const navigation = fakeNavigation();
   render(<UploadPapers navigation={navigation as never} route={{ params } as never} />);

@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import type { ApplicationRecord } from '@/api/apply';
+import type { ApplicationRecord } from '@/domain/records';
 import { rowsOfEarlier, text, type Choice, type FleetRow } from './fleet';
 
 /** The lock whose first application starts without tyres. */

@@ -1,5 +1,5 @@
 import { CUSTOM_CARGO_TYPE } from '@/core';
-import type { ShipRelation } from '@/api/apply';
+import type { ShipRelationRow } from '@/domain/records';
 
 /** A choice of a pick list (dictionary options are choices too). */
 export interface Choice {
@@ -83,7 +83,7 @@ export function rowOfShip(
 
 /** The rows of an earlier application reused for the default ship. */
 export function rowsOfEarlier(
-  relations: readonly ShipRelation[],
+  relations: readonly ShipRelationRow[],
   defaultShipId: string,
   routing: string,
 ): FleetRow[] {

@@ -1,5 +1,6 @@
 import { JHYH_CODE } from '@/core';
-import type { ApplicationRecord, HistoryRow, ShipRelation } from '@/api/apply';
+import type { HistoryRow } from '@/api/apply';
+import type { ApplicationRecord, ShipRelationRow } from '@/domain/records';
 
 export interface Choice {
   value: string;
@@ -11,12 +12,12 @@ const VUD_ID = 5;
 const VOV_ID = 6;
 
 /** The lock of an application: a canal pair in travel order, else the lock's own name. */
-export function lockLabel(record: {
-  shipLockageCode?: string;
-  isSingleLockage?: boolean;
-  shipLockageId?: number | string;
-  shipLockageName?: string;
-}): string {
+export function lockLabel(
+  record: Pick<
+    ApplicationRecord,
+    'shipLockageCode' | 'isSingleLockage' | 'shipLockageId' | 'shipLockageName'
+  >,
+): string {
   if (record.shipLockageCode === JHYH_CODE && !record.isSingleLockage) {
     const id = Number(record.shipLockageId);
     return `${id === VUD_ID ? 'vud' : 'vov'}—${id === VOV_ID ? 'vud' : 'vov'}`;
@@ -96,7 +97,7 @@ export function detailShips(
   record: ApplicationRecord,
   cargoOptions?: readonly Choice[],
 ): DetailShip[] {
-  const relations: ShipRelation[] = record.shipRelationList?.length
+  const relations: ShipRelationRow[] = record.shipRelationList?.length
     ? record.shipRelationList
     : [
         {

@@ -34,7 +34,7 @@ export function JointOffer({
   onUnchanged,
   onSubmit,
 }: JointOfferProps) {
-  const { colors, scheme } = useTheme();
+  const { colors } = useTheme();
   const line = (label: string, value: string) => (
     <Text style={[styles.line, { color: colors.text }]}>
       {label}
@@ -79,7 +79,6 @@ export function JointOffer({
               <PrimaryButton
                 title="有变化"
                 variant="secondary"
-                theme={scheme}
                 onPress={onChanged}
                 style={styles.button}
               />
@@ -102,7 +101,6 @@ export function JointOffer({
               <PrimaryButton
                 title="我再想想"
                 variant="secondary"
-                theme={scheme}
                 onPress={onClose}
                 style={styles.button}
               />

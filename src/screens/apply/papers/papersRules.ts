@@ -1,3 +1,4 @@
+import type { DispatchRecord } from '@/domain/records';
 import type { Picture } from '@/ui/pictures/pictureList';
 
 /** States whose review reason the papers screen repeats. */
@@ -8,13 +9,13 @@ const REASON_STATES = [1, 2, 5];
  * application: the pictures handed in so far, and the latest review reason.
  */
 export function papersOfDispatch(
-  record: Record<string, unknown> | undefined,
+  record: Pick<DispatchRecord, 'id' | 'status' | 'reason' | 'resRelations'> | undefined,
   id: unknown,
 ): { pictures: Picture[]; reason?: string } {
   if (!record || String(record.id) !== String(id)) return { pictures: [] };
   const papers = Array.isArray(record.resRelations) ? record.resRelations : [];
   const pictures = papers
-    .map((paper) => (paper as { url?: unknown })?.url)
+    .map((paper) => paper?.url)
     .filter((url): url is string => typeof url === 'string' && url !== '')
     .map((uri) => ({ uri }));
   const reason =

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import { shipStore, userStore } from '@/core';
-import type { DispatchRecord } from '@/domain/dispatch';
+import type { DispatchRecord } from '@/domain/records';
 import { fakeServer, type SentRequest } from '@/test/fakeServer';
 import { fakeNavigation, resetApp } from '@/test/screenHarness';
 import { DispatchDetail } from '@/screens/dispatch/DispatchDetail';

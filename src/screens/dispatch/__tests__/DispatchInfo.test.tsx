@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import { shipStore } from '@/core';
-import type { DispatchRecord, JourneyLeg } from '@/domain/dispatch';
+import type { DispatchRecord, JourneyLeg } from '@/domain/records';
 import { fakeServer, type FakeAnswer, type SentRequest } from '@/test/fakeServer';
 import {
   captureDialogs,

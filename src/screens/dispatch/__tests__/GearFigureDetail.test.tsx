@@ -4,7 +4,7 @@ import { runInAction } from 'mobx';
 import { processColor } from 'react-native';
 import { Text as SvgText } from 'react-native-svg';
 import { PRIMARY, shipStore } from '@/core';
-import type { LockageRecord } from '@/domain/dispatch';
+import type { LockageRecord } from '@/domain/records';
 import { fakeNavigation } from '@/test/screenHarness';
 import { GearFigureDetail } from '@/screens/dispatch/GearFigureDetail';
 

@@ -1,10 +1,9 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { primaryColor, type ColorScheme } from '@/core';
+import { primaryColor, useColorScheme } from '@/core';
 import { FormSection, REQUIRED_RED, formColors, type SchemaFormNavigation } from '@/ui/form';
 
 export interface CertificateSectionProps {
-  colorScheme: ColorScheme;
   /** The certificates are obligatory for the ship's type. */
   required: boolean;
   /** Red line under the pictures. */
@@ -18,16 +17,16 @@ export interface CertificateSectionProps {
 
 /** The ship's certificates below its fields, with the server's examples one tap away. */
 export function CertificateSection({
-  colorScheme,
   required,
   errorText,
   examples,
   navigation,
   children,
 }: CertificateSectionProps) {
+  const colorScheme = useColorScheme();
   const colors = formColors(colorScheme);
   return (
-    <FormSection colorScheme={colorScheme} style={styles.pictures}>
+    <FormSection style={styles.pictures}>
       <Text style={[styles.label, { color: colors.label }]}>
         国籍证、营运证、船检证（
         <Text

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import {
   IconGlyph,
   primaryColor,
-  type ColorScheme,
+  useColorScheme,
   type ShipRecord,
   paletteFor,
   FIXED,
@@ -20,7 +20,6 @@ const CARD_FIELDS = shipProps.filter((definition) =>
 
 export interface ShipCardProps {
   ship: ShipRecord;
-  colorScheme: ColorScheme;
   onOpen: () => void;
   onEdit: () => void;
   onRemove: () => void;
@@ -32,14 +31,8 @@ function text(value: unknown): string {
 }
 
 /** One of the user's ships: name, three fields, review state and the actions on it. */
-export function ShipCard({
-  ship,
-  colorScheme,
-  onOpen,
-  onEdit,
-  onRemove,
-  onMakeDefault,
-}: ShipCardProps) {
+export function ShipCard({ ship, onOpen, onEdit, onRemove, onMakeDefault }: ShipCardProps) {
+  const colorScheme = useColorScheme();
   const isDefault = ship.isDefault === true;
   const status = findStatus(shipStatusMap, ship.status);
   const plain = paletteFor(colorScheme).text;

@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { IconGlyph, primaryColor, type ColorScheme, paletteFor, FIXED } from '@/core';
+import { IconGlyph, primaryColor, useColorScheme, paletteFor, FIXED } from '@/core';
 import { kindLabel, propsObj, type SearchKind } from './searchKinds';
 import { MARKS, OVERLAYS } from '@/ui/theme';
 
@@ -8,7 +8,6 @@ export interface SearchBarProps {
   text: string;
   /** The kind list is open. */
   listOpen: boolean;
-  colorScheme: ColorScheme;
   onChangeText: (text: string) => void;
   onToggleList: () => void;
   onPickKind: (kind: SearchKind) => void;
@@ -20,12 +19,12 @@ export function SearchBar({
   kind,
   text,
   listOpen,
-  colorScheme,
   onChangeText,
   onToggleList,
   onPickKind,
   onCancel,
 }: SearchBarProps) {
+  const colorScheme = useColorScheme();
   const plain = paletteFor(colorScheme).text;
   return (
     <View style={styles.bar}>

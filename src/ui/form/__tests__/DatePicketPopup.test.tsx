@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Appearance } from 'react-native';
 import { showToast } from '@/core/notices';
 import { dateSheetSettings } from '@/ui/form/dateFields';
 import { DatePicketPopup, type DatePicketPopupProps } from '@/ui/form/DatePicketPopup';
@@ -19,11 +20,12 @@ beforeEach(() => {
 afterEach(() => {
   jest.useRealTimers();
   jest.clearAllMocks();
+  jest.restoreAllMocks();
 });
 
 function open(props: Partial<DatePicketPopupProps> = {}) {
   const onDateChange = jest.fn();
-  render(<DatePicketPopup value={NOW} colorScheme="dark" onDateChange={onDateChange} {...props} />);
+  render(<DatePicketPopup value={NOW} onDateChange={onDateChange} {...props} />);
   const move = (date: Date) =>
     fireEvent(screen.getByTestId('date-wheel'), 'change', {
       nativeEvent: { timestamp: date.getTime() },
@@ -33,6 +35,7 @@ function open(props: Partial<DatePicketPopupProps> = {}) {
 
 describe('DatePicketPopup', () => {
   it('runs the wheel in the requested mode and locale, white on dark, limited to now by default', () => {
+    jest.spyOn(Appearance, 'getColorScheme').mockReturnValue('dark');
     open({ mode: 'datetime' });
     const wheel = screen.getByTestId('date-wheel');
     expect(wheel.props).toMatchObject({
@@ -90,15 +93,7 @@ describe('the browser date wheel', () => {
     ['datetime', '分钟', '31', new Date(2026, 5, 15, 9, 31)],
   ] as const)('%s mode: %s %s moves to %s', (mode, list, value, moved) => {
     const onChange = jest.fn();
-    render(
-      <WebDateWheel
-        value={NOW}
-        mode={mode}
-        maximumDate={NOW}
-        colorScheme="light"
-        onChange={onChange}
-      />,
-    );
+    render(<WebDateWheel value={NOW} mode={mode} maximumDate={NOW} onChange={onChange} />);
     for (const name of PARTS[mode]) expect(screen.getByLabelText(name)).toBeTruthy();
     if (mode === 'date') expect(screen.queryByLabelText('小时')).toBeNull();
     fireEvent(screen.getByLabelText(list), 'change', { target: { value } });

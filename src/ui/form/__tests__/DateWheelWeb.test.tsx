@@ -42,7 +42,6 @@ describe('the browser date control', () => {
         value={value}
         mode={mode}
         maximumDate={new Date(2045, 0, 1)}
-        colorScheme="dark"
         onChange={jest.fn()}
       />,
     );

@@ -31,9 +31,7 @@ function setUp({
 }: Partial<SchemaFormProps> & { formData: FormRecord; shipList?: FormRecord[] }) {
   const model = new FormModel(formData);
   model.setRows(shipList);
-  const utils = render(
-    <SchemaForm formPropsList={shipFormDataList} model={model} colorScheme="light" {...props} />,
-  );
+  const utils = render(<SchemaForm formPropsList={shipFormDataList} model={model} {...props} />);
   /** The keys of the fields the model judges now. */
   const judged = () => model.fields.map((field) => field.key);
   return { model, judged, ...utils };
@@ -88,7 +86,6 @@ describe('SchemaForm: the ship form', () => {
       <SchemaForm
         formPropsList={shipFormDataList}
         model={model}
-        colorScheme="dark"
         pickerData={{ type: [{ value: '2', label: '散货船' }] }}
       />,
     );

@@ -19,7 +19,6 @@ function renderList(props: Partial<PagedListProps<Row>>) {
       page={1}
       onRequestPage={onRequestPage}
       renderItem={({ item }) => <Text>{item.name}</Text>}
-      theme="light"
       {...props}
     />,
   );
@@ -33,6 +32,12 @@ describe('PagedList', () => {
     const { onRequestPage, reachEnd } = renderList({ noMore: true });
     expect(screen.getByText(END_MARKER)).toBeTruthy();
     reachEnd();
+    reachEnd();
+    expect(onRequestPage).not.toHaveBeenCalled();
+  });
+
+  it('asks for no next page while it shows no records', () => {
+    const { onRequestPage, reachEnd } = renderList({ data: [] });
     reachEnd();
     expect(onRequestPage).not.toHaveBeenCalled();
   });

@@ -6,7 +6,8 @@ import { overlayNotices } from '@/core/platform/overlayNotices';
 import { ok, signIn } from '@/test/fakeRuntime';
 import { ImageUploader, type UploaderNavigation } from '@/ui/pictures/ImageUploader';
 import { applyPictureChange, type Picture } from '@/ui/pictures/pictureList';
-import { NO_ADDRESS_MESSAGE, UPLOAD_PATH, UPLOAD_TIMEOUT_MS } from '@/ui/pictures/uploadPicture';
+import { NO_ADDRESS_MESSAGE } from '@/ui/pictures/uploadPicture';
+import { UPLOAD_PATH, UPLOAD_TIMEOUT_MS } from '@/api/upload';
 
 const mockRequest = jest.fn();
 jest.mock('@/core/runtime', () =>
@@ -58,7 +59,6 @@ function renderUploader(type: string, imgList: Picture[] = stored) {
       handleImgList={handleImgList}
       showLoading={showLoading}
       navigation={navigation}
-      colorScheme="light"
     />,
   );
   return { handleImgList, showLoading, navigation };

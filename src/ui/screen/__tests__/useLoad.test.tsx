@@ -94,4 +94,40 @@ describe('usePagedLoad', () => {
     await act(async () => slow.resolve([3]));
     expect(result.current.data).toEqual([1, 2]);
   });
+
+  it.each([
+    ['before page 1 has answered', false],
+    ['during a reload, before page 1 has answered again', true],
+  ])('asks for no next page %s', async (_case, reloadFirst) => {
+    const first = deferred<number[]>();
+    const fetchPage = jest.fn((page: number) =>
+      page === 1 ? first.promise : Promise.resolve(pages[page]),
+    );
+    const { result } = renderHook(() => usePagedLoad(fetchPage, 2));
+    if (reloadFirst) {
+      await act(async () => first.resolve(pages[1]));
+      act(() => result.current.onRequestPage(1, true));
+    }
+    act(() => result.current.onRequestPage(2, false));
+    await act(async () => first.resolve(pages[1]));
+    await waitFor(() => expect(result.current.data).toEqual([1, 2]));
+    expect(result.current.page).toBe(1);
+    expect(fetchPage.mock.calls.map(([page]) => page)).not.toContain(2);
+  });
+
+  it('asks for a next page once while it is on its way', async () => {
+    const second = deferred<number[]>();
+    const fetchPage = jest.fn((page: number) =>
+      page === 2 ? second.promise : Promise.resolve(pages[page]),
+    );
+    const { result } = renderHook(() => usePagedLoad(fetchPage, 2));
+    await waitFor(() => expect(result.current.data).toEqual([1, 2]));
+    act(() => result.current.onRequestPage(2, false));
+    act(() => result.current.onRequestPage(2, false));
+    act(() => result.current.onRequestPage(3, false));
+    await waitFor(() => expect(fetchPage).toHaveBeenCalledTimes(2));
+    await act(async () => second.resolve(pages[2]));
+    expect(result.current).toMatchObject({ data: [1, 2, 3], page: 2 });
+    expect(fetchPage.mock.calls.map(([page]) => page)).toEqual([1, 2]);
+  });
 });

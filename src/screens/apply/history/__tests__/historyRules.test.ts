@@ -1,4 +1,5 @@
-import type { ApplicationRecord, HistoryRow } from '@/api/apply';
+import type { HistoryRow } from '@/api/apply';
+import type { ApplicationRecord } from '@/domain/records';
 import {
   detailGroups,
   detailShips,

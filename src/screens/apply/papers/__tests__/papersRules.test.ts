@@ -1,10 +1,13 @@
+import type { DispatchRecord } from '@/domain/records';
 import { papersOfDispatch } from '@/screens/apply/papers/papersRules';
+
+type PapersSource = Pick<DispatchRecord, 'id' | 'status' | 'reason' | 'resRelations'>;
 
 const sheet = (n: number) =>
   Array.from({ length: n }, (_, i) => ({ url: `http://h/upload/${i}.png` }));
 
 describe('papers from the dispatch record', () => {
-  it.each<[string, Record<string, unknown> | undefined, number | string, object]>([
+  it.each<[string, PapersSource | undefined, number | string, object]>([
     [
       'three pictures and the last reason line',
       { id: 7, status: 1, resRelations: sheet(3), reason: '资料不全\n检查单不清晰\n' },

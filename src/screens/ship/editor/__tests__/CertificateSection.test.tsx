@@ -7,7 +7,6 @@ describe('CertificateSection', () => {
     const navigation = { navigate: jest.fn(), reset: jest.fn() };
     render(
       <CertificateSection
-        colorScheme="light"
         required
         errorText="请上传相关证件"
         examples={['/ship-template/ship_1.png']}
@@ -28,7 +27,7 @@ describe('CertificateSection', () => {
 
   it('leaves out the mark when the pictures are optional', () => {
     render(
-      <CertificateSection colorScheme="dark" required={false} errorText="" examples={[]}>
+      <CertificateSection required={false} errorText="" examples={[]}>
         <Text>图片</Text>
       </CertificateSection>,
     );

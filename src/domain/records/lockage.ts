@@ -1,0 +1,29 @@
+import type { Numeric } from './numeric';
+
+/** One vessel in the chamber for one lockage. */
+export interface BerthEntry {
+  id?: Numeric;
+  shipId: Numeric;
+  /** Vessels of one application (a fleet) share it. */
+  approveId: Numeric;
+  shipName: string;
+  /** Metres along the chamber, belt conveyor included. */
+  shipLength: Numeric;
+  /** Metres across the chamber. */
+  shipWide: Numeric;
+  /** Counted along the chamber, from 1. */
+  stallColumn: Numeric;
+  /** Counted across the chamber within the column, from 1. */
+  stallRow: Numeric;
+  /** Non-zero when laden. */
+  loadCondition?: Numeric | null;
+}
+
+/** One filling of the chamber (a lockage) with its berth plan. */
+export interface LockageRecord {
+  id?: Numeric;
+  shipLockName?: string | null;
+  shipLockId?: number | null;
+  upDown?: number | null;
+  shipLockageTimeSchedulingList?: BerthEntry[] | null;
+}
