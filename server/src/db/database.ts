@@ -143,6 +143,10 @@ export function openDatabase(
   fs.mkdirSync(config.dataDir, { recursive: true });
   const file = new SQLite(path.join(config.dataDir, SQLITE_FILE_NAME));
   file.pragma('journal_mode = WAL');
+  // In WAL mode NORMAL syncs at checkpoints, not at every commit: the file stays sound on a crash,
+  // and a power cut loses at most the last commits. A sync per commit was the dearest part of a
+  // position report.
+  file.pragma('synchronous = NORMAL');
   file.pragma('foreign_keys = ON');
   file.pragma('busy_timeout = 5000');
   // 64 MiB of pages instead of 2: the indexes of a million positions stay in memory.
