@@ -385,23 +385,34 @@ async function sustainedRun(store, reports, { postgresUrl, shipId }) {
 }
 
 /** A throw-away PostgreSQL server for --database=postgres, stopped also when the run is cut short. */
-async function postgresOfRun(dataDir) {
+async function postgresOfRun() {
   if (FLAGS.database !== 'postgres') return null;
-  const postgres = await startPostgres(dataDir);
-  if (!postgres) throw new Error('--database=postgres: PostgreSQL is not installed here');
+  // A folder of its own: the database server runs as another user, and ours closes its data folder.
+  const work = fs.mkdtempSync(path.join(os.tmpdir(), 'navelo-bench-pg-'));
+  fs.chmodSync(work, 0o755);
+  const postgres = await startPostgres(work);
+  if (!postgres) {
+    fs.rmSync(work, { recursive: true, force: true });
+    throw new Error('--database=postgres: PostgreSQL is not installed here');
+  }
   let stopped = false;
   const stop = async () => {
     if (stopped) return;
     stopped = true;
-    await postgres.stop();
+    try {
+      await postgres.stop();
+    } finally {
+      fs.rmSync(work, { recursive: true, force: true });
+    }
   };
-  // benchRun ends the process past its time limit; the server of our own must not outlive it.
-  process.once('exit', () => void stop());
+  // benchRun ends the process past its time limit; the database server must not outlive it (its
+  // pg_ctl stop runs synchronously, before the exit).
+  process.once('exit', () => void stop().catch(() => undefined));
   return { url: await postgres.createDatabase(), stop };
 }
 
 async function main({ dataDir, start }) {
-  const postgres = await postgresOfRun(dataDir);
+  const postgres = await postgresOfRun();
   try {
     await run({ dataDir, start, postgresUrl: postgres?.url ?? '' });
   } finally {
