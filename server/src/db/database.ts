@@ -143,6 +143,11 @@ export function openDatabase(
   fs.mkdirSync(config.dataDir, { recursive: true });
   const file = new SQLite(path.join(config.dataDir, SQLITE_FILE_NAME));
   file.pragma('journal_mode = WAL');
+  // In WAL mode NORMAL syncs at checkpoints, not at every commit: the file stays sound on a crash,
+  // and a power cut loses at most the last commits. Said outright, because the driver's build
+  // defaults to NORMAL only for a file already in WAL mode: a server that made the file kept FULL,
+  // with a disk sync per commit on the event loop, until its restart.
+  file.pragma('synchronous = NORMAL');
   file.pragma('foreign_keys = ON');
   file.pragma('busy_timeout = 5000');
   // 64 MiB of pages instead of 2: the indexes of a million positions stay in memory.
