@@ -112,7 +112,7 @@ export async function buildApp(
   } else {
     installNotFoundHandler(app);
   }
-  await installSecurityHeaders(app, config);
+  installSecurityHeaders(app, config);
   await installBodyParsers(app, config);
   refuseNulCharacters(app);
   await installMessaging(app);

@@ -1,4 +1,4 @@
-import helmet from '@fastify/helmet';
+import helmet from 'helmet';
 import type { FastifyInstance } from 'fastify';
 import type { ServerConfig } from '../config';
 
@@ -6,14 +6,16 @@ import type { ServerConfig } from '../config';
  * Security headers on every answer. The web build loads only its own scripts; React Native Web
  * writes its styles inline. Pictures may come from PUBLIC_URL when it is another origin, and the
  * browser's picker hands over `blob:` and `data:` addresses that the upload reads with `fetch`.
+ * The middleware is built once: built per request, as a plugin would, it cost as much as a whole
+ * position report.
  */
-export async function installSecurityHeaders(
+export function installSecurityHeaders(
   app: FastifyInstance,
   config: Pick<ServerConfig, 'publicUrl' | 'hstsMaxAgeSeconds'>,
-): Promise<void> {
+): void {
   const publicOrigin = new URL(config.publicUrl).origin;
   const behindTls = config.hstsMaxAgeSeconds > 0;
-  await app.register(helmet, {
+  const setHeaders = helmet({
     contentSecurityPolicy: {
       useDefaults: false,
       directives: {
@@ -37,5 +39,9 @@ export async function installSecurityHeaders(
     strictTransportSecurity: behindTls
       ? { maxAge: config.hstsMaxAgeSeconds, includeSubDomains: true }
       : false,
+  });
+  app.addHook('onRequest', (request, reply, done) => {
+    // helmet throws rather than passing an error on
+    setHeaders(request.raw, reply.raw, () => done());
   });
 }
