@@ -1,12 +1,17 @@
 import type { FastifyInstance } from 'fastify';
+import { sql } from 'kysely';
 import { z } from 'zod';
 import { Sessions } from '../account/sessions';
 import { userIdField } from '../account/fields';
 import { ok } from '../core/envelope';
 import { AppError } from '../core/errors';
+import { startsWithDigits } from '../core/prefixMatch';
 import { parseInput } from '../core/validation';
 import { nowIso } from '../db/time';
+import { SEARCH_MATCH_LIMIT } from '../ship/shipSearch';
 
+// The newest this many: the table grows with the users, the operator narrows by the phone.
+const LISTED_USERS = SEARCH_MATCH_LIMIT;
 const USER_GONE_CODE = 404;
 const USER_GONE_MESSAGE = '用户不存在';
 
@@ -28,9 +33,10 @@ export async function operatorUserRoutes(app: FastifyInstance): Promise<void> {
     let query = app.db
       .selectFrom('ship_user')
       .select(['id', 'phone', 'realName', 'status', 'enabled'])
-      .orderBy('id', 'desc');
-    // Digits only, so the pattern holds no wildcard of its own.
-    if (phone) query = query.where('phone', 'like', `${phone}%`);
+      .orderBy('id', 'desc')
+      .limit(LISTED_USERS);
+    // A range on the phone's unique index (phones are digits only).
+    if (phone) query = query.where(startsWithDigits(sql.ref('phone'), phone));
     const users = await query.execute();
     return ok(users.map((user) => ({ ...user, enabled: user.enabled === 1 })));
   });
