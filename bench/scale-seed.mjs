@@ -195,7 +195,9 @@ export async function seedPostgres(url, counts, record) {
       );
     }
     await client.query('commit');
-    await client.query('analyze');
+    // Statistics for the planner and the visibility map set, as on a database in use: otherwise
+    // autovacuum catches up on the bulk load while the seeded server is being measured.
+    await client.query('vacuum analyze');
   } finally {
     await client.end();
   }

@@ -262,7 +262,7 @@ function printPlans(target, { userId, shipId }) {
       String(shipId),
       texts.name[0],
       texts.mmsi[1],
-      '1700001',
+      '170001234',
     ],
     { cwd: root, encoding: 'utf8' },
   );
