@@ -1,17 +1,20 @@
 // Prints the query plans of the hot queries of bench/scale.mjs, as the server's own code builds them,
 // on the database the benchmark seeded. Run by the benchmark:
-//   node --import tsx bench/scale-plans.ts SQLITE_FILE|DATABASE_URL USER_ID SHIP_ID NAME_PART MMSI
+//   node --import tsx bench/scale-plans.ts SQLITE_FILE|DATABASE_URL USER_ID SHIP_ID NAME_PART MMSI PHONE
+// PostgreSQL's plans come from EXPLAIN ANALYZE: the rows each step read and its time.
 import SQLite from 'better-sqlite3';
 import { Kysely, PostgresDialect, SqliteDialect, type CompiledQuery } from 'kysely';
 import pg from 'pg';
 import type { DialectName } from '../server/src/db/database';
 import type { Database } from '../server/src/db/schema';
+import { listUsers } from '../server/src/admin/users';
 import { latestWater } from '../server/src/home/conditions';
+import { listShipsForReview } from '../server/src/ship/review';
 import { listShips } from '../server/src/ship/shipService';
 import { findShips } from '../server/src/ship/shipSearch';
 
 async function main(): Promise<void> {
-  const [target, userId, shipId, namePart, mmsi] = process.argv.slice(2);
+  const [target, userId, shipId, namePart, mmsi, phone] = process.argv.slice(2);
   const dialect: DialectName = target.startsWith('postgres') ? 'postgres' : 'sqlite';
   const seen: CompiledQuery[] = [];
   const db = new Kysely<Database>({
@@ -36,6 +39,8 @@ async function main(): Promise<void> {
         listShips(db, Number(userId), { page: 0 }, [{ column: 'createTime', direction: 'desc' }]),
     ],
     ['/index', () => latestWater(db, 'XL')],
+    ['operator: ships by a name part', () => listShipsForReview({ db, dialect }, namePart)],
+    ['operator: users by the first digits of a phone', () => listUsers(db, phone)],
     [
       'position report: the ownership check',
       () =>
@@ -51,7 +56,8 @@ async function main(): Promise<void> {
     seen.length = 0;
     await run();
     for (const query of [...seen]) {
-      const explain = dialect === 'postgres' ? 'explain (costs off)' : 'explain query plan';
+      const explain =
+        dialect === 'postgres' ? 'explain (analyze, costs off)' : 'explain query plan';
       const plan = await db.executeQuery<Record<string, unknown>>({
         ...query,
         sql: `${explain} ${query.sql}`,

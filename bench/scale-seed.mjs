@@ -2,13 +2,17 @@
 // large transactions, while the server is stopped. Names, numbers and MMSIs follow the shapes of
 // inland ships ("苏宿货01234", 9-digit MMSIs) so that searches hit realistic index ranges.
 import SQLite from 'better-sqlite3';
+import { Kysely, PostgresDialect } from 'kysely';
 import pg from 'pg';
+import { tsImport } from 'tsx/esm/api';
 
 const PROVINCES = ['苏', '皖', '鄂', '湘', '赣', '浙', '川', '渝', '鲁'];
 const PLACES = ['宿', '徐', '淮', '芜', '马', '宜', '岳', '九', '湖', '泸', '扬', '镇'];
 const KINDS = ['货', '油', '客', '集', '砂'];
 const SHIPS_PER_USER = 5;
 const BATCH = 20_000;
+const HISTORY_DAYS = 30;
+const DAY_MS = 86_400_000;
 
 /** A small deterministic generator, so that every run seeds the same ships. */
 function random(seed) {
@@ -34,9 +38,13 @@ export function shipMmsi(index) {
   return `41${String((index * 1_000_003 + 1_234_567) % 10_000_000).padStart(7, '0')}`;
 }
 
+/** The first moment of the seeded position history, which runs up to `now`. */
+function historyStart(now) {
+  return Date.parse(now) - HISTORY_DAYS * DAY_MS;
+}
+
 /** Rows in batches: users, their ships (the first of each the default), positions of those ships. */
-function* batches({ users, positions, firstUserId, firstShipId }, record) {
-  const now = new Date().toISOString();
+function* batches({ users, positions, firstUserId, firstShipId, now }, record) {
   const next = random(42);
   let rows = [];
   for (let u = 0; u < users; u += 1) {
@@ -74,7 +82,7 @@ function* batches({ users, positions, firstUserId, firstShipId }, record) {
   }
   if (rows.length) yield ['ship', rows.splice(0)];
 
-  const start = Date.now() - 30 * 24 * 3600 * 1000;
+  const start = historyStart(now);
   for (let p = 0; p < positions; p += 1) {
     const s = Math.floor(next() * ships);
     rows.push({
@@ -82,7 +90,7 @@ function* batches({ users, positions, firstUserId, firstShipId }, record) {
       userId: firstUserId + Math.floor(s / SHIPS_PER_USER),
       latitude: 29 + next() * 3,
       longitude: 112 + next() * 8,
-      createTime: new Date(start + Math.floor(next() * 30 * 24 * 3600 * 1000)).toISOString(),
+      createTime: new Date(start + Math.floor(next() * HISTORY_DAYS * DAY_MS)).toISOString(),
     });
     if (rows.length === BATCH) yield ['ship_location', rows.splice(0)];
   }
@@ -111,7 +119,12 @@ export function seedSqlite(fileName, counts, record) {
   const { maxUser } = file.prepare('select coalesce(max(id), 0) as maxUser from ship_user').get();
   const { maxShip } = file.prepare('select coalesce(max(id), 0) as maxShip from ship').get();
   for (const [table, rows] of batches(
-    { ...counts, firstUserId: maxUser + 1, firstShipId: maxShip + 1 },
+    {
+      ...counts,
+      firstUserId: maxUser + 1,
+      firstShipId: maxShip + 1,
+      now: new Date().toISOString(),
+    },
     record,
   )) {
     insertAll(table, rows);
@@ -131,9 +144,32 @@ const PG_TYPES = {
   longitude: 'float8',
 };
 
+/**
+ * The day partitions of the position history the seed writes (PostgreSQL keeps it partitioned by
+ * day), made by the server's own code so that their names and bounds are the server's.
+ */
+async function createHistoryPartitions(url, now) {
+  const { createDayPartition, utcDay } = await tsImport(
+    '../server/src/home/positionHistory.ts',
+    import.meta.url,
+  );
+  const db = new Kysely({
+    dialect: new PostgresDialect({ pool: new pg.Pool({ connectionString: url, max: 1 }) }),
+  });
+  try {
+    for (let time = historyStart(now); time <= Date.parse(now); time += DAY_MS) {
+      await createDayPartition(db, utcDay(time));
+    }
+  } finally {
+    await db.destroy();
+  }
+}
+
 /** Seeds the PostgreSQL database: one `unnest` insert per batch; returns the seconds it took. */
 export async function seedPostgres(url, counts, record) {
   const started = Date.now();
+  const now = new Date().toISOString();
+  if (counts.positions > 0) await createHistoryPartitions(url, now);
   const client = new pg.Client({ connectionString: url });
   await client.connect();
   try {
@@ -143,7 +179,7 @@ export async function seedPostgres(url, counts, record) {
     const firstUserId = Number(first.rows[0].u) + 1;
     const firstShipId = Number(first.rows[0].s) + 1;
     await client.query('begin');
-    for (const [table, rows] of batches({ ...counts, firstUserId, firstShipId }, record)) {
+    for (const [table, rows] of batches({ ...counts, firstUserId, firstShipId, now }, record)) {
       const columns = Object.keys(rows[0]);
       const names = columns.map((column) => `"${column}"`).join(', ');
       const arrays = columns.map((column, i) => `$${i + 1}::${PG_TYPES[column] ?? 'text'}[]`);
@@ -159,7 +195,9 @@ export async function seedPostgres(url, counts, record) {
       );
     }
     await client.query('commit');
-    await client.query('analyze');
+    // Statistics for the planner and the visibility map set, as on a database in use: otherwise
+    // autovacuum catches up on the bulk load while the seeded server is being measured.
+    await client.query('vacuum analyze');
   } finally {
     await client.end();
   }

@@ -262,6 +262,7 @@ function printPlans(target, { userId, shipId }) {
       String(shipId),
       texts.name[0],
       texts.mmsi[1],
+      '170000123',
     ],
     { cwd: root, encoding: 'utf8' },
   );

@@ -16,7 +16,7 @@ const reviewParams = z.object({ id: idInput });
 export async function adminShipRoutes(app: FastifyInstance): Promise<void> {
   app.get('/ships', async (request) => {
     const { name } = parseInput(listQuery, request.query);
-    return ok(await listShipsForReview(app.db, name));
+    return ok(await listShipsForReview({ db: app.db, dialect: app.dialect }, name));
   });
 
   app.post('/ships/:id/review', async (request) => {

@@ -1,12 +1,18 @@
 import type { FastifyInstance } from 'fastify';
+import { sql, type Kysely } from 'kysely';
 import { z } from 'zod';
 import { Sessions } from '../account/sessions';
 import { userIdField } from '../account/fields';
 import { ok } from '../core/envelope';
 import { AppError } from '../core/errors';
+import { startsWithDigits } from '../core/prefixMatch';
 import { parseInput } from '../core/validation';
+import type { Database } from '../db/schema';
 import { nowIso } from '../db/time';
+import { SEARCH_MATCH_LIMIT } from '../ship/shipSearch';
 
+// The newest this many: the table grows with the users, the operator narrows by the phone.
+const LISTED_USERS = SEARCH_MATCH_LIMIT;
 const USER_GONE_CODE = 404;
 const USER_GONE_MESSAGE = '用户不存在';
 
@@ -19,20 +25,26 @@ const listQuery = z.object({
 });
 const userParams = z.object({ id: userIdField });
 
+/** The newest accounts, or those whose phone starts with `phone`; at most LISTED_USERS. */
+export async function listUsers(db: Kysely<Database>, phone: string | undefined) {
+  let query = db
+    .selectFrom('ship_user')
+    .select(['id', 'phone', 'realName', 'status', 'enabled'])
+    .orderBy('id', 'desc')
+    .limit(LISTED_USERS);
+  // A range on the phone's unique index (phones are digits only).
+  if (phone) query = query.where(startsWithDigits(sql.ref('phone'), phone));
+  const users = await query.execute();
+  return users.map((user) => ({ ...user, enabled: user.enabled === 1 }));
+}
+
 /** The operator's view of the accounts: find by phone (or its first digits), disable and enable. */
 export async function operatorUserRoutes(app: FastifyInstance): Promise<void> {
   const sessions = new Sessions(app.db, app.accessTokens, app.tokenGenerations, app.config);
 
   app.get('/users', async (request) => {
     const { phone } = parseInput(listQuery, request.query);
-    let query = app.db
-      .selectFrom('ship_user')
-      .select(['id', 'phone', 'realName', 'status', 'enabled'])
-      .orderBy('id', 'desc');
-    // Digits only, so the pattern holds no wildcard of its own.
-    if (phone) query = query.where('phone', 'like', `${phone}%`);
-    const users = await query.execute();
-    return ok(users.map((user) => ({ ...user, enabled: user.enabled === 1 })));
+    return ok(await listUsers(app.db, phone));
   });
 
   for (const [action, enabled] of [

@@ -2,8 +2,9 @@ import type { Kysely } from 'kysely';
 import { AppError } from '../core/errors';
 import type { OperatorDecision } from '../core/reviewDecision';
 import { decideReview } from '../core/reviewTransaction';
+import { offLoopReads } from '../db/database';
 import type { Database } from '../db/schema';
-import { containsText } from './contains';
+import { matchingShips, SEARCH_MATCH_LIMIT, type SearchContext } from './shipSearch';
 import { SHIP_NOT_FOUND_CODE, SHIP_NOT_FOUND_MESSAGE } from './shipService';
 import { effectiveStatus, localToday, SHIP_STATUS } from './status';
 
@@ -42,13 +43,26 @@ function toListing(row: {
   return { id, name, idNumber, status, shipUserId, updateTime };
 }
 
-/** Every registered ship, newest first, optionally those whose name contains `name`. */
+/**
+ * The registered ships newest first, or those whose name matches `name` by the rule of the ship
+ * search; at most SEARCH_MATCH_LIMIT of them (of a search, the first its index yields).
+ */
 export async function listShipsForReview(
-  db: Kysely<Database>,
+  context: SearchContext,
   name: string | undefined,
 ): Promise<ShipListing[]> {
-  let query = db.selectFrom('ship').select(LISTING_COLUMNS);
-  if (name) query = query.where(containsText('name', name));
+  // Up to a thousand rows: off the event loop.
+  const reads = offLoopReads(context.db);
+  let query = reads.selectFrom('ship').select(LISTING_COLUMNS);
+  query = name
+    ? query.where(
+        'id',
+        'in',
+        matchingShips({ ...context, db: reads }, [['name', name]])
+          .select('ship.id')
+          .limit(SEARCH_MATCH_LIMIT),
+      )
+    : query.limit(SEARCH_MATCH_LIMIT);
   const rows = await query.orderBy('id', 'desc').execute();
   return rows.map(toListing);
 }

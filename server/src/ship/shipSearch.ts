@@ -1,5 +1,6 @@
 import { sql, type Expression, type Kysely, type SqlBool } from 'kysely';
 import { pageOffset, type PageQuery } from '../core/paging';
+import { startsWithText } from '../core/prefixMatch';
 import type { DialectName } from '../db/database';
 import type { Database } from '../db/schema';
 import { REGISTRY_FIELDS } from './fields';
@@ -34,10 +35,9 @@ function escapeLike(text: string): string {
 
 /** Starts with `text`: a range on the `lower(column)` index. */
 function startsWith(dialect: DialectName, key: SearchKey, text: string): Expression<SqlBool> {
-  const folded = sql`lower(${sql.ref(`ship.${key}`)})`;
+  const folded = sql<string>`lower(${sql.ref(`ship.${key}`)})`;
   if (dialect === 'postgres') return sql<SqlBool>`${folded} like ${`${escapeLike(text)}%`}`;
-  // The highest code point sorts after every character that can follow the prefix in UTF-8.
-  return sql<SqlBool>`(${folded} >= ${text} and ${folded} < ${`${text}\u{10FFFF}`})`;
+  return startsWithText(folded, text);
 }
 
 /** The name has `text` anywhere: pg_trgm's index behind `like`; on SQLite see `insideNames`. */
@@ -83,20 +83,19 @@ function entryColumns(dialect: DialectName) {
 }
 
 /**
- * Ships whose name, number and MMSI each match the text given for them, in the order of their
- * lower-cased names, with their registry entries and the count, in one query.
+ * The ships whose name, number and MMSI each match the text given for them (at least one), as a query
+ * over `ship` read from the indexes: on SQLite the FTS5 table leads a search inside names, its
+ * matches first and the other texts filtering them.
  */
-export async function findShips(
+export function matchingShips(
   context: SearchContext,
   terms: ReadonlyArray<readonly [SearchKey, string]>,
-  paging: PageQuery,
-): Promise<SearchHits> {
+) {
   const { db, dialect } = context;
   const folded = terms.map(([key, text]) => [key, fold(dialect, text)] as const);
   const inside = folded.find(
     ([key, text]) => key === 'name' && [...text].length >= INSIDE_MATCH_LENGTH,
   );
-  // On SQLite the FTS5 table leads: its matches come first and the other texts filter them.
   const viaFts = inside && dialect === 'sqlite';
   let candidates = viaFts
     ? db.selectFrom(insideNames(inside[1]).as('found')).innerJoin('ship', 'ship.id', 'found.id')
@@ -107,6 +106,20 @@ export async function findShips(
       key === 'name' && text === inside?.[1] ? nameContains(text) : startsWith(dialect, key, text),
     );
   }
+  return candidates;
+}
+
+/**
+ * Ships whose name, number and MMSI each match the text given for them, in the order of their
+ * lower-cased names, with their registry entries and the count, in one query.
+ */
+export async function findShips(
+  context: SearchContext,
+  terms: ReadonlyArray<readonly [SearchKey, string]>,
+  paging: PageQuery,
+): Promise<SearchHits> {
+  const { db, dialect } = context;
+  const candidates = matchingShips(context, terms);
   // Sorting carries ids and names only; whole rows are read for the page's ships alone.
   const matches = candidates
     .select(['ship.id as id', sql<string>`lower(ship.name)`.as('sortName')])
