@@ -1,11 +1,9 @@
-import { switchOffFontScaling } from './src/core/fontScaling';
-
-switchOffFontScaling();
-
-// The rest loads after the Text primitive has been wrapped.
-const { AppRegistry } = require('react-native') as typeof import('react-native');
-const { registerRootComponent } = require('expo') as typeof import('expo');
-const { App } = require('./src/App') as typeof import('./src/App');
+import './src/core/fixedFontScale';
+// Named imports only: on the web they resolve to the single modules of React Native Web, where
+// a whole-module require would bring every one of its components into the first page.
+import { registerRootComponent } from 'expo';
+import { AppRegistry } from 'react-native';
+import { App } from './src/App';
 
 registerRootComponent(App);
 AppRegistry.registerComponent('app', () => App);

@@ -7,16 +7,16 @@ import { stores } from './core/runtime';
 import { Storage } from './core/storage';
 import { StoresContext } from './core/stores/StoresContext';
 import { ThemeProvider, useColorScheme } from './core/theme/ThemeProvider';
-import { LiveMessageHost } from './core/widgets/LiveMessageHost';
 import { NoticeHost } from './core/widgets/NoticeHost';
 import { AppNavigator } from './navigation/AppNavigator';
+import { SignedInMessages } from './navigation/SignedInMessages';
 
 function Shell() {
   const theme = useColorScheme();
   return (
     <View style={styles.root}>
       <AppNavigator theme={theme} />
-      <LiveMessageHost theme={theme} />
+      <SignedInMessages theme={theme} />
       <NoticeHost theme={theme} />
     </View>
   );

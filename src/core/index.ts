@@ -47,14 +47,12 @@ export { push } from './platform/push';
 export type { PushService, PushNotificationEvent, PushListeners } from './platform/pushTypes';
 export { readCurrentPosition, requestLocationPermission } from './platform/geolocation';
 export type { GeoPosition } from './platform/geolocationTypes';
-export { liveMessages } from './platform/liveMessages';
 export type {
   LiveMessage,
   LiveMessageHandlers,
   LiveMessageService,
   LiveMessageSession,
 } from './platform/liveMessageTypes';
-export { openInAppNotification } from './platform/inAppNotifications';
 export { upgrade } from './platform/upgrade';
 export type { UpgradeFacility, UpgradeChannel } from './platform/upgradeTypes';
 export { IconGlyph, type IconGlyphProps } from './widgets/IconGlyph';

@@ -7,7 +7,7 @@ import type { RouteName } from '@/core/navigation/routeNames';
 // little beyond the core: the sign-in family (with the RSA code), the signed-in screens, and the
 // picture viewer (gesture handling). Only `Loading`, the first route, is in the first page.
 const signIn = () => import('./signInScreens');
-const signedIn = () => import('./signedInScreens');
+export const signedIn = () => import('./signedInScreens');
 const pictureViewer = () => import('@/screens/pictures/ShowBigImage');
 // The article page brings the HTML renderer, which no other screen needs.
 const article = () => import('@/screens/info/NewsDetail');

@@ -1,4 +1,6 @@
-// The screens behind the sign-in, loaded together when the first of them opens.
+// The screens behind the sign-in, loaded together when the first of them opens, and the live
+// message host, which runs only while someone is signed in.
+export { LiveMessageHost } from '@/core/widgets/LiveMessageHost';
 export { Home } from '@/screens/home/Home';
 export { VersionInfo } from '@/screens/home/VersionInfo';
 export { MyShip } from '@/screens/ship/MyShip';

@@ -92,3 +92,31 @@ export function OnDemandLayout({ children }: { children: ReactNode }) {
     </ScreenLoadBoundary>
   );
 }
+
+/** Nothing in place of an on-demand part whose code could not be fetched; its next mount fetches again. */
+class PartLoadBoundary extends Component<{ children: ReactNode }, BoundaryState> {
+  state: BoundaryState = { caught: false };
+
+  static getDerivedStateFromError(error: unknown): BoundaryState {
+    if (error instanceof ScreenLoadFailure) error.forget();
+    return { caught: true, error };
+  }
+
+  render() {
+    if (!this.state.caught) return this.props.children;
+    if (this.state.error instanceof ScreenLoadFailure) return null;
+    throw this.state.error;
+  }
+}
+
+/**
+ * Wraps an on-demand part drawn over the screens (no route of its own): nothing shows while its
+ * code arrives, and a failed fetch leaves it out quietly, as the screens report the network.
+ */
+export function OnDemandPart({ children }: { children: ReactNode }) {
+  return (
+    <PartLoadBoundary>
+      <Suspense fallback={null}>{children}</Suspense>
+    </PartLoadBoundary>
+  );
+}
