@@ -39,6 +39,7 @@ export type {
 } from './navigation/routeNames';
 export { openRouteFromOutside, releaseHeldRoute } from './navigation/rootNavigation';
 export { fixedTitleHeader } from './navigation/headers';
+export { onDemand, preloadScreen } from './navigation/onDemand';
 export { useAppEvent } from './hooks/useAppEvent';
 export { useServerCall, type CallOptions } from './hooks/useServerCall';
 export { lockLandscape, lockPortrait } from './platform/orientation';

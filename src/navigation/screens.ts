@@ -9,8 +9,6 @@ import type { RouteName } from '@/core/navigation/routeNames';
 const signIn = () => import('./signInScreens');
 export const signedIn = () => import('./signedInScreens');
 const pictureViewer = () => import('@/screens/pictures/ShowBigImage');
-// The article page brings the HTML renderer, which no other screen needs.
-const article = () => import('@/screens/info/NewsDetail');
 
 /** The screen each route shows. */
 export const SCREENS: Record<RouteName, ScreenComponent> = {
@@ -44,7 +42,7 @@ export const SCREENS: Record<RouteName, ScreenComponent> = {
   MyRecord: onDemand(signedIn, 'MyRecord'),
   ShowBigImage: onDemand(pictureViewer, 'ShowBigImage'),
   NewsList: onDemand(signedIn, 'NewsList'),
-  NewsDetail: onDemand(article, 'NewsDetail'),
+  NewsDetail: onDemand(signedIn, 'NewsDetail'),
   ShipCondition: onDemand(signedIn, 'ShipCondition'),
   WaterLevel: onDemand(signedIn, 'WaterLevel'),
   InfoList: onDemand(signedIn, 'InfoList'),

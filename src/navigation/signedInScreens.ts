@@ -23,6 +23,7 @@ export { DispatchDetail } from '@/screens/dispatch/DispatchDetail';
 export { GearFigureDetail } from '@/screens/dispatch/GearFigureDetail';
 export { MyRecord } from '@/screens/record/MyRecord';
 export { NewsList } from '@/screens/info/NewsList';
+export { NewsDetail } from '@/screens/info/NewsDetail';
 export { ShipCondition } from '@/screens/info/ShipCondition';
 export { WaterLevel } from '@/screens/info/WaterLevel';
 export { InfoList } from '@/screens/message/InfoList';
