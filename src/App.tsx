@@ -1,8 +1,7 @@
-import { useFonts } from 'expo-font';
-import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { preloadScreen } from './core/navigation/onDemand';
+import { useIconFont } from './core/platform/iconFont';
 import { stores } from './core/runtime';
 import { Storage } from './core/storage';
 import { StoresContext } from './core/stores/StoresContext';
@@ -22,17 +21,21 @@ function Shell() {
   );
 }
 
+/**
+ * Starts fetching the code of the screen the start will most likely open, while the font loads
+ * and the start screen decides: Home's group with a stored sign-in, else the sign-in forms. Called
+ * as the page's script is evaluated, it fetches before the app's first drawing.
+ */
+export function prefetchFirstScreen(): void {
+  Storage.get('user').then(
+    (stored) => void preloadScreen(stored ? 'Home' : 'Login'),
+    () => void preloadScreen('Login'),
+  );
+}
+
 export function App() {
-  const [fontLoaded, fontError] = useFonts({ iconfont: require('./assets/iconfont.ttf') });
-  // While the font loads and the start screen decides, the code of the screen it will most
-  // likely open is fetched: Home's group with a stored sign-in, else the sign-in forms.
-  useEffect(() => {
-    Storage.get('user').then(
-      (stored) => preloadScreen(stored ? 'Home' : 'Login'),
-      () => preloadScreen('Login'),
-    );
-  }, []);
-  if (!fontLoaded && !fontError) return null;
+  const fontReady = useIconFont();
+  if (!fontReady) return null;
   return (
     <StoresContext.Provider value={stores}>
       <SafeAreaProvider>

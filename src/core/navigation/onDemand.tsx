@@ -16,14 +16,16 @@ class ScreenLoadFailure {
   ) {}
 }
 
-const preloaders = new Map<string, () => void>();
+const preloaders = new Map<string, () => Promise<void>>();
 
 /**
  * Starts fetching a route's screen code ahead of its opening (the start screen does it for the
- * route it will most likely open). Unknown routes and fetches under way are left alone.
+ * route it will most likely open); a fetch under way is not started again. Completes when the
+ * code is there or could not be fetched (opening the route then fetches again), at once for
+ * routes of no on-demand screen.
  */
-export function preloadScreen(route: string): void {
-  preloaders.get(route)?.();
+export function preloadScreen(route: string): Promise<void> {
+  return preloaders.get(route)?.() ?? Promise.resolve();
 }
 
 /**
@@ -50,11 +52,14 @@ export function onDemand<K extends string>(
   }
   OnDemandScreen.displayName = `OnDemand(${name})`;
   // a failed early fetch is forgotten, so that opening the route fetches again
-  preloaders.set(name, () => {
-    fetchCode().catch((failure: unknown) => {
-      if (failure instanceof ScreenLoadFailure) failure.forget();
-    });
-  });
+  preloaders.set(name, () =>
+    fetchCode().then(
+      () => undefined,
+      (failure: unknown) => {
+        if (failure instanceof ScreenLoadFailure) failure.forget();
+      },
+    ),
+  );
   return OnDemandScreen;
 }
 

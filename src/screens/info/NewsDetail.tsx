@@ -37,7 +37,7 @@ export function NewsDetail({ navigation, route }: Props) {
   const { run: count } = counts;
 
   useEffect(() => {
-    preloadScreen('ArticleBody');
+    void preloadScreen('ArticleBody');
   }, []);
 
   useEffect(() => {
