@@ -5,8 +5,9 @@ import './src/core/platform/iconFont';
 // a whole-module require would bring every one of its components into the first page.
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
-import { App, prefetchFirstScreen } from './src/App';
+import { App } from './src/App';
+import { prefetchFirstScreens } from './src/navigation/screens';
 
-prefetchFirstScreen();
+prefetchFirstScreens();
 registerRootComponent(App);
 AppRegistry.registerComponent('app', () => App);

@@ -1,9 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { preloadScreen } from './core/navigation/onDemand';
 import { useIconFont } from './core/platform/iconFont';
 import { stores } from './core/runtime';
-import { Storage } from './core/storage';
 import { StoresContext } from './core/stores/StoresContext';
 import { ThemeProvider, useColorScheme } from './core/theme/ThemeProvider';
 import { NoticeHost } from './core/widgets/NoticeHost';
@@ -18,18 +16,6 @@ function Shell() {
       <SignedInMessages theme={theme} />
       <NoticeHost theme={theme} />
     </View>
-  );
-}
-
-/**
- * Starts fetching the code of the screen the start will most likely open, while the font loads
- * and the start screen decides: Home's group with a stored sign-in, else the sign-in forms. Called
- * as the page's script is evaluated, it fetches before the app's first drawing.
- */
-export function prefetchFirstScreen(): void {
-  Storage.get('user').then(
-    (stored) => void preloadScreen(stored ? 'Home' : 'Login'),
-    () => void preloadScreen('Login'),
   );
 }
 
