@@ -1,11 +1,13 @@
-import { switchOffFontScaling } from './src/core/fontScaling';
+import './src/core/fixedFontScale';
+// Starts fetching the icon font in a browser while the rest of the first page is evaluated.
+import './src/core/platform/iconFont';
+// Named imports only: on the web they resolve to the single modules of React Native Web, where
+// a whole-module require would bring every one of its components into the first page.
+import { registerRootComponent } from 'expo';
+import { AppRegistry } from 'react-native';
+import { App } from './src/App';
+import { prefetchFirstScreens } from './src/navigation/screens';
 
-switchOffFontScaling();
-
-// The rest loads after the Text primitive has been wrapped.
-const { AppRegistry } = require('react-native') as typeof import('react-native');
-const { registerRootComponent } = require('expo') as typeof import('expo');
-const { App } = require('./src/App') as typeof import('./src/App');
-
+prefetchFirstScreens();
 registerRootComponent(App);
 AppRegistry.registerComponent('app', () => App);

@@ -4,7 +4,8 @@
 // exports are compressed as at deployment and served by our own server on 127.0.0.1, runs
 // interleaved so that the machine's load falls on both alike. Prints medians and spreads.
 //
-// Flags: --runs=N loads per app and profile (default 7), after one warm-up load that is not counted.
+// Flags: --runs=N loads per app and profile (default 7), after one warm-up load that is not counted;
+// --timeline also prints, per profile, what our app's last load fetched and its long tasks.
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -19,18 +20,23 @@ const { chromiumPath } = await tsImport('../e2e/support/chromium.ts', import.met
 
 function flags(argv) {
   let runs = 7;
+  let timeline = false;
   for (const arg of argv) {
+    if (arg === '--timeline') {
+      timeline = true;
+      continue;
+    }
     const match = /^--runs=(\d+)$/.exec(arg);
     if (!match || Number(match[1]) < 1 || Number(match[1]) > 100) {
-      console.error(`unknown or malformed flag ${arg}; use --runs=N (1 to 100)`);
+      console.error(`unknown or malformed flag ${arg}; use --runs=N (1 to 100) or --timeline`);
       process.exit(2);
     }
     runs = Number(match[1]);
   }
-  return { runs };
+  return { runs, timeline };
 }
 
-const { runs: RUNS } = flags(process.argv.slice(2));
+const { runs: RUNS, timeline: TIMELINE } = flags(process.argv.slice(2));
 /** One load may take this long before the run counts as failed. */
 const LOAD_TIMEOUT_MS = 60_000;
 const SERVER_START_TIMEOUT_MS = 60_000;
@@ -100,6 +106,11 @@ function probe(marker) {
     });
   });
   observer.observe(document, { childList: true, subtree: true, characterData: true });
+  window.__longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries())
+      window.__longTasks.push([entry.startTime, entry.duration]);
+  }).observe({ type: 'longtask', buffered: true });
   // Bubbling to the window comes after React's handler at the root and its restoring of a
   // controlled value.
   window.addEventListener(
@@ -115,6 +126,18 @@ function probe(marker) {
       if (field.value.includes('1')) window.__keyAcceptedAt = performance.now();
     }
   });
+}
+
+/** What the page fetched (address, start, end, bytes over the wire) and its long tasks, in ms. */
+function timeline() {
+  const [navigation] = performance.getEntriesByType('navigation');
+  return {
+    document: navigation?.responseEnd,
+    resources: performance
+      .getEntriesByType('resource')
+      .map((entry) => [entry.name, entry.startTime, entry.responseEnd, entry.transferSize]),
+    longTasks: window.__longTasks,
+  };
 }
 
 /** Bytes over the wire for the document and everything it fetched so far. */
@@ -167,6 +190,7 @@ async function load(browser, target, profile) {
         key: window.__keyAcceptedAt,
         keyDelay: window.__keyAcceptedAt - window.__keyDownAt,
       }))),
+      timeline: TIMELINE ? await page.evaluate(timeline) : undefined,
     }));
     if (figures.key === undefined) throw new Error(`${target.name}: no keystroke was accepted`);
     return figures;
@@ -210,6 +234,27 @@ function report(results, targets) {
       `empty app ${bytes(empty.name)}`,
   );
   console.log(rows.join('\n'));
+  if (TIMELINE)
+    for (const profile of PROFILES) printTimeline(profile, results[profile.name][app.name]);
+}
+
+function printTimeline(profile, runs) {
+  const last = runs[runs.length - 1];
+  const { document, resources, longTasks } = last.timeline;
+  const lines = [
+    ``,
+    `${profile.name}, our last load: first text ${ms(last.text)}, document ${ms(document)}`,
+  ];
+  for (const [name, start, end, bytes] of resources) {
+    const short = new URL(name).pathname.replace(/-[0-9a-f]{32}(?=\.)/, '');
+    lines.push(
+      `  ${ms(start).padStart(5)}–${ms(end).padEnd(5)} ${String(bytes).padStart(7)} B  ${short}`,
+    );
+  }
+  lines.push(
+    `  long tasks: ${longTasks.map(([start, length]) => `${ms(start)} (+${ms(length)})`).join(', ')}`,
+  );
+  console.log(lines.join('\n'));
 }
 
 const work = fs.mkdtempSync(path.join(os.tmpdir(), 'navelo-startup-'));

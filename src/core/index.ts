@@ -39,6 +39,7 @@ export type {
 } from './navigation/routeNames';
 export { openRouteFromOutside, releaseHeldRoute } from './navigation/rootNavigation';
 export { fixedTitleHeader } from './navigation/headers';
+export { onDemand, preloadScreen } from './navigation/onDemand';
 export { useAppEvent } from './hooks/useAppEvent';
 export { useServerCall, type CallOptions } from './hooks/useServerCall';
 export { lockLandscape, lockPortrait } from './platform/orientation';
@@ -47,7 +48,6 @@ export { push } from './platform/push';
 export type { PushService, PushNotificationEvent, PushListeners } from './platform/pushTypes';
 export { readCurrentPosition, requestLocationPermission } from './platform/geolocation';
 export type { GeoPosition } from './platform/geolocationTypes';
-export { liveMessages } from './platform/liveMessages';
 export type {
   LiveMessage,
   LiveMessageHandlers,

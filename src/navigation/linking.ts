@@ -110,7 +110,7 @@ function rebuildable(name: RouteName, params: Params | undefined): boolean {
  * that parent alone when the screen's parameters cannot be rebuilt from the address.
  */
 export function stackForAddress(path: string): AddressState | undefined {
-  const parsed = getStateFromPath(path, { screens: addressScreens() });
+  const parsed = getStateFromPath(path, ADDRESS_OPTIONS);
   const top = parsed?.routes[parsed.routes.length - 1];
   if (!top) return undefined;
   const name = top.name as RouteName;
@@ -126,6 +126,10 @@ function addressScreens(): Record<string, string> {
     Object.entries(ROUTE_PATHS).map(([route, path]) => [route, path ? `app/${path}` : 'app']),
   );
 }
+
+// One object for every parse: React Navigation keeps what it derives from the addresses per
+// options object, and building it for each parse costs the start a frame on a slow phone.
+const ADDRESS_OPTIONS = { screens: addressScreens() };
 
 function withAddressParams(
   state: NavigationState | PartialState<NavigationState>,
@@ -146,7 +150,7 @@ function withAddressParams(
  */
 export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
-  config: { screens: addressScreens() as never },
+  config: ADDRESS_OPTIONS as never,
   getStateFromPath: (path) => {
     const stack = stackForAddress(path);
     if (!stack) return undefined;

@@ -1,16 +1,15 @@
 import { Loading } from '@/screens/account/Loading';
 import { onDemand, type ScreenComponent } from '@/core/navigation/onDemand';
 import type { RouteName } from '@/core/navigation/routeNames';
+import { Storage } from '@/core/storage';
 
 // On the web every `import()` becomes a bundle of its own, and the export moves each module that
 // two such bundles share into one the first page loads. So the screens load in groups that share
 // little beyond the core: the sign-in family (with the RSA code), the signed-in screens, and the
 // picture viewer (gesture handling). Only `Loading`, the first route, is in the first page.
 const signIn = () => import('./signInScreens');
-const signedIn = () => import('./signedInScreens');
+export const signedIn = () => import('./signedInScreens');
 const pictureViewer = () => import('@/screens/pictures/ShowBigImage');
-// The article page brings the HTML renderer, which no other screen needs.
-const article = () => import('@/screens/info/NewsDetail');
 
 /** The screen each route shows. */
 export const SCREENS: Record<RouteName, ScreenComponent> = {
@@ -44,7 +43,7 @@ export const SCREENS: Record<RouteName, ScreenComponent> = {
   MyRecord: onDemand(signedIn, 'MyRecord'),
   ShowBigImage: onDemand(pictureViewer, 'ShowBigImage'),
   NewsList: onDemand(signedIn, 'NewsList'),
-  NewsDetail: onDemand(article, 'NewsDetail'),
+  NewsDetail: onDemand(signedIn, 'NewsDetail'),
   ShipCondition: onDemand(signedIn, 'ShipCondition'),
   WaterLevel: onDemand(signedIn, 'WaterLevel'),
   InfoList: onDemand(signedIn, 'InfoList'),
@@ -55,4 +54,19 @@ export const SCREENS: Record<RouteName, ScreenComponent> = {
 
 export function screenFor(route: RouteName): ScreenComponent {
   return SCREENS[route];
+}
+
+/**
+ * Starts fetching the code of the screens the start will most likely open, while the font loads
+ * and the start screen decides: the signed-in group with a stored sign-in, else the sign-in forms.
+ * The entry calls it as the page's script runs, before the app's first drawing; the start screen
+ * then waits for that fetch (`preloadScreen`) before it opens the screen.
+ */
+export function prefetchFirstScreens(): void {
+  Storage.get('user')
+    .then(
+      (stored): Promise<unknown> => (stored ? signedIn() : signIn()),
+      () => signIn(),
+    )
+    .catch(() => undefined); // opening the screen fetches again and reports the network
 }

@@ -1,4 +1,6 @@
-// The screens behind the sign-in, loaded together when the first of them opens.
+// The screens behind the sign-in, loaded together when the first of them opens, and the live
+// message host, which runs only while someone is signed in.
+export { LiveMessageHost } from '@/core/widgets/LiveMessageHost';
 export { Home } from '@/screens/home/Home';
 export { VersionInfo } from '@/screens/home/VersionInfo';
 export { MyShip } from '@/screens/ship/MyShip';
@@ -21,6 +23,7 @@ export { DispatchDetail } from '@/screens/dispatch/DispatchDetail';
 export { GearFigureDetail } from '@/screens/dispatch/GearFigureDetail';
 export { MyRecord } from '@/screens/record/MyRecord';
 export { NewsList } from '@/screens/info/NewsList';
+export { NewsDetail } from '@/screens/info/NewsDetail';
 export { ShipCondition } from '@/screens/info/ShipCondition';
 export { WaterLevel } from '@/screens/info/WaterLevel';
 export { InfoList } from '@/screens/message/InfoList';

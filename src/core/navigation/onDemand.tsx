@@ -16,14 +16,16 @@ class ScreenLoadFailure {
   ) {}
 }
 
-const preloaders = new Map<string, () => void>();
+const preloaders = new Map<string, () => Promise<void>>();
 
 /**
  * Starts fetching a route's screen code ahead of its opening (the start screen does it for the
- * route it will most likely open). Unknown routes and fetches under way are left alone.
+ * route it will most likely open); a fetch under way is not started again. Completes when the
+ * code is there or could not be fetched (opening the route then fetches again), at once for
+ * routes of no on-demand screen.
  */
-export function preloadScreen(route: string): void {
-  preloaders.get(route)?.();
+export function preloadScreen(route: string): Promise<void> {
+  return preloaders.get(route)?.() ?? Promise.resolve();
 }
 
 /**
@@ -50,11 +52,14 @@ export function onDemand<K extends string>(
   }
   OnDemandScreen.displayName = `OnDemand(${name})`;
   // a failed early fetch is forgotten, so that opening the route fetches again
-  preloaders.set(name, () => {
-    fetchCode().catch((failure: unknown) => {
-      if (failure instanceof ScreenLoadFailure) failure.forget();
-    });
-  });
+  preloaders.set(name, () =>
+    fetchCode().then(
+      () => undefined,
+      (failure: unknown) => {
+        if (failure instanceof ScreenLoadFailure) failure.forget();
+      },
+    ),
+  );
   return OnDemandScreen;
 }
 
@@ -90,5 +95,33 @@ export function OnDemandLayout({ children }: { children: ReactNode }) {
     <ScreenLoadBoundary>
       <Suspense fallback={<LoadingOverlay />}>{children}</Suspense>
     </ScreenLoadBoundary>
+  );
+}
+
+/** Nothing in place of an on-demand part whose code could not be fetched; its next mount fetches again. */
+class PartLoadBoundary extends Component<{ children: ReactNode }, BoundaryState> {
+  state: BoundaryState = { caught: false };
+
+  static getDerivedStateFromError(error: unknown): BoundaryState {
+    if (error instanceof ScreenLoadFailure) error.forget();
+    return { caught: true, error };
+  }
+
+  render() {
+    if (!this.state.caught) return this.props.children;
+    if (this.state.error instanceof ScreenLoadFailure) return null;
+    throw this.state.error;
+  }
+}
+
+/**
+ * Wraps an on-demand part drawn over the screens (no route of its own): nothing shows while its
+ * code arrives, and a failed fetch leaves it out quietly, as the screens report the network.
+ */
+export function OnDemandPart({ children }: { children: ReactNode }) {
+  return (
+    <PartLoadBoundary>
+      <Suspense fallback={null}>{children}</Suspense>
+    </PartLoadBoundary>
   );
 }

@@ -8,6 +8,7 @@ import {
   infoStore,
   lockPortrait,
   openRouteFromOutside,
+  preloadScreen,
   releaseHeldRoute,
   userStore,
   type ScreenProps,
@@ -39,12 +40,16 @@ export function Loading({ navigation }: Props) {
       .then((bearer) => {
         if (!bearer) throw new Error('not signed in');
         infoStore.getJpushTypeList().catch(() => undefined);
-        NavigationUtil.reset(navigation, 'Home');
-        releaseHeldRoute(true);
+        return true;
       })
-      .catch(() => {
-        NavigationUtil.reset(navigation, 'Login');
-        releaseHeldRoute(false);
+      .catch(() => false)
+      .then(async (signedIn) => {
+        // This screen stays until the next one's code is there, so that it shows at once: a
+        // screen that has to wait for its code shows the loading overlay for a moment.
+        const next = signedIn ? 'Home' : 'Login';
+        await preloadScreen(next);
+        NavigationUtil.reset(navigation, next);
+        releaseHeldRoute(signedIn);
       });
   }, [navigation]);
 

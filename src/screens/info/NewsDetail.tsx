@@ -7,14 +7,19 @@ import {
   INFO_COLORS,
   infoStore,
   LoadingOverlay,
+  onDemand,
+  preloadScreen,
   useServerCall,
   useTheme,
   type ScreenProps,
 } from '@/core';
-import { ArticleBody } from './ArticleBody';
 import { articleTime } from './newsTabs';
 
 type Props = ScreenProps<'NewsDetail'>;
+
+// The HTML renderer comes in a bundle of its own (no other screen needs it), fetched while the
+// article is requested; should it fail, the route's own notice offers to fetch it again.
+const ArticleBody = onDemand(() => import('./ArticleBody'), 'ArticleBody');
 
 const PAGE_MARGIN = 16;
 
@@ -30,6 +35,10 @@ export function NewsDetail({ navigation, route }: Props) {
   const id = route.params?.id;
   const { run: read } = reads;
   const { run: count } = counts;
+
+  useEffect(() => {
+    void preloadScreen('ArticleBody');
+  }, []);
 
   useEffect(() => {
     open.current = true;

@@ -2,7 +2,7 @@ import { act, renderAsync, screen, waitFor } from '@testing-library/react-native
 import { Component, type ReactNode } from 'react';
 import { Alert, Text } from 'react-native';
 import { NETWORK_BUSY_MESSAGE } from '@/core/http/createHttpRequest';
-import { OnDemandLayout, onDemand, preloadScreen } from '@/core/navigation/onDemand';
+import { OnDemandLayout, OnDemandPart, onDemand, preloadScreen } from '@/core/navigation/onDemand';
 
 function Greeting({ name }: { name: string }) {
   return <Text>{`你好 ${name}`}</Text>;
@@ -122,5 +122,53 @@ describe('screens loaded on demand', () => {
     expect(fetch.load).toHaveBeenCalledTimes(2);
     await act(async () => fetch.settle().resolve());
     expect(await screen.findByText('你好 船长')).toBeTruthy();
+  });
+});
+
+describe('parts drawn over the screens loaded on demand', () => {
+  const part = (Part: ReturnType<typeof onDemand>) => (
+    <OnDemandPart>
+      <Part name="船长" />
+    </OnDemandPart>
+  );
+
+  it('show nothing until their code arrives, and nothing but no notice when it fails', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const fetch = pendingFetch();
+    const Part = onDemand(fetch.load, 'Greeting');
+    const view = await renderAsync(part(Part));
+    expect(view.toJSON()).toBeNull();
+    await act(async () => fetch.settle().reject(new Error('offline')));
+    expect(view.toJSON()).toBeNull();
+    expect(alert).not.toHaveBeenCalled();
+
+    // mounted again (the next user), the part fetches again
+    await view.unmountAsync();
+    await renderAsync(part(Part));
+    expect(fetch.load).toHaveBeenCalledTimes(2);
+    await act(async () => fetch.settle().resolve());
+    expect(await screen.findByText('你好 船长')).toBeTruthy();
+  });
+
+  it('leave any other fault to the app', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    function Broken(): never {
+      throw new Error('boom');
+    }
+    const onError = jest.fn();
+    await renderAsync(
+      <Outer onError={onError}>
+        <OnDemandPart>
+          {(() => {
+            const Part = onDemand(async () => ({ Broken }), 'Broken');
+            return <Part />;
+          })()}
+        </OnDemandPart>
+      </Outer>,
+    );
+    await waitFor(() =>
+      expect(onError).toHaveBeenCalledWith(expect.objectContaining({ message: 'boom' })),
+    );
   });
 });
