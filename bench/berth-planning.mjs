@@ -9,6 +9,7 @@ import {
   DEFAULT_CLEARANCES,
 } from '../server/src/dispatch/chamberFill.ts';
 import { planLockages } from '../server/src/dispatch/berthPlanner.ts';
+import { lockageLowerBound } from '../server/src/dispatch/lockageLowerBound.ts';
 
 const LARGE_QUEUES = Number(process.env.BENCH_LARGE_QUEUES ?? 5);
 const LARGE_SIZE = 1000;
@@ -282,9 +283,9 @@ console.log(
 );
 console.log('\n1,000 waiting vessels per queue');
 console.log(
-  'seed | fleets | planner | area bound | plain area bound | first fit, fair | first fit, in order | first fit, unbounded | vs fair first fit | vs in order | vs area bound | planner ms (median)',
+  'seed | fleets | planner | column bound | area bound | plain area bound | first fit, fair | first fit, in order | first fit, unbounded | vs fair first fit | vs in order | vs column bound | vs area bound | planner ms (median)',
 );
-const totals = { planner: 0, bound: 0, fair: 0, inOrder: 0, firstFit: 0, ms: [] };
+const totals = { planner: 0, column: 0, bound: 0, fair: 0, inOrder: 0, firstFit: 0, ms: [] };
 const fewer = (a, b) => `${round((1 - a / b) * 100, 1)} %`;
 const above = (a, b) => `+${round((a / b - 1) * 100, 1)} %`;
 for (let q = 0; q < LARGE_QUEUES; q += 1) {
@@ -299,12 +300,14 @@ for (let q = 0; q < LARGE_QUEUES; q += 1) {
   }
   const planner = plan.lockages.length;
   const bound = areaBound(queue);
+  const column = lockageLowerBound(chamber, queue, clearances);
   const fair = fairFirstFitLockages(queue);
   const inOrder = inOrderLockages(queue);
   const firstFit = firstFitLockages(queue);
   const ms = median(times);
   Object.assign(totals, {
     planner: totals.planner + planner,
+    column: totals.column + column,
     bound: totals.bound + bound,
     fair: totals.fair + fair,
     inOrder: totals.inOrder + inOrder,
@@ -316,6 +319,7 @@ for (let q = 0; q < LARGE_QUEUES; q += 1) {
       seed,
       groupsOf(queue).length,
       planner,
+      column,
       bound,
       plainAreaBound(queue),
       fair,
@@ -323,13 +327,14 @@ for (let q = 0; q < LARGE_QUEUES; q += 1) {
       firstFit,
       fewer(planner, fair),
       fewer(planner, inOrder),
+      above(planner, column),
       above(planner, bound),
       round(ms, 1),
     ].join(' | '),
   );
 }
 console.log(
-  `all: planner ${totals.planner}; ${fewer(totals.planner, totals.fair)} fewer than fair first fit, ${fewer(totals.planner, totals.inOrder)} fewer than in order, ${above(totals.planner, totals.firstFit)} against unbounded first fit; ${above(totals.planner, totals.bound)} above the area bound; slowest median ${round(Math.max(...totals.ms), 1)} ms`,
+  `all: planner ${totals.planner}; ${fewer(totals.planner, totals.fair)} fewer than fair first fit, ${fewer(totals.planner, totals.inOrder)} fewer than in order, ${above(totals.planner, totals.firstFit)} against unbounded first fit; ${above(totals.planner, totals.column)} above the column bound (${totals.column}), ${above(totals.planner, totals.bound)} above the area bound (${totals.bound}); slowest median ${round(Math.max(...totals.ms), 1)} ms`,
 );
 console.log(`\n${SMALL_QUEUES} small queues of 4–${SMALL_MAX} vessels`);
 let equalFair = 0;
