@@ -1,4 +1,4 @@
-// A lower bound on the lockages any plan needs in the column berth model, much tighter than the
+// A lower bound on the lockages any plan needs in the column berth model, tighter than the
 // plain area bound when wide vessels cannot share a column or long ones cannot share a chamber.
 //
 // Why it holds: give a vessel the sizes ℓ + along and w + across. A lockage's columns then have
@@ -13,12 +13,11 @@
 //
 // When no three vessels fit side by side, a column holds one or two, and it costs the lockage
 // g(column + along) of CL. Two vessels sharing a column cost g of the longer one: they save g of
-// the shorter against two columns. List the vessels that can share at all, longest first. The
-// j-th longest of the shorter partners has its own partner and both vessels of the j − 1 pairs
-// before it at least as long, so it is no longer than the 2j-th vessel of the list; there are
-// at most as many pairs as vessels of at most half the width, since two wider ones never share.
-// The columns thus cost at least Σ g(ℓᵢ + along) less g of the 2nd, 4th, … vessel of the list,
-// and the lockages that many CL, rounded up.
+// the shorter against two columns. List the vessels that can share at all (beside the narrowest),
+// longest first. The j-th longest of the shorter partners has its own partner and both vessels
+// of the j − 1 pairs before it at least as long, so it is no longer than the 2j-th vessel of the
+// list. The columns thus cost at least Σ g(ℓᵢ + along) less g of the 2nd, 4th, … vessel of the
+// list, and the lockages that many CL, rounded up.
 //
 // The bound is the largest of all these. Fleets and the order of check-in only add constraints,
 // so it holds for the planner's plans too.
@@ -77,16 +76,13 @@ function pairedColumnsCost(
 ): number {
   const narrowest = Math.min(...widths);
   const sharing: number[] = [];
-  let narrow = 0;
   let cost = 0;
   lengths.forEach((length, i) => {
     cost += g(length);
     if (widths[i] + narrowest <= widthCapacity + EPSILON) sharing.push(length);
-    if (2 * widths[i] <= widthCapacity + EPSILON) narrow += 1;
   });
   sharing.sort((a, b) => b - a);
-  const pairs = Math.min(narrow, Math.floor(sharing.length / 2));
-  for (let j = 1; j <= pairs; j += 1) cost -= g(sharing[2 * j - 1]);
+  for (let j = 1; 2 * j <= sharing.length; j += 1) cost -= g(sharing[2 * j - 1]);
   return cost;
 }
 
