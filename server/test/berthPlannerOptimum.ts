@@ -86,3 +86,82 @@ export function optimumLockages(
   }
   return n;
 }
+
+/**
+ * The same fewest lockages under the fairness rule for longer queues, by a search over states
+ * the rule keeps small: after a lockage, every fleet before the first one still waiting has gone,
+ * and those gone after it all went in that very lockage (it was overtaken, so it goes next).
+ * Null when the search would hold more than `maxStates` states.
+ */
+export function fairOptimumLockages(
+  chamber: Chamber,
+  clearances: Clearances,
+  fleets: readonly (readonly Footprint[])[],
+  maxStates = 2_000_000,
+): number | null {
+  const n = fleets.length;
+  const fitsCache = new Map<string, boolean>();
+  const fits = (indices: readonly number[]) => {
+    const key = [...indices].sort((a, b) => a - b).join(',');
+    let known = fitsCache.get(key);
+    if (known === undefined) {
+      known = fitsExactly(
+        chamber,
+        clearances,
+        indices.flatMap((i) => fleets[i]),
+      );
+      fitsCache.set(key, known);
+    }
+    return known;
+  };
+  interface State {
+    first: number;
+    /** Fleets after `first` that went in the lockage before. */
+    gone: number[];
+  }
+  const keyOf = (state: State) => `${state.first}:${state.gone.join(',')}`;
+  const seen = new Set<string>();
+  let layer: State[] = [{ first: 0, gone: [] }];
+  for (let lockages = 1; layer.length > 0; lockages += 1) {
+    const next: State[] = [];
+    for (const { first, gone } of layer) {
+      const goneSet = new Set(gone);
+      const last = gone.length > 0 ? gone[gone.length - 1] : first - 1;
+      const due: number[] = [];
+      for (let i = first; i < last; i += 1) if (!goneSet.has(i)) due.push(i);
+      const leave = (taken: readonly number[]): boolean => {
+        const all = new Set([...goneSet, ...taken]);
+        let nextFirst = first;
+        while (all.has(nextFirst) || nextFirst < first) nextFirst += 1;
+        if (nextFirst >= n) return true;
+        const state = {
+          first: nextFirst,
+          gone: [...all].filter((i) => i > nextFirst).sort((a, b) => a - b),
+        };
+        const key = keyOf(state);
+        if (!seen.has(key)) {
+          seen.add(key);
+          next.push(state);
+        }
+        return false;
+      };
+      // The fleets taken besides the due ones come after the last gone; those skipped between
+      // them are due in the lockage after, so they must fit one chamber together.
+      const search = (i: number, taken: number[], skipped: number[]): boolean => {
+        if (i >= n) return false;
+        const withI = [...taken, i];
+        if (fits([...due, ...withI])) {
+          if (leave([...due, ...withI])) return true;
+          if (search(i + 1, withI, skipped)) return true;
+        }
+        const skipping = [...skipped, i];
+        return fits(skipping) && search(i + 1, taken, skipping);
+      };
+      if (due.length > 0 && leave(due)) return lockages;
+      if (search(last + 1, [], [])) return lockages;
+      if (seen.size > maxStates) return null;
+    }
+    layer = next;
+  }
+  return null;
+}
