@@ -10,7 +10,7 @@ import {
 } from '../server/src/dispatch/chamberFill.ts';
 import { planLockages } from '../server/src/dispatch/berthPlanner.ts';
 import { lockageLowerBound } from '../server/src/dispatch/lockageLowerBound.ts';
-import { optimumLockages } from '../server/test/berthPlannerOptimum.ts';
+import { fairOptimumLockages, optimumLockages } from '../server/test/berthPlannerOptimum.ts';
 
 const LARGE_QUEUES = Number(process.env.BENCH_LARGE_QUEUES ?? 5);
 const LARGE_SIZE = 1000;
@@ -251,10 +251,11 @@ console.log(
 );
 console.log('\n1,000 waiting vessels per queue');
 console.log(
-  'seed | fleets | planner | column bound | area bound | plain area bound | first fit, fair | first fit, in order | first fit, unbounded | offline, no rules | vs fair first fit | vs in order | vs column bound | vs area bound | planner ms (median)',
+  'seed | fleets | planner | fair optimum | column bound | area bound | plain area bound | first fit, fair | first fit, in order | first fit, unbounded | offline, no rules | vs fair first fit | vs in order | vs column bound | vs area bound | planner ms (median)',
 );
 const totals = {
   planner: 0,
+  optimum: 0,
   column: 0,
   bound: 0,
   fair: 0,
@@ -278,6 +279,7 @@ for (let q = 0; q < LARGE_QUEUES; q += 1) {
   const planner = plan.lockages.length;
   const bound = areaBound(queue);
   const column = lockageLowerBound(chamber, queue, clearances);
+  const optimum = fairOptimumLockages(chamber, clearances, groupsOf(queue));
   const fair = fairFirstFitLockages(queue);
   const inOrder = inOrderLockages(queue);
   const firstFit = firstFitLockages(queue);
@@ -285,6 +287,7 @@ for (let q = 0; q < LARGE_QUEUES; q += 1) {
   const ms = median(times);
   Object.assign(totals, {
     planner: totals.planner + planner,
+    optimum: totals.optimum + (optimum ?? Number.NaN),
     column: totals.column + column,
     bound: totals.bound + bound,
     fair: totals.fair + fair,
@@ -298,6 +301,7 @@ for (let q = 0; q < LARGE_QUEUES; q += 1) {
       seed,
       groupsOf(queue).length,
       planner,
+      optimum ?? 'too many states',
       column,
       bound,
       plainAreaBound(queue),
@@ -314,7 +318,7 @@ for (let q = 0; q < LARGE_QUEUES; q += 1) {
   );
 }
 console.log(
-  `all: planner ${totals.planner}; ${fewer(totals.planner, totals.fair)} fewer than fair first fit, ${fewer(totals.planner, totals.inOrder)} fewer than in order, ${above(totals.planner, totals.firstFit)} against unbounded first fit; ${above(totals.planner, totals.column)} above the column bound (${totals.column}), ${above(totals.planner, totals.bound)} above the area bound (${totals.bound}); offline without rules ${totals.offline}, ${above(totals.offline, totals.column)} above the column bound; slowest median ${round(Math.max(...totals.ms), 1)} ms`,
+  `all: planner ${totals.planner}, ${above(totals.planner, totals.optimum)} above the fair optimum (${totals.optimum}), which is ${above(totals.optimum, totals.column)} above the column bound; ${fewer(totals.planner, totals.fair)} fewer than fair first fit, ${fewer(totals.planner, totals.inOrder)} fewer than in order, ${above(totals.planner, totals.firstFit)} against unbounded first fit; ${above(totals.planner, totals.column)} above the column bound (${totals.column}), ${above(totals.planner, totals.bound)} above the area bound (${totals.bound}); offline without rules ${totals.offline}, ${above(totals.offline, totals.column)} above the column bound; slowest median ${round(Math.max(...totals.ms), 1)} ms`,
 );
 console.log(`\n${SMALL_QUEUES} small queues of 4–${SMALL_MAX} vessels`);
 let equalFair = 0;

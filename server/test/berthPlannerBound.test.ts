@@ -8,7 +8,7 @@ import {
   type Footprint,
 } from '../src/dispatch/chamberFill';
 import { lockageLowerBound } from '../src/dispatch/lockageLowerBound';
-import { optimumLockages } from './berthPlannerOptimum';
+import { fairOptimumLockages, fitsExactly, optimumLockages } from './berthPlannerOptimum';
 
 const sized = (length: number, width: number, count = 1): Footprint[] =>
   Array.from({ length: count }, () => ({ length, width }));
@@ -77,6 +77,28 @@ describe('the lower bound on lockages', () => {
         assert.ok(bound <= optimum(fitting, clear), `bound ${bound}`);
       }),
       { numRuns: 400 },
+    );
+  });
+
+  test('the search for long queues under the fairness rule agrees with the exhaustive one', () => {
+    // Fleets of one to three equal vessels, so that whole fleets and the rule both matter.
+    const fleet = fc
+      .tuple(
+        fc.integer({ min: 1, max: 3 }),
+        fc.integer({ min: 300, max: 900 }),
+        fc.integer({ min: 600, max: 1600 }),
+      )
+      .map(([count, length, width]) => sized(length / 10, width / 100, count));
+    fc.assert(
+      fc.property(fc.array(fleet, { maxLength: 8 }), (fleets) => {
+        // The planner refuses a fleet no empty chamber takes.
+        fc.pre(fleets.every((f) => fitsExactly(DEFAULT_CHAMBER, DEFAULT_CLEARANCES, f)));
+        const fair = optimumLockages(DEFAULT_CHAMBER, DEFAULT_CLEARANCES, fleets, true);
+        assert.equal(fairOptimumLockages(DEFAULT_CHAMBER, DEFAULT_CLEARANCES, fleets), fair);
+        const free = optimumLockages(DEFAULT_CHAMBER, DEFAULT_CLEARANCES, fleets, false);
+        assert.ok(lockageLowerBound(DEFAULT_CHAMBER, fleets.flat()) <= free);
+      }),
+      { numRuns: 300 },
     );
   });
 });

@@ -100,6 +100,7 @@ export function fairOptimumLockages(
   maxStates = 2_000_000,
 ): number | null {
   const n = fleets.length;
+  if (n === 0) return 0;
   const fitsCache = new Map<string, boolean>();
   const fits = (indices: readonly number[]) => {
     const key = [...indices].sort((a, b) => a - b).join(',');
