@@ -1,7 +1,7 @@
-// Berth planning on generated queues: lockages used by the planner against the area lower bound
-// and against first fit in check-in order, the planner's time for 1,000 waiting vessels, and on
-// small queues the share where the planner needs no more lockages than the optimum found by
-// exhaustive search under the same rules. Run: node --import tsx bench/berth-planning.mjs
+// Berth planning on generated queues: lockages used by the planner against the exact optimum under
+// the same rules, the column and area lower bounds, and first fit in check-in order, the planner's
+// time for 1,000 waiting vessels, and on small queues the share where the planner needs no more
+// lockages than the optimum found by exhaustive search. Run: node --import tsx bench/berth-planning.mjs
 import { performance } from 'node:perf_hooks';
 import {
   ChamberFill,
