@@ -1,7 +1,7 @@
-// Berth planning on generated queues: lockages used by the planner against the area lower bound
-// and against first fit in check-in order, the planner's time for 1,000 waiting vessels, and on
-// small queues the share where the planner needs no more lockages than the optimum found by
-// exhaustive search under the same rules. Run: node --import tsx bench/berth-planning.mjs
+// Berth planning on generated queues: lockages used by the planner against the exact optimum under
+// the same rules, the column and area lower bounds, and first fit in check-in order, the planner's
+// time for 1,000 waiting vessels, and on small queues the share where the planner needs no more
+// lockages than the optimum found by exhaustive search. Run: node --import tsx bench/berth-planning.mjs
 import { performance } from 'node:perf_hooks';
 import {
   ChamberFill,
@@ -9,6 +9,8 @@ import {
   DEFAULT_CLEARANCES,
 } from '../server/src/dispatch/chamberFill.ts';
 import { planLockages } from '../server/src/dispatch/berthPlanner.ts';
+import { lockageLowerBound } from '../server/src/dispatch/lockageLowerBound.ts';
+import { fairOptimumLockages, optimumLockages } from '../server/test/berthPlannerOptimum.ts';
 
 const LARGE_QUEUES = Number(process.env.BENCH_LARGE_QUEUES ?? 5);
 const LARGE_SIZE = 1000;
@@ -186,6 +188,41 @@ function fairFirstFitLockages(queue) {
   return count;
 }
 
+/**
+ * No rules at all, fleets split, any order: vessels longest first, each column filled with the
+ * longest that still fit beside, columns into lockages by best fit, longest first. Not a plan a
+ * lock could use; it shows how close the column bound is to what a packing can reach.
+ */
+function offlineLockages(queue) {
+  const usableLength = chamber.length - 2 * clearances.gate;
+  const usableWidth = chamber.width - 2 * clearances.wall;
+  const sorted = [...queue].sort((a, b) => b.length - a.length);
+  const used = sorted.map(() => false);
+  const columns = [];
+  sorted.forEach((vessel, i) => {
+    if (used[i]) return;
+    let width = vessel.width;
+    for (let j = i + 1; j < sorted.length; j += 1) {
+      if (!used[j] && width + clearances.across + sorted[j].width <= usableWidth + 1e-9) {
+        used[j] = true;
+        width += clearances.across + sorted[j].width;
+      }
+    }
+    columns.push(vessel.length);
+  });
+  const lengths = [];
+  for (const column of columns) {
+    let best = -1;
+    for (let b = 0; b < lengths.length; b += 1) {
+      const fits = lengths[b] + clearances.along + column <= usableLength + 1e-9;
+      if (fits && (best < 0 || lengths[b] > lengths[best])) best = b;
+    }
+    if (best < 0) lengths.push(column);
+    else lengths[best] += clearances.along + column;
+  }
+  return lengths.length;
+}
+
 function firstFitGroup(fill, group) {
   const next = fill.copy();
   for (const vessel of group) {
@@ -204,74 +241,6 @@ function firstFitGroup(fill, group) {
   return next;
 }
 
-/** Whether the vessels fit one chamber in some arrangement of columns and rows. */
-function fitsExactly(vessels) {
-  const usableLength = chamber.length - 2 * clearances.gate;
-  const usableWidth = chamber.width - 2 * clearances.wall;
-  const sorted = [...vessels].sort((a, b) => b.length - a.length);
-  const widths = [];
-  let length = 0;
-  const place = (i) => {
-    if (i === sorted.length) return true;
-    const v = sorted[i];
-    // Longest first, so a column is as long as the vessel that opened it.
-    for (let c = 0; c < widths.length; c += 1) {
-      if (widths[c] + clearances.across + v.width <= usableWidth + 1e-9) {
-        widths[c] += clearances.across + v.width;
-        if (place(i + 1)) return true;
-        widths[c] -= clearances.across + v.width;
-      }
-    }
-    const added = (widths.length > 0 ? clearances.along : 0) + v.length;
-    if (v.width <= usableWidth + 1e-9 && length + added <= usableLength + 1e-9) {
-      widths.push(v.width);
-      length += added;
-      if (place(i + 1)) return true;
-      length -= added;
-      widths.pop();
-    }
-    return false;
-  };
-  return place(0);
-}
-
-/**
- * Fewest lockages for a small queue by exhaustive search: fleets whole, and (when `fair`) a fleet
- * passed over by a lockage goes in the next one.
- */
-function optimum(queue, fair) {
-  const groups = groupsOf(queue);
-  const n = groups.length;
-  const full = (1 << n) - 1;
-  const feasible = new Map();
-  const fits = (mask) => {
-    if (!feasible.has(mask)) {
-      const vessels = groups.flatMap((group, i) => (mask & (1 << i) ? group : []));
-      feasible.set(mask, fitsExactly(vessels));
-    }
-    return feasible.get(mask);
-  };
-  // Breadth first over (placed, latest fleet of the lockage before).
-  let layer = new Map([[`0:-1`, { placed: 0, latest: -1 }]]);
-  for (let lockages = 1; lockages <= n; lockages += 1) {
-    const next = new Map();
-    for (const { placed, latest } of layer.values()) {
-      const open = full & ~placed;
-      let due = 0;
-      if (fair) for (let i = 0; i < latest; i += 1) if (open & (1 << i)) due |= 1 << i;
-      for (let sub = open; sub > 0; sub = (sub - 1) & open) {
-        if ((sub & due) !== due || !fits(sub)) continue;
-        const now = placed | sub;
-        if (now === full) return lockages;
-        const top = 31 - Math.clz32(sub);
-        next.set(`${now}:${top}`, { placed: now, latest: top });
-      }
-    }
-    layer = next;
-  }
-  return n;
-}
-
 function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
@@ -282,9 +251,19 @@ console.log(
 );
 console.log('\n1,000 waiting vessels per queue');
 console.log(
-  'seed | fleets | planner | area bound | plain area bound | first fit, fair | first fit, in order | first fit, unbounded | vs fair first fit | vs in order | vs area bound | planner ms (median)',
+  'seed | fleets | planner | fair optimum | column bound | area bound | plain area bound | first fit, fair | first fit, in order | first fit, unbounded | offline, no rules | vs fair first fit | vs in order | vs column bound | vs area bound | planner ms (median)',
 );
-const totals = { planner: 0, bound: 0, fair: 0, inOrder: 0, firstFit: 0, ms: [] };
+const totals = {
+  planner: 0,
+  optimum: 0,
+  column: 0,
+  bound: 0,
+  fair: 0,
+  inOrder: 0,
+  firstFit: 0,
+  offline: 0,
+  ms: [],
+};
 const fewer = (a, b) => `${round((1 - a / b) * 100, 1)} %`;
 const above = (a, b) => `+${round((a / b - 1) * 100, 1)} %`;
 for (let q = 0; q < LARGE_QUEUES; q += 1) {
@@ -299,16 +278,22 @@ for (let q = 0; q < LARGE_QUEUES; q += 1) {
   }
   const planner = plan.lockages.length;
   const bound = areaBound(queue);
+  const column = lockageLowerBound(chamber, queue, clearances);
+  const optimum = fairOptimumLockages(chamber, clearances, groupsOf(queue));
   const fair = fairFirstFitLockages(queue);
   const inOrder = inOrderLockages(queue);
   const firstFit = firstFitLockages(queue);
+  const offline = offlineLockages(queue);
   const ms = median(times);
   Object.assign(totals, {
     planner: totals.planner + planner,
+    optimum: totals.optimum + (optimum ?? Number.NaN),
+    column: totals.column + column,
     bound: totals.bound + bound,
     fair: totals.fair + fair,
     inOrder: totals.inOrder + inOrder,
     firstFit: totals.firstFit + firstFit,
+    offline: totals.offline + offline,
   });
   totals.ms.push(ms);
   console.log(
@@ -316,41 +301,54 @@ for (let q = 0; q < LARGE_QUEUES; q += 1) {
       seed,
       groupsOf(queue).length,
       planner,
+      optimum ?? 'too many states',
+      column,
       bound,
       plainAreaBound(queue),
       fair,
       inOrder,
       firstFit,
+      offline,
       fewer(planner, fair),
       fewer(planner, inOrder),
+      above(planner, column),
       above(planner, bound),
       round(ms, 1),
     ].join(' | '),
   );
 }
 console.log(
-  `all: planner ${totals.planner}; ${fewer(totals.planner, totals.fair)} fewer than fair first fit, ${fewer(totals.planner, totals.inOrder)} fewer than in order, ${above(totals.planner, totals.firstFit)} against unbounded first fit; ${above(totals.planner, totals.bound)} above the area bound; slowest median ${round(Math.max(...totals.ms), 1)} ms`,
+  `all: planner ${totals.planner}, ${above(totals.planner, totals.optimum)} above the fair optimum (${totals.optimum}), which is ${above(totals.optimum, totals.column)} above the column bound; ${fewer(totals.planner, totals.fair)} fewer than fair first fit, ${fewer(totals.planner, totals.inOrder)} fewer than in order, ${above(totals.planner, totals.firstFit)} against unbounded first fit; ${above(totals.planner, totals.column)} above the column bound (${totals.column}), ${above(totals.planner, totals.bound)} above the area bound (${totals.bound}); offline without rules ${totals.offline}, ${above(totals.offline, totals.column)} above the column bound; slowest median ${round(Math.max(...totals.ms), 1)} ms`,
 );
 console.log(`\n${SMALL_QUEUES} small queues of 4–${SMALL_MAX} vessels`);
 let equalFair = 0;
 let equalFree = 0;
+let columnAtFree = 0;
+let areaAtFree = 0;
 const worse = [];
 for (let q = 0; q < SMALL_QUEUES; q += 1) {
   const seed = 5000 + q;
   const size = 4 + (q % (SMALL_MAX - 3));
   const queue = generateQueue(size, seed);
   const planner = planLockages(chamber, queue, { clearances }).lockages.length;
-  const fair = optimum(queue, true);
-  const free = optimum(queue, false);
+  const fair = optimumLockages(chamber, clearances, groupsOf(queue), true);
+  const free = optimumLockages(chamber, clearances, groupsOf(queue), false);
   if (planner === fair) equalFair += 1;
   else worse.push(`${seed}: ${planner} vs ${fair}`);
   if (planner === free) equalFree += 1;
+  const column = lockageLowerBound(chamber, queue, clearances);
+  if (column > free) throw new Error(`column bound ${column} above the optimum ${free} (${seed})`);
+  if (column === free) columnAtFree += 1;
+  if (areaBound(queue) === free) areaAtFree += 1;
 }
 console.log(
   `planner equals the optimum with the same fairness rule: ${equalFair}/${SMALL_QUEUES} (${round((equalFair / SMALL_QUEUES) * 100, 1)} %)`,
 );
 console.log(
   `planner equals the optimum without any fairness rule: ${equalFree}/${SMALL_QUEUES} (${round((equalFree / SMALL_QUEUES) * 100, 1)} %)`,
+);
+console.log(
+  `bounds equal to the optimum without any rule: column bound ${columnAtFree}/${SMALL_QUEUES} (${round((columnAtFree / SMALL_QUEUES) * 100, 1)} %), area bound ${areaAtFree}/${SMALL_QUEUES} (${round((areaAtFree / SMALL_QUEUES) * 100, 1)} %)`,
 );
 if (worse.length > 0)
   console.log(
