@@ -29,8 +29,7 @@ import {
   scheduleNextLockage,
   XL,
 } from './support/dispatch';
-
-const tip = (page: Page) => shown(page, 'step-tip');
+import { closeBanners, refreshCard, stepTip as tip } from './support/dispatchCard';
 
 async function appearance(page: Page, scheme: Appearance): Promise<void> {
   await page.emulateMedia({ colorScheme: scheme });
@@ -44,21 +43,6 @@ async function bothAppearances(page: Page, name: string): Promise<void> {
   await screenshot(page, `${name}-dark`);
   await appearance(page, 'light');
   await screenshot(page, `${name}-light`);
-}
-
-/**
- * Closes the banners of messages that arrived live (each step of the passage sends one): a tap
- * meant for the card must not land on a banner, which opens the message's own screen.
- */
-async function closeBanners(page: Page): Promise<void> {
-  const close = shown(page, 'message-banner-close');
-  while ((await close.count()) > 0) await close.first().click();
-}
-
-async function refreshCard(page: Page, expected: string): Promise<void> {
-  await closeBanners(page);
-  await page.getByRole('button', { name: '刷新' }).filter({ visible: true }).click();
-  await expect(tip(page)).toHaveText(expected);
 }
 
 /** Taps "报到" until the app has reported the new position and the server takes it. */
