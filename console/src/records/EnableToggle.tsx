@@ -34,7 +34,8 @@ export function EnableToggle({ path, enabled, kind, name, disabling, invalidates
       content: enabled ? disabling : `启用后该${kind}恢复正常使用。`,
       okText: action,
       cancelText: '取消',
-      okButtonProps: { danger: enabled },
+      // Outlined when it warns: the danger colour stays readable as text in both appearances.
+      okButtonProps: enabled ? { danger: true, type: 'default' } : undefined,
       // The dialog stays until the server has answered, so a failure is seen where it was asked.
       onOk: () => toggle.mutateAsync().catch(() => undefined),
     });
