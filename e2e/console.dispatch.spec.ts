@@ -1,5 +1,14 @@
 import { bearer, call } from './support/api';
-import { baseUrl, expect, screenshot, test } from './support/app';
+import {
+  baseUrl,
+  closePromptIfShown,
+  expect,
+  headerBack,
+  screenshot,
+  shown,
+  test,
+} from './support/app';
+import { openAsApplicant } from './support/apply';
 import {
   checkedInVessel,
   consoleUrl,
@@ -7,23 +16,37 @@ import {
   expectAccessible,
   signInToConsole,
 } from './support/console';
+import { AT_XL, XL } from './support/dispatch';
+import { refreshCard } from './support/dispatchCard';
+import { closeBanners } from './support/messages';
 import { newSignedInUser } from './support/session';
+
+/** The master's phone, beside the operator's desk in the same browser. */
+const PHONE_SCREEN = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: false,
+  locale: 'zh-CN',
+  geolocation: AT_XL,
+  permissions: ['geolocation'],
+};
 
 test.use(DESK_SCREEN);
 
-test('an operator schedules two checked-in vessels, moves one to the next lockage, confirms and completes', async ({
+test('an operator schedules two checked-in vessels, moves one to the next lockage, confirms and completes, and the master follows on his phone', async ({
   page,
   browser,
   request,
 }) => {
-  test.setTimeout(120_000);
+  test.setTimeout(180_000);
   const suffix = String(Date.now() % 10000);
   const first = await newSignedInUser(request, '132');
   const second = await newSignedInUser(request, '131');
   const firstName = `先到${suffix}`;
   const secondName = `后到${suffix}`;
   const firstVessel = await checkedInVessel(request, first, firstName);
-  await checkedInVessel(request, second, secondName);
+  const secondVessel = await checkedInVessel(request, second, secondName);
 
   await signInToConsole(page, '/dispatch?lock=1&upDown=0');
   // The lock as the routing configuration lists it, with its chamber.
@@ -77,9 +100,36 @@ test('an operator schedules two checked-in vessels, moves one to the next lockag
   await expect(otherPage.getByRole('region', { name: '已排档闸次' })).toContainText(firstName);
   await otherDesk.close();
 
+  // The master of the first vessel sees the lockage on his phone: the gear figure with his vessel.
+  const phone = await browser.newContext(PHONE_SCREEN);
+  const phonePage = await phone.newPage();
+  await openAsApplicant(phonePage, first, XL.code);
+  await closePromptIfShown(phonePage);
+  await closeBanners(phonePage);
+  await phonePage.getByRole('button', { name: '调度信息' }).filter({ visible: true }).click();
+  await refreshCard(phonePage, '当前已排班，请根据排档图中的次序进入闸室');
+  await closeBanners(phonePage);
+  await phonePage.getByRole('button', { name: '查看排档图' }).filter({ visible: true }).click();
+  const figure = shown(phonePage, 'gear-figure');
+  await expect(figure).toBeVisible();
+  await expect(shown(phonePage, 'own-vessels')).toHaveText(`本船：${firstName}`);
+  // His berth is drawn; the other vessel waits for the next lockage and is not in this figure.
+  await expect(shown(phonePage, `berth-${firstVessel.shipId}`)).toBeVisible();
+  await expect(shown(phonePage, `berth-${secondVessel.shipId}`)).toHaveCount(0);
+  await screenshot(phonePage, 'console-walk-gear-figure-light');
+  await headerBack(phonePage).click();
+
   const ours = confirmed.locator('.ant-card').filter({ hasText: firstName });
   await ours.getByRole('button', { name: '过闸完成' }).click();
   await expect(confirmed.locator('.ant-card').filter({ hasText: firstName })).toHaveCount(0);
+
+  // Once the chamber has emptied, the phone asks for the rating of the passage.
+  await refreshCard(phonePage, '本次通航已完成，请点击下方按钮进行评价');
+  await expect(
+    phonePage.getByRole('button', { name: '评价本次通航' }).filter({ visible: true }),
+  ).toBeVisible();
+  await screenshot(phonePage, 'console-walk-rating-step-light');
+  await phone.close();
   const passed = await call<{ status: number; isComplete: boolean }>(
     request.get(`${baseUrl()}/lockage/approve/${firstVessel.approveId}`, {
       headers: bearer(first.record.token),

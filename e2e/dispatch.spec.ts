@@ -29,9 +29,8 @@ import {
   scheduleNextLockage,
   XL,
 } from './support/dispatch';
+import { refreshCard, stepTip as tip } from './support/dispatchCard';
 import { closeBanners } from './support/messages';
-
-const tip = (page: Page) => shown(page, 'step-tip');
 
 async function appearance(page: Page, scheme: Appearance): Promise<void> {
   await page.emulateMedia({ colorScheme: scheme });
@@ -45,12 +44,6 @@ async function bothAppearances(page: Page, name: string): Promise<void> {
   await screenshot(page, `${name}-dark`);
   await appearance(page, 'light');
   await screenshot(page, `${name}-light`);
-}
-
-async function refreshCard(page: Page, expected: string): Promise<void> {
-  await closeBanners(page);
-  await page.getByRole('button', { name: '刷新' }).filter({ visible: true }).click();
-  await expect(tip(page)).toHaveText(expected);
 }
 
 /**

@@ -1,7 +1,7 @@
 // Runs every check and suite, then the server and end-to-end suites once more on Node 24, and
 // prints one closing line "N passed, N failed" over all of them.
 import { spawn } from 'node:child_process';
-import { mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -90,6 +90,27 @@ await check('format', 'npx', ['prettier', '--check', '.']);
     // no report: the run itself failed
   }
   record('client tests', passed, failed, outcome);
+}
+
+{
+  // The console's own logic, under Node's test runner; its TAP summary gives the counts.
+  const dir = path.join('console', 'test');
+  const files = readdirSync(path.join(root, dir))
+    .filter((name) => name.endsWith('.test.ts'))
+    .map((name) => path.join(dir, name));
+  const outcome = await run('node', ['--import', 'tsx', '--test', '--test-reporter=tap', ...files]);
+  const summary = (name) => {
+    const match = new RegExp(`^# ${name} (\\d+)$`, 'm').exec(outcome.output);
+    return match ? Number(match[1]) : undefined;
+  };
+  const passed = summary('pass') ?? 0;
+  const unexpected = (summary('fail') ?? 0) + (summary('cancelled') ?? 0);
+  // No summary, or a run that failed with no failing test, counts as one failure.
+  const failed =
+    summary('fail') === undefined || (!outcome.ok && unexpected === 0)
+      ? unexpected + 1
+      : unexpected;
+  record('console tests', passed, failed, outcome);
 }
 
 // One after the other: each run fills the cores with test files and has its own PostgreSQL.

@@ -1,4 +1,5 @@
 import { useSearchParams } from 'react-router';
+import { withFilter } from './addressParams';
 
 /**
  * A filter kept in the address, so that reload, back and a shared link show the same list. A new
@@ -7,13 +8,6 @@ import { useSearchParams } from 'react-router';
 export function useAddressFilter(name: string): [string, (value: string) => void] {
   const [params, setParams] = useSearchParams();
   const value = params.get(name) ?? '';
-  const setValue = (next: string) =>
-    setParams((current) => {
-      const copy = new URLSearchParams(current);
-      if (next) copy.set(name, next);
-      else copy.delete(name);
-      copy.delete('page');
-      return copy;
-    });
+  const setValue = (next: string) => setParams((current) => withFilter(current, name, next));
   return [value, setValue];
 }

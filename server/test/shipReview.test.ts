@@ -37,8 +37,15 @@ describe('operator review of ships', () => {
         return listing;
       }),
       [
-        { id: second, name: '审核乙', idNumber: 'HB-0001', status: 2, shipUserId: 7 },
-        { id: first, name: '审核甲', idNumber: 'SH-1', status: 0, shipUserId: 7 },
+        {
+          id: second,
+          name: '审核乙',
+          idNumber: 'HB-0001',
+          status: 2,
+          shipUserId: 7,
+          enabled: true,
+        },
+        { id: first, name: '审核甲', idNumber: 'SH-1', status: 0, shipUserId: 7, enabled: true },
       ],
     );
     const all = (

@@ -1,13 +1,30 @@
-import { Alert, Button, Input, Table, Typography } from 'antd';
+import { Alert, Badge, Button, Input, Space, Table, Typography } from 'antd';
 import { useAdminQuery } from '../api/useAdminQuery';
 import { localTime } from '../review/decisions';
+import { EnableToggle } from '../records/EnableToggle';
 import { RecordDrawer } from '../review/RecordDrawer';
-import { reviewEntries } from '../review/reviewHistory';
+import { shipHistory } from '../review/reviewHistory';
 import { shipFields } from '../records/shipFields';
-import { APPROVED, label, SHIP_STATUS } from '../records/statuses';
+import { label, SHIP_STATUS } from '../records/statuses';
 import type { ReviewedShip, ShipListing } from '../records/types';
 import { useAddressFilter } from '../useAddressFilter';
 import { useOpenRecord } from '../useOpenRecord';
+
+const shipDetail = (id: number) => `/review-queue/ships/${id}`;
+
+const toggleButton = (ship: Pick<ShipListing, 'id' | 'name' | 'enabled'>) => (
+  <EnableToggle
+    path={`/ships/${ship.id}`}
+    enabled={ship.enabled}
+    kind="船舶"
+    name={ship.name}
+    disabling="停用后不能再用这艘船申请过闸，已提交的申请照常办理。"
+    invalidates={['/ships', shipDetail(ship.id)]}
+  />
+);
+
+const inUseBadge = (enabled: boolean) =>
+  enabled ? <Badge status="success" text="正常" /> : <Badge status="error" text="已停用" />;
 
 export default function ShipsPage() {
   const [name, setName] = useAddressFilter('name');
@@ -38,31 +55,36 @@ export default function ShipsPage() {
             dataIndex: 'status',
             render: (status: number) => label(SHIP_STATUS, status),
           },
+          { title: '使用', dataIndex: 'enabled', render: inUseBadge },
           { title: '更新时间', dataIndex: 'updateTime', render: localTime },
           {
             title: '操作',
             render: (_, ship) => (
-              <Button
-                type="link"
-                size="small"
-                aria-label={`查看船舶 ${ship.name}`}
-                onClick={() => setOpen(ship.id)}
-              >
-                查看
-              </Button>
+              <Space>
+                <Button
+                  type="link"
+                  size="small"
+                  aria-label={`查看船舶 ${ship.name}`}
+                  onClick={() => setOpen(ship.id)}
+                >
+                  查看
+                </Button>
+                {toggleButton(ship)}
+              </Space>
             ),
           },
         ]}
       />
       <RecordDrawer<ReviewedShip>
         title="船舶详情"
-        path={openId === null ? '' : `/review-queue/ships/${openId}`}
+        path={openId === null ? '' : shipDetail(openId)}
         onClose={() => setOpen(null)}
+        extra={toggleButton}
         view={(ship) => ({
           fields: shipFields(ship),
           pictures: ship.resRelations.map((picture) => picture.url),
           pictureLabel: '证书照片',
-          decisions: reviewEntries(ship.reviews, APPROVED.ship),
+          decisions: shipHistory(ship),
         })}
       />
     </>

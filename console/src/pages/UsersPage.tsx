@@ -1,7 +1,6 @@
-import { useMutation, useQueryClient } from '@tanstack/react-query';
-import { Alert, App, Badge, Button, Input, Space, Table, Typography } from 'antd';
-import { adminRequest } from '../api/client';
+import { Alert, Badge, Button, Input, Space, Table, Typography } from 'antd';
 import { useAdminQuery } from '../api/useAdminQuery';
+import { EnableToggle } from '../records/EnableToggle';
 import { localTime } from '../review/decisions';
 import { RecordDrawer } from '../review/RecordDrawer';
 import { reviewEntries } from '../review/reviewHistory';
@@ -19,30 +18,18 @@ interface UserRow {
 }
 
 export default function UsersPage() {
-  const { message } = App.useApp();
   const [phone, setPhone] = useAddressFilter('phone');
   const [openId, setOpen] = useOpenRecord();
   const users = useAdminQuery<UserRow[]>('/users', { phone: phone || undefined });
-  const client = useQueryClient();
-  const toggle = useMutation({
-    mutationFn: (user: Pick<UserRow, 'id' | 'enabled'>) =>
-      adminRequest(`/users/${user.id}/${user.enabled ? 'disable' : 'enable'}`, { method: 'POST' }),
-    onSuccess: (_, user) => {
-      message.success(user.enabled ? '账号已停用' : '账号已启用');
-      return client.invalidateQueries({ queryKey: ['/users'] });
-    },
-    onError: (error) => message.error(error.message),
-  });
   const toggleButton = (user: Pick<UserRow, 'id' | 'enabled' | 'realName' | 'phone'>) => (
-    <Button
-      size="small"
-      danger={user.enabled}
-      aria-label={`${user.enabled ? '停用' : '启用'}账号 ${user.realName || user.phone}`}
-      onClick={() => toggle.mutate(user)}
-      loading={toggle.isPending && toggle.variables?.id === user.id}
-    >
-      {user.enabled ? '停用' : '启用'}
-    </Button>
+    <EnableToggle
+      path={`/users/${user.id}`}
+      enabled={user.enabled}
+      kind="账号"
+      name={user.realName || user.phone}
+      disabling="停用后该用户不能登录，已登录的手机立即退出。"
+      invalidates={['/users', `/users/${user.id}`]}
+    />
   );
   return (
     <>

@@ -41,6 +41,7 @@ export function shipFields(ship: ReviewedShip): RecordField[] {
   });
   fields.push(
     { label: '状态', value: label(SHIP_STATUS, ship.status) },
+    { label: '使用', value: ship.enabled ? '正常' : '已停用' },
     { label: '提交时间', value: localTime(ship.updateTime) },
   );
   return fields;

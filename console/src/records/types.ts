@@ -52,7 +52,16 @@ export interface ShipListing {
   idNumber: string | null;
   status: number;
   shipUserId: number | null;
+  enabled: boolean;
   updateTime: string;
+}
+
+/** A ship taken out of use (`enabled` false) or back into use, by whom and when. */
+export interface EnabledChange {
+  id: number;
+  enabled: boolean;
+  operator: string;
+  createTime: string;
 }
 
 export type ShipValue = string | number | boolean | null;
@@ -64,6 +73,8 @@ export type ReviewedShip = Record<string, unknown> & {
   shipUserId: number | null;
   resRelations: Picture[];
   reviews: ReviewRecord[];
+  enabled: boolean;
+  enabledChanges: EnabledChange[];
   updateTime: string;
 };
 

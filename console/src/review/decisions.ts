@@ -16,3 +16,8 @@ export function localTime(iso: string | null | undefined): string {
   const date = new Date(iso);
   return Number.isNaN(date.getTime()) ? iso : date.toLocaleString('zh-CN', { hour12: false });
 }
+
+/** Orders the entries of several histories into one, newest first (ISO times sort as text). */
+export function newestFirst(a: DecisionEntry, b: DecisionEntry): number {
+  return b.time.localeCompare(a.time);
+}

@@ -1,5 +1,11 @@
-import type { ApplicationDecision, ReviewRecord } from '../records/types';
-import type { DecisionEntry } from './decisions';
+import { APPROVED } from '../records/statuses';
+import type {
+  ApplicationDecision,
+  EnabledChange,
+  ReviewedShip,
+  ReviewRecord,
+} from '../records/types';
+import { newestFirst, type DecisionEntry } from './decisions';
 
 /** Profile and ship reviews: the status an approval sets tells the outcome. */
 export function reviewEntries(reviews: ReviewRecord[], approvedStatus: number): DecisionEntry[] {
@@ -37,4 +43,26 @@ export function applicationEntries(decisions: ApplicationDecision[]): DecisionEn
       time: decision.createTime,
     };
   });
+}
+
+/** A record taken out of use or back into use, newest first. */
+export function enabledEntries(changes: EnabledChange[]): DecisionEntry[] {
+  return changes.map((change) => ({
+    key: `enabled-${change.id}`,
+    outcome: change.enabled ? '启用' : '停用',
+    approved: change.enabled,
+    reason: null,
+    operator: change.operator,
+    time: change.createTime,
+  }));
+}
+
+/** A ship's reviews and its takings out of use and back, as one history. */
+export function shipHistory(
+  ship: Pick<ReviewedShip, 'reviews' | 'enabledChanges'>,
+): DecisionEntry[] {
+  return [
+    ...reviewEntries(ship.reviews, APPROVED.ship),
+    ...enabledEntries(ship.enabledChanges),
+  ].sort(newestFirst);
 }

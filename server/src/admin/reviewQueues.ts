@@ -6,6 +6,7 @@ import { AppError } from '../core/errors';
 import { pageOffset, pageQuery, toPage, type PageQuery } from '../core/paging';
 import { parseInput } from '../core/validation';
 import type { Database } from '../db/schema';
+import { enabledChanges } from '../ship/enabled';
 import { toShipRecord } from '../ship/shipRecord';
 import { idInput } from '../ship/shipInput';
 import { SHIP_NOT_FOUND_CODE, SHIP_NOT_FOUND_MESSAGE } from '../ship/shipService';
@@ -79,7 +80,10 @@ async function pendingShips(db: Kysely<Database>, paging: PageQuery) {
   return toPage<PendingShip>(rows, Number(total.count), paging);
 }
 
-/** A ship as the operator reviews it: the full record and every decision with its operator. */
+/**
+ * A ship as the operator reviews it: the full record and every decision with its operator, the
+ * takings out of use and back included.
+ */
 async function shipForReview(db: Kysely<Database>, id: number) {
   const row = await db.selectFrom('ship').selectAll().where('id', '=', id).executeTakeFirst();
   if (!row) throw new AppError(SHIP_NOT_FOUND_CODE, SHIP_NOT_FOUND_MESSAGE);
@@ -98,6 +102,7 @@ async function shipForReview(db: Kysely<Database>, id: number) {
       createTime,
       operator,
     })),
+    enabledChanges: await enabledChanges(db, id),
   };
 }
 

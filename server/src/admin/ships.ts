@@ -5,6 +5,7 @@ import { ok } from '../core/envelope';
 import { parseInput } from '../core/validation';
 import { notifyShipReview } from '../message/reviewMessages';
 import { reviewBody } from './reviewBody';
+import { setShipEnabled } from '../ship/enabled';
 import { listShipsForReview, reviewShip } from '../ship/review';
 import { idInput } from '../ship/shipInput';
 
@@ -12,7 +13,7 @@ const listQuery = z.object({ name: z.string().trim().max(100).optional() });
 
 const reviewParams = z.object({ id: idInput });
 
-/** The operator's side of the ship registry, under /admin. */
+/** The operator's side of the ship registry, under /admin: the list, reviews, taking out of use. */
 export async function adminShipRoutes(app: FastifyInstance): Promise<void> {
   app.get('/ships', async (request) => {
     const { name } = parseInput(listQuery, request.query);
@@ -27,4 +28,15 @@ export async function adminShipRoutes(app: FastifyInstance): Promise<void> {
     await notifyShipReview(app.messages, request.log, reviewed, decision);
     return ok(reviewed, '审核完成');
   });
+
+  for (const [action, enabled] of [
+    ['disable', false],
+    ['enable', true],
+  ] as const) {
+    app.post(`/ships/:id/${action}`, async (request) => {
+      const { id } = parseInput(reviewParams, request.params);
+      await setShipEnabled(app.db, id, enabled, currentOperator(request));
+      return ok(null, enabled ? '船舶已启用' : '船舶已停用');
+    });
+  }
 }

@@ -3,7 +3,8 @@ import { AppError } from '../core/errors';
 import type { Database } from '../db/schema';
 import { defaultShipRow, ownShipRow } from '../ship/shipService';
 import { parseDocument, type ShipRow } from '../ship/shipRecord';
-import { effectiveStatus, localToday, SHIP_STATUS } from '../ship/status';
+import { SHIP_DISABLED_MESSAGE } from '../ship/enabled';
+import { effectiveStatus, isShipEnabled, localToday, SHIP_STATUS } from '../ship/status';
 import { USER_STATUS } from '../user/status';
 
 export const NOT_ALLOWED_CODE = 403;
@@ -35,7 +36,7 @@ export function isApprovedShip(row: ShipRow): boolean {
   return effectiveStatus(row, localToday()) === SHIP_STATUS.approved;
 }
 
-/** The caller's default ship, approved; `shipId` (when given) must be it. */
+/** The caller's default ship, in use and approved; `shipId` (when given) must be it. */
 export async function approvedDefaultShip(
   db: Kysely<Database>,
   userId: number,
@@ -48,17 +49,21 @@ export async function approvedDefaultShip(
     await ownShipRow(db, userId, shipId);
     throw new AppError(NOT_ALLOWED_CODE, NOT_DEFAULT_SHIP_MESSAGE);
   }
+  if (!isShipEnabled(row)) throw new AppError(NOT_ALLOWED_CODE, SHIP_DISABLED_MESSAGE);
   if (!isApprovedShip(row)) throw new AppError(NOT_ALLOWED_CODE, DEFAULT_SHIP_NOT_APPROVED_MESSAGE);
   return row;
 }
 
-/** One of the caller's ships for the fleet, approved; another user's ship is not found. */
+/** One of the caller's ships for the fleet, in use and approved; another user's ship is not found. */
 export async function approvedFleetShip(
   db: Kysely<Database>,
   userId: number,
   shipId: number,
 ): Promise<ShipRow> {
   const row = await ownShipRow(db, userId, shipId);
+  if (!isShipEnabled(row)) {
+    throw new AppError(NOT_ALLOWED_CODE, `船舶“${row.name}”已被停用，无法过闸`);
+  }
   if (!isApprovedShip(row)) {
     throw new AppError(NOT_ALLOWED_CODE, `船舶“${row.name}”还未审核通过或证件已过期，无法过闸`);
   }

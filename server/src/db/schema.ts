@@ -208,6 +208,17 @@ export interface ShipTable extends Timestamps {
   isDefault: number;
   outSurveyDate: string | null;
   record: string;
+  /** 0 once the lock authority has taken the ship out of use: no application may name it. */
+  enabled: Generated<number>;
+}
+
+/** The lock authority taking a ship out of use (`enabled` 0) or back into use (1). */
+export interface ShipEnabledChangeTable {
+  id: Generated<number>;
+  shipId: number;
+  enabled: number;
+  operator: string;
+  createTime: string;
 }
 
 /** An operator's review of a ship: the status it set and, for a refusal, the reason. */
@@ -472,6 +483,7 @@ export interface Database {
   seed_run: SeedRunTable;
   ship: ShipTable;
   ship_review: ShipReviewTable;
+  ship_enabled_change: ShipEnabledChangeTable;
   ship_required_field: ShipRequiredFieldTable;
   routing: RoutingTable;
   ship_lockage: ShipLockageTable;

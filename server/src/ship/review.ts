@@ -6,7 +6,7 @@ import { offLoopReads } from '../db/database';
 import type { Database } from '../db/schema';
 import { matchingShips, SEARCH_MATCH_LIMIT, type SearchContext } from './shipSearch';
 import { SHIP_NOT_FOUND_CODE, SHIP_NOT_FOUND_MESSAGE } from './shipService';
-import { effectiveStatus, localToday, SHIP_STATUS } from './status';
+import { effectiveStatus, isShipEnabled, localToday, SHIP_STATUS } from './status';
 
 /** A ship as the operator's list shows it. */
 export interface ShipListing {
@@ -15,6 +15,7 @@ export interface ShipListing {
   idNumber: string | null;
   status: number;
   shipUserId: number | null;
+  enabled: boolean;
   /** The version's time, to send back as `seenUpdateTime` with the decision. */
   updateTime: string;
 }
@@ -27,6 +28,7 @@ const LISTING_COLUMNS = [
   'outSurveyDate',
   'shipUserId',
   'updateTime',
+  'enabled',
 ] as const;
 
 function toListing(row: {
@@ -37,10 +39,11 @@ function toListing(row: {
   outSurveyDate: string | null;
   shipUserId: number | null;
   updateTime: string;
+  enabled: number;
 }): ShipListing {
   const { id, name, idNumber, shipUserId, updateTime } = row;
   const status = effectiveStatus(row, localToday());
-  return { id, name, idNumber, status, shipUserId, updateTime };
+  return { id, name, idNumber, status, shipUserId, enabled: isShipEnabled(row), updateTime };
 }
 
 /**

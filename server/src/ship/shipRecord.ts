@@ -2,7 +2,7 @@ import type { Selectable } from 'kysely';
 import type { ShipReviewTable, ShipTable } from '../db/schema';
 import { REGISTRY_FIELDS, SHIP_FIELDS } from './fields';
 import type { FieldValue, ShipFields } from './shipInput';
-import { effectiveStatus } from './status';
+import { effectiveStatus, isShipEnabled } from './status';
 
 export type ShipRow = Selectable<ShipTable>;
 export type ShipReviewRow = Selectable<ShipReviewTable>;
@@ -27,6 +27,8 @@ export type ShipRecord = Record<string, unknown> & {
   shipUserId: number | null;
   isDefault: boolean;
   status: number;
+  /** False once the lock authority has taken the ship out of use. */
+  enabled: boolean;
 };
 
 export function parseDocument(row: Pick<ShipRow, 'record'>): ShipDocument {
@@ -74,6 +76,7 @@ export function toShipRecord(
     isHasBelt: typeof beltLength === 'number' && beltLength > 0,
     isDefault: row.isDefault === 1,
     status: effectiveStatus(row, today),
+    enabled: isShipEnabled(row),
     resRelations: document.pictures.map((url) => ({ url })),
     auditShipRecords: reviews.map(toReviewRecord),
     createTime: row.createTime,

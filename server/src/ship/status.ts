@@ -23,3 +23,8 @@ export function effectiveStatus(
     ? SHIP_STATUS.expired
     : ship.status;
 }
+
+/** Whether the ship is in use: the lock authority may take it out of use, whatever its review. */
+export function isShipEnabled(ship: { enabled: number }): boolean {
+  return ship.enabled !== 0;
+}

@@ -1,9 +1,8 @@
 import { ReviewQueueTable } from '../../review/ReviewQueueTable';
 import { localTime } from '../../review/decisions';
-import { reviewEntries } from '../../review/reviewHistory';
+import { shipHistory } from '../../review/reviewHistory';
 import type { ReviewQueue } from '../../review/reviewQueue';
 import { shipFields } from '../../records/shipFields';
-import { APPROVED } from '../../records/statuses';
 import type { PendingShip, ReviewedShip } from '../../records/types';
 
 const shipQueue: ReviewQueue<PendingShip, ReviewedShip> = {
@@ -23,7 +22,7 @@ const shipQueue: ReviewQueue<PendingShip, ReviewedShip> = {
   fields: shipFields,
   pictures: (ship) => ship.resRelations.map((picture) => picture.url),
   pictureLabel: '证书照片',
-  decisions: (ship) => reviewEntries(ship.reviews, APPROVED.ship),
+  decisions: shipHistory,
   version: (ship) => ship.updateTime,
   // A waiting ship whose survey ran out meanwhile reads as expired and is still to be decided.
   awaitsDecision: (ship) => ship.status === 0 || ship.status === 2,

@@ -11,6 +11,7 @@ import { informationTables } from './0008_information';
 import { searchIndexes } from './0010_search';
 import { hardeningTables } from './0009_hardening';
 import { dispatchTables } from './0011_dispatch';
+import { shipEnabledTables } from './0012_ship_enabled';
 import type { MigrationDb } from './columns';
 
 /** All migrations in order; append new ones with the next number. Names must never change. */
@@ -27,6 +28,7 @@ function migrations(dialect: DialectName): Record<string, Migration> {
     '0010_search': searchIndexes(dialect),
     '0009_hardening': hardeningTables(dialect),
     '0011_dispatch': dispatchTables(dialect),
+    '0012_ship_enabled': shipEnabledTables(dialect),
   };
 }
 

@@ -13,6 +13,9 @@ import { MARKS } from '@/ui/theme';
 /** The edge of the default ship's card. */
 export const DEFAULT_SHIP_GOLD = MARKS.gold;
 
+/** A ship the lock authority has taken out of use shows that in place of its review state. */
+const OUT_OF_USE = { label: '已停用', color: FIXED.red };
+
 /** The fields of a card, in schema order; the type shows through its name. */
 const CARD_FIELDS = shipProps.filter((definition) =>
   ['idNumber', 'type', 'homePort'].includes(definition.name),
@@ -34,7 +37,7 @@ function text(value: unknown): string {
 export function ShipCard({ ship, onOpen, onEdit, onRemove, onMakeDefault }: ShipCardProps) {
   const colorScheme = useColorScheme();
   const isDefault = ship.isDefault === true;
-  const status = findStatus(shipStatusMap, ship.status);
+  const status = ship.enabled === false ? OUT_OF_USE : findStatus(shipStatusMap, ship.status);
   const plain = paletteFor(colorScheme).text;
   const muted = paletteFor(colorScheme).cardText;
   const button = (title: string, onPress: () => void, color: string) => (

@@ -77,6 +77,18 @@ describe('MyShipList', () => {
     expect(card(3).getByText('未知')).toBeTruthy();
   });
 
+  it('shows a ship the lock authority took out of use as such, whatever its review state', async () => {
+    serve({
+      '/ship/all': {
+        data: { content: [...SHIPS, { ...SHIPS[1], id: 4, status: 1, enabled: false }] },
+      },
+    });
+    await open();
+    expect(card(4).getByText('已停用')).toBeTruthy();
+    expect(card(4).queryByText('已审核')).toBeNull();
+    expect(card(1).getByText('已审核')).toBeTruthy();
+  });
+
   it.each<[string, unknown[], Record<string, unknown>, boolean]>([
     ['one ship: announced', [SHIPS[0]], { id: 1, name: '苏航1', status: '1' }, true],
     ['an unchanged default ship: quiet', SHIPS, { id: 1, name: '苏航1', status: '1' }, false],
