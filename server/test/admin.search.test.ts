@@ -11,6 +11,21 @@ describe('operator searches over ships and users', () => {
   const list = async (url: string) =>
     (await suite.app.inject({ method: 'GET', url, headers: operator })).json();
 
+  /** Users with these phones, straight into the table (no sign-up needed for a listing). */
+  const addUsers = (phones: readonly string[], now: string) =>
+    suite.app.db
+      .insertInto('ship_user')
+      .values(
+        phones.map((phone) => ({
+          phone,
+          realName: '测试',
+          passwordHash: 'not-a-hash',
+          createTime: now,
+          updateTime: now,
+        })),
+      )
+      .execute();
+
   before(async () => {
     operator = await operatorHeaders(suite.app);
     const owner = await userHeaders(suite.app, 40);
@@ -25,18 +40,7 @@ describe('operator searches over ships and users', () => {
       await addShip(suite.app, owner, { name, idNumber });
     }
     const now = new Date().toISOString();
-    await suite.app.db
-      .insertInto('ship_user')
-      .values(
-        ['13800000000', '13799999999', '13733330003', '19999999999'].map((phone) => ({
-          phone,
-          realName: '测试',
-          passwordHash: 'not-a-hash',
-          createTime: now,
-          updateTime: now,
-        })),
-      )
-      .execute();
+    await addUsers(['13800000000', '13799999999', '13733330003', '19999999999'], now);
   });
 
   test('ships by name follow the rule of the ship search, newest first', async () => {
@@ -88,18 +92,7 @@ describe('operator searches over ships and users', () => {
     );
     for (let start = 0; start < phones.length; start += 200) {
       const batch = phones.slice(start, start + 200);
-      await suite.app.db
-        .insertInto('ship_user')
-        .values(
-          batch.map((phone) => ({
-            phone,
-            realName: '测试',
-            passwordHash: 'not-a-hash',
-            createTime: now,
-            updateTime: now,
-          })),
-        )
-        .execute();
+      await addUsers(batch, now);
       await suite.app.db
         .insertInto('ship')
         .values(

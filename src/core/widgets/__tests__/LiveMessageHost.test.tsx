@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { runInAction } from 'mobx';
-import { infoStore, userStore } from '@/core/runtime';
+import { infoStore } from '@/core/runtime';
 import { events } from '@/core/events';
 import type { LiveMessageHandlers } from '@/core/platform/liveMessageTypes';
 import { liveMessages } from '@/core/platform/liveMessages';
 import { openRouteFromOutside } from '@/core/navigation/rootNavigation';
 import { LiveMessageHost, bannerRoute } from '@/core/widgets/LiveMessageHost';
+import { signedInAs } from '@/test/signedInAs';
 
 jest.mock('@/core/navigation/rootNavigation', () => ({ openRouteFromOutside: jest.fn() }));
 jest.mock(
@@ -13,24 +13,17 @@ jest.mock(
   () => require('react-native-safe-area-context/jest/mock').default,
 );
 
-const signIn = (id: number | null) =>
-  act(() =>
-    runInAction(() => {
-      userStore.userInfo = id === null ? null : ({ id } as typeof userStore.userInfo);
-    }),
-  );
-
 describe('LiveMessageHost', () => {
   it("holds a stream while someone is signed in and opens the type's screen from a tapped banner", () => {
     const start = jest.spyOn(liveMessages, 'start').mockImplementation(() => undefined);
     const stop = jest.spyOn(liveMessages, 'stop').mockImplementation(() => undefined);
     const refreshed = jest.fn();
     const off = events.on('onRefreshInfo', refreshed);
-    signIn(null);
+    signedInAs(null);
     render(<LiveMessageHost />);
     expect(start).not.toHaveBeenCalled();
 
-    signIn(7);
+    signedInAs(7);
     expect(start).toHaveBeenCalledTimes(1);
     const handlers = start.mock.calls[0][1] as LiveMessageHandlers;
     act(() => handlers.onReady(3));
@@ -69,7 +62,7 @@ describe('LiveMessageHost', () => {
     expect(screen.getByText('过闸申请审核通过')).toBeTruthy();
 
     const stops = stop.mock.calls.length;
-    signIn(null);
+    signedInAs(null);
     expect(stop.mock.calls.length).toBe(stops + 1);
     expect(start).toHaveBeenCalledTimes(1);
     off();
