@@ -17,6 +17,11 @@ before(async () => {
   installErrorHandlers(app);
   app.get('/ship/:id', async () => ({ ok: true }));
   app.get('/slow', async () => new Promise((resolve) => setTimeout(() => resolve('late'), 80)));
+  app.get(
+    '/held',
+    { config: { held: true } },
+    async () => new Promise((resolve) => setTimeout(() => resolve('closed'), 80)),
+  );
   app.get('/broken', async () => {
     throw new Error('database gone');
   });
@@ -29,6 +34,8 @@ test('one line per request: method, route pattern, status, time and request id; 
     ['/ship/42?token=abc', '/ship/:id', 200, 'request', false],
     ['/nowhere/7', '(no route)', 404, 'request refused', true],
     ['/slow', '/slow', 200, 'slow request', true],
+    // a stream held open is not slow
+    ['/held', '/held', 200, 'request', false],
     ['/broken', '/broken', 500, 'server error', true],
   ];
   for (const [url, route, status, msg, full] of cases) {

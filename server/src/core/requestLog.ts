@@ -9,6 +9,13 @@ import pino from 'pino';
 import type { ServerConfig } from '../config';
 import { redactPhones } from './logging';
 
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** An answer held open on purpose (an event stream): its time says nothing about speed. */
+    held?: boolean;
+  }
+}
+
 /** A request that took this long is logged in full, as a warning. */
 export const SLOW_REQUEST_MS = 1000;
 // Lines are written in blocks of this size rather than one write per line; what is left is written
@@ -58,7 +65,7 @@ class OneLinePerRequest extends LogController {
         { ...line, ...fullDetails(request), err: error ?? undefined },
         'server error',
       );
-    } else if (ms >= this.slowMs) {
+    } else if (ms >= this.slowMs && request.routeOptions.config?.held !== true) {
       request.log.warn({ ...line, ...fullDetails(request) }, 'slow request');
     } else if (status >= 400) {
       request.log.info({ ...line, ...fullDetails(request) }, 'request refused');

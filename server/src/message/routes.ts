@@ -73,7 +73,7 @@ async function userMessageRoutes(app: FastifyInstance): Promise<void> {
   // Server-sent events, opened with the Authorization header (fetch with a streamed body): no token
   // in any address. The reply is taken over and held until the client leaves. A client that comes
   // back with the last id it saw gets what it missed meanwhile.
-  app.get('/jpushPayloadLog/stream', async (request, reply) => {
+  app.get('/jpushPayloadLog/stream', { config: { held: true } }, async (request, reply) => {
     const userId = currentUserId(request);
     const expiresAt = tokenExpiry(request.headers.authorization);
     const since = lastEventId(request.headers['last-event-id']);
