@@ -1,9 +1,33 @@
-import { APPEARANCES, expect, openApp, shown, test } from './support/app';
+import type { Page } from '@playwright/test';
+import { newApplicant } from './support/apply';
+import {
+  APPEARANCES,
+  closePrompt,
+  expect,
+  expectDialog,
+  expectHome,
+  headerBack,
+  openApp,
+  screenshot,
+  shown,
+  test,
+  visibleText,
+} from './support/app';
 import { expectAccessible } from './support/a11y';
+import { newSignedInUser, openSignedIn } from './support/session';
+import { chooseLockRoute } from './support/shipForm';
+
+const toUserCentre = (page: Page) => page.getByRole('tab', { name: /我的/ }).click();
 
 for (const appearance of APPEARANCES) {
   test.describe(`accessibility in the ${appearance} appearance`, () => {
     test.use({ colorScheme: appearance });
+
+    /** axe over what is shown, with a screenshot to look at. */
+    const check = async (page: Page, name: string) => {
+      await screenshot(page, `a11y-${name}-${appearance}`);
+      await expectAccessible(page, `${name} (${appearance})`);
+    };
 
     test('the sign-in forms', async ({ page }) => {
       await openApp(page);
@@ -12,6 +36,66 @@ for (const appearance of APPEARANCES) {
       await shown(page, 'open-register').click();
       await expect(shown(page, 'field-realName')).toBeVisible();
       await expectAccessible(page, `Register (${appearance})`);
+    });
+
+    test('a new user: Home with the completion prompt, the user centre, the profile form', async ({
+      page,
+      request,
+    }) => {
+      const user = await newSignedInUser(request, '137');
+      await openSignedIn(page, user);
+      await expect(shown(page, 'prompt-title')).toBeVisible();
+      await check(page, 'home-prompt');
+      await closePrompt(page);
+      await toUserCentre(page);
+      await expect(visibleText(page, '基本信息')).toBeVisible();
+      await check(page, 'user-centre-new');
+      await visibleText(page, '基本信息').click();
+      await page.getByRole('button', { name: 'XL', exact: true }).click();
+      await page.getByRole('button', { name: '确认', exact: true }).click();
+      await expect(shown(page, 'field-realName')).toBeVisible();
+      await check(page, 'profile-form');
+    });
+
+    test('an approved applicant: Home, lock choice, user centre, ship list, detail and form', async ({
+      page,
+      request,
+    }) => {
+      test.setTimeout(120_000);
+      const user = await newApplicant(request);
+      await openSignedIn(page, user);
+      await expect(visibleText(page, user.shipNames[0]).first()).toBeVisible();
+      await check(page, 'home');
+
+      await visibleText(page, '过闸').click();
+      await expect(visibleText(page, '请选择您要报港的船闸')).toBeVisible();
+      await check(page, 'select-lockage');
+      await headerBack(page).click();
+      await expectHome(page);
+
+      await toUserCentre(page);
+      await expect(visibleText(page, '船舶列表')).toBeVisible();
+      await check(page, 'user-centre');
+      await visibleText(page, '船舶列表').click();
+      await expect(visibleText(page, '新增船舶信息')).toBeVisible();
+      await expect(visibleText(page, user.shipNames[0])).toBeVisible();
+      await check(page, 'ship-list');
+
+      await visibleText(page, user.shipNames[0]).click();
+      await expect(shown(page, 'detail-status')).toContainText('已审核');
+      await check(page, 'ship-detail');
+      await headerBack(page).click();
+
+      await visibleText(page, '新增船舶信息').click();
+      await chooseLockRoute(page);
+      await expect(shown(page, 'input-name')).toBeVisible();
+      await check(page, 'ship-form');
+      await visibleText(page, '提交').click();
+      const summary = await expectDialog(page, '提交失败');
+      await check(page, 'ship-form-summary');
+      await summary.getByRole('button', { name: '我知道了' }).click();
+      await expect(summary).toHaveCount(0);
+      await check(page, 'ship-form-errors');
     });
   });
 }

@@ -34,7 +34,7 @@ async function clearHome(page: Page): Promise<void> {
     await page.waitForTimeout(500);
     if (!(await prompt.isVisible())) return;
     await prompt
-      .getByRole('button', { name: 'close' })
+      .getByRole('button', { name: '关闭' })
       .click({ timeout: 2_000 })
       .catch(() => undefined);
   }

@@ -4,7 +4,21 @@ import { expect } from './app';
 
 /** No critical or serious axe violation on what the page shows now. */
 export async function expectAccessible(page: Page, label: string): Promise<void> {
-  await page.waitForLoadState('networkidle');
+  // Not "network idle": a signed-in page keeps its message stream open. Colours read under a
+  // loading veil or halfway through a fade are no colours of the page.
+  await page.waitForLoadState('load');
+  await expect(page.getByTestId('loading-overlay').filter({ visible: true })).toHaveCount(0, {
+    timeout: 15_000,
+  });
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== 'running' ||
+          animation.effect?.getTiming().iterations === Infinity,
+      ),
+  );
   const { violations } = await new AxeBuilder({ page }).analyze();
   const grave = violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')

@@ -41,6 +41,7 @@ export { openRouteFromOutside, releaseHeldRoute } from './navigation/rootNavigat
 export { fixedTitleHeader } from './navigation/headers';
 export { useAppEvent } from './hooks/useAppEvent';
 export { useServerCall, type CallOptions } from './hooks/useServerCall';
+export { useDialogFocus } from './hooks/useDialogFocus';
 export { lockLandscape, lockPortrait } from './platform/orientation';
 export { appVersionName } from './platform/upgradeVersion';
 export { push } from './platform/push';
@@ -57,6 +58,7 @@ export type {
 export { openInAppNotification } from './platform/inAppNotifications';
 export { upgrade } from './platform/upgrade';
 export type { UpgradeFacility, UpgradeChannel } from './platform/upgradeTypes';
+export { keyActivation, type ActivationKey } from './keyActivation';
 export { IconGlyph, type IconGlyphProps } from './widgets/IconGlyph';
 export { InputItem, type InputItemProps } from './widgets/InputItem';
 export { LoadingOverlay } from './widgets/LoadingOverlay';

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
+import { useId } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { primaryColor } from '@/core/constants';
+import { useDialogFocus } from '@/core/hooks/useDialogFocus';
 import { overlayNotices } from '@/core/platform/overlayNotices';
 import { type ColorScheme } from '@/core/theme/scheme';
 import { paletteFor } from '@/core/theme/palette';
@@ -10,12 +11,17 @@ import { FIXED } from '@/core/theme/fixedColors';
 export const NoticeHost = observer(function NoticeHost({ theme }: { theme: ColorScheme }) {
   const { toast, dialogs } = overlayNotices;
   const dialog = dialogs[dialogs.length - 1];
+  const firstButton = useDialogFocus<View>(dialog?.id);
+  const titleId = useId();
+  const messageId = useId();
   return (
     <>
       {toast ? (
         <View pointerEvents="none" style={styles.toastLayer}>
           <View
             testID="toast"
+            role="status"
+            aria-live="polite"
             style={[styles.toast, { backgroundColor: paletteFor(toast.scheme).toast }]}
           >
             <Text style={{ color: paletteFor(toast.scheme).text }}>{toast.message}</Text>
@@ -23,11 +29,23 @@ export const NoticeHost = observer(function NoticeHost({ theme }: { theme: Color
         </View>
       ) : null}
       {dialog ? (
-        <View style={styles.backdrop} testID="dialog">
+        <View
+          style={styles.backdrop}
+          testID="dialog"
+          role="alertdialog"
+          aria-modal
+          aria-labelledby={titleId}
+          aria-describedby={dialog.message ? messageId : undefined}
+        >
           <View style={[styles.dialog, { backgroundColor: paletteFor(theme).surface }]}>
-            <Text style={[styles.title, { color: paletteFor(theme).text }]}>{dialog.title}</Text>
+            <Text nativeID={titleId} style={[styles.title, { color: paletteFor(theme).text }]}>
+              {dialog.title}
+            </Text>
             {dialog.message ? (
-              <Text style={[styles.message, { color: paletteFor(theme).secondaryText }]}>
+              <Text
+                nativeID={messageId}
+                style={[styles.message, { color: paletteFor(theme).secondaryText }]}
+              >
                 {dialog.message}
               </Text>
             ) : null}
@@ -35,6 +53,7 @@ export const NoticeHost = observer(function NoticeHost({ theme }: { theme: Color
               {dialog.buttons.map((button, index) => (
                 <Pressable
                   key={button.text + index}
+                  ref={index === 0 ? firstButton : undefined}
                   accessibilityRole="button"
                   style={[
                     styles.button,
@@ -50,7 +69,9 @@ export const NoticeHost = observer(function NoticeHost({ theme }: { theme: Color
                       styles.buttonText,
                       {
                         color:
-                          button.style === 'cancel' ? paletteFor(theme).cancelText : primaryColor,
+                          button.style === 'cancel'
+                            ? paletteFor(theme).cancelText
+                            : paletteFor(theme).primaryText,
                       },
                     ]}
                   >

@@ -24,7 +24,13 @@ export function CompletionPrompt({
 }: CompletionPromptProps) {
   const button = prompt?.button;
   return (
-    <PromptPanel visible={visible} theme={theme} height={320} onClose={onClose}>
+    <PromptPanel
+      visible={visible}
+      theme={theme}
+      height={320}
+      title={prompt?.title ?? ''}
+      onClose={onClose}
+    >
       {prompt ? (
         <>
           <Text testID="prompt-title" style={[styles.title, { color: paletteFor(theme).text }]}>

@@ -5,7 +5,6 @@ import { type ColorScheme, paletteFor } from '@/core';
 import { PromptPanel } from '@/features/tabs/PromptPanel';
 import { UpdateButton } from './UpdateButton';
 import type { UpdateOffer } from './UpdateOffer';
-import { MARKS } from '@/ui/theme';
 
 /** Home's offer of a newer version; a forced update has no close cross. */
 export const UpdatePrompt = observer(function UpdatePrompt({
@@ -20,6 +19,7 @@ export const UpdatePrompt = observer(function UpdatePrompt({
       visible={offer.isOffered}
       theme={theme}
       height={350}
+      title="新版本"
       onClose={offer.isForced ? undefined : () => offer.dismiss()}
     >
       <Text style={[styles.title, { color: paletteFor(theme).text }]}>新版本</Text>
@@ -29,7 +29,7 @@ export const UpdatePrompt = observer(function UpdatePrompt({
       </Text>
       <View style={styles.remarkBox}>
         {offer.updateRemark ? (
-          <Text style={styles.remark} numberOfLines={4}>
+          <Text style={[styles.remark, { color: paletteFor(theme).mutedText }]} numberOfLines={4}>
             {offer.updateRemark}
           </Text>
         ) : null}
@@ -44,5 +44,5 @@ const styles = StyleSheet.create({
   icon: { width: 72, height: 72, borderRadius: 16 },
   line: { fontSize: 15 },
   remarkBox: { minHeight: 40, alignSelf: 'stretch', justifyContent: 'center' },
-  remark: { fontSize: 12, color: MARKS.grey, textAlign: 'center', lineHeight: 18 },
+  remark: { fontSize: 12, textAlign: 'center', lineHeight: 18 },
 });

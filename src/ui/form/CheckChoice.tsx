@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { IconGlyph, primaryColor, type ColorScheme } from '@/core';
+import { IconGlyph, keyActivation, primaryColor, type ColorScheme } from '@/core';
 import type { BooleanOption } from '@/domain/schemas';
 import { formColors } from './formColors';
 
@@ -26,6 +26,7 @@ export function CheckChoice({ options, value, colorScheme, onChange }: CheckChoi
             hitSlop={6}
             style={styles.choice}
             onPress={() => onChange(option.value)}
+            {...keyActivation(() => onChange(option.value), [' '])}
           >
             <IconGlyph
               name={ticked ? 'checkbox' : 'checkboxBlank'}
@@ -42,6 +43,7 @@ export function CheckChoice({ options, value, colorScheme, onChange }: CheckChoi
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 32, paddingVertical: 8 },
-  choice: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  // a pointer target of at least 24 px in both directions
+  choice: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: 32, minWidth: 44 },
   title: { fontSize: 15 },
 });

@@ -34,6 +34,7 @@ export function DateWheel({ value, mode, colorScheme, onChange }: DateWheelProps
         <View key={unit} style={styles.column}>
           <IconGlyph
             name="chevronUp"
+            label={`增加${suffix}`}
             size={22}
             color={colors.muted}
             onPress={() => step(unit, 1)}
@@ -44,6 +45,7 @@ export function DateWheel({ value, mode, colorScheme, onChange }: DateWheelProps
           </Text>
           <IconGlyph
             name="chevronDown"
+            label={`减少${suffix}`}
             size={22}
             color={colors.muted}
             onPress={() => step(unit, -1)}

@@ -6,7 +6,7 @@ import type { ReadonlyDefinition, ReadonlyGroup } from '@/domain/schemas';
 import { DatePicketPopup } from './DatePicketPopup';
 import { dateSheetSettings, parseFormDate, type DateSheetSettings } from './dateFields';
 import { applyFieldChange, isFieldShown } from './fieldLogic';
-import { formColors, REQUIRED_RED } from './formColors';
+import { formColors } from './formColors';
 import { FormItem } from './FormItem';
 import { FormSection } from './FormSection';
 import { OptionSheet } from './OptionSheet';
@@ -150,7 +150,7 @@ export function SchemaForm({
     .map((group) => group.filter((definition) => isFieldShown(definition, formData)))
     .filter((group) => group.length > 0);
   const withShips = Boolean(formData.shipLockageName) && Boolean(shipList?.length);
-  const redStar = <Text style={styles.red}>*</Text>;
+  const redStar = <Text style={{ color: colors.danger }}>*</Text>;
 
   return (
     <View style={[styles.page, { backgroundColor: colors.page }]}>
@@ -229,7 +229,6 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   content: { padding: 12, paddingBottom: 32 },
   banner: { fontSize: 13, marginBottom: 10 },
-  red: { color: REQUIRED_RED },
   note: { fontSize: 13, marginVertical: 8 },
   buttons: { marginTop: 8 },
 });

@@ -96,7 +96,7 @@ describe('the browser date wheel', () => {
         onChange={onChange}
       />,
     );
-    const ups = screen.getAllByRole('button', { name: 'chevronUp' });
+    const ups = screen.getAllByRole('button', { name: /^增加/ });
     expect(ups).toHaveLength(mode === 'date' ? 3 : 5);
     fireEvent.press(ups[column]);
     expect(onChange).toHaveBeenCalledWith(moved);
@@ -113,7 +113,7 @@ describe('the browser date wheel', () => {
         onChange={onChange}
       />,
     );
-    fireEvent.press(screen.getAllByRole('button', { name: 'chevronDown' })[1]);
+    fireEvent.press(screen.getAllByRole('button', { name: /^减少/ })[1]);
     expect(onChange).toHaveBeenCalledWith(new Date(2026, 4, 15, 9, 30));
   });
 });
