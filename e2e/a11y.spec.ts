@@ -1,8 +1,9 @@
 import type { Page } from '@playwright/test';
-import { newApplicant } from './support/apply';
+import { newApplicant, openAsApplicant } from './support/apply';
 import {
   APPEARANCES,
   closePrompt,
+  closePromptIfShown,
   expect,
   expectDialog,
   expectHome,
@@ -36,6 +37,19 @@ for (const appearance of APPEARANCES) {
       await shown(page, 'open-register').click();
       await expect(shown(page, 'field-realName')).toBeVisible();
       await expectAccessible(page, `Register (${appearance})`);
+
+      // the agreement by keyboard: Space ticks the box, Enter opens an agreement
+      const agree = shown(page, 'agree');
+      await expect(agree).toHaveAttribute('aria-checked', 'false');
+      await agree.focus();
+      await page.keyboard.press('Space');
+      await expect(agree).toHaveAttribute('aria-checked', 'true');
+      await page.keyboard.press('Tab');
+      await expect(
+        page.getByRole('link', { name: '用户协议' }).filter({ visible: true }),
+      ).toBeFocused();
+      await page.keyboard.press('Enter');
+      await expect(page.getByText('《用户协议》')).toBeVisible();
     });
 
     test('a new user: Home with the completion prompt, the user centre, the profile form', async ({
@@ -48,9 +62,16 @@ for (const appearance of APPEARANCES) {
       await check(page, 'home-prompt');
       await closePrompt(page);
       await toUserCentre(page);
-      await expect(visibleText(page, '基本信息')).toBeVisible();
+      await closePromptIfShown(page);
       await check(page, 'user-centre-new');
       await visibleText(page, '基本信息').click();
+      // the profile is missing: the row asks first, and its button starts the sequence
+      const start = shown(page, 'prompt-button');
+      const asked = await start.waitFor({ timeout: 4_000 }).then(
+        () => true,
+        () => false,
+      );
+      if (asked) await start.click();
       await page.getByRole('button', { name: 'XL', exact: true }).click();
       await page.getByRole('button', { name: '确认', exact: true }).click();
       await expect(shown(page, 'field-realName')).toBeVisible();
@@ -63,7 +84,7 @@ for (const appearance of APPEARANCES) {
     }) => {
       test.setTimeout(120_000);
       const user = await newApplicant(request);
-      await openSignedIn(page, user);
+      await openAsApplicant(page, user, 'JHYH');
       await expect(visibleText(page, user.shipNames[0]).first()).toBeVisible();
       await check(page, 'home');
 
@@ -74,6 +95,7 @@ for (const appearance of APPEARANCES) {
       await expectHome(page);
 
       await toUserCentre(page);
+      await closePromptIfShown(page);
       await expect(visibleText(page, '船舶列表')).toBeVisible();
       await check(page, 'user-centre');
       await visibleText(page, '船舶列表').click();

@@ -30,7 +30,6 @@ export function PromptPanel({
       animationType="fade"
       onRequestClose={onClose ?? noop}
       aria-label={title}
-      accessibilityViewIsModal
     >
       <View style={styles.veil}>
         <View style={[styles.panel, { height, backgroundColor: paletteFor(theme).panel }]}>

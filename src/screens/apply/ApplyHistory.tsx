@@ -26,9 +26,12 @@ import {
 type Props = ScreenProps<'ApplyHistory'>;
 
 const toneColor = (tone: StateTone, colors: Palette) =>
-  ({ pending: MARKS.orange, brand: colors.primaryText, refused: colors.danger, done: MARKS.green })[
-    tone
-  ];
+  ({
+    pending: colors.warningText,
+    brand: colors.primaryText,
+    refused: colors.dangerText,
+    done: colors.successText,
+  })[tone];
 
 /** The user's passage applications, newest first, twenty a page. */
 export const ApplyHistory = observer(function ApplyHistory({ navigation }: Props) {

@@ -292,7 +292,7 @@ export const ApplyList = observer(function ApplyList({ navigation, route }: Prop
         {history.length > 0 ? (
           <View style={card}>
             <Text style={[styles.label, { color: colors.text }]}>
-              常用过闸申请 <Text style={{ color: colors.danger }}>选用即可自动填表</Text>
+              常用过闸申请 <Text style={{ color: colors.dangerText }}>选用即可自动填表</Text>
             </Text>
             <ScrollView style={styles.history} nestedScrollEnabled>
               {history.map((item) => (

@@ -6,7 +6,6 @@ import {
   type ColorScheme,
   type NavigationHandle,
 } from '@/core';
-import { formColors } from './formColors';
 
 export interface StepButtonsProps {
   /** In the guided completion: adds "取消", which asks before going back to Home. */
@@ -43,7 +42,7 @@ export function StepButtons({
       {inSequence ? (
         <PrimaryButton
           title="取消"
-          color={formColors(colorScheme).secondaryButton}
+          variant="secondary"
           onPress={cancel}
           theme={colorScheme}
           style={styles.button}

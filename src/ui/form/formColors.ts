@@ -13,7 +13,6 @@ export function formColors(scheme: ColorScheme) {
     border: paletteFor(scheme).border,
     field: paletteFor(scheme).field,
     highlight: paletteFor(scheme).highlight,
-    secondaryButton: paletteFor(scheme).disabledFill,
     /** Obligatory marks, error lines and destructive captions. */
     danger: paletteFor(scheme).dangerText,
     /** Links and brand-coloured captions. */

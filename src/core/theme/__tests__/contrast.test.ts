@@ -1,4 +1,6 @@
+import { figurePalette } from '@/domain/gearFigure';
 import { contrastRatio, LARGE_TEXT_CONTRAST, TEXT_CONTRAST } from '@/core/theme/contrast';
+import { INFO_COLORS } from '@/core/theme/infoColors';
 import { paletteFor, type Palette } from '@/core/theme/palette';
 import type { ColorScheme } from '@/core/theme/scheme';
 
@@ -44,6 +46,37 @@ const CASES = SCHEMES.flatMap((scheme) =>
   ),
 );
 
+/** Fixed pairs outside the palette: the message tags, read messages, bylines, the gear figure. */
+const FIXED_PAIRS: [string, string, string][] = [
+  ...[...INFO_COLORS.tags, INFO_COLORS.tagRead].map((fill): [string, string, string] => [
+    `tag caption on ${fill}`,
+    INFO_COLORS.tagText,
+    fill,
+  ]),
+  ['read message, light', INFO_COLORS.readTextLight, paletteFor('light').surface],
+  ['read message, dark', INFO_COLORS.readTextDark, paletteFor('dark').surface],
+  ['byline, light', INFO_COLORS.bylineLight, '#fff'],
+  ['byline, dark', INFO_COLORS.bylineDark, INFO_COLORS.articlePageDark],
+  ...(['light', 'dark'] as const).flatMap((scheme): [string, string, string][] => [
+    [
+      `${scheme} figure: name on own laden`,
+      figurePalette.nameOnLaden[scheme],
+      figurePalette.ownLaden[scheme],
+    ],
+    [
+      `${scheme} figure: name on other laden`,
+      figurePalette.nameOnLaden[scheme],
+      figurePalette.otherLaden[scheme],
+    ],
+    [
+      `${scheme} figure: name on unladen`,
+      figurePalette.nameOnUnladen[scheme],
+      figurePalette.unladen[scheme],
+    ],
+    [`${scheme} figure: post number`, figurePalette.postNumber[scheme], figurePalette.page[scheme]],
+  ]),
+];
+
 describe('contrast of the theme', () => {
   it.each([
     ['#000', '#fff', 21],
@@ -59,5 +92,9 @@ describe('contrast of the theme', () => {
     const text = palette[pair.text] as string;
     const background = palette[pair.background] as string;
     expect(contrastRatio(text, background)).toBeGreaterThanOrEqual(pair.ratio);
+  });
+
+  it.each(FIXED_PAIRS)('%s reaches 4.5:1', (_, text, background) => {
+    expect(contrastRatio(text, background)).toBeGreaterThanOrEqual(TEXT_CONTRAST);
   });
 });

@@ -97,7 +97,7 @@ export function JointOffer({
             </View>
             <Text style={[styles.text, styles.centered, { color: colors.text }]}>
               您的联合通航申请完成。
-              <Text style={{ color: colors.danger }}>
+              <Text style={{ color: colors.dangerText }}>
                 无需提交其它资料，本次过闸将纳入信用档案管理。
               </Text>
               请再次确认您的船舶货物信息没有变化。

@@ -8,7 +8,7 @@ import {
   FIXED,
 } from '@/core';
 import { findStatus, shipProps, shipStatusMap } from '@/domain/schemas';
-import { MARKS } from '@/ui/theme';
+import { MARKS, textShade } from '@/ui/theme';
 
 /** The edge of the default ship's card. */
 export const DEFAULT_SHIP_GOLD = MARKS.gold;
@@ -43,7 +43,12 @@ export function ShipCard({
   const isDefault = ship.isDefault === true;
   const status = findStatus(shipStatusMap, ship.status);
   const plain = paletteFor(colorScheme).text;
+  const captionColor = (color: string) =>
+    color === primaryColor
+      ? paletteFor(colorScheme).primaryText
+      : textShade(color, paletteFor(colorScheme));
   const muted = paletteFor(colorScheme).cardText;
+  // the mark's own colour outlines the button, its text shade writes the caption
   const button = (title: string, onPress: () => void, color: string) => (
     <Pressable
       accessibilityRole="button"
@@ -52,7 +57,7 @@ export function ShipCard({
       hitSlop={6}
       style={[styles.button, { borderColor: color }]}
     >
-      <Text style={[styles.buttonText, { color }]}>{title}</Text>
+      <Text style={[styles.buttonText, { color: captionColor(color) }]}>{title}</Text>
     </Pressable>
   );
   return (
@@ -77,7 +82,12 @@ export function ShipCard({
         </Text>
       ))}
       <View style={[styles.bottom, { borderTopColor: paletteFor(colorScheme).rowLine }]}>
-        <Text style={[styles.status, { color: status?.color ?? plain }]}>
+        <Text
+          style={[
+            styles.status,
+            { color: status ? textShade(status.color, paletteFor(colorScheme)) : plain },
+          ]}
+        >
           {status?.label ?? '未知'}
         </Text>
         <View style={styles.buttons}>
