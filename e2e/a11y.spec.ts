@@ -72,10 +72,29 @@ for (const appearance of APPEARANCES) {
         () => false,
       );
       if (asked) await start.click();
-      await page.getByRole('button', { name: 'XL', exact: true }).click();
-      await page.getByRole('button', { name: '确认', exact: true }).click();
-      await expect(shown(page, 'field-realName')).toBeVisible();
+      else {
+        await page.getByRole('button', { name: 'XL', exact: true }).click();
+        await page.getByRole('button', { name: '确认', exact: true }).click();
+      }
+      const realName = page
+        .getByRole('textbox', { name: '请输入真实姓名' })
+        .filter({ visible: true });
+      await expect(realName).toBeVisible();
       await check(page, 'profile-form');
+
+      // a failed submit: the errors show under the fields
+      await realName.fill('');
+      await page
+        .getByRole('button', { name: /下一步|提交/ })
+        .filter({ visible: true })
+        .click();
+      const refused = page.getByTestId('dialog');
+      const summary = await refused.waitFor({ timeout: 3_000 }).then(
+        () => true,
+        () => false,
+      );
+      if (summary) await refused.getByRole('button').first().click();
+      await check(page, 'profile-form-errors');
     });
 
     test('an approved applicant: Home, lock choice, user centre, ship list, detail and form', async ({
@@ -114,9 +133,15 @@ for (const appearance of APPEARANCES) {
       await check(page, 'ship-form');
       await visibleText(page, '提交').click();
       const summary = await expectDialog(page, '提交失败');
+      // the dialog takes the focus, and gives it back to 提交 when it closes
+      await expect(summary.locator(':focus')).toHaveCount(1);
       await check(page, 'ship-form-summary');
-      await summary.getByRole('button', { name: '我知道了' }).click();
+      await summary.getByRole('button', { name: '我知道了' }).focus();
+      await page.keyboard.press('Enter');
       await expect(summary).toHaveCount(0);
+      await expect(
+        page.getByRole('button', { name: '提交' }).filter({ visible: true }),
+      ).toBeFocused();
       await check(page, 'ship-form-errors');
     });
   });

@@ -18,8 +18,10 @@ export function useDialogFocus<T>(open: unknown) {
       return undefined;
     }
     const before = document.activeElement;
-    (target.current as HTMLElement | null)?.focus?.();
+    // after the press or key that opened the dialog has run its course
+    const frame = requestAnimationFrame(() => (target.current as HTMLElement | null)?.focus?.());
     return () => {
+      cancelAnimationFrame(frame);
       if (before instanceof HTMLElement && document.contains(before)) before.focus();
     };
   }, [open]);

@@ -52,6 +52,7 @@ export function TabBar({ current, theme, navigation, mustCheck, checkStatus }: T
         key={route}
         accessibilityRole="tab"
         accessibilityState={{ selected }}
+        aria-selected={selected}
         style={styles.tab}
         onPress={() => NavigationUtil.reset(navigation, route)}
       >

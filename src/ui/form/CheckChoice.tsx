@@ -22,6 +22,7 @@ export function CheckChoice({ options, value, colorScheme, onChange }: CheckChoi
             key={option.value}
             accessibilityRole="checkbox"
             accessibilityState={{ checked: ticked }}
+            aria-checked={ticked}
             accessibilityLabel={option.title}
             hitSlop={6}
             style={styles.choice}
