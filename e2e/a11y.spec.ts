@@ -131,17 +131,17 @@ for (const appearance of APPEARANCES) {
       await chooseLockRoute(page);
       await expect(shown(page, 'input-name')).toBeVisible();
       await check(page, 'ship-form');
-      await visibleText(page, '提交').click();
+      // by keyboard: the dialog takes the focus, and gives it back to 提交 when it closes
+      const submit = page.getByRole('button', { name: '提交' }).filter({ visible: true });
+      await submit.focus();
+      await page.keyboard.press('Enter');
       const summary = await expectDialog(page, '提交失败');
-      // the dialog takes the focus, and gives it back to 提交 when it closes
       await expect(summary.locator(':focus')).toHaveCount(1);
       await check(page, 'ship-form-summary');
       await summary.getByRole('button', { name: '我知道了' }).focus();
       await page.keyboard.press('Enter');
       await expect(summary).toHaveCount(0);
-      await expect(
-        page.getByRole('button', { name: '提交' }).filter({ visible: true }),
-      ).toBeFocused();
+      await expect(submit).toBeFocused();
       await check(page, 'ship-form-errors');
     });
   });

@@ -24,8 +24,10 @@ export const MARKS = {
   exit: '#FF7E00',
   /** A disabled lock tile's name. */
   disabledTileText: '#aaa',
-  /** The ship glyph of the completion prompt. */
+  /** The ship glyph of the completion prompt, the fill of a lock a passage skips. */
   paleBlue: '#C3DEF6',
+  /** Brand blue text on that pale fill, in both appearances. */
+  onPaleBlue: '#00649E',
 } as const;
 
 /** The glyph colours of the home grid and the user centre's menu. */
