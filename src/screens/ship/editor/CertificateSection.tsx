@@ -31,7 +31,7 @@ export function CertificateSection({
       <Text style={[styles.label, { color: colors.label }]}>
         国籍证、营运证、船检证（
         <Text
-          style={{ color: colors.link }}
+          style={[styles.link, { color: colors.link }]}
           accessibilityRole="link"
           onPress={() =>
             navigation?.navigate('ShowBigImage', { imageList: examples, imageIndex: 0 })
@@ -51,4 +51,6 @@ const styles = StyleSheet.create({
   pictures: { paddingVertical: 12 },
   label: { fontSize: 14, marginBottom: 10 },
   error: { fontSize: 12, marginTop: 6 },
+  // a link inside a line of text is told apart by more than its colour
+  link: { textDecorationLine: 'underline' },
 });
