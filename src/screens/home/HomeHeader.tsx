@@ -54,12 +54,20 @@ export const HomeHeader = observer(function HomeHeader({
         <View>
           <IconGlyph
             name="message"
-            label={infoStore.unReadNum > 0 ? '消息中心，有未读消息' : '消息中心'}
+            label="消息中心"
             size={24}
             color={FIXED.white}
             onPress={onOpenMessages}
           />
-          {infoStore.unReadNum > 0 ? <View testID="unread-dot" style={styles.dot} /> : null}
+          {infoStore.unReadNum > 0 ? (
+            <View
+              testID="unread-dot"
+              accessible
+              accessibilityRole="image"
+              accessibilityLabel="有未读消息"
+              style={styles.dot}
+            />
+          ) : null}
         </View>
       </View>
       <Text style={styles.shipLine} numberOfLines={1}>
