@@ -12,7 +12,6 @@ export const NoticeHost = observer(function NoticeHost({ theme }: { theme: Color
   const { toast, dialogs } = overlayNotices;
   const dialog = dialogs[dialogs.length - 1];
   const firstButton = useDialogFocus<View>(dialog?.id);
-  const titleId = useId();
   const messageId = useId();
   return (
     <>
@@ -34,13 +33,11 @@ export const NoticeHost = observer(function NoticeHost({ theme }: { theme: Color
           testID="dialog"
           role="alertdialog"
           aria-modal
-          aria-labelledby={titleId}
+          aria-label={dialog.title}
           aria-describedby={dialog.message ? messageId : undefined}
         >
           <View style={[styles.dialog, { backgroundColor: paletteFor(theme).surface }]}>
-            <Text nativeID={titleId} style={[styles.title, { color: paletteFor(theme).text }]}>
-              {dialog.title}
-            </Text>
+            <Text style={[styles.title, { color: paletteFor(theme).text }]}>{dialog.title}</Text>
             {dialog.message ? (
               <Text
                 nativeID={messageId}
