@@ -34,7 +34,7 @@ async function clearHome(page: Page): Promise<void> {
     await page.waitForTimeout(500);
     if (!(await prompt.isVisible())) return;
     await prompt
-      .getByRole('button', { name: 'close' })
+      .getByRole('button', { name: '关闭' })
       .click({ timeout: 2_000 })
       .catch(() => undefined);
   }
@@ -189,7 +189,7 @@ test('every Home tile and user-centre entry opens its screen, light and dark', a
       ['适航能力', 'ship-condition'],
       ['水文信息', 'water-level'],
       ['资讯信息', 'news-list'],
-      ['message', 'info-list'],
+      ['消息中心', 'info-list'],
     ] as const) {
       await page.getByRole('button', { name: label, exact: true }).click();
       await expect(shown(page, screen)).toBeVisible();

@@ -4,7 +4,29 @@ import { expect } from './app';
 
 /** No critical or serious axe violation on what the page shows now. */
 export async function expectAccessible(page: Page, label: string): Promise<void> {
-  await page.waitForLoadState('networkidle');
+  // Not "network idle": a signed-in page keeps its message stream open. Colours read under a
+  // loading veil or halfway through a fade are no colours of the page.
+  await page.waitForLoadState('load');
+  // a dialog's fade may not have started yet
+  await page.waitForTimeout(400);
+  await expect(page.getByTestId('loading-overlay').filter({ visible: true })).toHaveCount(0, {
+    timeout: 15_000,
+  });
+  // a screen that keeps restarting an animation (a ticker) is checked after a short wait
+  await page
+    .waitForFunction(
+      () =>
+        document
+          .getAnimations()
+          .every(
+            (animation) =>
+              animation.playState !== 'running' ||
+              animation.effect?.getTiming().iterations === Infinity,
+          ),
+      undefined,
+      { timeout: 3_000 },
+    )
+    .catch(() => undefined);
   const { violations } = await new AxeBuilder({ page }).analyze();
   const grave = violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
@@ -18,5 +40,5 @@ export async function expectAccessible(page: Page, label: string): Promise<void>
             `${node.target.join(' ')} ${node.html.slice(0, 120)} ${node.failureSummary?.slice(0, 160)}`,
         ),
     }));
-  expect(grave, label).toEqual([]);
+  expect.soft(grave, label).toEqual([]);
 }

@@ -56,7 +56,7 @@ export async function expectDialog(
 const prompt = (page: Page): Locator => page.getByRole('dialog').filter({ visible: true }).first();
 
 export async function closePrompt(page: Page): Promise<void> {
-  await prompt(page).getByRole('button', { name: 'close' }).click();
+  await prompt(page).getByRole('button', { name: '关闭' }).click();
 }
 
 /** Closes Home's prompt if one comes up within a few seconds. */

@@ -42,6 +42,7 @@ export { fixedTitleHeader } from './navigation/headers';
 export { onDemand, preloadScreen } from './navigation/onDemand';
 export { useAppEvent } from './hooks/useAppEvent';
 export { useServerCall, type CallOptions } from './hooks/useServerCall';
+export { useDialogFocus } from './hooks/useDialogFocus';
 export { lockLandscape, lockPortrait } from './platform/orientation';
 export { appVersionName } from './platform/upgradeVersion';
 export { push } from './platform/push';
@@ -56,6 +57,7 @@ export type {
 } from './platform/liveMessageTypes';
 export { upgrade } from './platform/upgrade';
 export type { UpgradeFacility, UpgradeChannel } from './platform/upgradeTypes';
+export { keyActivation, type ActivationKey } from './keyActivation';
 export { IconGlyph, type IconGlyphProps } from './widgets/IconGlyph';
 export { InputItem, type InputItemProps } from './widgets/InputItem';
 export { LoadingOverlay } from './widgets/LoadingOverlay';

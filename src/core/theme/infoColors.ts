@@ -8,8 +8,12 @@ export const INFO_COLORS = {
   /** The band over the readings, top to bottom. */
   bandLight: [PRIMARY, '#3BA6FD'] as const,
   bandDark: ['#111', '#162137'] as const,
-  /** Author and date under an article's title. */
-  byline: '#5284B3',
+  /**
+   * Author and date under an article's title: the byline blue #5284B3 reads at 4.1:1 on white,
+   * and the dark article page is light grey, so each appearance takes its own shade of it.
+   */
+  bylineLight: '#497AA7',
+  bylineDark: '#274159',
   /** The pinned mark before an article's title. */
   hot: '#f00',
   /** An article page in dark appearance (the article's own colours stay readable on it). */
@@ -17,8 +21,10 @@ export const INFO_COLORS = {
   /** A message tag by `typeIndex` modulo 4, and once read. */
   tags: ['#5EABD9', '#FF9000', '#18CFC9', '#FFABAA'] as const,
   tagRead: '#999',
-  /** The text of a read message. */
-  readTextLight: '#ccc',
+  /** The caption on a tag: white reads at 1.9–2.9:1 on those fills, black at 7:1 or more. */
+  tagText: '#000',
+  /** The title and text of a read message (#ccc on white would read at 1.6:1). */
+  readTextLight: '#6E6E6E',
   readTextDark: '#999',
   /** A switch's track when off, and its knob off and on. */
   switchTrackOff: '#F5F6F9',

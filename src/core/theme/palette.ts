@@ -63,8 +63,10 @@ export interface Palette {
   hintText: string;
   /** The text of an empty list. */
   emptyText: string;
-  /** Entries of the tab bar that are not current. */
+  /** Glyphs of the tab bar's entries that are not current. */
   inactive: string;
+  /** Labels of the tab bar's entries that are not current. */
+  inactiveText: string;
   /** Placeholders of text inputs. */
   placeholder: string;
   /** Hairlines of the sign-in forms. */
@@ -85,8 +87,16 @@ export interface Palette {
   primaryText: string;
   /** Text and glyphs on a brand or status fill. */
   onPrimary: string;
-  /** Marks of obligatory fields, error lines, destructive actions. */
+  /** Borders and glyphs of errors and destructive actions. */
   danger: string;
+  /** Error lines, obligatory marks and destructive captions: `danger` as text. */
+  dangerText: string;
+  /** Pending states as text (the orange mark's text shade). */
+  warningText: string;
+  /** The default ship's mark as text (the gold mark's text shade). */
+  goldText: string;
+  /** Done states as text (the green mark's text shade). */
+  successText: string;
   /** The gradient of the user centre's header, top to bottom. */
   headerGradient: readonly [string, string];
   /** The status bar's content over the page. */
@@ -121,12 +131,13 @@ const LIGHT: Palette = {
   cardText: '#666',
   cancelText: '#666',
   secondaryCaption: '#666',
-  mutedText: '#999',
-  faintText: '#999',
   // #999 as text reads at 2.8:1 on white: the nearest grey that passes 4.5:1 on the page too
+  mutedText: '#6E6E6E',
+  faintText: '#6E6E6E',
   hintText: '#6E6E6E',
-  emptyText: '#999',
+  emptyText: '#6E6E6E',
   inactive: '#ccc',
+  inactiveText: '#6E6E6E',
   placeholder: '#bbb',
   line: '#e5e5e5',
   divider: '#eee',
@@ -139,6 +150,12 @@ const LIGHT: Palette = {
   primaryText: '#0073B7',
   onPrimary: '#fff',
   danger: '#f00',
+  // the text shades of the marks: the darkest of each hue's quoted colour that still reads at
+  // 4.5:1 on every light background
+  dangerText: '#DE0000',
+  warningText: '#A35C00',
+  goldText: '#8F6600',
+  successText: '#007D51',
   headerGradient: ['#0078DF', PRIMARY],
   statusBar: 'dark',
 };
@@ -173,10 +190,17 @@ const DARK: Palette = {
   cancelText: '#aaa',
   secondaryCaption: '#fff',
   mutedText: '#aaa',
-  faintText: '#888',
+  // #888 reads at 4.0:1 on the dark cards
+  faintText: '#999',
   hintText: '#8a8a8a',
   emptyText: '#ccc',
   inactive: '#999',
+  inactiveText: '#999',
+  // pure red reads at 3.5:1 on the dark cards; the marks' own colours pass there
+  dangerText: '#FF5757',
+  warningText: '#FF9000',
+  goldText: '#FFB700',
+  successText: '#00BF7C',
   placeholder: '#666',
   line: '#333',
   divider: '#444',

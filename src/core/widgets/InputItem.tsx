@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 import { IconGlyph } from './IconGlyph';
 import { FIXED } from '@/core/theme/fixedColors';
+import { useTheme } from '@/core/theme/ThemeProvider';
 
 /** Longest text any input item accepts. */
 export const INPUT_MAX_LENGTH = 50;
@@ -36,6 +37,7 @@ export function InputItem({
   style,
   ...fieldProps
 }: InputItemProps) {
+  const { colors } = useTheme();
   const clear = () => {
     onChangeText('');
     onClear?.();
@@ -53,11 +55,18 @@ export function InputItem({
           style={[styles.field, style]}
         />
         {clearButton && value ? (
-          <IconGlyph name="close" size={15} color={FIXED.silver} onPress={clear} />
+          <IconGlyph
+            name="close"
+            label="清除"
+            focusable={false}
+            size={15}
+            color={FIXED.silver}
+            onPress={clear}
+          />
         ) : null}
       </View>
       {messages?.map((message) => (
-        <Text key={message} style={styles.message}>
+        <Text key={message} style={[styles.message, { color: colors.dangerText }]}>
           {message}
         </Text>
       ))}
@@ -69,5 +78,5 @@ const styles = StyleSheet.create({
   fullWidth: { width: '100%' },
   row: { flexDirection: 'row', alignItems: 'center' },
   field: { flex: 1, paddingVertical: 8 },
-  message: { color: FIXED.red, fontSize: 11, marginLeft: 10 },
+  message: { fontSize: 11, marginLeft: 10 },
 });

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
+import { useId } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { primaryColor } from '@/core/constants';
+import { useDialogFocus } from '@/core/hooks/useDialogFocus';
 import { overlayNotices } from '@/core/platform/overlayNotices';
 import { paletteFor } from '@/core/theme/palette';
 import { useTheme } from '@/core/theme/ThemeProvider';
@@ -11,12 +12,16 @@ export const NoticeHost = observer(function NoticeHost() {
   const { colors } = useTheme();
   const { toast, dialogs } = overlayNotices;
   const dialog = dialogs[dialogs.length - 1];
+  const firstButton = useDialogFocus<View>(dialog?.id);
+  const messageId = useId();
   return (
     <>
       {toast ? (
         <View pointerEvents="none" style={styles.toastLayer}>
           <View
             testID="toast"
+            role="status"
+            aria-live="polite"
             style={[styles.toast, { backgroundColor: paletteFor(toast.scheme).toast }]}
           >
             <Text style={{ color: paletteFor(toast.scheme).text }}>{toast.message}</Text>
@@ -24,11 +29,18 @@ export const NoticeHost = observer(function NoticeHost() {
         </View>
       ) : null}
       {dialog ? (
-        <View style={styles.backdrop} testID="dialog">
+        <View
+          style={styles.backdrop}
+          testID="dialog"
+          role="alertdialog"
+          aria-modal
+          aria-label={dialog.title}
+          aria-describedby={dialog.message ? messageId : undefined}
+        >
           <View style={[styles.dialog, { backgroundColor: colors.surface }]}>
             <Text style={[styles.title, { color: colors.text }]}>{dialog.title}</Text>
             {dialog.message ? (
-              <Text style={[styles.message, { color: colors.secondaryText }]}>
+              <Text nativeID={messageId} style={[styles.message, { color: colors.secondaryText }]}>
                 {dialog.message}
               </Text>
             ) : null}
@@ -36,6 +48,7 @@ export const NoticeHost = observer(function NoticeHost() {
               {dialog.buttons.map((button, index) => (
                 <Pressable
                   key={button.text + index}
+                  ref={index === 0 ? firstButton : undefined}
                   accessibilityRole="button"
                   style={[
                     styles.button,
@@ -50,7 +63,7 @@ export const NoticeHost = observer(function NoticeHost() {
                     style={[
                       styles.buttonText,
                       {
-                        color: button.style === 'cancel' ? colors.cancelText : primaryColor,
+                        color: button.style === 'cancel' ? colors.cancelText : colors.primaryText,
                       },
                     ]}
                   >

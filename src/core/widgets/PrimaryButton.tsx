@@ -75,7 +75,7 @@ export function PrimaryButton({
       <Text
         style={[
           styles.caption,
-          large && styles.largeCaption,
+          (large || (variant === 'primary' && !captionColor)) && styles.largeCaption,
           { color: captionColor ?? look.caption },
         ]}
       >
@@ -99,6 +99,6 @@ const styles = StyleSheet.create({
   disabled: { opacity: 0.5 },
   spinner: { marginRight: 8 },
   caption: { fontSize: 16 },
-  // large and bold, white on the brand blue (4.2:1) is large text, which needs 3:1
+  // white on the brand blue reads at 4.2:1: its captions are large and bold (large text needs 3:1)
   largeCaption: { fontSize: 19, fontWeight: '700' },
 });

@@ -29,6 +29,7 @@ export const figurePalette: Readonly<Record<FigureColorRole, { light: string; da
   ownLaden: { light: '#91d5ff', dark: '#91d5ff' },
   otherLaden: { light: '#F09872', dark: '#F09872' },
   unladen: { light: '#fff', dark: '#fff' },
-  nameOnLaden: { light: '#fff', dark: '#fff' },
+  // white names read at 1.6:1 on the pale blue and 2.2:1 on the salmon fill; black at 9:1 or more
+  nameOnLaden: { light: '#000', dark: '#000' },
   nameOnUnladen: { light: '#333', dark: '#333' },
 };

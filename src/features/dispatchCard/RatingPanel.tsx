@@ -26,7 +26,13 @@ export function RatingPanel({
   const { colors } = useTheme();
   const { width } = useWindowDimensions();
   return (
-    <Modal transparent animationType="fade" visible={panel.isVisible} onRequestClose={onClose}>
+    <Modal
+      transparent
+      animationType="fade"
+      visible={panel.isVisible}
+      onRequestClose={onClose}
+      aria-label="评分"
+    >
       <Pressable
         style={[styles.backdrop, { backgroundColor: OVERLAYS.panelBackdrop }]}
         accessibilityLabel="关闭评分"

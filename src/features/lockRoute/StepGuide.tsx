@@ -22,10 +22,15 @@ export function StepGuide({ title, pTitle, currentStep, totalStep, style }: Step
       <IconGlyph name="handLeft" size={30} color={primaryColor} style={styles.hand} />
       <Text style={[styles.title, { color: paletteFor(colorScheme).text }]}>
         {title}
-        {pTitle ? <Text style={styles.emphasis}>{pTitle}</Text> : null}
+        {pTitle ? (
+          <Text style={{ color: paletteFor(colorScheme).primaryText }}>{pTitle}</Text>
+        ) : null}
       </Text>
       {showCounter ? (
-        <Text testID="step-counter" style={styles.counter}>
+        <Text
+          testID="step-counter"
+          style={[styles.counter, { color: paletteFor(colorScheme).primaryText }]}
+        >
           {`${currentStep ?? totalStep}/${totalStep}`}
         </Text>
       ) : null}
@@ -37,6 +42,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   hand: { marginRight: 8 },
   title: { flex: 1, fontSize: 18, lineHeight: 50 },
-  emphasis: { color: primaryColor },
-  counter: { fontSize: 18, lineHeight: 50, color: primaryColor },
+  counter: { fontSize: 18, lineHeight: 50 },
 });

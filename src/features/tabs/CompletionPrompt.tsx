@@ -18,7 +18,7 @@ export function CompletionPrompt({ visible, prompt, onButton, onClose }: Complet
   const theme = useColorScheme();
   const button = prompt?.button;
   return (
-    <PromptPanel visible={visible} height={320} onClose={onClose}>
+    <PromptPanel visible={visible} height={320} title={prompt?.title ?? ''} onClose={onClose}>
       {prompt ? (
         <>
           <Text testID="prompt-title" style={[styles.title, { color: paletteFor(theme).text }]}>

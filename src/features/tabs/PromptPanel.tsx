@@ -6,22 +6,31 @@ import { OVERLAYS } from '@/ui/theme';
 export interface PromptPanelProps {
   visible: boolean;
   height: number;
+  /** The panel's title, as screen readers name the dialog. */
+  title: string;
   /** Without it the panel has no close cross and cannot be dismissed. */
   onClose?: () => void;
   children: ReactNode;
 }
 
 /** A centred panel 300 wide over a half-transparent black veil. */
-export function PromptPanel({ visible, height, onClose, children }: PromptPanelProps) {
+export function PromptPanel({ visible, height, title, onClose, children }: PromptPanelProps) {
   const theme = useColorScheme();
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose ?? noop}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose ?? noop}
+      aria-label={title}
+    >
       <View style={styles.veil}>
         <View style={[styles.panel, { height, backgroundColor: paletteFor(theme).panel }]}>
           {onClose ? (
             <View style={styles.close}>
               <IconGlyph
                 name="close"
+                label="关闭"
                 size={18}
                 color={paletteFor(theme).mutedText}
                 onPress={onClose}

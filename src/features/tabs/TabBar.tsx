@@ -45,17 +45,23 @@ export function TabBar({ current, navigation, mustCheck, checkStatus }: TabBarPr
   };
   const tab = (index: 0 | 1) => {
     const { route, label, glyph } = TABS[index];
-    const color = index === current ? primaryColor : paletteFor(theme).inactive;
+    const palette = paletteFor(theme);
+    const selected = index === current;
     return (
       <Pressable
         key={route}
         accessibilityRole="tab"
-        accessibilityState={{ selected: index === current }}
+        accessibilityState={{ selected }}
+        aria-selected={selected}
         style={styles.tab}
         onPress={() => NavigationUtil.reset(navigation, route)}
       >
-        <IconGlyph name={glyph} size={22} color={color} />
-        <Text style={[styles.label, { color }]}>{label}</Text>
+        <IconGlyph name={glyph} size={22} color={selected ? primaryColor : palette.inactive} />
+        <Text
+          style={[styles.label, { color: selected ? palette.primaryText : palette.inactiveText }]}
+        >
+          {label}
+        </Text>
       </Pressable>
     );
   };
@@ -71,19 +77,26 @@ export function TabBar({ current, navigation, mustCheck, checkStatus }: TabBarPr
         },
       ]}
     >
-      {tab(0)}
-      <Pressable accessibilityRole="button" style={styles.centre} onPress={toApply}>
-        <View style={[styles.circle, { borderColor: paletteFor(theme).surface }]}>
-          <IconGlyph name="passage" size={26} color={COLOR_WHITE} />
-        </View>
-        <Text style={[styles.label, { color: primaryColor }]}>过闸</Text>
-      </Pressable>
-      {tab(1)}
+      {/* the two tabs form the tab list; "过闸" is a button laid over the gap between them */}
+      <View accessibilityRole="tablist" style={styles.tabs}>
+        {tab(0)}
+        <View style={styles.gap} />
+        {tab(1)}
+      </View>
+      <View pointerEvents="box-none" style={[styles.centreLayer, { bottom }]}>
+        <Pressable accessibilityRole="button" style={styles.centre} onPress={toApply}>
+          <View style={[styles.circle, { borderColor: paletteFor(theme).surface }]}>
+            <IconGlyph name="passage" size={26} color={COLOR_WHITE} />
+          </View>
+          <Text style={[styles.label, { color: paletteFor(theme).primaryText }]}>过闸</Text>
+        </Pressable>
+      </View>
     </View>
   );
 }
 
 const BAR_HEIGHT = 56;
+const CENTRE_WIDTH = 88;
 
 const styles = StyleSheet.create({
   bar: {
@@ -91,10 +104,13 @@ const styles = StyleSheet.create({
     alignItems: 'flex-end',
     borderTopWidth: StyleSheet.hairlineWidth,
   },
+  tabs: { flex: 1, flexDirection: 'row' },
+  gap: { width: CENTRE_WIDTH },
+  centreLayer: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   tab: { flex: 1, height: BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   label: { fontSize: 11, marginTop: 2 },
   centre: {
-    width: 88,
+    width: CENTRE_WIDTH,
     height: BAR_HEIGHT + 22,
     paddingBottom: 6,
     alignItems: 'center',

@@ -5,6 +5,7 @@ import { EmptyView, PagedList } from '@/ui/list';
 import { Screen, usePagedLoad } from '@/ui/screen';
 import { MARKS } from '@/ui/theme';
 import {
+  FIXED,
   IconGlyph,
   useStores,
   useTheme,
@@ -26,9 +27,12 @@ import {
 type Props = ScreenProps<'ApplyHistory'>;
 
 const toneColor = (tone: StateTone, colors: Palette) =>
-  ({ pending: MARKS.orange, brand: colors.primaryText, refused: colors.danger, done: MARKS.green })[
-    tone
-  ];
+  ({
+    pending: colors.warningText,
+    brand: colors.primaryText,
+    refused: colors.dangerText,
+    done: colors.successText,
+  })[tone];
 
 /** The user's passage applications, newest first, twenty a page. */
 export const ApplyHistory = observer(function ApplyHistory({ navigation }: Props) {
@@ -91,7 +95,8 @@ export const ApplyHistory = observer(function ApplyHistory({ navigation }: Props
       >
         {joint ? (
           <View style={[styles.badge, { backgroundColor: MARKS.orange }]}>
-            <Text style={[styles.badgeText, { color: colors.onPrimary }]}>联合调度</Text>
+            {/* white on the orange reads at 2.3:1 */}
+            <Text style={[styles.badgeText, { color: FIXED.black }]}>联合调度</Text>
           </View>
         ) : null}
         <View style={styles.title}>

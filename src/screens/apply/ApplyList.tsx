@@ -213,7 +213,7 @@ export const ApplyList = observer(function ApplyList({ navigation, route }: Prop
       accessibilityLabel={isFaded ? `${name}（不经过）` : name}
       style={[styles.box, { backgroundColor: isFaded ? MARKS.paleBlue : colors.primary }]}
     >
-      <Text style={[styles.boxText, { color: isFaded ? colors.primaryText : colors.onPrimary }]}>
+      <Text style={[styles.boxText, { color: isFaded ? MARKS.onPaleBlue : colors.onPrimary }]}>
         {name}
       </Text>
     </View>
@@ -292,7 +292,7 @@ export const ApplyList = observer(function ApplyList({ navigation, route }: Prop
         {history.length > 0 ? (
           <View style={card}>
             <Text style={[styles.label, { color: colors.text }]}>
-              常用过闸申请 <Text style={{ color: colors.danger }}>选用即可自动填表</Text>
+              常用过闸申请 <Text style={{ color: colors.dangerText }}>选用即可自动填表</Text>
             </Text>
             <ScrollView style={styles.history} nestedScrollEnabled>
               {history.map((item) => (
@@ -357,7 +357,8 @@ const styles = StyleSheet.create({
   smallText: { fontSize: 13 },
   boxes: { flexDirection: 'row', alignItems: 'center', marginTop: 14 },
   box: { flex: 1, height: 64, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
-  boxText: { fontSize: 18, fontWeight: '700' },
+  // large and bold: white on the brand blue reads at 4.2:1
+  boxText: { fontSize: 19, fontWeight: '700' },
   exchange: { width: 76, alignItems: 'center' },
   exchangeText: { fontSize: 12, marginTop: 4 },
   passage: { fontSize: 15, marginTop: 14 },

@@ -117,7 +117,7 @@ export const ChangeShip = observer(function ChangeShip({ navigation, route }: Pr
               ]}
             >
               <Image source={IMAGES.ship} style={styles.picture} resizeMode="contain" />
-              <Text style={[styles.label, { color: approved ? colors.text : colors.danger }]}>
+              <Text style={[styles.label, { color: approved ? colors.text : colors.dangerText }]}>
                 {shipLabel(item)}
               </Text>
               {isMarked ? <IconGlyph name="check" size={20} color={MARKS.green} /> : null}

@@ -116,7 +116,7 @@ export const NoticeForm = observer(function NoticeForm({ navigation, route }: Pr
   };
 
   const card = [styles.card, { backgroundColor: colors.surface }];
-  const red = <Text style={{ color: colors.danger }}> *</Text>;
+  const red = <Text style={{ color: colors.dangerText }}> *</Text>;
 
   return (
     <Screen busy={busy}>
@@ -150,7 +150,7 @@ export const NoticeForm = observer(function NoticeForm({ navigation, route }: Pr
                 </>
               ) : (
                 <Pressable accessibilityRole="button" onPress={() => edit(index)}>
-                  <Text style={[styles.action, { color: colors.danger }]}>修改</Text>
+                  <Text style={[styles.action, { color: colors.dangerText }]}>修改</Text>
                 </Pressable>
               )}
             </View>
@@ -187,7 +187,9 @@ export const NoticeForm = observer(function NoticeForm({ navigation, route }: Pr
                   />
                 )}
                 {entry.isEdit && errors[field.name] ? (
-                  <Text style={[styles.error, { color: colors.danger }]}>{errors[field.name]}</Text>
+                  <Text style={[styles.error, { color: colors.dangerText }]}>
+                    {errors[field.name]}
+                  </Text>
                 ) : null}
               </View>
             ))}

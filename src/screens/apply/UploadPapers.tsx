@@ -58,7 +58,9 @@ export const UploadPapers = observer(function UploadPapers({ navigation, route }
   const row = (label: string, value: string, danger = false) => (
     <View style={[styles.row, { borderBottomColor: colors.rowLine }]}>
       <Text style={[styles.label, { color: colors.cardText }]}>{label}</Text>
-      <Text style={[styles.value, { color: danger ? colors.danger : colors.text }]}>{value}</Text>
+      <Text style={[styles.value, { color: danger ? colors.dangerText : colors.text }]}>
+        {value}
+      </Text>
     </View>
   );
   const card = [styles.card, { backgroundColor: colors.surface }];

@@ -91,7 +91,7 @@ export const Home = observer(function Home({ navigation }: Props) {
             onPress={() => navigation.navigate('DispatchInfo')}
           >
             <Text style={styles.bannerButtonText}>立即查看</Text>
-            <IconGlyph name="arrow" size={12} color={FIXED.white} />
+            <IconGlyph name="arrow" size={12} color={FIXED.black} />
           </Pressable>
         </Pressable>
       ) : null}
@@ -120,5 +120,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     height: 28,
   },
-  bannerButtonText: { color: FIXED.white, fontSize: 13, marginRight: 4 },
+  // white on the orange reads at 2.3:1, black at 9:1
+  bannerButtonText: { color: FIXED.black, fontSize: 13, marginRight: 4 },
 });

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { ImageBackground, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { headerImage } from '@/assets/imgs';
-import { IconGlyph, useStores, useColorScheme, FIXED } from '@/core';
+import { IconGlyph, keyActivation, useStores, useColorScheme, FIXED } from '@/core';
 import { shipStatusMap, findStatus } from '@/domain/schemas';
 import { userStatusLabel, type UserStatus } from '@/domain/completion';
 import type { HomeModel } from './HomeModel';
@@ -51,14 +51,39 @@ export const HomeHeader = observer(function HomeHeader({
     >
       <View style={styles.topBar}>
         <View>
-          <IconGlyph name="message" size={24} color={FIXED.white} onPress={onOpenMessages} />
-          {infoStore.unReadNum > 0 ? <View testID="unread-dot" style={styles.dot} /> : null}
+          <IconGlyph
+            name="message"
+            label="消息中心"
+            size={24}
+            color={FIXED.white}
+            onPress={onOpenMessages}
+          />
+          {infoStore.unReadNum > 0 ? (
+            <View
+              testID="unread-dot"
+              accessible
+              accessibilityRole="image"
+              accessibilityLabel="有未读消息"
+              style={styles.dot}
+            />
+          ) : null}
         </View>
       </View>
       <Text style={styles.shipLine} numberOfLines={1}>
-        <Text onPress={() => model.toDetail()}>{shipName ?? '暂无船舶信息，请立即添加'}</Text>
+        <Text
+          role="link"
+          onPress={() => model.toDetail()}
+          {...keyActivation(() => model.toDetail(), ['Enter'])}
+        >
+          {shipName ?? '暂无船舶信息，请立即添加'}
+        </Text>
         {addition ? (
-          <Text style={styles.addition} onPress={() => void model.checkStatus()}>
+          <Text
+            role="link"
+            style={styles.addition}
+            onPress={() => void model.checkStatus()}
+            {...keyActivation(() => void model.checkStatus(), ['Enter'])}
+          >
             {addition}
           </Text>
         ) : null}
@@ -66,9 +91,16 @@ export const HomeHeader = observer(function HomeHeader({
       <View style={styles.row}>
         <Text style={styles.small}>诚信档案</Text>
         {stars > 0 ? (
-          Array.from({ length: stars }, (_, i) => (
-            <IconGlyph key={i} name="star" size={14} color={MARKS.star} style={styles.star} />
-          ))
+          <View
+            accessible
+            accessibilityRole="image"
+            accessibilityLabel={`${stars}星`}
+            style={styles.row}
+          >
+            {Array.from({ length: stars }, (_, i) => (
+              <IconGlyph key={i} name="star" size={14} color={MARKS.star} style={styles.star} />
+            ))}
+          </View>
         ) : (
           <Text style={[styles.small, styles.gap]}>暂无评分</Text>
         )}

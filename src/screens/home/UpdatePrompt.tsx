@@ -5,7 +5,6 @@ import { useColorScheme, paletteFor } from '@/core';
 import { PromptPanel } from '@/features/tabs/PromptPanel';
 import { UpdateButton } from './UpdateButton';
 import type { UpdateOffer } from './UpdateOffer';
-import { MARKS } from '@/ui/theme';
 
 /** Home's offer of a newer version; a forced update has no close cross. */
 export const UpdatePrompt = observer(function UpdatePrompt({ offer }: { offer: UpdateOffer }) {
@@ -14,6 +13,7 @@ export const UpdatePrompt = observer(function UpdatePrompt({ offer }: { offer: U
     <PromptPanel
       visible={offer.isOffered}
       height={350}
+      title="新版本"
       onClose={offer.isForced ? undefined : () => offer.dismiss()}
     >
       <Text style={[styles.title, { color: paletteFor(theme).text }]}>新版本</Text>
@@ -23,7 +23,7 @@ export const UpdatePrompt = observer(function UpdatePrompt({ offer }: { offer: U
       </Text>
       <View style={styles.remarkBox}>
         {offer.updateRemark ? (
-          <Text style={styles.remark} numberOfLines={4}>
+          <Text style={[styles.remark, { color: paletteFor(theme).mutedText }]} numberOfLines={4}>
             {offer.updateRemark}
           </Text>
         ) : null}
@@ -38,5 +38,5 @@ const styles = StyleSheet.create({
   icon: { width: 72, height: 72, borderRadius: 16 },
   line: { fontSize: 15 },
   remarkBox: { minHeight: 40, alignSelf: 'stretch', justifyContent: 'center' },
-  remark: { fontSize: 12, color: MARKS.grey, textAlign: 'center', lineHeight: 18 },
+  remark: { fontSize: 12, textAlign: 'center', lineHeight: 18 },
 });

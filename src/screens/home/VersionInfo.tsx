@@ -5,7 +5,6 @@ import { IMAGES } from '@/assets/imgs';
 import { useColorScheme, paletteFor } from '@/core';
 import { UpdateButton } from './UpdateButton';
 import { useUpdateOffer } from './useUpdateOffer';
-import { MARKS } from '@/ui/theme';
 
 /** The installed and the newest version, with the update button when there is a newer one. */
 export const VersionInfo = observer(function VersionInfo() {
@@ -27,7 +26,7 @@ export const VersionInfo = observer(function VersionInfo() {
           <UpdateButton offer={offer} />
         </View>
       ) : (
-        <Text style={[styles.line, styles.latest]}>已经是最新版本</Text>
+        <Text style={[styles.line, { color: paletteFor(theme).mutedText }]}>已经是最新版本</Text>
       )}
       {offered && offer.updateRemark ? (
         <View style={[styles.remarkBox, { backgroundColor: paletteFor(theme).surface }]}>
@@ -45,7 +44,6 @@ const styles = StyleSheet.create({
   content: { alignItems: 'center', paddingTop: 48, paddingHorizontal: 24, paddingBottom: 32 },
   logo: { width: 96, height: 96, marginBottom: 24 },
   line: { fontSize: 16, marginBottom: 16 },
-  latest: { color: MARKS.grey },
   offer: { alignItems: 'center', marginBottom: 8 },
   remarkBox: { alignSelf: 'stretch', borderRadius: 8, padding: 16, marginTop: 16 },
   remarkTitle: { fontSize: 15, fontWeight: '600', marginBottom: 8 },

@@ -58,6 +58,7 @@ export function NewsDetail({ navigation, route }: Props) {
   }, [id, read, count]);
 
   const page = scheme === 'dark' ? INFO_COLORS.articlePageDark : FIXED.white;
+  const byline = { color: scheme === 'dark' ? INFO_COLORS.bylineDark : INFO_COLORS.bylineLight };
   const views = article?.readNumber;
   return (
     <Screen statusBar="theme" style={{ backgroundColor: page }} testID="news-detail">
@@ -67,12 +68,12 @@ export function NewsDetail({ navigation, route }: Props) {
             {article.title}
           </Text>
           <View style={styles.byline}>
-            <Text style={styles.bylineText}>
+            <Text style={[styles.bylineText, byline]}>
               {article.correspondingAuthor ? `${article.correspondingAuthor} ` : ''}
               {articleTime(article.createTime)}
             </Text>
             {views !== undefined && views !== null ? (
-              <Text style={styles.bylineText}>{`${views}次浏览`}</Text>
+              <Text style={[styles.bylineText, byline]}>{`${views}次浏览`}</Text>
             ) : null}
           </View>
           <ArticleBody html={article.content ?? ''} width={width - PAGE_MARGIN * 2} />
@@ -93,5 +94,5 @@ const styles = StyleSheet.create({
     marginTop: 10,
     marginBottom: 16,
   },
-  bylineText: { color: INFO_COLORS.byline, fontSize: 13 },
+  bylineText: { fontSize: 13 },
 });

@@ -32,7 +32,7 @@ export function MessageListRow({ row, onOpen }: MessageListRowProps) {
         </View>
         <Text
           numberOfLines={1}
-          style={[styles.title, { color: row.read ? INFO_COLORS.tagRead : colors.text }]}
+          style={[styles.title, { color: row.read ? readText : colors.text }]}
         >
           {row.title}
         </Text>
@@ -49,7 +49,7 @@ const styles = StyleSheet.create({
   row: { paddingHorizontal: 15, paddingVertical: 12 },
   head: { flexDirection: 'row', alignItems: 'center' },
   tag: { borderRadius: 3, paddingHorizontal: 5, paddingVertical: 2, marginRight: 8 },
-  tagText: { color: INFO_COLORS.onBand, fontSize: 11 },
+  tagText: { color: INFO_COLORS.tagText, fontSize: 11 },
   title: { flex: 1, fontSize: 15, fontWeight: '500' },
   time: { fontSize: 12, marginLeft: 8 },
   content: { fontSize: 14, lineHeight: 20, marginTop: 8 },

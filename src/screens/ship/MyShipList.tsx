@@ -122,7 +122,7 @@ export const MyShipList = observer(function MyShipList({ navigation }: Props) {
       style={[styles.add, { backgroundColor: paletteFor(theme).surface }]}
     >
       <IconGlyph name="add" size={18} color={primaryColor} />
-      <Text style={styles.addText}>新增船舶信息</Text>
+      <Text style={[styles.addText, { color: paletteFor(theme).primaryText }]}>新增船舶信息</Text>
     </Pressable>
   );
 
@@ -176,7 +176,7 @@ const styles = StyleSheet.create({
     marginHorizontal: 12,
     borderRadius: 6,
   },
-  addText: { color: primaryColor, fontSize: 15 },
+  addText: { fontSize: 15 },
   empty: { flex: 1, alignItems: 'stretch', paddingTop: 80 },
   noShip: { width: 180, height: 130, alignSelf: 'center', marginBottom: 24 },
 });

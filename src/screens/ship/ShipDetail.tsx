@@ -4,6 +4,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { IMAGES } from '@/assets/imgs';
 import { useStores, useTheme, type ScreenProps } from '@/core';
 import { Screen, useLoad } from '@/ui/screen';
+import { textShade } from '@/ui/theme';
 import { ImageUploader } from '@/ui/pictures/ImageUploader';
 import type { Picture } from '@/ui/pictures/pictureList';
 import { ShipType, shipProps } from '@/domain/schemas';
@@ -41,7 +42,14 @@ export const ShipDetail = observer(function ShipDetail({ navigation, route }: Pr
           return (
             <View key={definition.name} style={styles.cell} testID={`detail-${definition.name}`}>
               <Text style={[styles.label, { color: label }]}>{definition.label}</Text>
-              <Text style={[styles.value, { color: cell.color ?? value }]}>{cell.text}</Text>
+              <Text
+                style={[
+                  styles.value,
+                  { color: cell.color ? textShade(cell.color, colors) : value },
+                ]}
+              >
+                {cell.text}
+              </Text>
             </View>
           );
         })}

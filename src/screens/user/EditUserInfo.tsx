@@ -16,7 +16,7 @@ import { confirm } from '@/ui/screen';
 import { CheckChoice } from '@/ui/form/CheckChoice';
 import { FieldInput } from '@/ui/form/FieldInput';
 import { StepButtons } from '@/ui/form/StepButtons';
-import { REQUIRED_RED, formColors } from '@/ui/form/formColors';
+import { formColors } from '@/ui/form/formColors';
 import { LockRouteSelector } from '@/features/lockRoute/LockRouteSelector';
 import { StepGuide } from '@/features/lockRoute/StepGuide';
 import { requestSaveProfile } from '@/api/user';
@@ -133,7 +133,7 @@ export const EditUserInfo = observer(function EditUserInfo({ navigation, route }
   const label = (text: string, required: boolean) => (
     <Text style={[styles.label, { color: colors.label }]}>
       {text}
-      {required ? <Text style={styles.required}> *</Text> : null}
+      {required ? <Text style={{ color: colors.danger }}> *</Text> : null}
     </Text>
   );
   const sectionStyle = [styles.section, { backgroundColor: colors.section }];
@@ -183,7 +183,9 @@ export const EditUserInfo = observer(function EditUserInfo({ navigation, route }
             showLoading={setUploading}
             navigation={navigation}
           />
-          {pictureError ? <Text style={styles.error}>{pictureError}</Text> : null}
+          {pictureError ? (
+            <Text style={[styles.error, { color: colors.danger }]}>{pictureError}</Text>
+          ) : null}
         </View>
 
         {inSequence ? null : (
@@ -227,10 +229,9 @@ const styles = StyleSheet.create({
   },
   lastRow: { borderBottomWidth: 0 },
   label: { width: 84, fontSize: 15, lineHeight: 40, marginTop: 4 },
-  required: { color: REQUIRED_RED },
   papers: { paddingBottom: 12 },
   papersTitle: { paddingTop: 6 },
-  error: { color: REQUIRED_RED, fontSize: 13, paddingTop: 6 },
+  error: { fontSize: 13, paddingTop: 6 },
   linkRow: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -112,7 +112,8 @@ const BAND_HEIGHT = 100;
 const styles = StyleSheet.create({
   band: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20 },
   avatar: { width: 65, height: 65, borderRadius: 32.5, borderWidth: 2, borderColor: COLOR_WHITE },
-  name: { flex: 1, color: COLOR_WHITE, fontSize: 18, fontWeight: '600', marginLeft: 14 },
+  // white on the brand gradient (4.2:1) is large bold text
+  name: { flex: 1, color: COLOR_WHITE, fontSize: 19, fontWeight: '700', marginLeft: 14 },
   menu: { marginTop: 12, marginHorizontal: 12, borderRadius: 10, paddingHorizontal: 14 },
   exit: {
     marginTop: 16,

@@ -1,6 +1,6 @@
 import { useEffect, type ReactNode } from 'react';
 import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
-import { IS_FULL_SCREEN_IPHONE, primaryColor, useColorScheme } from '@/core';
+import { IS_FULL_SCREEN_IPHONE, paletteFor, useColorScheme, useDialogFocus } from '@/core';
 import { formColors } from './formColors';
 
 /** Height of the panel's content, above the home indicator of full-screen iPhones. */
@@ -22,6 +22,8 @@ export interface BottomSheetProps {
 export function BottomSheet({ onCancel, onConfirm, children }: BottomSheetProps) {
   const colorScheme = useColorScheme();
   const colors = formColors(colorScheme);
+  // the sheet is there while it is drawn: focus its first button now, give it back on closing
+  const firstButton = useDialogFocus<View>(true);
   useEffect(() => {
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
       onCancel();
@@ -30,7 +32,7 @@ export function BottomSheet({ onCancel, onConfirm, children }: BottomSheetProps)
     return () => subscription.remove();
   }, [onCancel]);
   return (
-    <View style={styles.fill}>
+    <View style={styles.fill} role="dialog" aria-modal aria-label="请选择">
       <Pressable
         testID="sheet-veil"
         accessibilityLabel="关闭"
@@ -45,11 +47,13 @@ export function BottomSheet({ onCancel, onConfirm, children }: BottomSheetProps)
         ]}
       >
         <View style={[styles.bar, { borderBottomColor: colors.border }]}>
-          <Pressable accessibilityRole="button" hitSlop={8} onPress={onCancel}>
+          <Pressable ref={firstButton} accessibilityRole="button" hitSlop={8} onPress={onCancel}>
             <Text style={[styles.action, { color: colors.muted }]}>取消</Text>
           </Pressable>
           <Pressable accessibilityRole="button" hitSlop={8} onPress={onConfirm}>
-            <Text style={[styles.action, { color: primaryColor }]}>完成</Text>
+            <Text style={[styles.action, { color: paletteFor(colorScheme).primaryText }]}>
+              完成
+            </Text>
           </Pressable>
         </View>
         <View style={styles.content}>{children}</View>

@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { IconGlyph, primaryColor, useColorScheme } from '@/core';
+import { IconGlyph, keyActivation, primaryColor, useColorScheme } from '@/core';
 import type { BooleanOption } from '@/domain/schemas';
 import { formColors } from './formColors';
 
@@ -22,10 +22,12 @@ export function CheckChoice({ options, value, onChange }: CheckChoiceProps) {
             key={option.value}
             accessibilityRole="checkbox"
             accessibilityState={{ checked: ticked }}
+            aria-checked={ticked}
             accessibilityLabel={option.title}
             hitSlop={6}
             style={styles.choice}
             onPress={() => onChange(option.value)}
+            {...keyActivation(() => onChange(option.value), [' '])}
           >
             <IconGlyph
               name={ticked ? 'checkbox' : 'checkboxBlank'}
@@ -42,6 +44,7 @@ export function CheckChoice({ options, value, onChange }: CheckChoiceProps) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 32, paddingVertical: 8 },
-  choice: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  // a pointer target of at least 24 px in both directions
+  choice: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: 32, minWidth: 44 },
   title: { fontSize: 15 },
 });

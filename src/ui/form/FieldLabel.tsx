@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 import type { ReadonlyDefinition } from '@/domain/schemas';
-import { REQUIRED_RED, type FormColors } from './formColors';
+import { type FormColors } from './formColors';
 
 /** The label line: label, unit, a red " *" for obligatory fields, then the tips. */
 export function FieldLabel({
@@ -16,7 +16,7 @@ export function FieldLabel({
       {name === 'cargoTypeName' ? '自定义' : ''}
       {label}
       {unit ? `(${unit})` : ''}
-      {rules?.length ? <Text style={styles.required}> *</Text> : null}
+      {rules?.length ? <Text style={{ color: colors.danger }}> *</Text> : null}
       {tips ? <Text style={{ color: colors.muted }}>{`【${tips}】`}</Text> : null}
     </Text>
   );
@@ -24,5 +24,4 @@ export function FieldLabel({
 
 const styles = StyleSheet.create({
   label: { fontSize: 14, marginBottom: 6 },
-  required: { color: REQUIRED_RED },
 });

@@ -9,7 +9,7 @@ import { DatePicketPopup } from './DatePicketPopup';
 import { dateSheetSettings, parseFormDate, type DateSheetSettings } from './dateFields';
 import { FieldAnchors } from './FieldAnchors';
 import { isFieldShown, showsFleet } from './fieldLogic';
-import { formColors, REQUIRED_RED } from './formColors';
+import { formColors } from './formColors';
 import { FormItem } from './FormItem';
 import { FormSection } from './FormSection';
 import { OptionSheet } from './OptionSheet';
@@ -143,7 +143,7 @@ export const SchemaForm = observer(function SchemaForm({
     .map((group) => group.filter((definition) => isFieldShown(definition, formData)))
     .filter((group) => group.length > 0);
   const withShips = showsFleet(formData, shipList);
-  const redStar = <Text style={styles.red}>*</Text>;
+  const redStar = <Text style={{ color: colors.danger }}>*</Text>;
 
   return (
     <View style={[styles.page, { backgroundColor: colors.page }]}>
@@ -222,7 +222,6 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   content: { padding: 12, paddingBottom: 32 },
   banner: { fontSize: 13, marginBottom: 10 },
-  red: { color: REQUIRED_RED },
   note: { fontSize: 13, marginVertical: 8 },
   buttons: { marginTop: 8 },
 });

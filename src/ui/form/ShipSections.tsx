@@ -44,7 +44,7 @@ export const ShipSections = observer(function ShipSections({
                 style={styles.remove}
                 onPress={() => removeShip?.(index)}
               >
-                <Text style={styles.removeText}>删除船舶</Text>
+                <Text style={[styles.removeText, { color: colors.danger }]}>删除船舶</Text>
               </Pressable>
             ) : null}
           </View>
@@ -55,7 +55,7 @@ export const ShipSections = observer(function ShipSections({
       ))}
       {textOf(record.fleetForm) !== SINGLE_VESSEL ? (
         <Pressable accessibilityRole="button" style={styles.add} onPress={() => addCheckedShip?.()}>
-          <Text style={styles.addText}>增加船舶</Text>
+          <Text style={[styles.addText, { color: colors.link }]}>增加船舶</Text>
         </Pressable>
       ) : null}
     </>
@@ -67,7 +67,7 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { flex: 1, fontSize: 15, fontWeight: '600' },
   remove: { borderWidth: 1, borderColor: REQUIRED_RED, borderRadius: 4, paddingHorizontal: 8 },
-  removeText: { color: REQUIRED_RED, fontSize: 13, lineHeight: 22 },
+  removeText: { fontSize: 13, lineHeight: 22 },
   add: {
     height: 40,
     borderWidth: 1,
@@ -77,5 +77,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginBottom: 12,
   },
-  addText: { color: primaryColor, fontSize: 15 },
+  addText: { fontSize: 15 },
 });

@@ -1,12 +1,5 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import {
-  NavigationUtil,
-  PrimaryButton,
-  showAlert,
-  useColorScheme,
-  type NavigationHandle,
-} from '@/core';
-import { formColors } from './formColors';
+import { NavigationUtil, PrimaryButton, showAlert, type NavigationHandle } from '@/core';
 
 export interface StepButtonsProps {
   /** In the guided completion: adds "取消", which asks before going back to Home. */
@@ -29,7 +22,6 @@ export function StepButtons({
   navigation,
   style,
 }: StepButtonsProps) {
-  const colorScheme = useColorScheme();
   const cancel = () =>
     showAlert(
       '即将退出完善信息流程，确定取消吗？',
@@ -40,12 +32,7 @@ export function StepButtons({
   return (
     <View style={[styles.buttons, style]}>
       {inSequence ? (
-        <PrimaryButton
-          title="取消"
-          color={formColors(colorScheme).secondaryButton}
-          onPress={cancel}
-          style={styles.button}
-        />
+        <PrimaryButton title="取消" variant="secondary" onPress={cancel} style={styles.button} />
       ) : null}
       <PrimaryButton
         title={hasNextStep ? '确定，下一步' : '提交'}

@@ -13,11 +13,14 @@ export function formColors(scheme: ColorScheme) {
     border: paletteFor(scheme).border,
     field: paletteFor(scheme).field,
     highlight: paletteFor(scheme).highlight,
-    secondaryButton: paletteFor(scheme).disabledFill,
+    /** Obligatory marks, error lines and destructive captions. */
+    danger: paletteFor(scheme).dangerText,
+    /** Links and brand-coloured captions. */
+    link: paletteFor(scheme).primaryText,
   };
 }
 
 export type FormColors = ReturnType<typeof formColors>;
 
-/** Marks of obligatory fields and error lines. */
+/** Outlines of destructive buttons; their captions take `danger` of the form's colours. */
 export const REQUIRED_RED = FIXED.red;

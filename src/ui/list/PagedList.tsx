@@ -39,7 +39,10 @@ export const LOAD_MORE = '加载更多...';
 
 export function PagedList<T extends { id: number | string }>(props: PagedListProps<T>) {
   const { data, loading, refreshing, noMore, page, onRequestPage } = props;
-  const background = { backgroundColor: useTheme().colors.page };
+  const { colors } = useTheme();
+  const background = { backgroundColor: colors.page };
+  // the footer's silver reads at 1.5:1 on the page: its text takes the muted text grey
+  const footerText = [styles.footerText, { color: colors.mutedText }];
 
   if (loading && data.length === 0) {
     return (
@@ -51,11 +54,11 @@ export function PagedList<T extends { id: number | string }>(props: PagedListPro
 
   const footer = () => {
     if (data.length === 0) return null;
-    if (noMore) return <Text style={styles.footerText}>{END_MARKER}</Text>;
+    if (noMore) return <Text style={footerText}>{END_MARKER}</Text>;
     return (
       <View style={styles.footerRow}>
         <ActivityIndicator size="small" color={FIXED.silver} animating={loading} />
-        <Text style={styles.footerText}>{LOAD_MORE}</Text>
+        <Text style={footerText}>{LOAD_MORE}</Text>
       </View>
     );
   };
@@ -97,7 +100,6 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
   },
   footerText: {
-    color: FIXED.silver,
     fontSize: 12,
     textAlign: 'center',
     paddingVertical: 12,

@@ -52,6 +52,7 @@ export function PickerSheet({
       visible={mode !== 'closed'}
       onRequestClose={onClose}
       onDismiss={onDismiss}
+      aria-label={title}
     >
       <Pressable style={styles.backdrop} onPress={onClose} accessibilityLabel="关闭">
         <Pressable style={[styles.panel, { backgroundColor: paletteFor(colorScheme).surface }]}>

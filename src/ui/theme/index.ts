@@ -1,3 +1,5 @@
+import type { Palette } from '@/core';
+
 /**
  * The theme's named colours that only screens behind the start draw: glyph and mark hues and
  * the layers over pictures and panels. The palette and the few colours the start needs are in
@@ -22,8 +24,10 @@ export const MARKS = {
   exit: '#FF7E00',
   /** A disabled lock tile's name. */
   disabledTileText: '#aaa',
-  /** The ship glyph of the completion prompt. */
+  /** The ship glyph of the completion prompt, the fill of a lock a passage skips. */
   paleBlue: '#C3DEF6',
+  /** Brand blue text on that pale fill, in both appearances. */
+  onPaleBlue: '#00649E',
 } as const;
 
 /** The glyph colours of the home grid and the user centre's menu. */
@@ -72,3 +76,21 @@ export const RECORD_BAND = {
 
 /** The pull-to-refresh spinner's colours. */
 export const REFRESH_COLORS = ['#0082CD', '#02CF7F', MARKS.orange];
+
+const TEXT_SHADE_ROLES: Record<string, 'warningText' | 'successText' | 'dangerText' | 'goldText'> =
+  {
+    [MARKS.orange.toLowerCase()]: 'warningText',
+    [MARKS.green.toLowerCase()]: 'successText',
+    [MARKS.gold.toLowerCase()]: 'goldText',
+    '#f00': 'dangerText',
+    '#ff0000': 'dangerText',
+  };
+
+/**
+ * A mark's colour as text: the marks' own hues read too faintly on white, so text takes the
+ * palette's shade of the same hue (`warningText` for the orange …); other colours stay as they are.
+ */
+export function textShade(color: string, colors: Palette): string {
+  const role = TEXT_SHADE_ROLES[color.toLowerCase()];
+  return role ? colors[role] : color;
+}

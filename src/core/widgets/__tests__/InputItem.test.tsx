@@ -21,12 +21,12 @@ describe('InputItem', () => {
   it('shows the clear button only with text; clearing empties and runs the action once', () => {
     const onClear = jest.fn();
     render(<Controlled onClear={onClear} />);
-    expect(screen.queryByLabelText('close')).toBeNull();
+    expect(screen.queryByLabelText('清除')).toBeNull();
     fireEvent.changeText(screen.getByTestId('field'), '1');
-    fireEvent.press(screen.getByRole('button', { name: 'close' }));
+    fireEvent.press(screen.getByRole('button', { name: '清除' }));
     expect(screen.getByTestId('field').props.value).toBe('');
     expect(onClear).toHaveBeenCalledTimes(1);
-    expect(screen.queryByLabelText('close')).toBeNull();
+    expect(screen.queryByLabelText('清除')).toBeNull();
   });
 
   it('shows every validation message on its own line', () => {

@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { IconGlyph, primaryColor } from '@/core';
+import { IconGlyph, keyActivation, primaryColor } from '@/core';
 import { useAccountPalette } from '@/screens/account/shared/palette';
 
 export interface AgreementRowProps {
@@ -26,6 +26,7 @@ export function AgreementRow({
         aria-label="阅读并同意用户协议和隐私协议"
         hitSlop={8}
         onPress={onToggle}
+        {...keyActivation(onToggle, [' '])}
         style={styles.box}
       >
         <IconGlyph
@@ -36,11 +37,21 @@ export function AgreementRow({
       </Pressable>
       <Text style={[styles.text, { color: palette.secondary }]}>
         阅读并同意
-        <Text role="link" style={{ color: palette.link }} onPress={onOpenUserAgreement}>
+        <Text
+          role="link"
+          style={{ color: palette.link }}
+          onPress={onOpenUserAgreement}
+          {...keyActivation(onOpenUserAgreement, ['Enter'])}
+        >
           用户协议
         </Text>
         和
-        <Text role="link" style={{ color: palette.link }} onPress={onOpenPrivacyPolicy}>
+        <Text
+          role="link"
+          style={{ color: palette.link }}
+          onPress={onOpenPrivacyPolicy}
+          {...keyActivation(onOpenPrivacyPolicy, ['Enter'])}
+        >
           隐私协议
         </Text>
       </Text>

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { OVERLAYS, MARKS } from '@/ui/theme';
-import { IconGlyph, PrimaryButton, SCREEN_WIDTH, useTheme } from '@/core';
+import { IconGlyph, PrimaryButton, SCREEN_WIDTH, useDialogFocus, useTheme } from '@/core';
 import { directionText } from './hubRules';
 
 /** The offer the hub holds while its confirmations show. */
@@ -35,6 +35,7 @@ export function JointOffer({
   onSubmit,
 }: JointOfferProps) {
   const { colors } = useTheme();
+  const closeButton = useDialogFocus<View>(step);
   const line = (label: string, value: string) => (
     <Text style={[styles.line, { color: colors.text }]}>
       {label}
@@ -44,12 +45,15 @@ export function JointOffer({
   return (
     <View style={[StyleSheet.absoluteFill, styles.veil, { backgroundColor: OVERLAYS.backdrop }]}>
       <View
-        accessibilityRole="alert"
+        role="alertdialog"
+        aria-modal
+        aria-label="联合通航"
         accessibilityViewIsModal
         testID="joint-offer"
         style={[styles.panel, { backgroundColor: colors.panel, minHeight: step === 1 ? 320 : 218 }]}
       >
         <Pressable
+          ref={closeButton}
           accessibilityRole="button"
           accessibilityLabel="关闭"
           hitSlop={10}
@@ -92,7 +96,7 @@ export function JointOffer({
             </View>
             <Text style={[styles.text, styles.centered, { color: colors.text }]}>
               您的联合通航申请完成。
-              <Text style={{ color: colors.danger }}>
+              <Text style={{ color: colors.dangerText }}>
                 无需提交其它资料，本次过闸将纳入信用档案管理。
               </Text>
               请再次确认您的船舶货物信息没有变化。

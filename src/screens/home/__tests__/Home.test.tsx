@@ -82,7 +82,7 @@ describe('Home with everything approved and a routing code', () => {
     openHome();
     await screen.findByText('苏航001');
     await settled();
-    expect(screen.getAllByLabelText('star')).toHaveLength(3);
+    expect(screen.getByRole('image', { name: '3星' })).toBeTruthy();
     expect(screen.queryByText('暂无评分')).toBeNull();
     expect(screen.getByText(' 12℃ 晴')).toBeTruthy();
     expect(screen.getByText(' 东南风 3m/s')).toBeTruthy();
@@ -163,7 +163,7 @@ describe('Home with something missing', () => {
     expect(server.calls).not.toContain('/index');
     fireEvent.press(screen.getByLabelText('资讯信息'));
     expect(navigation.navigate).toHaveBeenCalledWith('NewsList');
-    fireEvent.press(screen.getAllByLabelText('close')[0]);
+    fireEvent.press(screen.getAllByLabelText('关闭')[0]);
     fireEvent.press(screen.getByLabelText('水文信息'));
     fireEvent.press(await screen.findByText('选择常用船闸'));
     expect(navigation.navigate).not.toHaveBeenCalledWith('WaterLevel');

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { primaryColor, useColorScheme } from '@/core';
-import { FormSection, REQUIRED_RED, formColors, type SchemaFormNavigation } from '@/ui/form';
+import { useColorScheme } from '@/core';
+import { FormSection, formColors, type SchemaFormNavigation } from '@/ui/form';
 
 export interface CertificateSectionProps {
   /** The certificates are obligatory for the ship's type. */
@@ -30,7 +30,7 @@ export function CertificateSection({
       <Text style={[styles.label, { color: colors.label }]}>
         国籍证、营运证、船检证（
         <Text
-          style={styles.link}
+          style={[styles.link, { color: colors.link }]}
           accessibilityRole="link"
           onPress={() =>
             navigation?.navigate('ShowBigImage', { imageList: examples, imageIndex: 0 })
@@ -38,10 +38,10 @@ export function CertificateSection({
         >
           查看示例
         </Text>
-        ）{required ? <Text style={styles.red}> *</Text> : null}
+        ）{required ? <Text style={{ color: colors.danger }}> *</Text> : null}
       </Text>
       {children}
-      {errorText ? <Text style={[styles.red, styles.error]}>{errorText}</Text> : null}
+      {errorText ? <Text style={[styles.error, { color: colors.danger }]}>{errorText}</Text> : null}
     </FormSection>
   );
 }
@@ -49,7 +49,7 @@ export function CertificateSection({
 const styles = StyleSheet.create({
   pictures: { paddingVertical: 12 },
   label: { fontSize: 14, marginBottom: 10 },
-  link: { color: primaryColor },
-  red: { color: REQUIRED_RED },
   error: { fontSize: 12, marginTop: 6 },
+  // a link inside a line of text is told apart by more than its colour
+  link: { textDecorationLine: 'underline' },
 });

@@ -8,7 +8,7 @@ import {
   FIXED,
 } from '@/core';
 import { findStatus, shipProps, shipStatusMap } from '@/domain/schemas';
-import { MARKS } from '@/ui/theme';
+import { MARKS, textShade } from '@/ui/theme';
 
 /** The edge of the default ship's card. */
 export const DEFAULT_SHIP_GOLD = MARKS.gold;
@@ -39,7 +39,12 @@ export function ShipCard({ ship, onOpen, onEdit, onRemove, onMakeDefault }: Ship
   const isDefault = ship.isDefault === true;
   const status = ship.enabled === false ? OUT_OF_USE : findStatus(shipStatusMap, ship.status);
   const plain = paletteFor(colorScheme).text;
+  const captionColor = (color: string) =>
+    color === primaryColor
+      ? paletteFor(colorScheme).primaryText
+      : textShade(color, paletteFor(colorScheme));
   const muted = paletteFor(colorScheme).cardText;
+  // the mark's own colour outlines the button, its text shade writes the caption
   const button = (title: string, onPress: () => void, color: string) => (
     <Pressable
       accessibilityRole="button"
@@ -48,7 +53,7 @@ export function ShipCard({ ship, onOpen, onEdit, onRemove, onMakeDefault }: Ship
       hitSlop={6}
       style={[styles.button, { borderColor: color }]}
     >
-      <Text style={[styles.buttonText, { color }]}>{title}</Text>
+      <Text style={[styles.buttonText, { color: captionColor(color) }]}>{title}</Text>
     </Pressable>
   );
   return (
@@ -73,7 +78,12 @@ export function ShipCard({ ship, onOpen, onEdit, onRemove, onMakeDefault }: Ship
         </Text>
       ))}
       <View style={[styles.bottom, { borderTopColor: paletteFor(colorScheme).rowLine }]}>
-        <Text style={[styles.status, { color: status?.color ?? plain }]}>
+        <Text
+          style={[
+            styles.status,
+            { color: status ? textShade(status.color, paletteFor(colorScheme)) : plain },
+          ]}
+        >
           {status?.label ?? '未知'}
         </Text>
         <View style={styles.buttons}>

@@ -146,7 +146,7 @@ describe('EditUserInfo checks', () => {
     const server = serve({ ...USER, email: 'a@b.cn' });
     await open({ totalStep: 1 });
     // Clear buttons show on the filled, editable rows: 真实姓名, 联系方式, 邮箱, 身份证号.
-    fireEvent.press(screen.getAllByRole('button', { name: 'close' })[2]);
+    fireEvent.press(screen.getAllByRole('button', { name: '清除' })[2]);
     expect(screen.getByTestId('input-email').props.value).toBe('');
     fireEvent.press(screen.getByText('提交'));
     await waitFor(() => expect(puts(server.sent)).toHaveLength(1));

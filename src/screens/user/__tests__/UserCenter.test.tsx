@@ -151,7 +151,7 @@ describe('UserCenter completion prompt', () => {
     serve(null, NO_SHIP);
     await open();
     fireEvent.press(row('基本信息'));
-    fireEvent.press(screen.getByRole('button', { name: 'close' }));
+    fireEvent.press(screen.getByRole('button', { name: '关闭' }));
     expect(screen.queryByText('请先完善您的个人信息，如不完善，将无法添加船舶。')).toBeNull();
   });
 
@@ -190,7 +190,7 @@ describe('UserCenter rows and header', () => {
     const navigation = await open();
     fireEvent.press(row('当前船舶'));
     expect(screen.getByText('添加船舶')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'close' }));
+    fireEvent.press(screen.getByRole('button', { name: '关闭' }));
     server.sent.length = 0;
     fakeServer({
       '/ship/user/7': { data: { id: 7, username: 'skipper', status: 2 } },

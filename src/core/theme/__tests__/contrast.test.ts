@@ -1,0 +1,100 @@
+import { figurePalette } from '@/domain/gearFigure';
+import { contrastRatio, LARGE_TEXT_CONTRAST, TEXT_CONTRAST } from '@/core/theme/contrast';
+import { INFO_COLORS } from '@/core/theme/infoColors';
+import { paletteFor, type Palette } from '@/core/theme/palette';
+import type { ColorScheme } from '@/core/theme/scheme';
+
+const SCHEMES: ColorScheme[] = ['light', 'dark'];
+
+type Role = keyof Palette;
+
+/** Text roles and the backgrounds each is drawn on, with the ratio its size needs. */
+const PAIRS: { texts: Role[]; on: Role[]; ratio: number }[] = [
+  {
+    texts: [
+      'text',
+      'textStrong',
+      'emphasis',
+      'label',
+      'secondaryText',
+      'cardText',
+      'cancelText',
+      'mutedText',
+      'faintText',
+      'emptyText',
+      'primaryText',
+      'dangerText',
+      'warningText',
+      'goldText',
+      'successText',
+    ],
+    on: ['page', 'surface', 'bar', 'sheet', 'panel', 'field'],
+    ratio: TEXT_CONTRAST,
+  },
+  // the sign-in forms are plain bars on the page
+  { texts: ['hintText'], on: ['bar', 'page'], ratio: TEXT_CONTRAST },
+  { texts: ['inactiveText', 'primaryText'], on: ['surface'], ratio: TEXT_CONTRAST },
+  { texts: ['text'], on: ['toast', 'highlight'], ratio: TEXT_CONTRAST },
+  { texts: ['secondaryCaption'], on: ['secondaryFill'], ratio: TEXT_CONTRAST },
+  // captions on the brand fill are large and bold
+  { texts: ['onPrimary'], on: ['primary', 'headerBand'], ratio: LARGE_TEXT_CONTRAST },
+];
+
+const CASES = SCHEMES.flatMap((scheme) =>
+  PAIRS.flatMap(({ texts, on, ratio }) =>
+    texts.flatMap((text) => on.map((background) => ({ scheme, text, background, ratio }))),
+  ),
+);
+
+/** Fixed pairs outside the palette: the message tags, read messages, bylines, the gear figure. */
+const FIXED_PAIRS: [string, string, string][] = [
+  ...[...INFO_COLORS.tags, INFO_COLORS.tagRead].map((fill): [string, string, string] => [
+    `tag caption on ${fill}`,
+    INFO_COLORS.tagText,
+    fill,
+  ]),
+  ['read message, light', INFO_COLORS.readTextLight, paletteFor('light').surface],
+  ['read message, dark', INFO_COLORS.readTextDark, paletteFor('dark').surface],
+  ['byline, light', INFO_COLORS.bylineLight, '#fff'],
+  ['byline, dark', INFO_COLORS.bylineDark, INFO_COLORS.articlePageDark],
+  ...(['light', 'dark'] as const).flatMap((scheme): [string, string, string][] => [
+    [
+      `${scheme} figure: name on own laden`,
+      figurePalette.nameOnLaden[scheme],
+      figurePalette.ownLaden[scheme],
+    ],
+    [
+      `${scheme} figure: name on other laden`,
+      figurePalette.nameOnLaden[scheme],
+      figurePalette.otherLaden[scheme],
+    ],
+    [
+      `${scheme} figure: name on unladen`,
+      figurePalette.nameOnUnladen[scheme],
+      figurePalette.unladen[scheme],
+    ],
+    [`${scheme} figure: post number`, figurePalette.postNumber[scheme], figurePalette.page[scheme]],
+  ]),
+];
+
+describe('contrast of the theme', () => {
+  it.each([
+    ['#000', '#fff', 21],
+    ['#fff', '#fff', 1],
+    ['#767676', '#fff', 4.54],
+    ['#0081CC', '#ffffff', 4.19],
+  ])('measures %s on %s as %f:1', (first, second, ratio) => {
+    expect(contrastRatio(first, second)).toBeCloseTo(ratio, 2);
+  });
+
+  it.each(CASES)('$scheme: $text on $background reaches $ratio:1', (pair) => {
+    const palette = paletteFor(pair.scheme);
+    const text = palette[pair.text] as string;
+    const background = palette[pair.background] as string;
+    expect(contrastRatio(text, background)).toBeGreaterThanOrEqual(pair.ratio);
+  });
+
+  it.each(FIXED_PAIRS)('%s reaches 4.5:1', (_, text, background) => {
+    expect(contrastRatio(text, background)).toBeGreaterThanOrEqual(TEXT_CONTRAST);
+  });
+});
