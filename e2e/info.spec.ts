@@ -113,7 +113,7 @@ test('a water alarm arrives live, is listed, read, and stops once switched off',
   await expect(shown(page, 'water-level')).toBeVisible();
   await headerBack(page).click();
   await clearHome(page);
-  await page.getByRole('button', { name: 'message', exact: true }).click();
+  await page.getByRole('button', { name: '消息中心', exact: true }).click();
   await expect(shown(page, 'info-list')).toBeVisible();
   const listed = page.getByRole('button', { name: /未读 .* 低水位告警/ });
   await expect(listed).toBeVisible();
