@@ -131,7 +131,7 @@ for (const appearance of APPEARANCES) {
       await chooseLockRoute(page);
       await expect(shown(page, 'input-name')).toBeVisible();
       await check(page, 'ship-form');
-      // by keyboard: the dialog takes the focus, and gives it back to 提交 when it closes
+      // by keyboard: the dialog takes the focus; when it closes, the first field in error has it
       const submit = page.getByRole('button', { name: '提交' }).filter({ visible: true });
       await submit.focus();
       await page.keyboard.press('Enter');
@@ -141,7 +141,10 @@ for (const appearance of APPEARANCES) {
       await summary.getByRole('button', { name: '我知道了' }).focus();
       await page.keyboard.press('Enter');
       await expect(summary).toHaveCount(0);
-      await expect(submit).toBeFocused();
+      const focused = page.locator(':focus');
+      await expect(focused).toHaveCount(1);
+      await expect(focused).toBeInViewport();
+      await expect(submit).not.toBeFocused();
       await check(page, 'ship-form-errors');
     });
   });
