@@ -25,7 +25,14 @@ function watchFocus(): void {
  */
 export function useDialogFocus<T>(open: unknown) {
   const target = useRef<T>(null);
-  if (Platform.OS === 'web') watchFocus();
+  // Where the focus was when this dialog was first drawn, before its content could take it.
+  const openedFrom = useRef<{ open: unknown; from: Element | null }>({ open: null, from: null });
+  if (Platform.OS === 'web') {
+    watchFocus();
+    if (openedFrom.current.open !== open) {
+      openedFrom.current = { open, from: document.activeElement };
+    }
+  }
   useEffect(() => {
     if (open === null || open === undefined || open === false) return undefined;
     if (Platform.OS !== 'web') {
@@ -34,10 +41,15 @@ export function useDialogFocus<T>(open: unknown) {
       if (node) AccessibilityInfo.setAccessibilityFocus(node);
       return undefined;
     }
-    const active = document.activeElement;
+    const active = openedFrom.current.from;
     const before = active && active !== document.body ? active : lastFocused;
-    // after the press or key that opened the dialog has run its course
-    const frame = requestAnimationFrame(() => (target.current as HTMLElement | null)?.focus?.());
+    // after the press or key that opened the dialog has run its course; content that took the
+    // focus itself meanwhile (the date sheet's year list) keeps it
+    const frame = requestAnimationFrame(() => {
+      const now = document.activeElement;
+      if (now && now !== active && now !== document.body) return;
+      (target.current as HTMLElement | null)?.focus?.();
+    });
     return () => {
       cancelAnimationFrame(frame);
       if (before instanceof HTMLElement && document.contains(before)) before.focus();
