@@ -138,6 +138,11 @@ for (const appearance of APPEARANCES) {
       const summary = await expectDialog(page, '提交失败');
       await expect(summary.locator(':focus')).toHaveCount(1);
       await check(page, 'ship-form-summary');
+      // Tab and Shift+Tab stay inside while it is open; a notice to acknowledge ignores Escape
+      for (const key of ['Tab', 'Tab', 'Shift+Tab', 'Shift+Tab', 'Escape']) {
+        await page.keyboard.press(key);
+        await expect(summary.locator(':focus')).toHaveCount(1);
+      }
       await summary.getByRole('button', { name: '我知道了' }).focus();
       await page.keyboard.press('Enter');
       await expect(summary).toHaveCount(0);
