@@ -28,6 +28,8 @@ export const MARKS = {
   paleBlue: '#C3DEF6',
   /** Brand blue text on that pale fill, in both appearances. */
   onPaleBlue: '#00649E',
+  /** The chosen entry of the dark search kind menu (the brand blue reads at 2.6:1 there). */
+  onMenuChosen: '#6CBFFF',
 } as const;
 
 /** The glyph colours of the home grid and the user centre's menu. */

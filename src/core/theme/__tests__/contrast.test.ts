@@ -41,6 +41,8 @@ const PAIRS: { texts: Role[]; on: Role[]; ratio: number }[] = [
   { texts: ['hintText'], on: ['bar', 'page'], ratio: TEXT_CONTRAST },
   { texts: ['inactiveText', 'primaryText'], on: ['surface'], ratio: TEXT_CONTRAST },
   { texts: ['text'], on: ['toast', 'highlight'], ratio: TEXT_CONTRAST },
+  // the search box's placeholder, hints and its clear glyph
+  { texts: ['mutedText'], on: ['inset'], ratio: TEXT_CONTRAST },
   { texts: ['secondaryCaption'], on: ['secondaryFill'], ratio: TEXT_CONTRAST },
   // captions on the brand fill are large and bold
   { texts: ['onPrimary'], on: ['primary', 'headerBand'], ratio: LARGE_TEXT_CONTRAST },

@@ -1,4 +1,4 @@
-import { COLOR_WHITE } from '@/core';
+import { COLOR_WHITE, paletteFor } from '@/core';
 import { composite, contrastRatio, TEXT_CONTRAST } from '@/core/theme/contrast';
 import { MARKS, OVERLAYS } from '@/ui/theme';
 
@@ -23,5 +23,14 @@ describe('text on the picture plate', () => {
     expect(contrastRatio(COLOR_WHITE, composite(OVERLAYS.tileVeil, '#ffffff'))).toBeLessThan(
       TEXT_CONTRAST,
     );
+  });
+});
+
+describe('text on the search kind menu', () => {
+  it.each(['light', 'dark'] as const)('%s: the entries read at 4.5:1 or more', (scheme) => {
+    const menu = composite(OVERLAYS.menu, paletteFor(scheme).bar);
+    for (const text of [COLOR_WHITE, MARKS.onMenuChosen]) {
+      expect(contrastRatio(text, menu)).toBeGreaterThanOrEqual(TEXT_CONTRAST);
+    }
   });
 });
