@@ -131,22 +131,39 @@ for (const appearance of APPEARANCES) {
       await chooseLockRoute(page);
       await expect(shown(page, 'input-name')).toBeVisible();
       await check(page, 'ship-form');
-      // by keyboard: the dialog takes the focus, and gives it back to 提交 when it closes
+      // by keyboard: the dialog takes the focus; when it closes, the first field in error has it
       const submit = page.getByRole('button', { name: '提交' }).filter({ visible: true });
       await submit.focus();
       await page.keyboard.press('Enter');
       const summary = await expectDialog(page, '提交失败');
       await expect(summary.locator(':focus')).toHaveCount(1);
       await check(page, 'ship-form-summary');
-      // Tab and Shift+Tab stay inside while it is open; a notice to acknowledge ignores Escape
-      for (const key of ['Tab', 'Tab', 'Shift+Tab', 'Shift+Tab', 'Escape']) {
+      // Tab and Shift+Tab go round its two buttons, never to the form behind; Escape cancels
+      const [cancel, acknowledge] = ['取消', '我知道了'].map((name) =>
+        summary.getByRole('button', { name, exact: true }),
+      );
+      await expect(cancel).toBeFocused();
+      for (const [key, focused] of [
+        ['Tab', acknowledge],
+        ['Tab', cancel],
+        ['Shift+Tab', acknowledge],
+        ['Shift+Tab', cancel],
+      ] as const) {
         await page.keyboard.press(key);
-        await expect(summary.locator(':focus')).toHaveCount(1);
+        await expect(focused).toBeFocused();
       }
+      await page.keyboard.press('Escape');
+      await expect(summary).toHaveCount(0);
+      await submit.focus();
+      await page.keyboard.press('Enter');
+      await expectDialog(page, '提交失败');
       await summary.getByRole('button', { name: '我知道了' }).focus();
       await page.keyboard.press('Enter');
       await expect(summary).toHaveCount(0);
-      await expect(submit).toBeFocused();
+      const focused = page.locator(':focus');
+      await expect(focused).toHaveCount(1);
+      await expect(focused).toBeInViewport();
+      await expect(submit).not.toBeFocused();
       await check(page, 'ship-form-errors');
     });
   });
