@@ -138,6 +138,25 @@ for (const appearance of APPEARANCES) {
       const summary = await expectDialog(page, '提交失败');
       await expect(summary.locator(':focus')).toHaveCount(1);
       await check(page, 'ship-form-summary');
+      // Tab and Shift+Tab go round its two buttons, never to the form behind; Escape cancels
+      const [cancel, acknowledge] = ['取消', '我知道了'].map((name) =>
+        summary.getByRole('button', { name, exact: true }),
+      );
+      await expect(cancel).toBeFocused();
+      for (const [key, focused] of [
+        ['Tab', acknowledge],
+        ['Tab', cancel],
+        ['Shift+Tab', acknowledge],
+        ['Shift+Tab', cancel],
+      ] as const) {
+        await page.keyboard.press(key);
+        await expect(focused).toBeFocused();
+      }
+      await page.keyboard.press('Escape');
+      await expect(summary).toHaveCount(0);
+      await submit.focus();
+      await page.keyboard.press('Enter');
+      await expectDialog(page, '提交失败');
       await summary.getByRole('button', { name: '我知道了' }).focus();
       await page.keyboard.press('Enter');
       await expect(summary).toHaveCount(0);

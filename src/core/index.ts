@@ -43,6 +43,7 @@ export { onDemand, preloadScreen } from './navigation/onDemand';
 export { useAppEvent } from './hooks/useAppEvent';
 export { useServerCall, type CallOptions } from './hooks/useServerCall';
 export { useDialogFocus } from './hooks/useDialogFocus';
+export { useFocusTrap } from './hooks/useFocusTrap';
 export { lockLandscape, lockPortrait } from './platform/orientation';
 export { appVersionName } from './platform/upgradeVersion';
 export { push } from './platform/push';

@@ -34,6 +34,26 @@ export function contrastRatio(first: string, second: string): number {
   return (light + 0.05) / (dark + 0.05);
 }
 
+/**
+ * The opaque colour a half-transparent layer given as rgba(r,g,b,a) makes over an opaque colour:
+ * what text on a plate over a picture or a gradient is read against.
+ */
+export function composite(layer: string, under: string): string {
+  const parts = /^rgba\((\d+),\s*(\d+),\s*(\d+),\s*([\d.]+)\)$/.exec(layer.replace(/\s+/g, ''));
+  if (!parts) throw new Error(`not an rgba layer: ${layer}`);
+  const alpha = Number(parts[4]);
+  const below = channels(under);
+  return (
+    '#' +
+    [1, 2, 3]
+      .map((index) =>
+        Math.round(Number(parts[index]) * alpha + below[index - 1] * 255 * (1 - alpha)),
+      )
+      .map((value) => value.toString(16).padStart(2, '0'))
+      .join('')
+  );
+}
+
 /** What text needs: 4.5:1, or 3:1 when large (24 px, or 18.66 px bold). */
 export const TEXT_CONTRAST = 4.5;
 export const LARGE_TEXT_CONTRAST = 3;

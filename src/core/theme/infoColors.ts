@@ -9,6 +9,12 @@ export const INFO_COLORS = {
   bandLight: [PRIMARY, '#3BA6FD'] as const,
   bandDark: ['#111', '#162137'] as const,
   /**
+   * Under the texts of the light band and the station field on the blue bar: white reads at
+   * 2.6:1 on the band's light end and 4.2:1 on the brand blue, and at 4.5:1 or more on this
+   * plate over either. The dark band needs none.
+   */
+  bandPlate: 'rgba(0,40,80,0.4)',
+  /**
    * Author and date under an article's title: the byline blue #5284B3 reads at 4.1:1 on white,
    * and the dark article page is light grey, so each appearance takes its own shade of it.
    */

@@ -2,6 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { useId } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useDialogFocus } from '@/core/hooks/useDialogFocus';
+import { useFocusTrap } from '@/core/hooks/useFocusTrap';
+import type { DialogButton } from '@/core/platform/dialogTypes';
 import { overlayNotices } from '@/core/platform/overlayNotices';
 import { paletteFor } from '@/core/theme/palette';
 import { useTheme } from '@/core/theme/ThemeProvider';
@@ -14,6 +16,13 @@ export const NoticeHost = observer(function NoticeHost() {
   const dialog = dialogs[dialogs.length - 1];
   const firstButton = useDialogFocus<View>(dialog?.id);
   const messageId = useId();
+  const press = (button: DialogButton) => {
+    if (dialog) overlayNotices.closeDialog(dialog.id);
+    button.onPress?.();
+  };
+  // Escape cancels where the dialog offers to; a notice that must be confirmed stays
+  const cancel = dialog?.buttons.find((button) => button.style === 'cancel');
+  const trap = useFocusTrap<View>(Boolean(dialog), cancel ? () => press(cancel) : undefined);
   return (
     <>
       {toast ? (
@@ -30,6 +39,7 @@ export const NoticeHost = observer(function NoticeHost() {
       ) : null}
       {dialog ? (
         <View
+          ref={trap}
           style={styles.backdrop}
           testID="dialog"
           role="alertdialog"
@@ -54,10 +64,7 @@ export const NoticeHost = observer(function NoticeHost() {
                     styles.button,
                     index > 0 && [styles.divider, { borderColor: colors.divider }],
                   ]}
-                  onPress={() => {
-                    overlayNotices.closeDialog(dialog.id);
-                    button.onPress?.();
-                  }}
+                  onPress={() => press(button)}
                 >
                   <Text
                     style={[

@@ -99,5 +99,16 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-start',
     padding: 2,
   },
-  name: { fontWeight: 'bold', fontSize: 14, textAlign: 'center', paddingHorizontal: 4 },
+  // on its own plate: the veil alone leaves white at 2.8:1 over a light picture
+  name: {
+    fontWeight: 'bold',
+    fontSize: 14,
+    textAlign: 'center',
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+    marginHorizontal: 4,
+    borderRadius: 4,
+    overflow: 'hidden',
+    backgroundColor: OVERLAYS.picturePlate,
+  },
 });

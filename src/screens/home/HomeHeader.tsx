@@ -21,7 +21,10 @@ function shipAddition(model: HomeModel, userStatus: UserStatus): string | null {
   return isChecking !== 0 ? '（正在审核中）' : null;
 }
 
-/** The header picture with the message button, ship line, stars and conditions over it. */
+/**
+ * The header picture with the message button and, on a plate over it, the ship line, stars and
+ * conditions.
+ */
 export const HomeHeader = observer(function HomeHeader({
   model,
   onOpenMessages,
@@ -50,7 +53,7 @@ export const HomeHeader = observer(function HomeHeader({
       resizeMode="cover"
     >
       <View style={styles.topBar}>
-        <View>
+        <View style={styles.glyphPlate}>
           <IconGlyph
             name="message"
             label="消息中心"
@@ -69,66 +72,68 @@ export const HomeHeader = observer(function HomeHeader({
           ) : null}
         </View>
       </View>
-      <Text style={styles.shipLine} numberOfLines={1}>
-        <Text
-          role="link"
-          onPress={() => model.toDetail()}
-          {...keyActivation(() => model.toDetail(), ['Enter'])}
-        >
-          {shipName ?? '暂无船舶信息，请立即添加'}
-        </Text>
-        {addition ? (
+      <View style={styles.plate}>
+        <Text style={styles.shipLine} numberOfLines={1}>
           <Text
             role="link"
-            style={styles.addition}
-            onPress={() => void model.checkStatus()}
-            {...keyActivation(() => void model.checkStatus(), ['Enter'])}
+            onPress={() => model.toDetail()}
+            {...keyActivation(() => model.toDetail(), ['Enter'])}
           >
-            {addition}
+            {shipName ?? '暂无船舶信息，请立即添加'}
           </Text>
-        ) : null}
-      </Text>
-      <View style={styles.row}>
-        <Text style={styles.small}>诚信档案</Text>
-        {stars > 0 ? (
-          <View
-            accessible
-            accessibilityRole="image"
-            accessibilityLabel={`${stars}星`}
-            style={styles.row}
-          >
-            {Array.from({ length: stars }, (_, i) => (
-              <IconGlyph key={i} name="star" size={14} color={MARKS.star} style={styles.star} />
-            ))}
-          </View>
-        ) : (
-          <Text style={[styles.small, styles.gap]}>暂无评分</Text>
-        )}
-      </View>
-      {showWeather || showWind || showWater ? (
-        <View style={[styles.row, styles.conditions]}>
-          {showWeather ? (
-            <View style={styles.item}>
-              <IconGlyph name="weather" size={16} color={FIXED.white} />
-              <Text style={styles.small}>{` ${weather?.tmp}℃ ${weather?.txt ?? ''}`}</Text>
-            </View>
+          {addition ? (
+            <Text
+              role="link"
+              style={styles.addition}
+              onPress={() => void model.checkStatus()}
+              {...keyActivation(() => void model.checkStatus(), ['Enter'])}
+            >
+              {addition}
+            </Text>
           ) : null}
-          {showWind ? (
-            <View style={styles.item}>
-              <IconGlyph name="wind" size={16} color={FIXED.white} />
-              <Text
-                style={styles.small}
-              >{` ${weather?.windDirTxt} ${weather?.windSc ?? ''}m/s`}</Text>
+        </Text>
+        <View style={styles.row}>
+          <Text style={styles.small}>诚信档案</Text>
+          {stars > 0 ? (
+            <View
+              accessible
+              accessibilityRole="image"
+              accessibilityLabel={`${stars}星`}
+              style={styles.row}
+            >
+              {Array.from({ length: stars }, (_, i) => (
+                <IconGlyph key={i} name="star" size={14} color={MARKS.star} style={styles.star} />
+              ))}
             </View>
-          ) : null}
-          {showWater ? (
-            <View style={styles.item}>
-              <IconGlyph name="water" size={16} color={FIXED.white} />
-              <Text style={styles.small}>{` 水位 ${model.waterDepth}m`}</Text>
-            </View>
-          ) : null}
+          ) : (
+            <Text style={[styles.small, styles.gap]}>暂无评分</Text>
+          )}
         </View>
-      ) : null}
+        {showWeather || showWind || showWater ? (
+          <View style={[styles.row, styles.conditions]}>
+            {showWeather ? (
+              <View style={styles.item}>
+                <IconGlyph name="weather" size={16} color={FIXED.white} />
+                <Text style={styles.small}>{` ${weather?.tmp}℃ ${weather?.txt ?? ''}`}</Text>
+              </View>
+            ) : null}
+            {showWind ? (
+              <View style={styles.item}>
+                <IconGlyph name="wind" size={16} color={FIXED.white} />
+                <Text
+                  style={styles.small}
+                >{` ${weather?.windDirTxt} ${weather?.windSc ?? ''}m/s`}</Text>
+              </View>
+            ) : null}
+            {showWater ? (
+              <View style={styles.item}>
+                <IconGlyph name="water" size={16} color={FIXED.white} />
+                <Text style={styles.small}>{` 水位 ${model.waterDepth}m`}</Text>
+              </View>
+            ) : null}
+          </View>
+        ) : null}
+      </View>
     </ImageBackground>
   );
 });
@@ -142,14 +147,25 @@ const shadow = {
 const styles = StyleSheet.create({
   header: { width: '100%', paddingHorizontal: 20 },
   topBar: { height: 44, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
+  // the sun of the light pictures leaves the white glyph under 3:1
+  glyphPlate: { padding: 5, borderRadius: 17, backgroundColor: OVERLAYS.picturePlate },
   dot: {
     position: 'absolute',
-    top: 1,
-    right: -2,
+    top: 6,
+    right: 3,
     width: 8,
     height: 8,
     borderRadius: 4,
     backgroundColor: FIXED.red,
+  },
+  // the picture's light patches leave white at 1.4:1 (a shadow does not count)
+  plate: {
+    alignSelf: 'flex-start',
+    maxWidth: '100%',
+    borderRadius: 8,
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+    backgroundColor: OVERLAYS.picturePlate,
   },
   shipLine: { color: FIXED.white, fontSize: 20, fontWeight: '600', marginBottom: 8, ...shadow },
   addition: { fontSize: 14, fontWeight: '400', color: MARKS.paleGold },

@@ -40,5 +40,5 @@ export function ShipCondition({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  weather: { color: FIXED.white, fontSize: 30, fontWeight: '600', marginBottom: 16 },
+  weather: { color: FIXED.white, fontSize: 30, fontWeight: '600' },
 });

@@ -14,14 +14,16 @@ export interface StationPickerProps {
 }
 
 /**
- * The station field inside a white outline on the blue bar: the system drop-down on Android (a
+ * The station field inside a white outline on the blue bar, on the band's plate: the system drop-down on Android (a
  * `<select>` in the browser), a text with a chevron that opens the wheel on iOS.
  */
 export function StationPicker({ stations, value, onPick, onOpen }: StationPickerProps) {
-  const { colors } = useTheme();
+  const { scheme, colors } = useTheme();
+  // white reads at 4.2:1 on the brand blue alone
+  const frame = [styles.frame, scheme === 'light' && { backgroundColor: INFO_COLORS.bandPlate }];
   if (Platform.OS !== 'ios') {
     return (
-      <View style={styles.frame}>
+      <View style={frame}>
         <Picker
           testID="station-picker"
           accessibilityLabel="选择传感器"
@@ -51,7 +53,7 @@ export function StationPicker({ stations, value, onPick, onOpen }: StationPicker
       testID="station-picker"
       accessibilityRole="button"
       accessibilityLabel={`选择传感器，当前${label || '未选择'}`}
-      style={[styles.frame, styles.pressable]}
+      style={[frame, styles.pressable]}
       onPress={onOpen}
     >
       <Text numberOfLines={1} style={styles.label}>

@@ -119,7 +119,8 @@ export function WaterLevel({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingVertical: 10 },
-  barText: { color: FIXED.white, fontSize: 14, marginLeft: 6 },
+  // large and bold: white reads at 4.2:1 on the brand blue
+  barText: { color: FIXED.white, fontSize: 19, fontWeight: '700', marginLeft: 6 },
   depth: { color: FIXED.white, fontSize: 34, fontWeight: '600' },
-  depthLabel: { color: FIXED.white, fontSize: 14, marginTop: 4, marginBottom: 20 },
+  depthLabel: { color: FIXED.white, fontSize: 14, marginTop: 2 },
 });

@@ -15,7 +15,7 @@ import {
 import { SearchBar } from './search/SearchBar';
 import { requestShipSearch } from '@/api/ship';
 import { startKind, type SearchKind } from './search/searchKinds';
-import { MARKS, OVERLAYS } from '@/ui/theme';
+import { OVERLAYS } from '@/ui/theme';
 
 type Props = ScreenProps<'Search'>;
 
@@ -68,6 +68,7 @@ export function Search({ navigation, route }: Props) {
   };
 
   const plain = paletteFor(theme).text;
+  const muted = paletteFor(theme).mutedText;
   const page = paletteFor(theme).bar;
   return (
     <View style={[styles.screen, { paddingTop: STATUS_BAR_HEIGHT, backgroundColor: page }]}>
@@ -88,7 +89,7 @@ export function Search({ navigation, route }: Props) {
           ItemSeparatorComponent={() => (
             <View style={[styles.line, { backgroundColor: paletteFor(theme).barLine }]} />
           )}
-          ListEmptyComponent={<Text style={styles.empty}>暂无匹配数据</Text>}
+          ListEmptyComponent={<Text style={[styles.empty, { color: muted }]}>暂无匹配数据</Text>}
           renderItem={({ item }) => (
             <Pressable
               accessibilityRole="button"
@@ -100,9 +101,9 @@ export function Search({ navigation, route }: Props) {
             >
               <Text style={[styles.title, { color: plain }]}>
                 {item.name === undefined || item.name === null ? '' : String(item.name)}
-                <Text style={styles.grey}>（船号：{orNone(item.idNumber)}）</Text>
+                <Text style={{ color: muted }}>（船号：{orNone(item.idNumber)}）</Text>
               </Text>
-              <Text style={styles.subtitle}>MMSI：{orNone(item.mmsi)}</Text>
+              <Text style={[styles.subtitle, { color: muted }]}>MMSI：{orNone(item.mmsi)}</Text>
             </Pressable>
           )}
         />
@@ -128,10 +129,9 @@ const styles = StyleSheet.create({
   results: { flex: 1 },
   row: { paddingHorizontal: 16, paddingVertical: 12 },
   title: { fontSize: 15 },
-  grey: { color: MARKS.grey },
-  subtitle: { color: MARKS.grey, fontSize: 13, marginTop: 4 },
+  subtitle: { fontSize: 13, marginTop: 4 },
   line: { height: StyleSheet.hairlineWidth, marginLeft: 16 },
-  empty: { color: MARKS.grey, textAlign: 'center', marginTop: 40, fontSize: 14 },
+  empty: { textAlign: 'center', marginTop: 40, fontSize: 14 },
   veil: {
     ...StyleSheet.absoluteFill,
     backgroundColor: OVERLAYS.searchVeil,

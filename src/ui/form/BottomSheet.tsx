@@ -1,6 +1,12 @@
 import { useEffect, type ReactNode } from 'react';
 import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
-import { IS_FULL_SCREEN_IPHONE, paletteFor, useColorScheme, useDialogFocus } from '@/core';
+import {
+  IS_FULL_SCREEN_IPHONE,
+  paletteFor,
+  useColorScheme,
+  useDialogFocus,
+  useFocusTrap,
+} from '@/core';
 import { formColors } from './formColors';
 
 /** Height of the panel's content, above the home indicator of full-screen iPhones. */
@@ -8,7 +14,7 @@ export const SHEET_HEIGHT = 300;
 const HOME_INDICATOR = 34;
 
 export interface BottomSheetProps {
-  /** The veil, "取消" and the back button all cancel. */
+  /** The veil, "取消", the back button and Escape all cancel. */
   onCancel: () => void;
   onConfirm: () => void;
   children: ReactNode;
@@ -24,6 +30,7 @@ export function BottomSheet({ onCancel, onConfirm, children }: BottomSheetProps)
   const colors = formColors(colorScheme);
   // the sheet is there while it is drawn: focus its first button now, give it back on closing
   const firstButton = useDialogFocus<View>(true);
+  const trap = useFocusTrap<View>(true, onCancel);
   useEffect(() => {
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
       onCancel();
@@ -32,7 +39,7 @@ export function BottomSheet({ onCancel, onConfirm, children }: BottomSheetProps)
     return () => subscription.remove();
   }, [onCancel]);
   return (
-    <View style={styles.fill} role="dialog" aria-modal aria-label="请选择">
+    <View ref={trap} style={styles.fill} role="dialog" aria-modal aria-label="请选择">
       <Pressable
         testID="sheet-veil"
         accessibilityLabel="关闭"

@@ -28,6 +28,8 @@ export const MARKS = {
   paleBlue: '#C3DEF6',
   /** Brand blue text on that pale fill, in both appearances. */
   onPaleBlue: '#00649E',
+  /** The chosen entry of the dark search kind menu (the brand blue reads at 2.6:1 there). */
+  onMenuChosen: '#6CBFFF',
 } as const;
 
 /** The glyph colours of the home grid and the user centre's menu. */
@@ -63,6 +65,11 @@ export const OVERLAYS = {
   menu: 'rgba(60,60,60,0.95)',
   /** Over the search results while a search runs. */
   searchVeil: 'rgba(255,255,255,0.6)',
+  /**
+   * Under text over a picture (Home's header lines, the lock tiles' names): white and the pale
+   * gold read at 4.5:1 or more on it even over a white patch of the picture.
+   */
+  picturePlate: 'rgba(0,0,0,0.6)',
   /** The shadow of text over the header picture. */
   textShadow: 'rgba(0,0,0,0.3)',
 } as const;

@@ -1,7 +1,13 @@
 import { figurePalette } from '@/domain/gearFigure';
-import { contrastRatio, LARGE_TEXT_CONTRAST, TEXT_CONTRAST } from '@/core/theme/contrast';
+import {
+  composite,
+  contrastRatio,
+  LARGE_TEXT_CONTRAST,
+  TEXT_CONTRAST,
+} from '@/core/theme/contrast';
+import { FIXED } from '@/core/theme/fixedColors';
 import { INFO_COLORS } from '@/core/theme/infoColors';
-import { paletteFor, type Palette } from '@/core/theme/palette';
+import { paletteFor, PRIMARY, type Palette } from '@/core/theme/palette';
 import type { ColorScheme } from '@/core/theme/scheme';
 
 const SCHEMES: ColorScheme[] = ['light', 'dark'];
@@ -35,6 +41,8 @@ const PAIRS: { texts: Role[]; on: Role[]; ratio: number }[] = [
   { texts: ['hintText'], on: ['bar', 'page'], ratio: TEXT_CONTRAST },
   { texts: ['inactiveText', 'primaryText'], on: ['surface'], ratio: TEXT_CONTRAST },
   { texts: ['text'], on: ['toast', 'highlight'], ratio: TEXT_CONTRAST },
+  // the search box's placeholder, hints and its clear glyph
+  { texts: ['mutedText'], on: ['inset'], ratio: TEXT_CONTRAST },
   { texts: ['secondaryCaption'], on: ['secondaryFill'], ratio: TEXT_CONTRAST },
   // captions on the brand fill are large and bold
   { texts: ['onPrimary'], on: ['primary', 'headerBand'], ratio: LARGE_TEXT_CONTRAST },
@@ -77,6 +85,27 @@ const FIXED_PAIRS: [string, string, string][] = [
   ]),
 ];
 
+/**
+ * White on the readings' bands and their blue bar, each against the colour under it at its worst
+ * point: a plate over the band takes the band's lightest end, wherever the text falls on it.
+ */
+const BAND_PAIRS: [string, string, number][] = [
+  [
+    'light band caption on its plate',
+    composite(INFO_COLORS.bandPlate, INFO_COLORS.bandLight[1]),
+    TEXT_CONTRAST,
+  ],
+  [
+    'station field on its plate over the bar',
+    composite(INFO_COLORS.bandPlate, PRIMARY),
+    TEXT_CONTRAST,
+  ],
+  // "请选择传感器" is large and bold
+  ['bar caption on the brand blue', PRIMARY, LARGE_TEXT_CONTRAST],
+  ['dark band at its light end', INFO_COLORS.bandDark[1], TEXT_CONTRAST],
+  ['dark bar', paletteFor('dark').bar, TEXT_CONTRAST],
+];
+
 describe('contrast of the theme', () => {
   it.each([
     ['#000', '#fff', 21],
@@ -85,6 +114,14 @@ describe('contrast of the theme', () => {
     ['#0081CC', '#ffffff', 4.19],
   ])('measures %s on %s as %f:1', (first, second, ratio) => {
     expect(contrastRatio(first, second)).toBeCloseTo(ratio, 2);
+  });
+
+  it.each([
+    ['rgba(0,0,0,0.5)', '#ffffff', '#808080'],
+    ['rgba(255, 255, 255, 0.25)', '#000', '#404040'],
+    ['rgba(0,40,80,0)', '#3BA6FD', '#3ba6fd'],
+  ])('lays %s over %s as %s', (layer, under, result) => {
+    expect(composite(layer, under)).toBe(result);
   });
 
   it.each(CASES)('$scheme: $text on $background reaches $ratio:1', (pair) => {
@@ -96,5 +133,9 @@ describe('contrast of the theme', () => {
 
   it.each(FIXED_PAIRS)('%s reaches 4.5:1', (_, text, background) => {
     expect(contrastRatio(text, background)).toBeGreaterThanOrEqual(TEXT_CONTRAST);
+  });
+
+  it.each(BAND_PAIRS)('white: %s reaches its ratio', (_, background, ratio) => {
+    expect(contrastRatio(FIXED.white, background)).toBeGreaterThanOrEqual(ratio);
   });
 });

@@ -1,6 +1,13 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { OVERLAYS, MARKS } from '@/ui/theme';
-import { IconGlyph, PrimaryButton, SCREEN_WIDTH, useDialogFocus, useTheme } from '@/core';
+import {
+  IconGlyph,
+  PrimaryButton,
+  SCREEN_WIDTH,
+  useDialogFocus,
+  useFocusTrap,
+  useTheme,
+} from '@/core';
 import { directionText } from './hubRules';
 
 /** The offer the hub holds while its confirmations show. */
@@ -36,6 +43,7 @@ export function JointOffer({
 }: JointOfferProps) {
   const { colors } = useTheme();
   const closeButton = useDialogFocus<View>(step);
+  const trap = useFocusTrap<View>(true, onClose);
   const line = (label: string, value: string) => (
     <Text style={[styles.line, { color: colors.text }]}>
       {label}
@@ -45,6 +53,7 @@ export function JointOffer({
   return (
     <View style={[StyleSheet.absoluteFill, styles.veil, { backgroundColor: OVERLAYS.backdrop }]}>
       <View
+        ref={trap}
         role="alertdialog"
         aria-modal
         aria-label="联合通航"

@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { IconGlyph, primaryColor, useColorScheme, paletteFor, FIXED } from '@/core';
+import { IconGlyph, useColorScheme, paletteFor, FIXED } from '@/core';
 import { kindLabel, propsObj, type SearchKind } from './searchKinds';
 import { MARKS, OVERLAYS } from '@/ui/theme';
 
@@ -26,6 +26,7 @@ export function SearchBar({
 }: SearchBarProps) {
   const colorScheme = useColorScheme();
   const plain = paletteFor(colorScheme).text;
+  const muted = paletteFor(colorScheme).mutedText;
   return (
     <View style={styles.bar}>
       <View style={[styles.box, { backgroundColor: paletteFor(colorScheme).inset }]}>
@@ -44,7 +45,7 @@ export function SearchBar({
           value={text}
           onChangeText={onChangeText}
           placeholder="请输入..."
-          placeholderTextColor={MARKS.grey}
+          placeholderTextColor={muted}
           autoCapitalize="none"
           autoCorrect={false}
           style={[styles.input, { color: plain }]}
@@ -56,7 +57,7 @@ export function SearchBar({
             onPress={() => onChangeText('')}
             hitSlop={8}
           >
-            <IconGlyph name="close2" size={16} color={MARKS.grey} />
+            <IconGlyph name="close2" size={16} color={muted} />
           </Pressable>
         ) : null}
       </View>
@@ -69,11 +70,15 @@ export function SearchBar({
             <Pressable
               key={entry.key}
               accessibilityRole="button"
+              accessibilityState={{ selected: entry.key === kind }}
               onPress={() => onPickKind(entry.key)}
               style={styles.listItem}
             >
               <Text
-                style={{ color: entry.key === kind ? primaryColor : FIXED.white, fontSize: 15 }}
+                style={{
+                  color: entry.key === kind ? MARKS.onMenuChosen : FIXED.white,
+                  fontSize: 15,
+                }}
               >
                 {entry.label}
               </Text>
