@@ -12,6 +12,10 @@ export interface HeaderColors {
 /** The override of the blue routes: white text on the brand colour (light appearance only). */
 export const BLUE_HEADER: HeaderColors = { textColor: FIXED.white, backgroundColor: PRIMARY };
 
+/** White on the brand colour reads at 4.2:1: enough only for large text, so that title is large. */
+const LARGE_TITLE = { fontWeight: '700', fontSize: 19 } as const;
+const TITLE = { fontWeight: '500', fontSize: 17 } as const;
+
 function headerOptions(
   title: string,
   theme: ColorScheme,
@@ -22,6 +26,7 @@ function headerOptions(
   // The blue override is for the light appearance: dark headers stay dark.
   const tint = dark ? palette.text : (colors?.textColor ?? palette.text);
   const background = dark ? palette.bar : (colors?.backgroundColor ?? palette.bar);
+  const onColour = !dark && colors !== undefined;
   return {
     headerShown: true,
     title,
@@ -29,7 +34,7 @@ function headerOptions(
     headerBackButtonDisplayMode: 'default',
     headerTitleAlign: 'center',
     headerTintColor: tint,
-    headerTitleStyle: { color: tint, fontWeight: '500', fontSize: 17 },
+    headerTitleStyle: { color: tint, ...(onColour ? LARGE_TITLE : TITLE) },
     headerStyle: { backgroundColor: background },
     headerShadowVisible: false,
   };
