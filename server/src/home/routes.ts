@@ -25,15 +25,13 @@ export async function homeRoutes(app: FastifyInstance): Promise<void> {
   });
 
   app.get('/index', async (request) => {
-    const userId = currentUserId(request);
-    // Independent reads, sent together: on PostgreSQL each is a round trip of its own.
-    const [waterInformation, account, unreadTotal] = await Promise.all([
-      routeOfRequest(request).then((route) => (route === null ? null : latestWater(app.db, route))),
-      accountOf(app.db, userId),
-      unreadCount(app.db, userId),
-    ]);
+    const route = await routeOfRequest(request);
     // Stars from the integrity points.
-    const summary: HomeSummary = { waterInformation, starLevel: account.starLevel, unreadTotal };
+    const summary: HomeSummary = {
+      waterInformation: route === null ? null : await latestWater(app.db, route),
+      starLevel: (await accountOf(app.db, currentUserId(request))).starLevel,
+      unreadTotal: await unreadCount(app.db, currentUserId(request)),
+    };
     return ok(summary);
   });
 
