@@ -1,6 +1,7 @@
 // Prints the query plans of the hot queries of bench/scale.mjs, as the server's own code builds them,
 // on the database the benchmark seeded. Run by the benchmark:
 //   node --import tsx bench/scale-plans.ts SQLITE_FILE|DATABASE_URL USER_ID SHIP_ID NAME_PART MMSI PHONE
+//     BROAD_PREFIX
 // PostgreSQL's plans come from EXPLAIN ANALYZE: the rows each step read and its time.
 import SQLite from 'better-sqlite3';
 import { Kysely, PostgresDialect, SqliteDialect, type CompiledQuery } from 'kysely';
@@ -14,7 +15,7 @@ import { listShips } from '../server/src/ship/shipService';
 import { findShips } from '../server/src/ship/shipSearch';
 
 async function main(): Promise<void> {
-  const [target, userId, shipId, namePart, mmsi, phone] = process.argv.slice(2);
+  const [target, userId, shipId, namePart, mmsi, phone, broadPrefix] = process.argv.slice(2);
   const dialect: DialectName = target.startsWith('postgres') ? 'postgres' : 'sqlite';
   const seen: CompiledQuery[] = [];
   const db = new Kysely<Database>({
@@ -31,6 +32,10 @@ async function main(): Promise<void> {
     [
       'search by a name part',
       () => findShips({ db, dialect }, [['name', namePart]], { page: 0, size: 20 }),
+    ],
+    [
+      'search by a broad name prefix (a thousand matches)',
+      () => findShips({ db, dialect }, [['name', broadPrefix]], { page: 0, size: 20 }),
     ],
     ['search by MMSI', () => findShips({ db, dialect }, [['mmsi', mmsi]], { page: 0, size: 20 })],
     [

@@ -263,6 +263,7 @@ function printPlans(target, { userId, shipId }) {
       texts.name[0],
       texts.mmsi[1],
       '170000123',
+      shipName(0).slice(0, 2),
     ],
     { cwd: root, encoding: 'utf8' },
   );

@@ -151,4 +151,38 @@ describe('ship search matching rule', () => {
     );
     assert.equal(inside.totalElements, 5);
   });
+
+  test("shows other users' ships as registry entries that follow every change", async () => {
+    const stranger = await userHeaders(suite.app, 302);
+    const seen = async () => {
+      const response = await suite.app.inject({
+        method: 'GET',
+        url: '/ship/page?mmsi=413000001',
+        headers: stranger,
+      });
+      return response.json().data.content as Array<Record<string, unknown>>;
+    };
+    const id = ids['长江货运一号'];
+    const [before] = await seen();
+    assert.equal(before.id, id);
+    assert.equal(before.auditShipRecords, undefined, 'no owner record for a stranger');
+    for (const callSign of ['BXAA', 'BXBB']) {
+      const row = await suite.app.db
+        .selectFrom('ship')
+        .select('record')
+        .where('id', '=', id)
+        .executeTakeFirstOrThrow();
+      const record = JSON.parse(row.record);
+      record.fields.callSign = callSign;
+      await suite.app.db
+        .updateTable('ship')
+        .set({ record: JSON.stringify(record) })
+        .where('id', '=', id)
+        .execute();
+      assert.deepEqual(
+        (await seen()).map((entry) => [entry.name, entry.callSign]),
+        [['长江货运一号', callSign]],
+      );
+    }
+  });
 });

@@ -68,29 +68,44 @@ export function createPictureLinks(secret: string, ttlSeconds: number): PictureL
   };
 }
 
-/** `value` with every upload address in it signed; parts without one are kept as they are. */
+/**
+ * `value` with every upload address in it signed; parts without one are kept as they are. Every
+ * answer goes through here, so it walks without allocating until it meets an address, and numbers,
+ * booleans and nulls are passed over where they stand.
+ */
 function signAll(value: unknown, links: PictureLinks, nowMs: number): unknown {
   if (typeof value === 'string')
     return value.includes('/upload/') ? links.sign(value, nowMs) : value;
-  if (Array.isArray(value)) {
-    let changed = false;
-    const items = value.map((item) => {
-      const signed = signAll(item, links, nowMs);
-      changed ||= signed !== item;
-      return signed;
-    });
-    return changed ? items : value;
-  }
   if (typeof value !== 'object' || value === null || value instanceof Date) return value;
+  if (Array.isArray(value)) {
+    let items: unknown[] | null = null;
+    for (let i = 0; i < value.length; i += 1) {
+      const item: unknown = value[i];
+      if (!mayHoldAddress(item)) continue;
+      const signed = signAll(item, links, nowMs);
+      if (signed !== item) {
+        items ??= value.slice();
+        items[i] = signed;
+      }
+    }
+    return items ?? value;
+  }
+  const record = value as Record<string, unknown>;
   let copy: Record<string, unknown> | null = null;
-  for (const [key, item] of Object.entries(value)) {
+  for (const key of Object.keys(record)) {
+    const item = record[key];
+    if (!mayHoldAddress(item)) continue;
     const signed = signAll(item, links, nowMs);
     if (signed !== item) {
-      copy ??= { ...(value as Record<string, unknown>) };
+      copy ??= { ...record };
       copy[key] = signed;
     }
   }
   return copy ?? value;
+}
+
+function mayHoldAddress(value: unknown): boolean {
+  return typeof value === 'string' || (typeof value === 'object' && value !== null);
 }
 
 /** Signs the upload addresses in every answer to a signed-in user or an operator. */

@@ -4,7 +4,7 @@ import { startsWithText } from '../core/prefixMatch';
 import type { DialectName } from '../db/database';
 import type { Database } from '../db/schema';
 import { REGISTRY_FIELDS } from './fields';
-import { toRegistryEntry } from './shipRecord';
+import { registryEntryCache } from './registryEntries';
 
 export type SearchKey = 'name' | 'idNumber' | 'mmsi';
 export const SEARCH_KEYS: readonly SearchKey[] = ['name', 'idNumber', 'mmsi'];
@@ -16,6 +16,8 @@ export const INSIDE_MATCH_LENGTH = 3;
  * so that neither the page nor the count reads further however common the text.
  */
 export const SEARCH_MATCH_LIMIT = 1000;
+
+const registryEntries = registryEntryCache();
 
 export interface SearchContext {
   db: Kysely<Database>;
@@ -58,7 +60,7 @@ export interface SearchHit {
   id: number;
   shipUserId: number | null;
   /** What anybody may see of the ship (`toRegistryEntry`). */
-  entry: Record<string, unknown>;
+  entry: Readonly<Record<string, unknown>>;
 }
 
 export interface SearchHits {
@@ -72,7 +74,7 @@ export interface SearchHits {
  * SQLite picks the registry fields out of the stored document itself, so that a page costs the
  * event loop no parsing of whole documents; PostgreSQL hands over the document (building the
  * object there cost the database more than parsing it costs here, and its queries leave the event
- * loop free while they run).
+ * loop free while they run); the parsed entries are kept while the document stays the same.
  */
 function entryColumns(dialect: DialectName) {
   return dialect === 'postgres'
@@ -171,7 +173,7 @@ export async function findShips(
     } = row as typeof row & Record<string, unknown>;
     const entry =
       dialect === 'postgres'
-        ? toRegistryEntry({ id, record: String(columns.record) })
+        ? registryEntries({ id, record: String(columns.record) })
         : { id, ...columns };
     return { id, shipUserId, entry };
   });

@@ -12,6 +12,7 @@ import { searchIndexes } from './0010_search';
 import { hardeningTables } from './0009_hardening';
 import { dispatchTables } from './0011_dispatch';
 import { shipEnabledTables } from './0012_ship_enabled';
+import { shipNameCover } from './0013_ship_name_cover';
 import type { MigrationDb } from './columns';
 
 /** All migrations in order; append new ones with the next number. Names must never change. */
@@ -29,6 +30,7 @@ function migrations(dialect: DialectName): Record<string, Migration> {
     '0009_hardening': hardeningTables(dialect),
     '0011_dispatch': dispatchTables(dialect),
     '0012_ship_enabled': shipEnabledTables(dialect),
+    '0013_ship_name_cover': shipNameCover(dialect),
   };
 }
 
