@@ -5,6 +5,7 @@ import {
   expectAccessible,
   signInToConsole,
   submitShip,
+  whenOpened,
 } from './support/console';
 import { operatorCall } from './support/operator';
 import { uploadPicture } from './support/pictures';
@@ -33,7 +34,7 @@ test('an operator takes a ship out of use after confirming, and its owner and hi
   await row.getByRole('button', { name: `停用船舶 ${name}` }).click();
   const question = page.getByRole('dialog').filter({ hasText: `停用船舶“${name}”？` });
   await expect(question).toContainText('停用后不能再用这艘船申请过闸');
-  await question.getByRole('button', { name: '取消' }).click();
+  await (await whenOpened(question)).getByRole('button', { name: '取消' }).click();
   await expect(question).toBeHidden();
   await expect(row).toContainText('正常');
 

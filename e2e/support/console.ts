@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { bearer, call } from './api';
 import { baseUrl, expect } from './app';
 import { operatorCall } from './operator';
@@ -24,6 +24,16 @@ export async function signInToConsole(page: Page, path = '/'): Promise<void> {
  * No serious or critical accessibility fault on the page as it stands, or within `scope` (an open
  * dialog, while the page behind it sits under its mask).
  */
+/**
+ * Waits until an antd dialog has finished zooming in: a click in the first frames of that animation
+ * may be lost, and nobody clicks a dialog that is still growing.
+ */
+export async function whenOpened(dialog: Locator): Promise<Locator> {
+  await expect(dialog).toBeVisible();
+  await expect(dialog).not.toHaveClass(/ant-zoom-(appear|enter)/);
+  return dialog;
+}
+
 export async function expectAccessible(page: Page, label: string, scope?: string): Promise<void> {
   // Colours read under a table's loading veil or halfway through a transition (a button just
   // enabled) are no colours of the page.
