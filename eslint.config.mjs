@@ -82,6 +82,13 @@ const boundaries = [
   ),
 ];
 
+// The web build leaves these out (metro.config.js); they would fail when drawn there.
+const ANIMATED_LISTS = {
+  selector:
+    "MemberExpression[object.name='Animated'][property.name=/^(FlatList|SectionList|ScrollView)$/]",
+  message: 'Use Animated.createAnimatedComponent: the web build leaves the animated lists out.',
+};
+
 export default tseslint.config(
   {
     ignores: [
@@ -113,6 +120,10 @@ export default tseslint.config(
   },
   ...boundaries,
   {
+    files: ['src/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-syntax': ['error', ANIMATED_LISTS] },
+  },
+  {
     // Colours come from the theme's roles and named colours (src/core/theme, src/ui/theme).
     files: ['src/{screens,ui,features,navigation}/**/*.{ts,tsx}', 'src/core/widgets/**/*.tsx'],
     ignores: [...TESTS, 'src/ui/theme/**'],
@@ -123,6 +134,7 @@ export default tseslint.config(
           selector: 'Literal[value=/^(#[0-9a-fA-F]{3,8}|rgba?\\(.*)$/]',
           message: 'Take the colour from useTheme() or the named colours of @/core or @/ui/theme.',
         },
+        ANIMATED_LISTS,
       ],
     },
   },

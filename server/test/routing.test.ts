@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { buildApp } from '../src/app';
-import type { RouteRecord } from '../src/routing/routingConfig';
+import { ROUTE_CODES_TTL_MS, routeOfCode, type RouteRecord } from '../src/routing/routingConfig';
 import { testSetup } from './helpers';
 
 test('the demo routing lock configuration has the shape the lock screens build on', async () => {
@@ -72,6 +72,48 @@ test('the demo routing lock configuration has the shape the lock screens build o
       assert.equal(served.statusCode, 200, picture);
       assert.equal(served.headers['content-type'], 'image/png', picture);
     }
+  } finally {
+    await app.close();
+    await setup.cleanup();
+  }
+});
+
+test('route and lock codes name their route, and a configuration change is seen within the cache time', async () => {
+  const setup = await testSetup();
+  const app = await buildApp(setup.config);
+  try {
+    const start = Date.now();
+    const cases: [string, string | null][] = [
+      ['XL', 'XL'],
+      ['JHYH', 'JHYH'],
+      ['GSB', 'JHYH'],
+      ['LZY', 'JHYH'],
+      ['NOPE', null],
+    ];
+    for (const [code, route] of cases) {
+      assert.equal(await routeOfCode(app.db, code, start), route, code);
+    }
+
+    const xl = await app.db
+      .selectFrom('routing')
+      .select('id')
+      .where('code', '=', 'XL')
+      .executeTakeFirstOrThrow();
+    await app.db
+      .insertInto('ship_lockage')
+      .values({
+        id: 99,
+        code: 'XL2',
+        name: 'XL二号船闸',
+        routingId: xl.id,
+        sortBy: 2,
+        isDisabled: 0,
+        createTime: new Date(start).toISOString(),
+        updateTime: new Date(start).toISOString(),
+      })
+      .execute();
+    assert.equal(await routeOfCode(app.db, 'XL2', start + 1000), null, 'still the earlier read');
+    assert.equal(await routeOfCode(app.db, 'XL2', start + ROUTE_CODES_TTL_MS), 'XL');
   } finally {
     await app.close();
     await setup.cleanup();

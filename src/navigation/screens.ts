@@ -4,12 +4,11 @@ import type { RouteName } from '@/core/navigation/routeNames';
 import { Storage } from '@/core/storage';
 
 // On the web every `import()` becomes a bundle of its own, and the export moves each module that
-// two such bundles share into one the first page loads. So the screens load in groups that share
-// little beyond the core: the sign-in family (with the RSA code), the signed-in screens, and the
-// picture viewer (gesture handling). Only `Loading`, the first route, is in the first page.
+// two such bundles share into one the first page loads. So the screens load in two groups that
+// share little beyond the core: the sign-in family (with the RSA code) and the signed-in screens.
+// Only `Loading`, the first route, is in the first page.
 const signIn = () => import('./signInScreens');
 export const signedIn = () => import('./signedInScreens');
-const pictureViewer = () => import('@/screens/pictures/ShowBigImage');
 
 /** The screen each route shows. */
 export const SCREENS: Record<RouteName, ScreenComponent> = {
@@ -41,7 +40,7 @@ export const SCREENS: Record<RouteName, ScreenComponent> = {
   DispatchDetail: onDemand(signedIn, 'DispatchDetail'),
   GearFigureDetail: onDemand(signedIn, 'GearFigureDetail'),
   MyRecord: onDemand(signedIn, 'MyRecord'),
-  ShowBigImage: onDemand(pictureViewer, 'ShowBigImage'),
+  ShowBigImage: onDemand(signedIn, 'ShowBigImage'),
   NewsList: onDemand(signedIn, 'NewsList'),
   NewsDetail: onDemand(signedIn, 'NewsDetail'),
   ShipCondition: onDemand(signedIn, 'ShipCondition'),

@@ -22,6 +22,7 @@ export { DispatchInfo } from '@/screens/dispatch/DispatchInfo';
 export { DispatchDetail } from '@/screens/dispatch/DispatchDetail';
 export { GearFigureDetail } from '@/screens/dispatch/GearFigureDetail';
 export { MyRecord } from '@/screens/record/MyRecord';
+export { ShowBigImage } from '@/screens/pictures/ShowBigImage';
 export { NewsList } from '@/screens/info/NewsList';
 export { NewsDetail } from '@/screens/info/NewsDetail';
 export { ShipCondition } from '@/screens/info/ShipCondition';

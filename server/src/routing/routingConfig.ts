@@ -95,18 +95,55 @@ export async function loadRoutingConfig(db: Kysely<Database>): Promise<RouteReco
 
 type Reader = Kysely<Database> | Transaction<Database>;
 
-/** The route a route or lock code names (a lock stands for its route), or null for none. */
-export async function routeOfCode(db: Reader, code: string): Promise<string | null> {
-  const [route, lock] = await Promise.all([
-    db.selectFrom('routing').select('code').where('code', '=', code).executeTakeFirst(),
+/**
+ * How long the code look-up trusts what it read. Routes and locks change only with a deployment's
+ * configuration, yet the look-up runs on nearly every call (the route header), so it is not worth
+ * two queries each time; another instance's change is seen within this time.
+ */
+export const ROUTE_CODES_TTL_MS = 60_000;
+
+interface RouteCodes {
+  readAt: number;
+  /** Route codes to themselves, lock codes to their route's code; one read for calls arriving together. */
+  routeOf: Promise<Map<string, string>>;
+}
+
+// Per database handle, so that test apps with databases of their own never share an entry.
+const routeCodesByDb = new WeakMap<Reader, RouteCodes>();
+
+async function readRouteCodes(db: Reader): Promise<Map<string, string>> {
+  const [routes, locks] = await Promise.all([
+    db.selectFrom('routing').select('code').execute(),
     db
       .selectFrom('ship_lockage')
       .innerJoin('routing', 'routing.id', 'ship_lockage.routingId')
-      .select('routing.code')
-      .where('ship_lockage.code', '=', code)
-      .executeTakeFirst(),
+      .select(['ship_lockage.code as lockCode', 'routing.code as routeCode'])
+      .execute(),
   ]);
-  return route?.code ?? lock?.code ?? null;
+  const routeOf = new Map<string, string>();
+  for (const lock of locks) routeOf.set(lock.lockCode, lock.routeCode);
+  // A route's own code wins over a lock that happens to share it.
+  for (const route of routes) routeOf.set(route.code, route.code);
+  return routeOf;
+}
+
+/** The route a route or lock code names (a lock stands for its route), or null for none. */
+export async function routeOfCode(
+  db: Reader,
+  code: string,
+  now: number = Date.now(),
+): Promise<string | null> {
+  let codes = routeCodesByDb.get(db);
+  if (codes === undefined || now - codes.readAt >= ROUTE_CODES_TTL_MS) {
+    const read = readRouteCodes(db);
+    codes = { readAt: now, routeOf: read };
+    routeCodesByDb.set(db, codes);
+    // A failed read is not kept: the next call reads again.
+    read.catch(() => {
+      if (routeCodesByDb.get(db)?.routeOf === read) routeCodesByDb.delete(db);
+    });
+  }
+  return (await codes.routeOf).get(code) ?? null;
 }
 
 /** Whether `code` names a configured route or lock. */

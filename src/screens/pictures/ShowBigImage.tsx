@@ -11,10 +11,10 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { IMAGES } from '@/assets/imgs';
 import { COLOR_WHITE, IconGlyph, type ScreenProps, FIXED } from '@/core';
 import type { Picture } from '@/ui/pictures/pictureList';
+import { GestureRoot } from './GestureRoot';
 import { ZoomableImage } from './ZoomableImage';
 
 type Props = ScreenProps<'ShowBigImage'>;
@@ -67,7 +67,7 @@ export function ShowBigImage({ navigation, route }: Props) {
 
   const arrows = Platform.OS === 'web' && pictures.length > 1;
   return (
-    <GestureHandlerRootView style={styles.screen}>
+    <GestureRoot style={styles.screen}>
       <StatusBar hidden />
       <FlatList
         ref={pager}
@@ -115,7 +115,7 @@ export function ShowBigImage({ navigation, route }: Props) {
           <IconGlyph name="chevronRight" size={32} color={COLOR_WHITE} />
         </Pressable>
       ) : null}
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
