@@ -109,6 +109,15 @@ describe('ship registry', () => {
     assert.equal(ship.ownerPhone, '13800000001');
     assert.equal(ship.resRelations.length, 1);
 
+    // No `results` field keeps the pictures; one empty `results` field says none are left, which a
+    // ship that must show its papers may not be.
+    const noneLeft = await sendForm(suite.app, 'PUT', '/ship', owner, {
+      id: String(id),
+      results: '',
+    });
+    assert.deepEqual([noneLeft.json().code, noneLeft.json().message], [400, '请上传相关证件']);
+    assert.equal((await get(`/ship/${id}`, owner)).data.resRelations.length, 1);
+
     const clash = await sendForm(suite.app, 'PUT', '/ship', owner, {
       id: String(other),
       name: '新名字  ',
