@@ -57,6 +57,8 @@ const SIGN_IN_ROUTES: ReadonlySet<RouteName> = new Set([
   'UserAgreement',
   'PrivacyPolicy',
 ]);
+const START_ADDRESSES: ReadonlySet<string> = new Set(['', '/', 'app', '/app', '/app/']);
+
 /** Routes at the bottom of the stack: the start screen and the two tabs. */
 const ROOT_ROUTES: ReadonlySet<RouteName> = new Set(['Loading', 'Login', 'Home', 'UserCenter']);
 
@@ -110,6 +112,9 @@ function rebuildable(name: RouteName, params: Params | undefined): boolean {
  * that parent alone when the screen's parameters cannot be rebuilt from the address.
  */
 export function stackForAddress(path: string): AddressState | undefined {
+  // Most starts open the bare address: reading it needs none of the other routes' patterns, which
+  // would otherwise be built before the first screen is drawn.
+  if (START_ADDRESSES.has(path)) return { routes: [{ name: 'Loading' }] };
   const parsed = getStateFromPath(path, ADDRESS_OPTIONS);
   const top = parsed?.routes[parsed.routes.length - 1];
   if (!top) return undefined;

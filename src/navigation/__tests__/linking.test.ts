@@ -3,6 +3,8 @@ import { linking, stackForAddress } from '@/navigation/linking';
 describe('web addresses', () => {
   it.each([
     ['/app/', [{ name: 'Loading' }]],
+    ['/app', [{ name: 'Loading' }]],
+    ['/app/?from=mail', [{ name: 'Loading', params: { from: 'mail' } }]],
     ['/app/home', [{ name: 'Home' }]],
     ['/app/register', [{ name: 'Login' }, { name: 'Register' }]],
     [
