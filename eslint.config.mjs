@@ -58,8 +58,8 @@ const boundaries = [
     'core',
     [
       rule(
-        '^@/(screens|navigation|ui|features)(/|$)',
-        'The core sits below the kits and the screens.',
+        '^@/(api|screens|navigation|ui|features)(/|$)',
+        'The core sits below the api modules, the kits and the screens.',
       ),
     ],
     { coreIndex: false },
