@@ -264,14 +264,16 @@ describe('application lifecycle', () => {
     }
   });
 
-  test('papers must be pictures uploaded here', async () => {
+  test('papers must be pictures the applicant uploaded here', async () => {
     const passage = await passageAt(1);
     const { publicUrl } = suite.app.config;
+    const stranger = await addApplicant(suite.app);
     for (const address of [
       'http://elsewhere.example/upload/0123456789abcdef0123456789abcdef.png',
       `${publicUrl}/upload/0123456789abcdef0123456789abcdef.png`,
       `${publicUrl}/upload/../navelo.sqlite`,
       `${publicUrl}/upload/lockage/xl.png`,
+      await uploadPicture(suite.app, stranger.headers),
     ]) {
       const answer = await sendPapers(suite.app, passage.applicant.headers, passage.id, [address]);
       assert.deepEqual([answer.code, answer.message], [400, '请上传本系统中的图片'], address);

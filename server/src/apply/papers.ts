@@ -12,7 +12,7 @@ export async function sendPapers(
 ): Promise<void> {
   // Another user's application is missing, whatever the pictures.
   await loadPassage(app.db, id, userId);
-  const kept = await assertOwnUploads(app, pictures);
+  const kept = await assertOwnUploads(app, userId, pictures);
   await moveApplication(app, {
     id,
     userId,
