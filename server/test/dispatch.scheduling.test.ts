@@ -218,3 +218,54 @@ describe('scheduling at a lock', () => {
     assert.equal(answer.json().code, 401);
   });
 });
+
+describe('fleets the planner cannot place', () => {
+  const suite = appPerSuite({ CHECK_IN_SWEEP_SECONDS: '3600' });
+
+  /** A reported vessel at XL upstream whose fleet row gives these dimensions. */
+  async function waitingWith(size: { length: number | null; wide: number | null }) {
+    const passage = await approvedPassage(suite.app);
+    await checkInAt(suite.app, passage.applicant, passage.id);
+    const row = await suite.app.db
+      .selectFrom('ship_lockage_approve_ship')
+      .select(['id', 'record'])
+      .where('approveId', '=', passage.id)
+      .executeTakeFirstOrThrow();
+    await suite.app.db
+      .updateTable('ship_lockage_approve_ship')
+      .set({ record: JSON.stringify({ ...JSON.parse(row.record), ...size }) })
+      .where('id', '=', row.id)
+      .execute();
+    return passage;
+  }
+
+  test('the proposal names them with why, beside the lockages of the others', async () => {
+    const tooLong = await waitingWith({ length: 180, wide: 11 });
+    const placed = await approvedPassage(suite.app);
+    await checkInAt(suite.app, placed.applicant, placed.id);
+    const unknown = await waitingWith({ length: null, wide: 11 });
+
+    const plan = await asOperator(suite.app, 'POST', '/admin/locks/1/plan?upDown=0');
+    assert.equal(plan.code, 200, plan.message);
+    assert.deepEqual(
+      plan.data.map((lockage: { berths: Array<{ approveId: number }> }) =>
+        lockage.berths.map((berth) => berth.approveId),
+      ),
+      [[placed.id]],
+    );
+    assert.deepEqual(
+      plan.unplaceable.map(
+        (fleet: { approveId: number; reason: string; ships: Array<{ shipLength: number }> }) => [
+          fleet.approveId,
+          fleet.reason,
+          fleet.ships.map((ship) => ship.shipLength),
+        ],
+      ),
+      [
+        [tooLong.id, 'exceedsChamber', [180]],
+        [unknown.id, 'unknownSize', [0]],
+      ],
+    );
+    assert.ok(plan.unplaceable.every((fleet: { shipName: string }) => fleet.shipName));
+  });
+});
