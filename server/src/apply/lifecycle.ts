@@ -117,7 +117,10 @@ export const WRONG_STATE_CODE = 400;
 /** Whether `kind` may move a record as it stands now. */
 export function canMove(
   kind: MoveKind,
-  record: Pick<ApplicationRow, 'status' | 'shipLockTimeId' | 'isCheckIn' | 'shipLockageApproveMasterId'>,
+  record: Pick<
+    ApplicationRow,
+    'status' | 'shipLockTimeId' | 'isCheckIn' | 'shipLockageApproveMasterId'
+  >,
 ) {
   const move: Move = MOVES[kind];
   if (!move.from.includes(record.status as ApplyStatus)) return false;

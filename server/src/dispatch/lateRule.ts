@@ -18,8 +18,7 @@ const WHOLE_PASSAGE: LateMove = { kind: 'miss', records: (passage) => passage };
 // Only while the first lock is passed: what the lookup found may have moved since.
 const SECOND_LOCK: LateMove = {
   kind: 'missSecondLock',
-  records: ([master, second]) =>
-    master.status === APPLY_STATUS.passed && second ? [second] : [],
+  records: ([master, second]) => (master.status === APPLY_STATUS.passed && second ? [second] : []),
 };
 
 /** Approved passages not reported at their first lock within the grace after the planned time. */
@@ -100,11 +99,7 @@ export async function markLatePassages(
 ): Promise<number> {
   const before = (minutes: number) => new Date(nowMs - minutes * 60_000).toISOString();
   const firstLocks = await dueAtFirstLock(app, before(app.config.checkInGraceMinutes), userId);
-  const secondLocks = await dueAtSecondLock(
-    app,
-    before(app.config.secondLockGraceMinutes),
-    userId,
-  );
+  const secondLocks = await dueAtSecondLock(app, before(app.config.secondLockGraceMinutes), userId);
   let marked = 0;
   for (const { id } of firstLocks) if (await markLate(app, id, WHOLE_PASSAGE)) marked += 1;
   for (const { id } of secondLocks) if (await markLate(app, id, SECOND_LOCK)) marked += 1;
