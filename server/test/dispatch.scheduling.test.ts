@@ -268,4 +268,27 @@ describe('fleets the planner cannot place', () => {
     );
     assert.ok(plan.unplaceable.every((fleet: { shipName: string }) => fleet.shipName));
   });
+
+  test("the lock's own chamber is planned in and travels with the lockage to the gear figure", async () => {
+    await suite.app.db
+      .updateTable('ship_lockage')
+      .set({ chamberLength: 120, chamberWidth: 16 })
+      .where('id', '=', 1)
+      .execute();
+    const passage = await approvedPassage(suite.app);
+    await checkInAt(suite.app, passage.applicant, passage.id);
+    // The vessel left waiting by the test before and this one do not fit 120 m together.
+    const ids = await scheduleAll(suite.app);
+    assert.equal(ids.length, 2);
+    const [record] = await stored(suite.app, passage.id);
+    assert.equal(record.shipLockTimeId, ids[1]);
+    const lockage = JSON.parse(record.shipLockageTime as string);
+    assert.deepEqual([lockage.chamberLength, lockage.chamberWidth], [120, 16]);
+    const card = await journey(suite.app, passage.applicant.headers);
+    const [shown] = card.data[0].shipLockageApproves;
+    assert.deepEqual(
+      [shown.shipLockageTime.chamberLength, shown.shipLockageTime.chamberWidth],
+      [120, 16],
+    );
+  });
 });

@@ -83,7 +83,7 @@ function LockageCard({
         upDown={lockage.upDown}
         berths={lockage.berths}
         label={`${title}排档图`}
-        chamberLength={chamber.length}
+        chamber={chamber}
       />
       {problems.map((problem) => (
         <Alert
