@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { afterEach, beforeEach, describe, test } from 'node:test';
-import { adminRequest, ApiError } from '../src/api/client';
+import { adminEnvelope, adminRequest, ApiError } from '../src/api/client';
 import { session } from '../src/api/session';
 
 const NETWORK_FAILED = '网络异常，请检查网络后重试';
@@ -118,6 +118,18 @@ describe('operator requests', () => {
     const error = await failure(adminRequest('/login', { method: 'POST', body: {} }));
     assert.equal(error.message, '用户名或密码错误');
     assert.equal(session.token(), 'operator-token');
+  });
+
+  test('a route that answers more beside its data hands the whole envelope over', async () => {
+    serverAnswers(
+      new Response(JSON.stringify({ code: 200, data: [1], message: '', unplaceable: [2] }), {
+        headers: { 'content-type': 'application/json' },
+      }),
+    );
+    const answer = await adminEnvelope<number[], { unplaceable: number[] }>('/locks/1/plan');
+    assert.deepEqual([answer.data, answer.unplaceable], [[1], [2]]);
+    serverAnswers(envelope(409, '排档方案已过期'));
+    assert.equal((await failure(adminEnvelope('/locks/1/plan'))).message, '排档方案已过期');
   });
 
   test('without a sign-in no authorization is sent', async () => {

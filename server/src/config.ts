@@ -162,6 +162,11 @@ export interface ServerConfig {
    * before it counts as late (status 5). Default 60.
    */
   checkInGraceMinutes: number;
+  /**
+   * SECOND_LOCK_GRACE_MINUTES – how long after the first lock of a canal pair is passed the vessel
+   * may still check in at the second before that lock counts as late (status 5). Default 720.
+   */
+  secondLockGraceMinutes: number;
   /** CHECK_IN_SWEEP_SECONDS – how often the server looks for late passages. Default 60. */
   checkInSweepSeconds: number;
   /**
@@ -311,6 +316,7 @@ export function loadConfig(env: Env): ServerConfig {
     checkInAreaCheck: flag(env, 'CHECK_IN_AREA_CHECK', true),
     checkInPositionMaxAgeSeconds: integer(env, 'CHECK_IN_POSITION_MAX_AGE_SECONDS', 300, 1),
     checkInGraceMinutes: nonNegative(env, 'CHECK_IN_GRACE_MINUTES', 60),
+    secondLockGraceMinutes: nonNegative(env, 'SECOND_LOCK_GRACE_MINUTES', 720),
     checkInSweepSeconds: positive(env, 'CHECK_IN_SWEEP_SECONDS', 60),
     lockageClearances: {
       along: nonNegative(env, 'LOCKAGE_CLEARANCE_ALONG', 1),

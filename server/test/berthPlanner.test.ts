@@ -76,16 +76,19 @@ describe('planning lockages', () => {
     );
   });
 
-  test('a fleet no chamber takes, or of unknown size, is reported; the others are planned', () => {
+  test('a fleet no chamber takes, or of unknown size, is reported with why; the others are planned', () => {
     const huge = fleet(5, 80, 11);
     const alone = vessel(60, 10);
     const tooLong = vessel(171, 10);
     const unknown = [vessel(Number.NaN, 10), vessel(50, 0), vessel(-20, 10)];
-    const plan = planLockages(DEFAULT_CHAMBER, [...huge, alone, tooLong, ...unknown]);
+    // One vessel of a fleet without its size leaves the whole fleet out.
+    const halfKnown = [vessel(60, 10, 9000), vessel(Number.NaN, 10, 9000)];
+    const plan = planLockages(DEFAULT_CHAMBER, [...huge, alone, tooLong, ...unknown, ...halfKnown]);
     assert.deepEqual(plan.unplaceable, [
-      huge[0].approveId,
-      tooLong.approveId,
-      ...unknown.map((v) => v.approveId),
+      { approveId: huge[0].approveId, reason: 'exceedsChamber' },
+      { approveId: tooLong.approveId, reason: 'exceedsChamber' },
+      ...unknown.map((v) => ({ approveId: v.approveId, reason: 'unknownSize' })),
+      { approveId: 9000, reason: 'unknownSize' },
     ]);
     assert.deepEqual(
       plan.lockages.map((lockage) => lockage.berths.map((berth) => berth.shipId)),
@@ -274,7 +277,8 @@ describe('properties of every plan', () => {
             }
           });
           const planned = plan.lockages.reduce((sum, lockage) => sum + lockage.berths.length, 0);
-          const refused = waiting.filter((v) => plan.unplaceable.includes(v.approveId)).length;
+          const left = new Set(plan.unplaceable.map((fleet) => fleet.approveId));
+          const refused = waiting.filter((v) => left.has(v.approveId)).length;
           assert.equal(planned + refused, waiting.length, 'every vessel planned once or refused');
           // An application may leave at most one lockage after any application checked in later.
           const order = applications.map((_, index) => lockageOf.get(String(index + 1)));

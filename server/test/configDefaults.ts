@@ -35,6 +35,7 @@ export const DISPATCH_DEFAULTS: Partial<ServerConfig> = {
   checkInAreaCheck: true,
   checkInPositionMaxAgeSeconds: 300,
   checkInGraceMinutes: 60,
+  secondLockGraceMinutes: 720,
   checkInSweepSeconds: 60,
   lockageClearances: { along: 1, across: 0.5, gate: 0, wall: 0 },
 };

@@ -5,6 +5,7 @@ import { applicationEvents, type ApplicationEvent } from '../src/apply/events';
 import { addApplicant, applyOk, canalPair } from './applyFixtures';
 import {
   approve,
+  cardOf,
   checkIn,
   checkInAt,
   complete,
@@ -16,18 +17,9 @@ import {
   AT_LOCK,
 } from './dispatchFixtures';
 import { appPerSuite } from './helpers';
-import { deriveCard } from '../../src/domain/dispatch/cardState';
-import { currentLegRecords } from '../../src/domain/dispatch/recordOrder';
 
 async function get(app: FastifyInstance, url: string, headers: Record<string, string>) {
   return (await app.inject({ method: 'GET', url, headers })).json();
-}
-
-/** What the app's dispatch card derives from the journey: the step and the lock it stands at. */
-async function card(app: FastifyInstance, headers: Record<string, string>) {
-  const legs = (await journey(app, headers)).data;
-  const state = deriveCard(legs, currentLegRecords(legs));
-  return [state.currentStatus, state.currentShipLock?.code];
 }
 
 describe('a whole passage through the routes', () => {
@@ -62,11 +54,11 @@ describe('a whole passage through the routes', () => {
       [3, false],
     );
 
-    assert.deepEqual(await card(app, applicant.headers), [3, 'XL']);
+    assert.deepEqual(await cardOf(app, applicant.headers), [3, 'XL']);
     await checkInAt(app, applicant, id);
-    assert.deepEqual(await card(app, applicant.headers), [10, 'XL']);
+    assert.deepEqual(await cardOf(app, applicant.headers), [10, 'XL']);
     const [lockageId] = await scheduleAll(app);
-    assert.deepEqual(await card(app, applicant.headers), [4, 'XL']);
+    assert.deepEqual(await cardOf(app, applicant.headers), [4, 'XL']);
     answer = await journey(app, applicant.headers);
     let [record] = answer.data[0].shipLockageApproves;
     assert.equal(record.shipLockTimeId, lockageId);
@@ -77,7 +69,7 @@ describe('a whole passage through the routes', () => {
     assert.deepEqual([early.code, early.message], [400, '只能评价本人已完成的过闸']);
 
     assert.equal((await complete(app, lockageId)).code, 200);
-    assert.deepEqual(await card(app, applicant.headers), [5, 'XL']);
+    assert.deepEqual(await cardOf(app, applicant.headers), [5, 'XL']);
     answer = await journey(app, applicant.headers);
     [record] = answer.data[0].shipLockageApproves;
     assert.deepEqual([record.status, record.isComplete], [4, true]);
@@ -89,7 +81,7 @@ describe('a whole passage through the routes', () => {
     const again = await rate(app, applicant, { ruleName: 'five_star', itemId: lockageId });
     assert.deepEqual([again.code, again.message], [400, '本次过闸已评价']);
 
-    assert.deepEqual(await card(app, applicant.headers), [6, 'XL']);
+    assert.deepEqual(await cardOf(app, applicant.headers), [6, 'XL']);
     answer = await journey(app, applicant.headers);
     [record] = answer.data[0].shipLockageApproves;
     assert.equal(record.shipLockIntegrityRecordsDetail.ruleName, 'four_star');
@@ -150,13 +142,13 @@ describe('a whole passage through the routes', () => {
     await reportPosition(app, applicant, AT_LOCK[6]);
     const wrongLock = await checkIn(app, applicant.headers, id);
     assert.match(wrongLock.message, /不在vud船闸报到区域内/);
-    assert.deepEqual(await card(app, applicant.headers), [3, 'GSB']);
+    assert.deepEqual(await cardOf(app, applicant.headers), [3, 'GSB']);
     await checkInAt(app, applicant, id, 5);
-    assert.deepEqual(await card(app, applicant.headers), [10, 'GSB']);
+    assert.deepEqual(await cardOf(app, applicant.headers), [10, 'GSB']);
     const [first] = await scheduleAll(app, 5, 0);
-    assert.deepEqual(await card(app, applicant.headers), [4, 'GSB']);
+    assert.deepEqual(await cardOf(app, applicant.headers), [4, 'GSB']);
     assert.equal((await complete(app, first)).code, 200);
-    assert.deepEqual(await card(app, applicant.headers), [3, 'LZY']);
+    assert.deepEqual(await cardOf(app, applicant.headers), [3, 'LZY']);
     // The second lock waits for the vessel to report there (the card shows 报到 at vov).
     assert.deepEqual(
       (await stored(app, id)).map((record) => [record.status, record.isCheckIn]),
@@ -165,13 +157,6 @@ describe('a whole passage through the routes', () => {
         [1, 0],
       ],
     );
-    const withdraw = await app.inject({
-      method: 'DELETE',
-      url: `/lockage/approve/${id}`,
-      headers: applicant.headers,
-    });
-    assert.equal(withdraw.json().code, 400);
-
     await checkInAt(app, applicant, secondId, 6);
     assert.deepEqual(
       (await stored(app, id)).map((record) => [record.status, record.isCheckIn]),
@@ -180,11 +165,11 @@ describe('a whole passage through the routes', () => {
         [3, 1],
       ],
     );
-    assert.deepEqual(await card(app, applicant.headers), [10, 'LZY']);
+    assert.deepEqual(await cardOf(app, applicant.headers), [10, 'LZY']);
     const [second] = await scheduleAll(app, 6, 0);
-    assert.deepEqual(await card(app, applicant.headers), [4, 'LZY']);
+    assert.deepEqual(await cardOf(app, applicant.headers), [4, 'LZY']);
     assert.equal((await complete(app, second)).code, 200);
-    assert.deepEqual(await card(app, applicant.headers), [5, 'LZY']);
+    assert.deepEqual(await cardOf(app, applicant.headers), [5, 'LZY']);
     const answer = await journey(app, applicant.headers);
     assert.deepEqual(
       answer.data[0].shipLockageApproves.map(
@@ -203,7 +188,7 @@ describe('a whole passage through the routes', () => {
       const rated = await rate(app, applicant, { ruleName: 'five_star', itemId: lockage });
       assert.equal(rated.code, 200, rated.message);
     }
-    assert.deepEqual(await card(app, applicant.headers), [6, 'LZY']);
+    assert.deepEqual(await cardOf(app, applicant.headers), [6, 'LZY']);
   });
 
   test('a canal passage downstream meets vov first and vud second', async () => {
@@ -212,16 +197,16 @@ describe('a whole passage through the routes', () => {
     const id = await applyOk(app, applicant, 'JHYH', canalPair(1));
     await approve(app, applicant, id);
     const [, secondId] = (await stored(app, id)).map((record) => record.id);
-    assert.deepEqual(await card(app, applicant.headers), [3, 'LZY']);
+    assert.deepEqual(await cardOf(app, applicant.headers), [3, 'LZY']);
     await checkInAt(app, applicant, id, 6);
     const [first] = await scheduleAll(app, 6, 1);
     await complete(app, first);
-    assert.deepEqual(await card(app, applicant.headers), [3, 'GSB']);
+    assert.deepEqual(await cardOf(app, applicant.headers), [3, 'GSB']);
     await checkInAt(app, applicant, secondId, 5);
     const [second] = await scheduleAll(app, 5, 1);
-    assert.deepEqual(await card(app, applicant.headers), [4, 'GSB']);
+    assert.deepEqual(await cardOf(app, applicant.headers), [4, 'GSB']);
     await complete(app, second);
-    assert.deepEqual(await card(app, applicant.headers), [5, 'GSB']);
+    assert.deepEqual(await cardOf(app, applicant.headers), [5, 'GSB']);
   });
 
   test("another user's passage answers as missing", async () => {

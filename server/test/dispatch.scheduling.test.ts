@@ -218,3 +218,77 @@ describe('scheduling at a lock', () => {
     assert.equal(answer.json().code, 401);
   });
 });
+
+describe('fleets the planner cannot place', () => {
+  const suite = appPerSuite({ CHECK_IN_SWEEP_SECONDS: '3600' });
+
+  /** A reported vessel at XL upstream whose fleet row gives these dimensions. */
+  async function waitingWith(size: { length: number | null; wide: number | null }) {
+    const passage = await approvedPassage(suite.app);
+    await checkInAt(suite.app, passage.applicant, passage.id);
+    const row = await suite.app.db
+      .selectFrom('ship_lockage_approve_ship')
+      .select(['id', 'record'])
+      .where('approveId', '=', passage.id)
+      .executeTakeFirstOrThrow();
+    await suite.app.db
+      .updateTable('ship_lockage_approve_ship')
+      .set({ record: JSON.stringify({ ...JSON.parse(row.record), ...size }) })
+      .where('id', '=', row.id)
+      .execute();
+    return passage;
+  }
+
+  test('the proposal names them with why, beside the lockages of the others', async () => {
+    const tooLong = await waitingWith({ length: 180, wide: 11 });
+    const placed = await approvedPassage(suite.app);
+    await checkInAt(suite.app, placed.applicant, placed.id);
+    const unknown = await waitingWith({ length: null, wide: 11 });
+
+    const plan = await asOperator(suite.app, 'POST', '/admin/locks/1/plan?upDown=0');
+    assert.equal(plan.code, 200, plan.message);
+    assert.deepEqual(
+      plan.data.map((lockage: { berths: Array<{ approveId: number }> }) =>
+        lockage.berths.map((berth) => berth.approveId),
+      ),
+      [[placed.id]],
+    );
+    assert.deepEqual(
+      plan.unplaceable.map(
+        (fleet: { approveId: number; reason: string; ships: Array<{ shipLength: number }> }) => [
+          fleet.approveId,
+          fleet.reason,
+          fleet.ships.map((ship) => ship.shipLength),
+        ],
+      ),
+      [
+        [tooLong.id, 'exceedsChamber', [180]],
+        [unknown.id, 'unknownSize', [0]],
+      ],
+    );
+    assert.ok(plan.unplaceable.every((fleet: { shipName: string }) => fleet.shipName));
+  });
+
+  test("the lock's own chamber is planned in and travels with the lockage to the gear figure", async () => {
+    await suite.app.db
+      .updateTable('ship_lockage')
+      .set({ chamberLength: 120, chamberWidth: 16 })
+      .where('id', '=', 1)
+      .execute();
+    const passage = await approvedPassage(suite.app);
+    await checkInAt(suite.app, passage.applicant, passage.id);
+    // The vessel left waiting by the test before and this one do not fit 120 m together.
+    const ids = await scheduleAll(suite.app);
+    assert.equal(ids.length, 2);
+    const [record] = await stored(suite.app, passage.id);
+    assert.equal(record.shipLockTimeId, ids[1]);
+    const lockage = JSON.parse(record.shipLockageTime as string);
+    assert.deepEqual([lockage.chamberLength, lockage.chamberWidth], [120, 16]);
+    const card = await journey(suite.app, passage.applicant.headers);
+    const [shown] = card.data[0].shipLockageApproves;
+    assert.deepEqual(
+      [shown.shipLockageTime.chamberLength, shown.shipLockageTime.chamberWidth],
+      [120, 16],
+    );
+  });
+});

@@ -1,8 +1,11 @@
 import type { FastifyInstance } from 'fastify';
+import { deriveCard } from '../../src/domain/dispatch/cardState';
+import { currentLegRecords } from '../../src/domain/dispatch/recordOrder';
 import {
   addApplicant,
   addFleetShip,
   applyOk,
+  canalPair,
   decide,
   sendPapers,
   shipRow,
@@ -47,6 +50,16 @@ export async function approvedPassage(
   const id = await applyOk(app, applicant, route, overrides);
   await approve(app, applicant, id);
   return { applicant, id };
+}
+
+/**
+ * A new applicant with an approved canal passage upstream: first the lock vud (5), then vov (6);
+ * gives the ids of both records.
+ */
+export async function approvedCanalPassage(app: FastifyInstance) {
+  const { applicant, id } = await approvedPassage(app, 'JHYH', canalPair(0));
+  const [, secondId] = (await stored(app, id)).map((record) => record.id);
+  return { applicant, id, secondId };
 }
 
 /** An approved passage at XL of a fleet of two ships (12 m wide each, 62.5 m long). */
@@ -165,4 +178,22 @@ export async function stored(app: FastifyInstance, id: number) {
     .where((eb) => eb.or([eb('id', '=', id), eb('shipLockageApproveMasterId', '=', id)]))
     .orderBy('id')
     .execute();
+}
+
+/** A canal passage upstream through its first lock: the second waits for the vessel to report. */
+export async function pastFirstLock(app: FastifyInstance) {
+  const passage = await approvedCanalPassage(app);
+  await checkInAt(app, passage.applicant, passage.id, 5);
+  for (const lockage of await scheduleAll(app, 5, 0)) {
+    const answer = await complete(app, lockage);
+    if (answer.code !== 200) throw new Error(`not passed: ${answer.message}`);
+  }
+  return passage;
+}
+
+/** What the app's dispatch card derives from the journey: the step and the lock it stands at. */
+export async function cardOf(app: FastifyInstance, headers: Record<string, string>) {
+  const legs = (await journey(app, headers)).data;
+  const state = deriveCard(legs, currentLegRecords(legs));
+  return [state.currentStatus, state.currentShipLock?.code];
 }

@@ -37,6 +37,17 @@ function address(path: string, query: RequestOptions['query']): string {
 
 /** Calls an operator route and answers its `data`; an expired sign-in ends the session. */
 export async function adminRequest<T>(path: string, options: RequestOptions = {}): Promise<T> {
+  return (await adminEnvelope<T>(path, options)).data;
+}
+
+/**
+ * Calls an operator route and answers its whole envelope, for the routes that answer more beside
+ * `data`; failures as `adminRequest`.
+ */
+export async function adminEnvelope<T, More extends object = object>(
+  path: string,
+  options: RequestOptions = {},
+): Promise<Envelope<T> & Partial<More>> {
   const headers: Record<string, string> = {};
   const token = session.token();
   if (token) headers.authorization = `Bearer ${token}`;
@@ -51,13 +62,13 @@ export async function adminRequest<T>(path: string, options: RequestOptions = {}
   } catch {
     throw new ApiError(0, NETWORK_FAILED_MESSAGE);
   }
-  let envelope: Envelope<T>;
+  let envelope: Envelope<T> & Partial<More>;
   try {
-    envelope = (await response.json()) as Envelope<T>;
+    envelope = (await response.json()) as Envelope<T> & Partial<More>;
   } catch {
     throw new ApiError(response.status, NETWORK_FAILED_MESSAGE);
   }
-  if (envelope.code === 200) return envelope.data;
+  if (envelope.code === 200) return envelope;
   if (envelope.code === NOT_SIGNED_IN && path !== '/login') session.signOut();
   throw new ApiError(envelope.code, envelope.message || NETWORK_FAILED_MESSAGE);
 }

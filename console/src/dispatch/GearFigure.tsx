@@ -7,6 +7,7 @@ import {
   type Primitive,
 } from '../../../src/domain/gearFigure';
 import { useDarkMode } from '../useDarkMode';
+import type { Chamber } from '../routing/types';
 import type { Berth } from './types';
 
 interface Props {
@@ -14,8 +15,8 @@ interface Props {
   upDown: number;
   berths: Berth[];
   label: string;
-  /** Metres; the figure is drawn to this chamber's scale. */
-  chamberLength: number;
+  /** The figure is drawn to this chamber's scale. */
+  chamber: Chamber;
 }
 
 /** The name cut to the vessel's box: Chinese glyphs take about one font size each. */
@@ -85,7 +86,7 @@ function Shape({ shape, color }: { shape: Primitive; color: (role: FigureColorRo
 }
 
 /** The lockage drawn to scale with the app's gear-figure geometry, as plain SVG. */
-export function GearFigure({ lockName, upDown, berths, label, chamberLength }: Props) {
+export function GearFigure({ lockName, upDown, berths, label, chamber }: Props) {
   const frame = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(720);
   const dark = useDarkMode();
@@ -98,14 +99,16 @@ export function GearFigure({ lockName, upDown, berths, label, chamberLength }: P
   }, []);
   const height = Math.round(width / 3);
   const plan = prepareGearPlan(
-    { shipLockName: lockName, upDown, shipLockageTimeSchedulingList: berths },
+    {
+      shipLockName: lockName,
+      upDown,
+      shipLockageTimeSchedulingList: berths,
+      chamberLength: chamber.length,
+      chamberWidth: chamber.width,
+    },
     null,
   );
-  const shapes = layoutGearFigure(plan, {
-    width,
-    height,
-    chamberLength,
-  });
+  const shapes = layoutGearFigure(plan, { width, height });
   const color = (role: FigureColorRole) => figurePalette[role][dark ? 'dark' : 'light'];
   return (
     <div ref={frame} style={{ width: '100%' }}>

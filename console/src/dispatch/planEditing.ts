@@ -1,7 +1,6 @@
 // From the module's own files: the console's tests load the app's modules as CommonJS, whose
 // re-exports through the index Node cannot name from an ES module.
-import { DEFAULT_CHAMBER_LENGTH_M } from '../../../src/domain/gearFigure/layout';
-import { CHAMBER_WIDTH_M } from '../../../src/domain/gearFigure/plan';
+import { CHAMBER_WIDTH_M, DEFAULT_CHAMBER_LENGTH_M } from '../../../src/domain/gearFigure/plan';
 import type { Chamber } from '../routing/types';
 import type { Berth, ProposedLockage } from './types';
 

@@ -46,3 +46,13 @@ export interface ConfirmedLockage extends ProposedLockage {
   completeTime: string | null;
   createTime: string;
 }
+
+/** A waiting application the planner left out of every lockage, and why. */
+export interface UnplaceableApplication extends QueuedApplication {
+  reason: 'unknownSize' | 'exceedsChamber';
+}
+
+/** What POST …/plan answers beside its lockages. */
+export interface PlanExtras {
+  unplaceable: UnplaceableApplication[];
+}

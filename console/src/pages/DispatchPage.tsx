@@ -16,7 +16,7 @@ import {
 } from 'antd';
 import { useState } from 'react';
 import { useSearchParams } from 'react-router';
-import { adminRequest } from '../api/client';
+import { adminEnvelope, adminRequest } from '../api/client';
 import type { ServerPage } from '../api/paging';
 import { useAdminQuery } from '../api/useAdminQuery';
 import { GearFigure } from '../dispatch/GearFigure';
@@ -24,9 +24,12 @@ import { checkPlan, moveVessel, STANDARD_CHAMBER, vesselKey } from '../dispatch/
 import type {
   Berth,
   ConfirmedLockage,
+  PlanExtras,
   ProposedLockage,
   QueuedApplication,
+  UnplaceableApplication,
 } from '../dispatch/types';
+import { unplaceableLines } from '../dispatch/unplaceable';
 import { localTime } from '../review/decisions';
 import type { Chamber } from '../routing/types';
 import { useLocks } from '../routing/useRouting';
@@ -80,7 +83,7 @@ function LockageCard({
         upDown={lockage.upDown}
         berths={lockage.berths}
         label={`${title}排档图`}
-        chamberLength={chamber.length}
+        chamber={chamber}
       />
       {problems.map((problem) => (
         <Alert
@@ -147,22 +150,27 @@ export default function DispatchPage() {
   );
   // Listed newest first; they go through the lock oldest first.
   const openLockages = [...(confirmed.data?.content ?? [])].reverse();
-  const [plan, setPlan] = useState<{ key: string; lockages: ProposedLockage[] } | null>(null);
+  const [plan, setPlan] = useState<{
+    key: string;
+    lockages: ProposedLockage[];
+    unplaceable: UnplaceableApplication[];
+  } | null>(null);
   const planKey = `${lockId}/${upDown}`;
   const lockages = plan?.key === planKey ? plan.lockages : null;
+  const unplaceable = plan?.key === planKey ? unplaceableLines(plan.unplaceable, chamber) : [];
   const problems = lockages ? checkPlan(lockages, chamber) : [];
 
   const refreshQueue = () => client.invalidateQueries({ queryKey: [queuePath] });
   const refreshLockages = () => client.invalidateQueries({ queryKey: [LOCKAGES_PATH] });
   const propose = useMutation({
     mutationFn: () =>
-      adminRequest<ProposedLockage[]>(`/locks/${lockId}/plan`, {
+      adminEnvelope<ProposedLockage[], PlanExtras>(`/locks/${lockId}/plan`, {
         method: 'POST',
         query: { upDown },
       }),
-    onSuccess: (proposed) => {
-      setPlan({ key: planKey, lockages: proposed });
-      if (proposed.length === 0) message.info('没有可排档的船舶');
+    onSuccess: ({ data: proposed, unplaceable: left = [] }) => {
+      setPlan({ key: planKey, lockages: proposed, unplaceable: left });
+      if (proposed.length === 0 && left.length === 0) message.info('没有可排档的船舶');
     },
     onError: (error) => message.error(error.message),
   });
@@ -193,10 +201,13 @@ export default function DispatchPage() {
   });
   const move = (from: number, berth: Berth, step: 1 | -1) =>
     lockages &&
-    setPlan({
-      key: planKey,
-      lockages: moveVessel(lockages, from, vesselKey(berth), step, chamber),
-    });
+    setPlan(
+      (current) =>
+        current && {
+          ...current,
+          lockages: moveVessel(lockages, from, vesselKey(berth), step, chamber),
+        },
+    );
 
   return (
     <>
@@ -282,6 +293,24 @@ export default function DispatchPage() {
           <Typography.Title level={3} style={{ fontSize: 18 }}>
             排档方案
           </Typography.Title>
+          {unplaceable.length > 0 && (
+            <Alert
+              type="warning"
+              showIcon
+              role="alert"
+              title={`${unplaceable.length} 个申请未能自动排档，请人工处理`}
+              description={
+                <ul aria-label="未能自动排档的申请" style={{ margin: 0, paddingInlineStart: 20 }}>
+                  {unplaceable.map((line) => (
+                    <li key={line.key}>
+                      {line.vessels}：{line.why}
+                    </li>
+                  ))}
+                </ul>
+              }
+              style={{ marginBottom: 16 }}
+            />
+          )}
           {lockages.length === 0 && <Empty description="没有可排档的船舶" />}
           {lockages.map((lockage, index) => (
             <LockageCard

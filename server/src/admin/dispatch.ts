@@ -33,7 +33,17 @@ export async function adminDispatchRoutes(app: FastifyInstance): Promise<void> {
     const plan = planLockages(chamberOf(lock), waitingVessels(queue), {
       clearances: app.config.lockageClearances,
     });
-    return ok(plan.lockages.map((lockage) => ({ lockId, upDown, berths: lockage.berths })));
+    const waiting = new Map(queue.map((application) => [application.approveId, application]));
+    const unplaceable = plan.unplaceable.flatMap(({ approveId, reason }) => {
+      const application = waiting.get(Number(approveId));
+      return application ? [{ ...application, reason }] : [];
+    });
+    // `data` stays the list of lockages; the fleets left out come beside it, for the authority to
+    // deal with by hand.
+    return {
+      ...ok(plan.lockages.map((lockage) => ({ lockId, upDown, berths: lockage.berths }))),
+      unplaceable,
+    };
   });
 
   app.post('/lockages', async (request) => {

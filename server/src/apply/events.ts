@@ -7,7 +7,7 @@ export interface ApplicationEvent {
   userId: number;
   /** The passage's master record; a canal pair moves as one and is told once. */
   applicationId: number;
-  /** The new status; null when the passage was withdrawn (its records are gone). */
+  /** The new status; null after a withdrawal (of the passage, or of its second lock). */
   status: number | null;
   kind: MoveKind;
 }

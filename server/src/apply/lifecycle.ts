@@ -29,6 +29,8 @@ const { firstReview, awaitingPapers, refused, approved, passed, lateCheckIn, pap
 
 const NOT_IN_REVIEW = '该申请不在初审中，无法审核';
 const PAPERS_NOT_IN_REVIEW = '该申请的海事检查单不在审核中';
+const NOT_WITHDRAWABLE = '当前申请已排班或已结束，无法取消';
+const NOT_DUE = '该申请已报到或已排班';
 
 /** Every move an application can make; nothing else changes a status. LIFECYCLE.md explains them. */
 export const MOVES = {
@@ -65,7 +67,15 @@ export const MOVES = {
     actor: 'user',
     from: [firstReview, awaitingPapers, papersInReview, approved],
     to: null,
-    refusal: '当前申请已排班或已结束，无法取消',
+    refusal: NOT_WITHDRAWABLE,
+  },
+  // The first lock of a canal pair passed, the vessel need not go on: what is left is a passage
+  // of the first lock alone.
+  withdrawSecondLock: {
+    actor: 'user',
+    from: [awaitingPapers, approved],
+    to: null,
+    refusal: NOT_WITHDRAWABLE,
   },
   // The moves below take one record (one lock) unless said otherwise.
   checkIn: {
@@ -95,7 +105,9 @@ export const MOVES = {
   },
   pass: { actor: 'operator', from: [approved], to: passed, refusal: '该申请尚未排入本次过闸' },
   // The whole passage.
-  miss: { actor: 'dispatch', from: [approved], to: lateCheckIn, refusal: '该申请已报到或已排班' },
+  miss: { actor: 'dispatch', from: [approved], to: lateCheckIn, refusal: NOT_DUE },
+  // The second lock of a canal pair not reported at in time after the first was passed.
+  missSecondLock: { actor: 'dispatch', from: [awaitingPapers], to: lateCheckIn, refusal: NOT_DUE },
 } as const satisfies Record<string, Move>;
 
 export type MoveKind = keyof typeof MOVES;
@@ -105,20 +117,28 @@ export const WRONG_STATE_CODE = 400;
 /** Whether `kind` may move a record as it stands now. */
 export function canMove(
   kind: MoveKind,
-  record: Pick<ApplicationRow, 'status' | 'shipLockTimeId' | 'isCheckIn'>,
+  record: Pick<
+    ApplicationRow,
+    'status' | 'shipLockTimeId' | 'isCheckIn' | 'shipLockageApproveMasterId'
+  >,
 ) {
   const move: Move = MOVES[kind];
   if (!move.from.includes(record.status as ApplyStatus)) return false;
   const reported = record.isCheckIn === 1;
   const scheduled = record.shipLockTimeId !== null;
+  const secondLock = record.shipLockageApproveMasterId !== null;
   switch (kind) {
     // Once scheduled into a lockage the passage is the lock's to finish.
     case 'withdraw':
       return !scheduled;
+    case 'withdrawSecondLock':
+      return secondLock && !scheduled;
     case 'checkIn':
     case 'checkInSecondLock':
     case 'miss':
       return !reported && !scheduled;
+    case 'missSecondLock':
+      return secondLock && !reported && !scheduled;
     case 'schedule':
       return reported && !scheduled;
     case 'pass':
@@ -174,19 +194,7 @@ export async function movePassage(
   }
 
   if (move.to === null) {
-    // The second record of a pair, the rows and the decisions go with the master.
-    const { numDeletedRows } = await trx
-      .deleteFrom('ship_lockage_approve')
-      .where('id', '=', master.id)
-      .where('updateTime', '=', master.updateTime)
-      .executeTakeFirst();
-    if (numDeletedRows === 0n) throw new AppError(REVIEW_STALE_CODE, REVIEW_STALE_MESSAGE);
-    const left = await trx
-      .selectFrom('ship_lockage_approve')
-      .select('id')
-      .where('journeyId', '=', master.journeyId)
-      .executeTakeFirst();
-    if (!left) await trx.deleteFrom('passage_journey').where('id', '=', master.journeyId).execute();
+    await removeRecord(trx, master, kind, change, now);
     return;
   }
 
@@ -220,6 +228,66 @@ export async function movePassage(
       .execute();
   }
   await refreshOpenRoute(trx, master.shipLockageApproveMasterId ?? master.id);
+}
+
+/**
+ * Removes a withdrawn record with its ship rows and decisions. A master takes the second record of
+ * its pair with it; a second record alone leaves its master a passage of the first lock only, with
+ * a decision line saying what was withdrawn.
+ */
+async function removeRecord(
+  trx: Transaction<Database>,
+  record: ApplicationRow,
+  kind: MoveKind,
+  change: MoveChange,
+  now: string,
+): Promise<void> {
+  const { numDeletedRows } = await trx
+    .deleteFrom('ship_lockage_approve')
+    .where('id', '=', record.id)
+    .where('updateTime', '=', record.updateTime)
+    .executeTakeFirst();
+  if (numDeletedRows === 0n) throw new AppError(REVIEW_STALE_CODE, REVIEW_STALE_MESSAGE);
+
+  const masterId = record.shipLockageApproveMasterId;
+  if (masterId !== null) {
+    const master = await trx
+      .updateTable('ship_lockage_approve')
+      .set({ isSingleLockage: 1, updateTime: now })
+      .where('id', '=', masterId)
+      .returning('status')
+      .executeTakeFirstOrThrow();
+    await trx
+      .insertInto('ship_lockage_approve_review')
+      .values({
+        approveId: masterId,
+        kind,
+        fromStatus: master.status,
+        status: master.status,
+        reason: `取消${record.shipLockageName}过闸`,
+        operator: change.by,
+        createTime: now,
+      })
+      .execute();
+    await refreshOpenRoute(trx, masterId);
+    return;
+  }
+  const left = await trx
+    .selectFrom('ship_lockage_approve')
+    .select('id')
+    .where('journeyId', '=', record.journeyId)
+    .executeTakeFirst();
+  if (!left) await trx.deleteFrom('passage_journey').where('id', '=', record.journeyId).execute();
+}
+
+/** The move a withdrawal makes, and the records it takes: all that is still open of the passage. */
+export function withdrawalOf(records: readonly ApplicationRow[]): {
+  kind: MoveKind;
+  records: readonly ApplicationRow[];
+} {
+  const [master, second] = records;
+  if (second && master.status === passed) return { kind: 'withdrawSecondLock', records: [second] };
+  return { kind: 'withdraw', records };
 }
 
 /** Keeps the passage's route in `openRoute` of its master exactly while the passage is unfinished. */

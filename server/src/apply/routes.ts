@@ -14,6 +14,7 @@ import { applicationBody, papersBody } from './applicationInput';
 import { loadPassage } from './applicationRows';
 import { tellMove } from './events';
 import { judgeJointLockage, submitJointLockage } from './joint';
+import { withdrawalOf } from './lifecycle';
 import { sendPapers } from './papers';
 import { locksOfRoute } from './passageNetwork';
 import { moveApplication } from './passageMoves';
@@ -133,13 +134,14 @@ export async function applyRoutes(app: FastifyInstance): Promise<void> {
     return ok(record);
   });
 
-  // Withdraws the whole passage (both records of a pair) while it is not scheduled.
+  // Withdraws what is open and not scheduled: the whole passage (both records of a pair), or the
+  // second lock of a pair once the first is passed.
   app.delete('/lockage/approve/:id', async (request) => {
     const { id } = parseInput(idParams, request.params);
     await moveApplication(app, {
       id,
       userId: currentUserId(request),
-      kind: 'withdraw',
+      kind: withdrawalOf,
       change: { by: 'user' },
     });
     return ok(null, '删除成功');

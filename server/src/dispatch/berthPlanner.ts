@@ -40,10 +40,16 @@ export interface PlannedLockage {
   berths: BerthEntry[];
 }
 
+/** A fleet the planner leaves out: a vessel without a usable size, or too big for an empty chamber. */
+export interface UnplaceableFleet {
+  approveId: number | string;
+  reason: 'unknownSize' | 'exceedsChamber';
+}
+
 export interface BerthPlan {
   lockages: PlannedLockage[];
-  /** Applications whose fleet no empty chamber takes, or with a vessel of unknown size. */
-  unplaceable: (number | string)[];
+  /** In check-in order. */
+  unplaceable: UnplaceableFleet[];
 }
 
 export interface PlanOptions {
@@ -360,15 +366,18 @@ export function planLockages(
 ): BerthPlan {
   const clearances = options.clearances ?? DEFAULT_CLEARANCES;
   const empty = new ChamberFill<QueuedVessel>(chamber, clearances);
-  const unplaceable: (number | string)[] = [];
+  const unplaceable: UnplaceableFleet[] = [];
   let queue: Group[] = [];
   for (const group of groupQueue(waiting)) {
+    const { approveId } = group.vessels[0];
     const sized = group.vessels.every(
       (vessel) =>
         vessel.length > 0 && vessel.width > 0 && Number.isFinite(vessel.length + vessel.width),
     );
-    if (sized && empty.copy().addAll(group.vessels)) queue.push(group);
-    else unplaceable.push(group.vessels[0].approveId);
+    if (!sized) unplaceable.push({ approveId, reason: 'unknownSize' });
+    else if (!empty.copy().addAll(group.vessels)) {
+      unplaceable.push({ approveId, reason: 'exceedsChamber' });
+    } else queue.push(group);
   }
 
   const planner = new Planner(empty, empty.usableLength * empty.usableWidth);

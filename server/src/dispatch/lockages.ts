@@ -58,6 +58,9 @@ export interface LockageRecord {
   shipLockId: number;
   shipLockName: string;
   upDown: number;
+  /** Metres: the chamber the berths were planned in, which the gear figure is drawn to. */
+  chamberLength: number;
+  chamberWidth: number;
   createTime: string;
   shipLockageTimeSchedulingList: StoredBerth[];
 }
@@ -69,11 +72,14 @@ function lockageRecord(
   berths: StoredBerth[],
   createTime: string,
 ): LockageRecord {
+  const chamber = chamberOf(lock);
   return {
     id,
     shipLockId: lock.id,
     shipLockName: lock.name,
     upDown,
+    chamberLength: chamber.length,
+    chamberWidth: chamber.width,
     createTime,
     shipLockageTimeSchedulingList: berths,
   };

@@ -66,6 +66,7 @@ const WORDS: Record<MoveKind, Words | null> = {
   submitJoint: null,
   sendPapers: null,
   withdraw: null,
+  withdrawSecondLock: null,
   approve: (p) =>
     application(
       '过闸申请审核通过',
@@ -114,6 +115,11 @@ const WORDS: Record<MoveKind, Words | null> = {
     lockage(
       '报到超时',
       `您的船舶「${p.ship}」未在计划过闸时间内到${firstLock(p)}报到，本次过闸申请已失效，请重新申请。`,
+    ),
+  missSecondLock: (p) =>
+    lockage(
+      '报到超时',
+      `您的船舶「${p.ship}」通过${firstLock(p)}后未在规定时间内到${lastLock(p)}报到，${lastLock(p)}过闸申请已失效，请重新申请。`,
     ),
 };
 

@@ -16,8 +16,10 @@ const WALL_BOTTOM_Y = INTERIOR_TOP + INTERIOR;
 const POST_BOTTOM_Y = WALL_BOTTOM_Y + WALL_THICKNESS + 10;
 const NUMBER_BOTTOM_Y = POST_BOTTOM_Y + 16;
 const MIDDLE_Y = INTERIOR_TOP + INTERIOR / 2;
-/** Units per metre across the chamber: its 22.5 m take 80.8 of the 84 between the walls. */
+/** Units per metre across a 22.5 m chamber: it takes 80.8 of the 84 between the walls. */
 const WIDTH_SCALE = 3.59;
+/** Units any chamber's width takes between the walls. */
+const CHAMBER_UNITS = CHAMBER_WIDTH_M * WIDTH_SCALE;
 const END_INSET = 42;
 const GUARD_INSET = 33;
 const GUARD_HEIGHT = 110;
@@ -29,15 +31,10 @@ const POST_COUNT = 11;
 const LINE_WIDTH = 2;
 /** Narrower than this against its height, the figure would stop looking like a lock. */
 const MIN_ASPECT = 3;
-const COLUMN_CAPACITY_M = INTERIOR / WIDTH_SCALE;
-
-export const DEFAULT_CHAMBER_LENGTH_M = 170;
 
 export interface FigureBox {
   width: number;
   height: number;
-  /** Chamber length in metres the plan is drawn against. */
-  chamberLength?: number;
 }
 
 interface Slot {
@@ -49,14 +46,17 @@ interface Slot {
 }
 
 /** Columns wrap left to right; rows stack down each column; a filler ends its column. */
-function slotEntries(entries: readonly PlacedEntry[]): { slots: Slot[]; totalLength: number } {
+function slotEntries(
+  entries: readonly PlacedEntry[],
+  columnCapacity: number,
+): { slots: Slot[]; totalLength: number } {
   const slots: Slot[] = [];
   let columnX = 0;
   let columnLength = 0;
   let y = 0;
   let closed = false;
   for (const entry of entries) {
-    const overflows = y > 0 && y + entry.widthM > COLUMN_CAPACITY_M + 1e-9;
+    const overflows = y > 0 && y + entry.widthM > columnCapacity + 1e-9;
     if (!entry.isTransparent && (closed || overflows)) {
       columnX += columnLength;
       columnLength = 0;
@@ -201,12 +201,14 @@ export function layoutGearFigure(plan: GearPlan, box: FigureBox): Primitive[] {
     }
   }
 
-  const { slots, totalLength } = slotEntries(plan.entries);
+  // Whatever the chamber's width, it fills the room between the walls as a standard one does.
+  const widthScale = CHAMBER_UNITS / plan.chamber.width;
+  const { slots, totalLength } = slotEntries(plan.entries, INTERIOR / widthScale);
   const planWidth = width - 2 * inset;
   // A plan longer than the chamber is squeezed so nothing lies beyond the gates.
-  const kx = planWidth / Math.max(box.chamberLength ?? DEFAULT_CHAMBER_LENGTH_M, totalLength, 1);
-  const ky = WIDTH_SCALE * s;
-  const planTop = Y(INTERIOR_TOP) + ((INTERIOR - CHAMBER_WIDTH_M * WIDTH_SCALE) / 2) * s;
+  const kx = planWidth / Math.max(plan.chamber.length, totalLength, 1);
+  const ky = widthScale * s;
+  const planTop = Y(INTERIOR_TOP) + ((INTERIOR - CHAMBER_UNITS) / 2) * s;
   for (const { entry, x, y } of slots) {
     if (entry.isTransparent) continue;
     const colors = boxColors(entry);

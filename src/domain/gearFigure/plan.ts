@@ -1,7 +1,21 @@
 import type { BerthEntry, LockageRecord } from '@/domain/records';
 
-/** Chamber width the berth rows are measured against, metres. */
+/** Chamber width the berth rows are measured against, metres, when the lockage names none. */
 export const CHAMBER_WIDTH_M = 22.5;
+/** Chamber length, metres, when the lockage names none. */
+export const DEFAULT_CHAMBER_LENGTH_M = 170;
+
+/** A chamber in metres. */
+export interface ChamberSize {
+  length: number;
+  width: number;
+}
+
+/** The lockage record with the chamber it was planned in; records stored before that carry none. */
+export type ChamberedLockage = LockageRecord & {
+  chamberLength?: number | string | null;
+  chamberWidth?: number | string | null;
+};
 
 /** A berth entry ready to draw. */
 export interface PlacedEntry extends BerthEntry {
@@ -23,6 +37,8 @@ export interface GearPlan {
   lockName: string;
   /** "上行" or "下行"; empty without a lockage. */
   direction: string;
+  /** The chamber the berths are drawn in. */
+  chamber: ChamberSize;
   entries: PlacedEntry[];
 }
 
@@ -38,6 +54,18 @@ function twoDecimals(value: unknown): number {
 function stall(value: unknown): number {
   const parsed = Number.parseInt(String(value ?? ''), 10);
   return Number.isFinite(parsed) ? parsed : 0;
+}
+
+const sizeOr = (value: unknown, fallback: number) => {
+  const size = metres(value);
+  return size > 0 ? size : fallback;
+};
+
+export function chamberOf(lockage: ChamberedLockage | null | undefined): ChamberSize {
+  return {
+    length: sizeOr(lockage?.chamberLength, DEFAULT_CHAMBER_LENGTH_M),
+    width: sizeOr(lockage?.chamberWidth, CHAMBER_WIDTH_M),
+  };
 }
 
 export function lockNameOf(lockage: LockageRecord): string {
@@ -69,10 +97,11 @@ function spreadFleets(entries: PlacedEntry[]): void {
 
 /** The lockage's berths in drawing order with the fillers that close each column. */
 export function prepareGearPlan(
-  lockage: LockageRecord | null | undefined,
+  lockage: ChamberedLockage | null | undefined,
   userShipId: string | number | null | undefined,
 ): GearPlan {
-  if (!lockage) return { lockName: '', direction: '', entries: [] };
+  const chamber = chamberOf(lockage);
+  if (!lockage) return { lockName: '', direction: '', chamber, entries: [] };
   const own = String(userShipId ?? '');
   const entries: PlacedEntry[] = (lockage.shipLockageTimeSchedulingList ?? []).map(
     (entry, index) => ({
@@ -101,8 +130,8 @@ export function prepareGearPlan(
         ...previous,
         id: `${previous.id}-1`,
         // An overfull column gets an empty filler rather than a negative one.
-        widthM: Math.max(0, Math.round((CHAMBER_WIDTH_M - columnWidth) * 100) / 100),
-        shipWide: Math.max(0, CHAMBER_WIDTH_M - columnWidth),
+        widthM: Math.max(0, Math.round((chamber.width - columnWidth) * 100) / 100),
+        shipWide: Math.max(0, chamber.width - columnWidth),
         stallRow: previous.stallRow + 1,
         isTransparent: true,
         isMySelf: false,
@@ -120,6 +149,7 @@ export function prepareGearPlan(
   return {
     lockName: lockNameOf(lockage),
     direction: String(lockage.upDown) === '0' ? '上行' : '下行',
+    chamber,
     entries: placed,
   };
 }

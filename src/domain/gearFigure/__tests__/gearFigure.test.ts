@@ -1,6 +1,6 @@
-import type { BerthEntry, LockageRecord } from '@/domain/records';
+import type { BerthEntry } from '@/domain/records';
 import { layoutGearFigure } from '@/domain/gearFigure/layout';
-import { prepareGearPlan } from '@/domain/gearFigure/plan';
+import { prepareGearPlan, type ChamberedLockage } from '@/domain/gearFigure/plan';
 import type { LabelPrimitive, Primitive, RectPrimitive } from '@/domain/gearFigure/primitives';
 
 function berth(id: number, overrides: Partial<BerthEntry> = {}): BerthEntry {
@@ -18,7 +18,7 @@ function berth(id: number, overrides: Partial<BerthEntry> = {}): BerthEntry {
   };
 }
 
-const lockage = (list: BerthEntry[], extra: Partial<LockageRecord> = {}): LockageRecord => ({
+const lockage = (list: BerthEntry[], extra: Partial<ChamberedLockage> = {}): ChamberedLockage => ({
   shipLockName: 'CJY船闸',
   upDown: 1,
   shipLockageTimeSchedulingList: list,
@@ -171,6 +171,26 @@ describe('drawing the plan', () => {
     }
     // 170 m of chamber take the width between the gates: 165 m of vessels a little less.
     expect(c.x + c.width - a.x).toBeCloseTo(((BOX.width - 2 * 42) * 165) / 170, 0);
+  });
+
+  it.each([
+    ['its own chamber', { chamberLength: 100, chamberWidth: 12 }, 100, 12],
+    ['its chamber as text', { chamberLength: '100', chamberWidth: '12.0' }, 100, 12],
+    ['no chamber (stored before)', {}, 170, 22.5],
+    ['an unusable chamber', { chamberLength: 0, chamberWidth: 'wide' }, 170, 22.5],
+  ])('a lockage with %s is drawn to that chamber', (_name, extra, length, width) => {
+    const list = [
+      berth(1, { stallRow: 1, stallColumn: 1, shipLength: 50, shipWide: 6 }),
+      berth(2, { stallRow: 1, stallColumn: 2, shipLength: 40, shipWide: 6 }),
+    ];
+    const plan = prepareGearPlan(lockage(list, extra), null);
+    expect(plan.chamber).toEqual({ length, width });
+    // The filler closing the first column holds what is left of this chamber's width.
+    expect(plan.entries[1]).toMatchObject({ isTransparent: true, widthM: width - 6 });
+    const [first] = vessels(layoutGearFigure(plan, BOX));
+    // The chamber's length spans the room between the gates, its width 80.8 of the 84 inside.
+    expect(first.width).toBeCloseTo(((BOX.width - 2 * 42) * 50) / length);
+    expect(first.height).toBeCloseTo((22.5 * 3.59 * 6) / width);
   });
 
   it('a plan longer than the chamber is squeezed between the gates', () => {

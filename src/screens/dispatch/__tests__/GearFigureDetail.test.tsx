@@ -4,6 +4,7 @@ import { runInAction } from 'mobx';
 import { processColor } from 'react-native';
 import { Text as SvgText } from 'react-native-svg';
 import { PRIMARY, shipStore } from '@/core';
+import type { ChamberedLockage } from '@/domain/gearFigure';
 import type { LockageRecord } from '@/domain/records';
 import { fakeNavigation } from '@/test/screenHarness';
 import { GearFigureDetail } from '@/screens/dispatch/GearFigureDetail';
@@ -76,6 +77,23 @@ describe('GearFigureDetail', () => {
     expect(labels).toEqual(expect.arrayContaining(['鄂A', '鄂A驳1', '皖B']));
     // eleven numbered posts on each wall
     expect(labels.filter((text) => text === '11')).toHaveLength(2);
+  });
+
+  it("draws to the lock's own chamber that the lockage names", () => {
+    const size = (lockage: ChamberedLockage) => {
+      const { view } = open(lockage);
+      const { width, height } = screen.getByTestId('berth-3').props;
+      view.unmount();
+      return { width: Number(width), height: Number(height) };
+    };
+    const one: LockageRecord = {
+      ...FLEET_AND_OTHER,
+      shipLockageTimeSchedulingList: [berth(3, 12, '皖B', { shipLength: 30, shipWide: 6 })],
+    };
+    const standard = size(one);
+    const small = size({ ...one, chamberLength: 100, chamberWidth: 12 });
+    expect(small.width / standard.width).toBeCloseTo(170 / 100);
+    expect(small.height / standard.height).toBeCloseTo(22.5 / 12);
   });
 
   it('turns landscape while open, upright again and the plan let go on leaving', () => {
