@@ -6,10 +6,16 @@ const MAX_BUFFERED_BYTES = 256 * 1024;
 /** Tabs and devices of one user; beyond this the oldest stream is ended, so nobody hoards sockets. */
 export const MAX_STREAMS_PER_USER = 8;
 
-interface Stream {
-  res: ServerResponse;
-  /** When the access token it was opened with runs out (ms since 1970). */
+/** What a stream keeps of the access token it was opened with. */
+export interface StreamToken {
+  /** When it runs out (ms since 1970). */
   expiresAt: number;
+  /** Its generation: the stream ends when the user's tokens of it are ended. */
+  generation: number;
+}
+
+interface Stream extends StreamToken {
+  res: ServerResponse;
   /** Messages that arrived while the stream was still opening, written once it has opened. */
   held: StoredMessage[] | null;
   closed: boolean;
@@ -72,10 +78,10 @@ export class LiveStreams {
   async add(
     userId: number,
     res: ServerResponse,
-    expiresAt: number,
+    token: StreamToken,
     opening: () => Promise<readonly StoredMessage[]>,
   ): Promise<void> {
-    const stream: Stream = { res, expiresAt, held: [], closed: false };
+    const stream: Stream = { ...token, res, held: [], closed: false };
     let streams = this.byUser.get(userId);
     if (!streams) {
       streams = new Set();
@@ -119,6 +125,16 @@ export class LiveStreams {
         if (stream.held) stream.held.push(message);
         else this.write(stream, event);
       }
+    }
+  }
+
+  /**
+   * Ends the user's streams opened with tokens of generations before `generation`: his sign-in was
+   * ended. The client comes back, is refused with its old token, and renews or signs in again.
+   */
+  endBefore(userId: number, generation: number): void {
+    for (const stream of this.byUser.get(userId) ?? []) {
+      if (stream.generation < generation) stream.res.end();
     }
   }
 
