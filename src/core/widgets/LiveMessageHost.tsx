@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { events } from '@/core/events';
 import { liveMessages } from '@/core/platform/liveMessages';
 import type { LiveMessage } from '@/core/platform/liveMessageTypes';
-import { openRouteFromOutside } from '@/core/navigation/rootNavigation';
+import { openRouteFromOutside, rootNavigation } from '@/core/navigation/rootNavigation';
 import type { RouteName } from '@/core/navigation/routeNames';
 import { infoStore, userStore } from '@/core/runtime';
 import { contentTypeRoute } from '@/core/stores/InfoStore';
@@ -46,7 +46,8 @@ export function LiveMessageHost() {
         liveMessages.start(
           {
             bearer: () => userStore.VerificationFailureTime().catch(() => null),
-            renew: () => userStore.RefreshToken(),
+            // No screen asked: a refused renewal (the sign-in was ended) still leads to Login.
+            renew: () => userStore.RefreshToken(rootNavigation),
           },
           {
             onReady: (unreadTotal) => {
