@@ -15,8 +15,8 @@ import { TopLayer } from './TopLayer';
 export const BANNER_MS = 8000;
 
 /**
- * The screen a tapped banner opens: the one the message list opens for the type (a water alarm:
- * the water levels), not the shorter table of tapped phone notifications.
+ * The screen a tapped banner opens: the one the message list opens for the type, alarms included
+ * (a water alarm: the water levels), where a tapped phone notification of an alarm opens the list.
  */
 export function bannerRoute(message: Pick<LiveMessage, 'typeEnum'>): RouteName {
   return contentTypeRoute(message.typeEnum);

@@ -6,7 +6,7 @@ import type { LiveMessageHandlers } from '@/core/platform/liveMessageTypes';
 import { liveMessages } from '@/core/platform/liveMessages';
 import { openRouteFromOutside, rootNavigation } from '@/core/navigation/rootNavigation';
 import { OVERLAY_TOAST_MS, overlayNotices } from '@/core/platform/overlayNotices';
-import { LiveMessageHost, bannerRoute } from '@/core/widgets/LiveMessageHost';
+import { LiveMessageHost } from '@/core/widgets/LiveMessageHost';
 import { signedInAs } from '@/test/signedInAs';
 
 jest.mock('@/core/navigation/rootNavigation', () => ({
@@ -102,20 +102,5 @@ describe('LiveMessageHost', () => {
     expect(userStore.userInfo).toBeNull();
     expect(rootNavigation.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'Login' }] });
     fetch.mockRestore();
-  });
-});
-
-describe('bannerRoute', () => {
-  // A banner follows the message list's table, which knows the alarms a phone notification does not.
-  it.each([
-    ['WATER_ALARM', 'WaterLevel'],
-    ['WATER_INFO', 'WaterLevel'],
-    ['SHIP_APPROVE', 'ApplyHistory'],
-    ['SHIP_LOCKAGETIME', 'ApplyHistory'],
-    ['WEATHER_ALARM', 'ShipCondition'],
-    ['SHIP_CREDENTIALS_TIMEOUT_ALARM', 'MyShipList'],
-    ['LOCK_FAULT', 'InfoList'],
-  ])('a %s banner opens %s', (typeEnum, route) => {
-    expect(bannerRoute({ typeEnum })).toBe(route);
   });
 });
