@@ -143,3 +143,38 @@ test("streams: an ended sign-in ends the user's streams of older tokens only", a
     streams.closeAll();
   }
 });
+
+test('streams: missed messages go to the streams that neither carried them nor opened after them', async () => {
+  const streams = new LiveStreams(3600);
+  const tick = () => new Promise((resolve) => setTimeout(resolve, 3));
+  const written = (id: number) => ({ ...message(1, id), createTime: new Date().toISOString() });
+  try {
+    const [carrier, opening] = [fakeResponse(), fakeResponse()];
+    await streams.add(1, asResponse(carrier), token(), opened);
+    await tick();
+    const before = written(31);
+    streams.deliver([before]);
+    await tick();
+    let finishOpening: () => void = () => undefined;
+    const adding = streams.add(
+      1,
+      asResponse(opening),
+      token(),
+      () => new Promise((resolve) => (finishOpening = () => resolve([]))),
+    );
+    await tick();
+    const gap = written(32);
+    assert.deepEqual(streams.users(), [1]);
+
+    streams.deliverMissed([message(1, 30), before, gap, gap]);
+    finishOpening();
+    await adding;
+    const ids = (res: ReturnType<typeof fakeResponse>) =>
+      res.written.map((text) => Number(/^id: (\d+)\n/.exec(text)?.[1]));
+    // 30 was written before either opened; 31 was carried by one and is counted by the other.
+    assert.deepEqual([ids(carrier), ids(opening)], [[31, 32], [32]]);
+    assert.doesNotMatch(opening.written[0], /"replayed"/);
+  } finally {
+    streams.closeAll();
+  }
+});
