@@ -14,6 +14,7 @@ function generationsInMemory(): TokenGenerations & { generation: Map<number, num
     read: async (userId) => generation.get(userId) ?? 0,
     bump: async (userId) => void generation.set(userId, (generation.get(userId) ?? 0) + 1),
     refresh: async () => undefined,
+    onRaise: () => () => undefined,
     stop: () => undefined,
   };
 }

@@ -12,6 +12,7 @@ import {
   tokenUserId,
 } from './accountFlows';
 import { testSetup, type TestSetup } from './helpers';
+import { listening, openStream } from './liveStream';
 import { operatorHeaders } from './operator';
 
 const EXPIRED = 4012;
@@ -81,6 +82,9 @@ describe('ending access tokens', () => {
   let setup: TestSetup;
   let app: FastifyInstance;
   let other: FastifyInstance;
+  // Where each instance listens, for the message streams.
+  let here: string;
+  let elsewhere: string;
   let phones = 0;
 
   before(async () => {
@@ -92,6 +96,7 @@ describe('ending access tokens', () => {
     app = await buildApp(setup.config);
     // A second instance on the same database, as behind a load balancer.
     other = await buildApp(setup.config);
+    [here, elsewhere] = [await listening(app), await listening(other)];
   });
   after(async () => {
     await other.close();
@@ -108,13 +113,17 @@ describe('ending access tokens', () => {
   }
 
   for (const event of EVENTS) {
-    test(`${event.name} ends the access tokens at once here and within seconds elsewhere`, async () => {
+    test(`${event.name} ends the access tokens and message streams at once here and within seconds elsewhere`, async () => {
       const { phone, session, id } = await signedIn();
       const read = (on: FastifyInstance) => get(on, `/ship/user/${id}`, session.token);
       assert.equal((await read(app)).code, 200);
       assert.equal((await read(other)).code, 200);
+      const auth = { authorization: `Bearer ${session.token}` };
+      const streams = [await openStream(here, auth), await openStream(elsewhere, auth)];
+      for (const stream of streams) await stream.next('ready');
 
       await event.end(app, phone, session);
+      await streams[0].ended(500);
       assert.equal((await read(app)).code, EXPIRED, 'on the instance that handled it');
       const upload = await app.inject({
         method: 'POST',
@@ -128,6 +137,10 @@ describe('ending access tokens', () => {
         await new Promise((resolve) => setTimeout(resolve, 200));
       }
       assert.equal((await read(other)).code, EXPIRED, 'on the other instance');
+      await streams[1].ended(3000);
+      // Reopened with the same token, the stream is refused as the app's other calls are.
+      const reopened = await fetch(`${elsewhere}/jpushPayloadLog/stream`, { headers: auth });
+      assert.equal((await reopened.json()).code, EXPIRED);
     });
   }
 
@@ -137,5 +150,15 @@ describe('ending access tokens', () => {
     const fresh = (await passwordSignIn(other, phone, 'secret2')).data as Session;
     assert.equal((await get(other, `/ship/user/${id}`, fresh.token)).code, 200);
     assert.equal((await get(app, `/ship/user/${id}`, fresh.token)).code, 200);
+    // Its streams outlast the other instance's next reading of the change, as do another user's.
+    const bystander = await signedIn();
+    const streams = [
+      await openStream(here, { authorization: `Bearer ${fresh.token}` }),
+      await openStream(elsewhere, { authorization: `Bearer ${fresh.token}` }),
+      await openStream(elsewhere, { authorization: `Bearer ${bystander.session.token}` }),
+    ];
+    for (const stream of streams) await stream.next('ready');
+    for (const stream of streams) await assert.rejects(stream.ended(1500));
+    for (const stream of streams) stream.close();
   });
 });

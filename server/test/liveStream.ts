@@ -13,6 +13,8 @@ export interface OpenStream {
   contentType: string | null;
   /** The next event named `event`, skipping others; fails after `timeoutMs`. */
   next(event: string, timeoutMs?: number): Promise<StreamEvent>;
+  /** Resolves once the server has ended the stream; fails after `timeoutMs`. */
+  ended(timeoutMs?: number): Promise<void>;
   close(): void;
 }
 
@@ -36,7 +38,7 @@ export async function openStream(
   // Set while `next` waits for the next event.
   const waiting: { wake: (() => void) | null } = { wake: null };
 
-  void (async () => {
+  const reading = (async () => {
     try {
       for (;;) {
         const { value, done } = await reader.read();
@@ -60,8 +62,10 @@ export async function openStream(
           waiting.wake?.();
         }
       }
+      return true;
     } catch {
       // Closed by the test.
+      return false;
     }
   })();
 
@@ -82,6 +86,21 @@ export async function openStream(
             resolve();
           };
         });
+      }
+    },
+    async ended(timeoutMs = 5000) {
+      let timer: NodeJS.Timeout | undefined;
+      const late = new Promise<never>((_, reject) => {
+        timer = setTimeout(
+          () => reject(new Error(`the stream was still open after ${timeoutMs} ms`)),
+          timeoutMs,
+        );
+      });
+      try {
+        const byServer = await Promise.race([reading, late]);
+        if (!byServer) throw new Error('the stream was closed here, not by the server');
+      } finally {
+        clearTimeout(timer);
       }
     },
     close() {

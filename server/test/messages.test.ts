@@ -3,6 +3,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { before, describe, test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
+import { sql } from 'kysely';
 import { unsignedAddress } from '../src/files/pictureLinks';
 import { buildApp } from '../src/app';
 import { sweepCredentialAlarms } from '../src/message/credentialSweep';
@@ -617,6 +618,50 @@ describe('live delivery', () => {
       } finally {
         for (const server of servers) await server.stop();
         await fixtures.close();
+        await setup.cleanup();
+      }
+    },
+  );
+
+  test(
+    'on PostgreSQL what was written while the relay could not listen reaches the open streams, once',
+    { skip: expectedDialect !== 'postgres' },
+    async () => {
+      const setup = await testSetup({ PUSH_URL: 'off', CREDENTIAL_SWEEP_HOURS: '0' });
+      // Two instances on one database, in this process: one writes, the other holds the stream.
+      const writer = await buildApp(setup.config);
+      const holder = await buildApp(setup.config);
+      try {
+        const base = await listening(holder);
+        const user = await addUser(writer, '断线');
+        const send = async (app: FastifyInstance, title: string) => {
+          await app.messages.notifyUser(user.id, { typeEnum: 'WEATHER', title, content: '雨' });
+          await app.messages.idle();
+        };
+        await send(writer, '开流前');
+        const stream = await openStream(base, user.headers);
+        await stream.next('ready');
+        await send(writer, '断线前');
+        assert.equal((await stream.next('message')).data.title, '断线前');
+
+        // Every listening connection of this database is cut, as a restart of the database does.
+        await sql`select pg_terminate_backend(pid, 5000) from pg_stat_activity
+          where datname = current_database() and pid <> pg_backend_pid()
+          and query = ${'LISTEN navelo_messages'}`.execute(writer.db);
+        await send(writer, '断线中');
+        await send(holder, '本实例');
+
+        const [own, missed] = [await stream.next('message'), await stream.next('message')];
+        assert.deepEqual(
+          [own.data.title, missed.data.title, missed.data.replayed],
+          ['本实例', '断线中', undefined],
+        );
+        // Neither what the stream carried nor what preceded it comes again.
+        await assert.rejects(stream.next('message', 1500));
+        stream.close();
+      } finally {
+        await holder.close();
+        await writer.close();
         await setup.cleanup();
       }
     },

@@ -16,7 +16,7 @@ export { retryAfterRenewal } from './serverCall';
 export { httpRequest, userStore, shipStore, infoStore, type Stores } from './runtime';
 export type { SignInRecord, UserInfo, DictEntry } from './stores/UserStore';
 export type { ShipRecord, PickerOption } from './stores/ShipStore';
-export type { ContentType } from './stores/InfoStore';
+export { contentTypeRoute, type ContentType } from './stores/InfoStore';
 export { useStores } from './stores/StoresContext';
 export type {
   Envelope,

@@ -16,6 +16,11 @@ export interface TokenGenerations {
   bump(userId: number): Promise<void>;
   /** Reads changes made by other instances; runs by itself every `refreshSeconds`. */
   refresh(): Promise<void>;
+  /**
+   * Calls `listener` whenever a user's generation is found raised, here at once, for changes of
+   * other instances at the next `refresh`; answers the function that stops the calls.
+   */
+  onRaise(listener: (userId: number, generation: number) => void): () => void;
   stop(): void;
 }
 
@@ -35,6 +40,7 @@ export async function createTokenGenerations(
   { refreshSeconds, tokenTtlSeconds, onError }: TokenGenerationOptions,
 ): Promise<TokenGenerations> {
   const known = new Map<number, Known>();
+  const listeners = new Set<(userId: number, generation: number) => void>();
   const ttlMs = tokenTtlSeconds * 1000;
   // Read again with a margin, for clocks of instances that differ a little.
   const marginMs = Math.max(60_000, 2 * refreshSeconds * 1000);
@@ -42,7 +48,9 @@ export async function createTokenGenerations(
 
   function learn(userId: number, generation: number, changeTime: number): void {
     const current = known.get(userId);
-    if (!current || current.generation < generation) known.set(userId, { generation, changeTime });
+    if (current && current.generation >= generation) return;
+    known.set(userId, { generation, changeTime });
+    for (const listener of listeners) listener(userId, generation);
   }
 
   async function refresh(): Promise<void> {
@@ -100,8 +108,14 @@ export async function createTokenGenerations(
 
     refresh,
 
+    onRaise(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+
     stop() {
       clearInterval(timer);
+      listeners.clear();
     },
   };
 }

@@ -1,15 +1,28 @@
 import type { ServerResponse } from 'node:http';
+import { nowIso } from '../db/time';
 import type { StoredMessage } from './messageLog';
 
 /** A stream whose client reads too slowly is dropped rather than buffered without end. */
 const MAX_BUFFERED_BYTES = 256 * 1024;
 /** Tabs and devices of one user; beyond this the oldest stream is ended, so nobody hoards sockets. */
 export const MAX_STREAMS_PER_USER = 8;
+/** The ids a stream remembers having carried: more than a replay brings, so none goes out twice. */
+const RECENT_IDS = 64;
 
-interface Stream {
-  res: ServerResponse;
-  /** When the access token it was opened with runs out (ms since 1970). */
+/** What a stream keeps of the access token it was opened with. */
+export interface StreamToken {
+  /** When it runs out (ms since 1970). */
   expiresAt: number;
+  /** Its generation: the stream ends when the user's tokens of it are ended. */
+  generation: number;
+}
+
+interface Stream extends StreamToken {
+  res: ServerResponse;
+  /** When it was opened: what was written before is in the count it opened with. */
+  openedAt: string;
+  /** The ids of the messages it carried last, oldest first. */
+  recent: number[];
   /** Messages that arrived while the stream was still opening, written once it has opened. */
   held: StoredMessage[] | null;
   closed: boolean;
@@ -40,6 +53,8 @@ export function liveMessage(message: StoredMessage, replayed = false) {
 const messageEvent = (message: StoredMessage) =>
   sseEvent('message', liveMessage(message), message.id);
 
+const carried = (stream: Stream, id: number) => stream.recent.includes(id);
+
 /**
  * The message streams open on this instance, by user. A user may hold several (tabs, devices). One
  * timer for all of them sends the heartbeat and ends streams whose token has run out.
@@ -62,6 +77,11 @@ export class LiveStreams {
     return this.byUser.has(userId);
   }
 
+  /** The users holding a stream here. */
+  users(): number[] {
+    return [...this.byUser.keys()];
+  }
+
   /**
    * Holds `res` (headers already sent) until its client leaves, its token runs out or the server
    * closes. The stream is held before `opening` runs, so that nothing written meanwhile is lost:
@@ -72,10 +92,17 @@ export class LiveStreams {
   async add(
     userId: number,
     res: ServerResponse,
-    expiresAt: number,
+    token: StreamToken,
     opening: () => Promise<readonly StoredMessage[]>,
   ): Promise<void> {
-    const stream: Stream = { res, expiresAt, held: [], closed: false };
+    const stream: Stream = {
+      ...token,
+      res,
+      openedAt: nowIso(),
+      recent: [],
+      held: [],
+      closed: false,
+    };
     let streams = this.byUser.get(userId);
     if (!streams) {
       streams = new Set();
@@ -102,10 +129,14 @@ export class LiveStreams {
     if (stream.closed) return;
     const sent = new Set(missed.map((message) => message.id));
     for (const message of missed) {
-      this.write(stream, sseEvent('message', liveMessage(message, true), message.id));
+      this.writeMessage(
+        stream,
+        message,
+        sseEvent('message', liveMessage(message, true), message.id),
+      );
     }
     for (const message of held) {
-      if (!sent.has(message.id)) this.write(stream, messageEvent(message));
+      if (!sent.has(message.id)) this.writeMessage(stream, message, messageEvent(message));
     }
   }
 
@@ -117,8 +148,35 @@ export class LiveStreams {
       const event = messageEvent(message);
       for (const stream of streams) {
         if (stream.held) stream.held.push(message);
-        else this.write(stream, event);
+        else this.writeMessage(stream, message, event);
       }
+    }
+  }
+
+  /**
+   * Writes the messages a stream may have missed while deliveries from elsewhere were cut off: to
+   * each stream of the user opened before it was written and that has not carried it yet.
+   */
+  deliverMissed(messages: readonly StoredMessage[]): void {
+    for (const message of messages) {
+      for (const stream of this.byUser.get(message.userId) ?? []) {
+        if (message.createTime < stream.openedAt || carried(stream, message.id)) continue;
+        if (stream.held) {
+          if (!stream.held.some((other) => other.id === message.id)) stream.held.push(message);
+        } else {
+          this.writeMessage(stream, message, messageEvent(message));
+        }
+      }
+    }
+  }
+
+  /**
+   * Ends the user's streams opened with tokens of generations before `generation`: his sign-in was
+   * ended. The client comes back, is refused with its old token, and renews or signs in again.
+   */
+  endBefore(userId: number, generation: number): void {
+    for (const stream of this.byUser.get(userId) ?? []) {
+      if (stream.generation < generation) stream.res.end();
     }
   }
 
@@ -128,6 +186,13 @@ export class LiveStreams {
     for (const streams of this.byUser.values()) {
       for (const stream of streams) stream.res.end();
     }
+  }
+
+  private writeMessage(stream: Stream, message: StoredMessage, text: string): void {
+    if (stream.closed) return;
+    stream.recent.push(message.id);
+    if (stream.recent.length > RECENT_IDS) stream.recent.shift();
+    this.write(stream, text);
   }
 
   private write(stream: Stream, text: string): void {

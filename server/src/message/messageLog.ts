@@ -112,6 +112,15 @@ export async function messagesOfBatch(
   return rows.map((row) => ({ ...row, payload: parsePayload(row.payload) }));
 }
 
+/** The id of the newest message of any user; 0 while there is none. */
+export async function newestMessageId(db: Kysely<Database>): Promise<number> {
+  const { newest } = await db
+    .selectFrom('push_message')
+    .select((eb) => eb.fn.max('id').as('newest'))
+    .executeTakeFirstOrThrow();
+  return Number(newest ?? 0);
+}
+
 export async function listMessages(
   db: Kysely<Database>,
   userId: number,

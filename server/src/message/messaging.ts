@@ -49,6 +49,10 @@ export async function installMessaging(app: FastifyInstance): Promise<void> {
   const messages = createMessageService(db, deliveries, log);
   app.decorate('messages', messages);
   app.decorate('liveStreams', streams);
+  // A sign-in that was ended (disabled, new password, stolen refresh token) keeps no stream open.
+  const stopEnding = app.tokenGenerations.onRaise((userId, generation) =>
+    streams.endBefore(userId, generation),
+  );
   const passageMessages = followPassages(db, messages, log);
   app.decorate('passageMessages', passageMessages);
 
@@ -70,6 +74,7 @@ export async function installMessaging(app: FastifyInstance): Promise<void> {
   // Before the server closes: open streams would keep it from closing, and the database is closed
   // after it.
   app.addHook('preClose', async () => {
+    stopEnding();
     streams.closeAll();
     if (sweep) clearTimeout(sweep);
     await passageMessages.stop();

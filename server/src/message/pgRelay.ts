@@ -5,7 +5,7 @@ import pg from 'pg';
 import type { Database } from '../db/schema';
 import type { MessageDelivery } from './delivery';
 import type { LiveStreams } from './liveStreams';
-import { messagesOfBatch } from './messageLog';
+import { messagesOfBatch, messagesSince, newestMessageId } from './messageLog';
 
 const CHANNEL = 'navelo_messages';
 const MAX_RECONNECT_MS = 30_000;
@@ -18,7 +18,9 @@ interface Notice {
 /**
  * Several instances on one PostgreSQL: each write is announced with NOTIFY (the batch id only, well
  * under the payload limit), and every other instance reads that batch for the streams it holds. The
- * listening connection is a client of its own, since a pooled one would drop the LISTEN.
+ * listening connection is a client of its own, since a pooled one would drop the LISTEN. While it is
+ * lost, notices go unheard: once it listens again, the streams get from the logs what was written
+ * since it last began to listen and they have not carried.
  */
 export function postgresRelay(
   databaseUrl: string,
@@ -31,6 +33,8 @@ export function postgresRelay(
   let closed = false;
   let retryMs = 500;
   let retryTimer: NodeJS.Timeout | null = null;
+  /** The newest message id when the connection last began to listen; null before the first time. */
+  let listenedFrom: number | null = null;
 
   async function onNotice(text: string | undefined): Promise<void> {
     let notice: Notice;
@@ -56,9 +60,12 @@ export function postgresRelay(
       reconnect(next);
     });
     next.on('end', () => reconnect(next));
+    let newest: number;
     try {
       await next.connect();
       await next.query(`LISTEN ${CHANNEL}`);
+      // Read once listening: whatever is written after it is announced.
+      newest = await newestMessageId(db);
     } catch (error) {
       next.end().catch(() => undefined);
       throw error;
@@ -69,9 +76,22 @@ export function postgresRelay(
     }
     client = next;
     retryMs = 500;
+    const from = listenedFrom;
+    listenedFrom = newest;
+    if (from !== null) {
+      replayGap(from).catch((error: Error) =>
+        log.warn({ reason: error.message }, 'could not replay the messages of a relay break'),
+      );
+    }
   }
 
-  // Messages sent meanwhile stay in the logs; the app reloads its list when its stream reopens.
+  // A message the streams carried already, or written before one opened, is skipped there.
+  async function replayGap(after: number): Promise<void> {
+    for (const userId of streams.users()) {
+      streams.deliverMissed(await messagesSince(db, userId, after));
+    }
+  }
+
   function reconnect(lost: pg.Client): void {
     if (closed || client !== lost) return;
     client = null;

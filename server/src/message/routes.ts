@@ -6,7 +6,7 @@ import { PUBLIC_ROUTE } from '../core/publicRoutes';
 import { pageQuery, toPage } from '../core/paging';
 import { intInput, parseInput } from '../core/validation';
 import { feedbackRoutes } from './feedback';
-import { sseEvent } from './liveStreams';
+import { sseEvent, type StreamToken } from './liveStreams';
 import { listMessages, markAllRead, markRead, messagesSince, unreadCount } from './messageLog';
 import { receptionChange, receptionOf, receptionQuery, saveReception } from './receptionConfig';
 
@@ -27,11 +27,14 @@ function lastEventId(header: string | string[] | undefined): number | null {
   return id <= 2_147_483_647 ? id : null;
 }
 
-/** The `exp` of the bearer token `requireUser` has just accepted, in ms. */
-function tokenExpiry(authorization: string | undefined): number {
+/** What a stream keeps of the bearer token `requireUser` has just accepted. */
+function streamToken(authorization: string | undefined): StreamToken {
   const payload = authorization?.split('.')[1] ?? '';
-  const { exp } = JSON.parse(Buffer.from(payload, 'base64url').toString()) as { exp: number };
-  return exp * 1000;
+  const { exp, gen = 0 } = JSON.parse(Buffer.from(payload, 'base64url').toString()) as {
+    exp: number;
+    gen?: number;
+  };
+  return { expiresAt: exp * 1000, generation: gen };
 }
 
 /** The user's messages, his choice of types, and the stream on which new ones arrive. */
@@ -75,7 +78,7 @@ async function userMessageRoutes(app: FastifyInstance): Promise<void> {
   // back with the last id it saw gets what it missed meanwhile.
   app.get('/jpushPayloadLog/stream', { config: { held: true } }, async (request, reply) => {
     const userId = currentUserId(request);
-    const expiresAt = tokenExpiry(request.headers.authorization);
+    const token = streamToken(request.headers.authorization);
     const since = lastEventId(request.headers['last-event-id']);
     reply.hijack();
     const res = reply.raw;
@@ -86,7 +89,7 @@ async function userMessageRoutes(app: FastifyInstance): Promise<void> {
       'x-accel-buffering': 'no',
     });
     // Held before the count is read, so that a message written meanwhile is not lost.
-    await app.liveStreams.add(userId, res, expiresAt, async () => {
+    await app.liveStreams.add(userId, res, token, async () => {
       const unreadTotal = await unreadCount(app.db, userId);
       res.write(`retry: 3000\n${sseEvent('ready', { unreadTotal })}`);
       return since === null ? [] : messagesSince(app.db, userId, since);

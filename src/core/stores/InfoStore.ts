@@ -9,6 +9,8 @@ export interface ContentType {
   [member: string]: unknown;
 }
 
+// The one table from a message's type to the screen of its subject: the message list, the live
+// banner and tapped phone notifications all open what it names.
 const ROUTE_BY_TYPE: Record<string, RouteName> = {
   SHIP_APPROVE: 'ApplyHistory',
   SHIP_LOCKAGETIME: 'ApplyHistory',

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { events } from '@/core/events';
 import { liveMessages } from '@/core/platform/liveMessages';
 import type { LiveMessage } from '@/core/platform/liveMessageTypes';
-import { openRouteFromOutside } from '@/core/navigation/rootNavigation';
+import { openRouteFromOutside, rootNavigation } from '@/core/navigation/rootNavigation';
 import type { RouteName } from '@/core/navigation/routeNames';
 import { infoStore, userStore } from '@/core/runtime';
 import { contentTypeRoute } from '@/core/stores/InfoStore';
@@ -15,8 +15,8 @@ import { TopLayer } from './TopLayer';
 export const BANNER_MS = 8000;
 
 /**
- * The screen a tapped banner opens: the one the message list opens for the type (a water alarm:
- * the water levels), not the shorter table of tapped phone notifications.
+ * The screen a tapped banner opens: the one the message list opens for the type, alarms included
+ * (a water alarm: the water levels), where a tapped phone notification of an alarm opens the list.
  */
 export function bannerRoute(message: Pick<LiveMessage, 'typeEnum'>): RouteName {
   return contentTypeRoute(message.typeEnum);
@@ -46,7 +46,8 @@ export function LiveMessageHost() {
         liveMessages.start(
           {
             bearer: () => userStore.VerificationFailureTime().catch(() => null),
-            renew: () => userStore.RefreshToken(),
+            // No screen asked: a refused renewal (the sign-in was ended) still leads to Login.
+            renew: () => userStore.RefreshToken(rootNavigation),
           },
           {
             onReady: (unreadTotal) => {

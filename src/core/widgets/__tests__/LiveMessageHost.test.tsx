@@ -1,13 +1,18 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { infoStore } from '@/core/runtime';
+import { runInAction } from 'mobx';
+import { infoStore, userStore } from '@/core/runtime';
 import { events } from '@/core/events';
 import type { LiveMessageHandlers } from '@/core/platform/liveMessageTypes';
 import { liveMessages } from '@/core/platform/liveMessages';
-import { openRouteFromOutside } from '@/core/navigation/rootNavigation';
-import { LiveMessageHost, bannerRoute } from '@/core/widgets/LiveMessageHost';
+import { openRouteFromOutside, rootNavigation } from '@/core/navigation/rootNavigation';
+import { OVERLAY_TOAST_MS, overlayNotices } from '@/core/platform/overlayNotices';
+import { LiveMessageHost } from '@/core/widgets/LiveMessageHost';
 import { signedInAs } from '@/test/signedInAs';
 
-jest.mock('@/core/navigation/rootNavigation', () => ({ openRouteFromOutside: jest.fn() }));
+jest.mock('@/core/navigation/rootNavigation', () => ({
+  openRouteFromOutside: jest.fn(),
+  rootNavigation: { reset: jest.fn() },
+}));
 jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
@@ -67,19 +72,35 @@ describe('LiveMessageHost', () => {
     expect(start).toHaveBeenCalledTimes(1);
     off();
   });
-});
 
-describe('bannerRoute', () => {
-  // A banner follows the message list's table, which knows the alarms a phone notification does not.
-  it.each([
-    ['WATER_ALARM', 'WaterLevel'],
-    ['WATER_INFO', 'WaterLevel'],
-    ['SHIP_APPROVE', 'ApplyHistory'],
-    ['SHIP_LOCKAGETIME', 'ApplyHistory'],
-    ['WEATHER_ALARM', 'ShipCondition'],
-    ['SHIP_CREDENTIALS_TIMEOUT_ALARM', 'MyShipList'],
-    ['LOCK_FAULT', 'InfoList'],
-  ])('a %s banner opens %s', (typeEnum, route) => {
-    expect(bannerRoute({ typeEnum })).toBe(route);
+  it('a stream whose renewal is refused ends the sign-in and opens Login', async () => {
+    const start = jest.spyOn(liveMessages, 'start').mockImplementation(() => undefined);
+    jest.spyOn(liveMessages, 'stop').mockImplementation(() => undefined);
+    // The server has ended the sign-in: its refresh token is refused.
+    const fetch = jest.spyOn(globalThis, 'fetch').mockResolvedValue({
+      status: 200,
+      headers: { get: () => null },
+      json: async () => ({ code: 401, message: '登录已失效，请重新登录' }),
+    } as unknown as Response);
+    signedInAs(null);
+    render(<LiveMessageHost />);
+    act(() =>
+      runInAction(() => {
+        userStore.user = { token: 'old', refresh_token: 'used' };
+        userStore.Authorization = 'Bearer old';
+      }),
+    );
+    signedInAs(8);
+    const [session] = start.mock.calls.at(-1) ?? [];
+
+    await act(async () => {
+      await expect(session?.renew()).rejects.toBeDefined();
+    });
+    expect(fetch.mock.calls[0][0]).toMatch(/\/ship\/user\/refreshToken$/);
+    expect(overlayNotices.toast?.message).toBe('用户信息失效，请重新登录');
+    await act(() => new Promise((resolve) => setTimeout(resolve, OVERLAY_TOAST_MS + 50)));
+    expect(userStore.userInfo).toBeNull();
+    expect(rootNavigation.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'Login' }] });
+    fetch.mockRestore();
   });
 });

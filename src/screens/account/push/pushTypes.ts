@@ -1,18 +1,16 @@
-import { type RouteName, type PushNotificationEvent } from '@/core';
+import { contentTypeRoute, type RouteName, type PushNotificationEvent } from '@/core';
 
-/** The push types this app knows; a tapped notification of any other type opens the message list. */
-export const PUSH_TYPES: readonly {
-  typeId: number;
-  typeName: string;
-  name: string;
-  route: RouteName;
-}[] = [
-  { typeId: 1, typeName: 'SHIP_APPROVE', name: '过闸申请相关', route: 'ApplyHistory' },
-  { typeId: 2, typeName: 'SHIP_LOCKAGETIME', name: '闸次相关', route: 'ApplyHistory' },
-  { typeId: 3, typeName: 'SHIP_SUSPEND', name: '停航通知', route: 'NewsList' },
-  { typeId: 4, typeName: 'WATER_INFO', name: '水文信息', route: 'WaterLevel' },
-  { typeId: 5, typeName: 'WEATHER', name: '天气信息', route: 'ShipCondition' },
-  { typeId: 6, typeName: 'SHIP_INFORMATION', name: '船舶信息', route: 'MyShipList' },
+/**
+ * The push types a tapped notification opens a screen for, the one the message list opens for the
+ * type; a tapped notification of any other type opens the message list itself.
+ */
+export const PUSH_TYPES: readonly { typeId: number; typeName: string; name: string }[] = [
+  { typeId: 1, typeName: 'SHIP_APPROVE', name: '过闸申请相关' },
+  { typeId: 2, typeName: 'SHIP_LOCKAGETIME', name: '闸次相关' },
+  { typeId: 3, typeName: 'SHIP_SUSPEND', name: '停航通知' },
+  { typeId: 4, typeName: 'WATER_INFO', name: '水文信息' },
+  { typeId: 5, typeName: 'WEATHER', name: '天气信息' },
+  { typeId: 6, typeName: 'SHIP_INFORMATION', name: '船舶信息' },
 ];
 
 function parseExtra(text: string | undefined): unknown {
@@ -34,5 +32,6 @@ export function openedNotificationRoute(event: PushNotificationEvent): RouteName
   if (!extra || typeof extra !== 'object' || Array.isArray(extra)) return null;
   const typeEnum = (extra as { typeEnum?: unknown }).typeEnum;
   if (typeEnum === undefined || typeEnum === null || typeEnum === '') return null;
-  return PUSH_TYPES.find((row) => row.typeName === typeEnum)?.route ?? 'InfoList';
+  const known = PUSH_TYPES.some((row) => row.typeName === typeEnum);
+  return known ? contentTypeRoute(String(typeEnum)) : 'InfoList';
 }
