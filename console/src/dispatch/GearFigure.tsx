@@ -5,14 +5,14 @@ import {
   prepareGearPlan,
   type FigureColorRole,
   type Primitive,
-} from '../../../src/domain/gearFigure';
+} from '@/domain/gearFigure';
+import type { PlannedBerth } from '@/domain/records';
 import { useDarkMode } from '../useDarkMode';
-import type { Berth } from './types';
 
 interface Props {
   lockName: string;
   upDown: number;
-  berths: Berth[];
+  berths: PlannedBerth[];
   label: string;
   /** Metres; the figure is drawn to this chamber's scale. */
   chamberLength: number;

@@ -1,0 +1,20 @@
+/** A vessel of a waiting fleet, with the rectangle it takes in the chamber. */
+export interface QueuedShip {
+  shipId: number;
+  shipName: string;
+  /** Overall length with the belt conveyor, metres. */
+  shipLength: number;
+  shipWide: number;
+  loadCondition: number;
+}
+
+/** An application checked in at the lock and not yet in a lockage. */
+export interface QueuedApplication {
+  approveId: number;
+  shipUserId: number;
+  shipName: string;
+  checkInTime: string | null;
+  planLockageTime: string;
+  /** The fleet: these vessels go through together. */
+  ships: QueuedShip[];
+}
