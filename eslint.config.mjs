@@ -82,6 +82,28 @@ const boundaries = [
   ),
 ];
 
+// The console shares the app's domain (berth-plan geometry, record types) under the app's own
+// alias and nothing else: no other @/ path, and no relative path out of console/. A file n folders
+// below console/ leaves it with n+1 steps up.
+const CONSOLE_FOLDER_DEPTHS = [0, 1, 2, 3, 4];
+const consoleBoundaries = CONSOLE_FOLDER_DEPTHS.map((depth) => ({
+  files: [`console/${'*/'.repeat(depth)}*.{ts,tsx}`],
+  rules: {
+    'no-restricted-imports': [
+      'error',
+      {
+        patterns: [
+          rule('^@/(?!domain/)', 'The console shares only the domain of the app (@/domain/).'),
+          rule(
+            `^(\\.\\./){${depth + 1}}`,
+            'The console reaches outside its folder only for the domain, through @/domain/.',
+          ),
+        ],
+      },
+    ],
+  },
+}));
+
 // The web build leaves these out (metro.config.js); they would fail when drawn there.
 const ANIMATED_LISTS = {
   selector:
@@ -119,6 +141,7 @@ export default tseslint.config(
     },
   },
   ...boundaries,
+  ...consoleBoundaries,
   {
     files: ['src/**/*.{ts,tsx}'],
     rules: { 'no-restricted-syntax': ['error', ANIMATED_LISTS] },

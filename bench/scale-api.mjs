@@ -69,9 +69,9 @@ export async function signedInShipOwner(base, operatorPassword, phone, password)
     json: { username: 'admin', password: operatorPassword },
   });
   await call(base, 'POST', '/ship/user/sendAuthCode', { json: { phone, type: 0 } });
-  const [{ code }] = await call(base, 'GET', `/admin/sms-outbox?phone=${phone}`, {
-    token: operator,
-  });
+  const {
+    content: [{ code }],
+  } = await call(base, 'GET', `/admin/sms-outbox?phone=${phone}`, { token: operator });
   const encrypted = encrypt(password);
   await call(base, 'POST', '/ship/user/signUp', {
     json: { username: phone, password: encrypted, authCode: code, realName: '测试' },

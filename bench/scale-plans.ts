@@ -44,8 +44,14 @@ async function main(): Promise<void> {
         listShips(db, Number(userId), { page: 0 }, [{ column: 'createTime', direction: 'desc' }]),
     ],
     ['/index', () => latestWater(db, 'XL')],
-    ['operator: ships by a name part', () => listShipsForReview({ db, dialect }, namePart)],
-    ['operator: users by the first digits of a phone', () => listUsers(db, phone)],
+    [
+      'operator: ships by a name part',
+      () => listShipsForReview({ db, dialect }, namePart, { page: 0, size: 20 }),
+    ],
+    [
+      'operator: users by the first digits of a phone',
+      () => listUsers(db, phone, { page: 0, size: 20 }),
+    ],
     [
       'position report: the ownership check',
       () =>

@@ -7,8 +7,9 @@ import { defineConfig } from 'vite';
 export default defineConfig({
   base: '/console/',
   plugins: [react()],
-  // The shared geometry imports its record types through the app's alias.
-  resolve: { alias: { '@': fileURLToPath(new URL('../src', import.meta.url)) } },
+  // The one folder shared with the app, under the app's own name for it; nothing else of src/
+  // resolves here (and lint refuses it).
+  resolve: { alias: { '@/domain': fileURLToPath(new URL('../src/domain', import.meta.url)) } },
   // The entry holds React, the router, the query cache and the frame's antd parts; its budget is
   // the first page's gzip size, which bench/bundle-size.mjs measures, not Rollup's raw 500 kB.
   build: { outDir: '../dist/console', emptyOutDir: true, chunkSizeWarningLimit: 1024 },

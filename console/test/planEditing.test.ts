@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { checkPlan, moveVessel, packBerths, vesselKey } from '../src/dispatch/planEditing';
-import type { Berth, ProposedLockage } from '../src/dispatch/types';
+import type { PlannedBerth, ProposedLockage } from '@/domain/records';
 
 const CHAMBER = { length: 100, width: 22.5 };
 
-function berth(approveId: number, shipId: number, shipLength = 40, shipWide = 10): Berth {
+function berth(approveId: number, shipId: number, shipLength = 40, shipWide = 10): PlannedBerth {
   return {
     stallColumn: 0,
     stallRow: 0,
@@ -18,9 +18,9 @@ function berth(approveId: number, shipId: number, shipLength = 40, shipWide = 10
   };
 }
 
-const lockage = (...berths: Berth[]): ProposedLockage => ({ lockId: 1, upDown: 0, berths });
+const lockage = (...berths: PlannedBerth[]): ProposedLockage => ({ lockId: 1, upDown: 0, berths });
 const names = (plan: ProposedLockage[]) => plan.map((one) => one.berths.map((b) => b.shipName));
-const stalls = (berths: Berth[]) => berths.map((b) => [b.stallColumn, b.stallRow]);
+const stalls = (berths: PlannedBerth[]) => berths.map((b) => [b.stallColumn, b.stallRow]);
 
 describe('packing berths', () => {
   test('rows fill the width with clearance between them, then a new column starts', () => {

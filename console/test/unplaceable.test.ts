@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import type { QueuedShip, UnplaceableApplication } from '../src/dispatch/types';
+import type { QueuedShip, UnplaceableApplication } from '@/domain/records';
 import { unplaceableLines } from '../src/dispatch/unplaceable';
 
 const CHAMBER = { length: 120, width: 16 };

@@ -34,14 +34,20 @@ export async function operatorCall<T>(
   );
 }
 
+/** A page of an operator's list (`GET /admin/users`, `/ships`, `/sms-outbox`). */
+export interface OperatorPage<T> {
+  content: T[];
+  totalElements: number;
+}
+
 /** The id of the account with this phone number, as the operator finds it. */
 export async function accountId(request: APIRequestContext, phone: string): Promise<number> {
-  const users = await operatorCall<{ id: number; phone: string }[]>(
+  const users = await operatorCall<OperatorPage<{ id: number; phone: string }>>(
     request,
     'get',
     `/users?phone=${phone}`,
   );
-  const user = users.find((candidate) => candidate.phone === phone);
+  const user = users.content.find((candidate) => candidate.phone === phone);
   expect(user, `no account for ${phone}`).toBeTruthy();
   return user!.id;
 }
@@ -55,12 +61,12 @@ export async function smsCode(
   let code = '';
   await expect
     .poll(async () => {
-      const sent = await operatorCall<{ type: number; code: string }[]>(
+      const sent = await operatorCall<OperatorPage<{ type: number; code: string }>>(
         request,
         'get',
         `/sms-outbox?phone=${phone}`,
       );
-      code = sent.find((message) => Number(message.type) === type)?.code ?? '';
+      code = sent.content.find((message) => Number(message.type) === type)?.code ?? '';
       return code;
     })
     .toMatch(/^\d{6}$/);

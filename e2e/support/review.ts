@@ -1,6 +1,6 @@
 import type { APIRequestContext } from '@playwright/test';
 import { expect } from './app';
-import { accountId, operatorCall } from './operator';
+import { accountId, operatorCall, type OperatorPage } from './operator';
 
 /** The operator approves the profile of the account with this phone number. */
 export async function approveProfile(request: APIRequestContext, phone: string): Promise<void> {
@@ -15,12 +15,12 @@ export async function approveShipById(request: APIRequestContext, id: number): P
 
 /** The operator approves the ship of this name. */
 export async function approveShip(request: APIRequestContext, name: string): Promise<void> {
-  const ships = await operatorCall<{ id: number; name: string }[]>(
+  const ships = await operatorCall<OperatorPage<{ id: number; name: string }>>(
     request,
     'get',
     `/ships?name=${encodeURIComponent(name)}`,
   );
-  const ship = ships.find((candidate) => candidate.name === name);
+  const ship = ships.content.find((candidate) => candidate.name === name);
   expect(ship, `no ship named ${name}`).toBeTruthy();
   await approveShipById(request, ship!.id);
 }

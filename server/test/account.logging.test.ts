@@ -69,8 +69,8 @@ test('no password, code or token reaches the log, even at level trace', async ()
     const code = async (type: string) => {
       assert.equal((await call('POST', '/ship/user/sendAuthCode', { phone, type })).code, 200);
       const outbox = await call('GET', `/admin/sms-outbox?phone=${phone}`, undefined, operator);
-      secrets.push(outbox.data[0].code);
-      return outbox.data[0].code as string;
+      secrets.push(outbox.data.content[0].code);
+      return outbox.data.content[0].code as string;
     };
 
     const signUp = await call('POST', '/ship/user/signUp', {

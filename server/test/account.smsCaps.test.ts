@@ -42,7 +42,7 @@ describe('SMS code caps', () => {
     });
     const sent = outbox
       .json()
-      .data.map((entry: { phone: string }) => entry.phone)
+      .data.content.map((entry: { phone: string }) => entry.phone)
       .sort();
     assert.deepEqual(sent, [
       '13700000001',

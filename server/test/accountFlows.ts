@@ -61,7 +61,7 @@ export async function latestCode(app: FastifyInstance, phone: string): Promise<s
   });
   const outbox: Envelope = response.json();
   assert.equal(outbox.code, 200, outbox.message);
-  return outbox.data[0].code;
+  return outbox.data.content[0].code;
 }
 
 /** Registers through the calls of the client. */

@@ -10,6 +10,9 @@ describe('operator searches over ships and users', () => {
   let operator: Record<string, string>;
   const list = async (url: string) =>
     (await suite.app.inject({ method: 'GET', url, headers: operator })).json();
+  const names = (page: { content: Array<{ name: string }> }) => page.content.map((row) => row.name);
+  const phones = (page: { content: Array<{ phone: string }> }) =>
+    page.content.map((row) => row.phone);
 
   /** Users with these phones, straight into the table (no sign-up needed for a listing). */
   const addUsers = (phones: readonly string[], now: string) =>
@@ -57,11 +60,8 @@ describe('operator searches over ships and users', () => {
     for (const [label, name, expected] of cases) {
       const answer = await list(`/admin/ships?name=${encodeURIComponent(name)}`);
       assert.equal(answer.code, 200, label);
-      assert.deepEqual(
-        answer.data.map((ship: { name: string }) => ship.name),
-        expected,
-        label,
-      );
+      assert.deepEqual(names(answer.data), expected, label);
+      assert.equal(answer.data.totalElements, expected.length, label);
     }
   });
 
@@ -76,15 +76,46 @@ describe('operator searches over ships and users', () => {
     ];
     for (const [phone, expected] of cases) {
       const answer = await list(`/admin/users?phone=${phone}`);
-      assert.deepEqual(
-        answer.data.map((user: { phone: string }) => user.phone).sort(),
-        expected,
-        phone,
-      );
+      assert.deepEqual(phones(answer.data).sort(), expected, phone);
+      assert.equal(answer.data.totalElements, expected.length, phone);
     }
   });
 
-  test('lists without a text show the newest, at most the search limit', async () => {
+  test('a filter and the page go together: first page, last page, past the end', async () => {
+    const ships = `/admin/ships?name=${encodeURIComponent('长江')}&size=1`;
+    const pages = [
+      [ships, names, ['长江客运二号'], 2],
+      [`${ships}&page=1`, names, ['长江货运一号'], 2],
+      [`${ships}&page=2`, names, [], 2],
+      ['/admin/users?phone=137&size=1', phones, ['13733330003'], 2],
+      ['/admin/users?phone=137&size=1&page=1', phones, ['13799999999'], 2],
+      ['/admin/users?phone=137&size=1&page=7', phones, [], 2],
+    ] as const;
+    for (const [url, read, expected, total] of pages) {
+      const { data } = await list(url);
+      assert.deepEqual([read(data), data.totalElements], [expected, total], url);
+    }
+  });
+
+  test('pages are at most 100 rows; sizes and pages out of range are refused', async () => {
+    const cases: Array<[string, number]> = [
+      ['size=100', 200],
+      ['size=101', 400],
+      ['size=0', 400],
+      ['size=x', 400],
+      ['page=-1', 400],
+      ['page=1.5', 400],
+    ];
+    for (const path of ['/admin/users', '/admin/ships', '/admin/sms-outbox']) {
+      for (const [query, code] of cases) {
+        const answer = await list(`${path}?${query}`);
+        assert.equal(answer.code, code, `${path}?${query}`);
+        if (code === 200) assert.equal(answer.data.size, 100);
+      }
+    }
+  });
+
+  test('lists that grow with the users are counted and paged through no further than the limit', async () => {
     const now = new Date().toISOString();
     const phones = Array.from(
       { length: SEARCH_MATCH_LIMIT + 5 },
@@ -111,21 +142,38 @@ describe('operator searches over ships and users', () => {
         )
         .execute();
     }
+    /** Every page of the list in turn: the rows in the order they came, and the totals told. */
+    const walk = async (path: string, size: number) => {
+      const rows: Array<{ id: number }> = [];
+      const totals = new Set<number>();
+      for (let page = 0; ; page += 1) {
+        const { data } = await list(
+          `${path}${path.includes('?') ? '&' : '?'}page=${page}&size=${size}`,
+        );
+        totals.add(data.totalElements);
+        if (data.content.length === 0) return { rows, totals: [...totals] };
+        rows.push(...data.content);
+      }
+    };
     const newestFirst = (rows: Array<{ id: number }>) =>
       rows.every((row, index) => index === 0 || rows[index - 1].id > row.id);
 
-    const ships = (await list('/admin/ships')).data;
-    assert.equal(ships.length, SEARCH_MATCH_LIMIT);
-    assert.equal(ships[0].name, `批量${phones.at(-1)}`);
-    assert.ok(newestFirst(ships));
-    const users = (await list('/admin/users')).data;
-    assert.equal(users.length, SEARCH_MATCH_LIMIT);
-    assert.equal(users[0].phone, phones.at(-1));
-    assert.ok(newestFirst(users));
-
-    const found = (await list(`/admin/ships?name=${encodeURIComponent('批量')}`)).data;
-    assert.equal(found.length, SEARCH_MATCH_LIMIT);
-    assert.ok(newestFirst(found));
-    assert.equal((await list('/admin/users?phone=150')).data.length, SEARCH_MATCH_LIMIT);
+    // 30 a page: the last page is cut at the limit, ten rows. Names by their start and inside.
+    for (const path of [
+      '/admin/ships',
+      `/admin/ships?name=${encodeURIComponent('批量')}`,
+      `/admin/ships?name=${encodeURIComponent('量150')}`,
+      '/admin/users',
+      '/admin/users?phone=150',
+    ]) {
+      const { rows, totals } = await walk(path, 30);
+      assert.deepEqual(totals, [SEARCH_MATCH_LIMIT], path);
+      assert.equal(rows.length, SEARCH_MATCH_LIMIT, path);
+      assert.ok(newestFirst(rows), path);
+    }
+    const [newestShip] = (await list('/admin/ships')).data.content;
+    assert.equal(newestShip.name, `批量${phones.at(-1)}`);
+    const [newestUser] = (await list('/admin/users')).data.content;
+    assert.equal(newestUser.phone, phones.at(-1));
   });
 });

@@ -27,7 +27,9 @@ describe('operator taking ships out of use', () => {
   const ownRecord = async (applicant: Applicant) =>
     (await admin('GET', `/ship/${applicant.shipId}`, applicant.headers)).data;
   const listed = async (id: number) =>
-    (await admin('GET', '/admin/ships')).data.find((ship: { id: number }) => ship.id === id);
+    (await admin('GET', '/admin/ships')).data.content.find(
+      (ship: { id: number }) => ship.id === id,
+    );
 
   test('a disabled ship is shown as such everywhere, keeps its review state and its history', async () => {
     const applicant = await addApplicant(suite.app);

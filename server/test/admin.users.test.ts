@@ -22,29 +22,31 @@ describe('operator user routes', () => {
 
   test('list users, found by the first digits of the phone', async () => {
     const all = await admin('GET', '/admin/users');
-    assert.equal(all.data.length, 3);
+    assert.equal(all.data.totalElements, 3);
+    assert.deepEqual([all.data.number, all.data.size], [0, 20]);
     const found = await admin('GET', '/admin/users?phone=138');
-    assert.deepEqual(found.data.map((user: { phone: string }) => user.phone).sort(), [
+    assert.deepEqual(found.data.content.map((user: { phone: string }) => user.phone).sort(), [
       '13833330001',
       '13833330002',
     ]);
-    assert.deepEqual(Object.keys(found.data[0]).sort(), [
+    assert.deepEqual(Object.keys(found.data.content[0]).sort(), [
       'enabled',
       'id',
       'phone',
       'realName',
       'status',
     ]);
-    assert.equal(found.data[0].enabled, true);
+    assert.equal(found.data.content[0].enabled, true);
     assert.equal((await admin('GET', "/admin/users?phone=1%' or 1=1")).code, 400);
   });
 
   test('a disabled account is refused with 禁用 and loses its sessions; enabling restores it', async () => {
     const phone = '13833330001';
     const session = (await passwordSignIn(suite.app, phone, 'secret1')).data;
-    const [user] = (await admin('GET', `/admin/users?phone=${phone}`)).data;
+    const [user] = (await admin('GET', `/admin/users?phone=${phone}`)).data.content;
     assert.equal((await admin('POST', `/admin/users/${user.id}/disable`)).code, 200);
-    assert.equal((await admin('GET', `/admin/users?phone=${phone}`)).data[0].enabled, false);
+    const listed = await admin('GET', `/admin/users?phone=${phone}`);
+    assert.equal(listed.data.content[0].enabled, false);
 
     const refused = await passwordSignIn(suite.app, phone, 'secret1');
     assert.deepEqual(refused, { code: 403, data: null, message: '账号已被禁用' });
@@ -62,22 +64,34 @@ describe('operator user routes', () => {
     assert.equal((await admin('POST', '/admin/users/999999/disable')).code, 404);
   });
 
-  test('the outbox lists codes newest first, per phone', async () => {
-    const older = await requestCode(suite.app, '13833330002', 1);
-    const newer = await requestCode(suite.app, '13833330002', 2);
-    const outbox = await admin('GET', '/admin/sms-outbox?phone=13833330002');
-    assert.deepEqual(
-      outbox.data
-        .slice(0, 2)
-        .map((entry: { code: string; type: number }) => [entry.code, entry.type]),
-      [
+  test('the outbox lists codes newest first, per phone, a page at a time', async () => {
+    const phone = '13833330002';
+    const older = await requestCode(suite.app, phone, 1);
+    const newer = await requestCode(suite.app, phone, 2);
+    const codes = async (query: string) => {
+      const { data } = await admin('GET', `/admin/sms-outbox?phone=${phone}&${query}`);
+      return {
+        total: data.totalElements,
+        sent: data.content.map((entry: { code: string; type: number }) => [entry.code, entry.type]),
+      };
+    };
+    // The sign-up's code and the two above.
+    const first = await codes('page=0&size=2');
+    assert.deepEqual(first, {
+      total: 3,
+      sent: [
         [newer, 2],
         [older, 1],
       ],
-    );
-    assert.deepEqual(Object.keys(outbox.data[0]).sort(), ['code', 'createTime', 'phone', 'type']);
-    const everyone = await admin('GET', '/admin/sms-outbox');
-    assert.ok(everyone.data.some((entry: { phone: string }) => entry.phone === '13733330003'));
+    });
+    const last = await codes('page=1&size=2');
+    assert.deepEqual([last.total, last.sent.length, last.sent[0][1]], [3, 1, 0]);
+    assert.deepEqual(await codes('page=2&size=2'), { total: 3, sent: [] });
+
+    const { data } = await admin('GET', '/admin/sms-outbox?size=100');
+    assert.deepEqual(Object.keys(data.content[0]).sort(), ['code', 'createTime', 'phone', 'type']);
+    assert.ok(data.content.some((entry: { phone: string }) => entry.phone === '13733330003'));
+    assert.equal(data.totalElements, data.content.length);
   });
 
   test('refuse user tokens and callers without a token', async () => {

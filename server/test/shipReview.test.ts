@@ -30,7 +30,7 @@ describe('operator review of ships', () => {
         url: `/admin/ships?name=${encodeURIComponent('审核')}`,
         headers: operator,
       })
-    ).json().data;
+    ).json().data.content;
     assert.deepEqual(
       list.map(({ updateTime, ...listing }: { updateTime: string }) => {
         assert.ok(!Number.isNaN(Date.parse(updateTime)));
@@ -51,7 +51,7 @@ describe('operator review of ships', () => {
     const all = (
       await suite.app.inject({ method: 'GET', url: '/admin/ships', headers: operator })
     ).json();
-    assert.equal(all.data.length, 3);
+    assert.equal(all.data.totalElements, 3);
   });
 
   test('approves or refuses with a reason, keeps the review, and a user write asks for review again', async () => {
@@ -104,7 +104,7 @@ describe('operator review of ships', () => {
     const listed = async () =>
       (await suite.app.inject({ method: 'GET', url: '/admin/ships', headers: operator }))
         .json()
-        .data.find((item: { id: number }) => item.id === id);
+        .data.content.find((item: { id: number }) => item.id === id);
     const seen = (await listed()).updateTime;
     await new Promise((resolve) => setTimeout(resolve, 5));
     await sendForm(suite.app, 'PUT', '/ship', owner, { id: String(id), homePort: '九江' });

@@ -1,61 +1,23 @@
 import { httpRequest, type Page } from '@/core';
+import type {
+  Article,
+  ArticleRow,
+  NavigableConditionAnswer,
+  NewsCategory,
+  StationEntry,
+  WaterReadingAnswer,
+} from '@/domain/records';
 
-/** A category of the content store; only those with `isNews` become tabs. */
-export interface NewsCategory {
-  id: number;
-  name: string;
-  isNews: boolean;
-}
-
-/** An article as a list row shows it. */
-export interface ArticleRow {
-  id: number;
-  title: string;
-  image?: string | null;
-  top?: boolean | number | null;
-  createTime?: string;
-  readNumber?: number | null;
-}
-
-/** An article in full; `content` is HTML the server has cleaned. */
-export interface Article extends ArticleRow {
-  correspondingAuthor?: string | null;
-  content?: string | null;
-}
-
-/** The day's record of a route as `/navigableCondition/findByNavigablePowerByDate` answers it. */
-export interface NavigableConditionAnswer {
-  shipNum?: number | null;
-  special?: string | null;
-  weatherInfo?: {
-    txt?: string | null;
-    tmp?: string | number | null;
-    windDirTxt?: string | null;
-    windSc?: string | number | null;
-    hum?: string | number | null;
-  } | null;
-  waterInfo?: {
-    depthWater?: number | string | null;
-    clearanceHeight?: number | string | null;
-    flowRate?: number | string | null;
-  } | null;
-}
-
-/** A station of the water menu: `value` is the sensor name the readings carry. */
-export interface StationEntry {
-  label: string;
-  value: string;
-}
-
-/** One sensor's newest reading. */
-export interface WaterReadingAnswer {
-  sensorName: string;
-  depthWater?: number | string | null;
-  waterDepth?: number | string | null;
-  bottomElevation?: number | string | null;
-  clearanceHeight?: number | string | null;
-  flowRate?: number | string | null;
-}
+// The records live in the domain, which the operator console shares; the info screens take them
+// from here with the calls.
+export type {
+  Article,
+  ArticleRow,
+  NavigableConditionAnswer,
+  NewsCategory,
+  StationEntry,
+  WaterReadingAnswer,
+};
 
 export const ARTICLE_SORT = 'top,createTime,desc';
 

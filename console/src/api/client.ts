@@ -1,3 +1,4 @@
+import type { Envelope } from '@/domain/records';
 import { session } from './session';
 
 /** A failed call: the server's envelope code and message, or a network failure (code 0). */
@@ -13,12 +14,6 @@ export class ApiError extends Error {
 export const NOT_SIGNED_IN = 401;
 export const CHANGED_MEANWHILE = 409;
 const NETWORK_FAILED_MESSAGE = '网络异常，请检查网络后重试';
-
-interface Envelope<T> {
-  code: number;
-  data: T;
-  message: string;
-}
 
 export interface RequestOptions {
   method?: 'GET' | 'POST' | 'PUT' | 'DELETE';

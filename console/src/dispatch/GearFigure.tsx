@@ -5,15 +5,15 @@ import {
   prepareGearPlan,
   type FigureColorRole,
   type Primitive,
-} from '../../../src/domain/gearFigure';
+} from '@/domain/gearFigure';
+import type { PlannedBerth } from '@/domain/records';
 import { useDarkMode } from '../useDarkMode';
-import type { Chamber } from '../routing/types';
-import type { Berth } from './types';
+import type { Chamber } from '@/domain/records';
 
 interface Props {
   lockName: string;
   upDown: number;
-  berths: Berth[];
+  berths: PlannedBerth[];
   label: string;
   /** The figure is drawn to this chamber's scale. */
   chamber: Chamber;

@@ -1,8 +1,7 @@
 // From the module's own files: the console's tests load the app's modules as CommonJS, whose
 // re-exports through the index Node cannot name from an ES module.
-import { CHAMBER_WIDTH_M, DEFAULT_CHAMBER_LENGTH_M } from '../../../src/domain/gearFigure/plan';
-import type { Chamber } from '../routing/types';
-import type { Berth, ProposedLockage } from './types';
+import { CHAMBER_WIDTH_M, DEFAULT_CHAMBER_LENGTH_M } from '@/domain/gearFigure/plan';
+import type { Chamber, PlannedBerth, ProposedLockage } from '@/domain/records';
 
 // The server's default clearances: between columns along the chamber, between rows across it.
 const ALONG_CLEARANCE_M = 1;
@@ -14,7 +13,7 @@ export const STANDARD_CHAMBER: Chamber = {
   width: CHAMBER_WIDTH_M,
 };
 
-export const vesselKey = (berth: Pick<Berth, 'approveId' | 'shipId'>) =>
+export const vesselKey = (berth: Pick<PlannedBerth, 'approveId' | 'shipId'>) =>
   `${berth.approveId}/${berth.shipId}`;
 
 /**
@@ -22,10 +21,10 @@ export const vesselKey = (berth: Pick<Berth, 'approveId' | 'shipId'>) =>
  * used, then a new column along it. Gives the length the columns take.
  */
 export function packBerths(
-  berths: readonly Berth[],
+  berths: readonly PlannedBerth[],
   widthM: number,
-): { berths: Berth[]; lengthM: number } {
-  const packed: Berth[] = [];
+): { berths: PlannedBerth[]; lengthM: number } {
+  const packed: PlannedBerth[] = [];
   let column = 0;
   let row = 0;
   let usedWidth = 0;

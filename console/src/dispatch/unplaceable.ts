@@ -1,5 +1,4 @@
-import type { Chamber } from '../routing/types';
-import type { QueuedShip, UnplaceableApplication } from './types';
+import type { Chamber, QueuedShip, UnplaceableApplication } from '@/domain/records';
 
 /** One line of the note on applications the planner could not place: the vessels and why. */
 export interface UnplaceableLine {

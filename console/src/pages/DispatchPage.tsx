@@ -17,21 +17,21 @@ import {
 import { useState } from 'react';
 import { useSearchParams } from 'react-router';
 import { adminEnvelope, adminRequest } from '../api/client';
-import type { ServerPage } from '../api/paging';
 import { useAdminQuery } from '../api/useAdminQuery';
 import { GearFigure } from '../dispatch/GearFigure';
 import { checkPlan, moveVessel, STANDARD_CHAMBER, vesselKey } from '../dispatch/planEditing';
 import type {
-  Berth,
+  Chamber,
   ConfirmedLockage,
+  Page,
   PlanExtras,
+  PlannedBerth,
   ProposedLockage,
   QueuedApplication,
   UnplaceableApplication,
-} from '../dispatch/types';
+} from '@/domain/records';
 import { unplaceableLines } from '../dispatch/unplaceable';
 import { localTime } from '../review/decisions';
-import type { Chamber } from '../routing/types';
 import { useLocks } from '../routing/useRouting';
 import { useNow } from '../useNow';
 
@@ -69,7 +69,7 @@ function LockageCard({
   problems: string[];
   note?: string;
   extra: React.ReactNode;
-  moves?: (berth: Berth) => React.ReactNode;
+  moves?: (berth: PlannedBerth) => React.ReactNode;
 }) {
   return (
     <Card title={title} extra={extra} style={{ marginBottom: 16 }}>
@@ -142,7 +142,7 @@ export default function DispatchPage() {
     lockId > 0,
     QUEUE_POLL_MS,
   );
-  const confirmed = useAdminQuery<ServerPage<ConfirmedLockage>>(
+  const confirmed = useAdminQuery<Page<ConfirmedLockage>>(
     LOCKAGES_PATH,
     { lockId, upDown, complete: false, size: OPEN_LOCKAGES_PAGE },
     lockId > 0,
@@ -199,7 +199,7 @@ export default function DispatchPage() {
       return refreshLockages();
     },
   });
-  const move = (from: number, berth: Berth, step: 1 | -1) =>
+  const move = (from: number, berth: PlannedBerth, step: 1 | -1) =>
     lockages &&
     setPlan(
       (current) =>

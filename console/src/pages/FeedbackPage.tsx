@@ -1,28 +1,19 @@
 import { Alert, Table, Typography } from 'antd';
-import { pagerTotal, type ServerPage } from '../api/paging';
+import type { FeedbackEntry, Page } from '@/domain/records';
+import { pagerTotal } from '../api/paging';
 import { useAdminQuery } from '../api/useAdminQuery';
 import { localTime } from '../review/decisions';
 import { RecordPictures } from '../review/RecordPictures';
 import { useAddressPaging } from '../useAddressPaging';
 
-interface Feedback {
-  id: number;
-  phone: string | null;
-  realName: string | null;
-  context: string;
-  mobile: string;
-  results: string[];
-  createTime: string;
-}
-
 export default function FeedbackPage() {
   const paging = useAddressPaging();
-  const feedback = useAdminQuery<ServerPage<Feedback>>('/feedback', paging.query);
+  const feedback = useAdminQuery<Page<FeedbackEntry>>('/feedback', paging.query);
   return (
     <>
       <Typography.Title level={2}>意见反馈</Typography.Title>
       {feedback.error && <Alert type="error" role="alert" title={feedback.error.message} />}
-      <Table<Feedback>
+      <Table<FeedbackEntry>
         rowKey="id"
         loading={feedback.isFetching}
         dataSource={feedback.data?.content}

@@ -1,4 +1,6 @@
 import { Alert, Badge, Button, Input, Space, Table, Typography } from 'antd';
+import type { Page, ReviewedShip, ShipListing } from '@/domain/records';
+import { pagerTotal } from '../api/paging';
 import { useAdminQuery } from '../api/useAdminQuery';
 import { localTime } from '../review/decisions';
 import { EnableToggle } from '../records/EnableToggle';
@@ -6,8 +8,8 @@ import { RecordDrawer } from '../review/RecordDrawer';
 import { shipHistory } from '../review/reviewHistory';
 import { shipFields } from '../records/shipFields';
 import { label, SHIP_STATUS } from '../records/statuses';
-import type { ReviewedShip, ShipListing } from '../records/types';
 import { useAddressFilter } from '../useAddressFilter';
+import { useAddressPaging } from '../useAddressPaging';
 import { useOpenRecord } from '../useOpenRecord';
 
 const shipDetail = (id: number) => `/review-queue/ships/${id}`;
@@ -29,7 +31,11 @@ const inUseBadge = (enabled: boolean) =>
 export default function ShipsPage() {
   const [name, setName] = useAddressFilter('name');
   const [openId, setOpen] = useOpenRecord();
-  const ships = useAdminQuery<ShipListing[]>('/ships', { name: name || undefined });
+  const paging = useAddressPaging();
+  const ships = useAdminQuery<Page<ShipListing>>('/ships', {
+    name: name || undefined,
+    ...paging.query,
+  });
   return (
     <>
       <Typography.Title level={2}>船舶</Typography.Title>
@@ -45,7 +51,8 @@ export default function ShipsPage() {
       <Table<ShipListing>
         rowKey="id"
         loading={ships.isFetching}
-        dataSource={ships.data}
+        dataSource={ships.data?.content}
+        pagination={paging.pagination(ships.data && pagerTotal(ships.data))}
         scroll={{ x: 'max-content' }}
         columns={[
           { title: '船名', dataIndex: 'name' },

@@ -1,17 +1,17 @@
 import { Alert, Input, Table, Typography } from 'antd';
+import type { OutboxEntry, Page } from '@/domain/records';
+import { pagerTotal } from '../api/paging';
 import { useAdminQuery } from '../api/useAdminQuery';
 import { useAddressFilter } from '../useAddressFilter';
-
-interface OutboxEntry {
-  phone: string;
-  type: string;
-  code: string;
-  createTime: string;
-}
+import { useAddressPaging } from '../useAddressPaging';
 
 export default function SmsOutboxPage() {
   const [phone, setPhone] = useAddressFilter('phone');
-  const outbox = useAdminQuery<OutboxEntry[]>('/sms-outbox', { phone: phone || undefined });
+  const paging = useAddressPaging();
+  const outbox = useAdminQuery<Page<OutboxEntry>>('/sms-outbox', {
+    phone: phone || undefined,
+    ...paging.query,
+  });
   return (
     <>
       <Typography.Title level={2}>短信</Typography.Title>
@@ -27,7 +27,8 @@ export default function SmsOutboxPage() {
       <Table<OutboxEntry>
         rowKey={(entry) => `${entry.phone}-${entry.createTime}`}
         loading={outbox.isLoading}
-        dataSource={outbox.data}
+        dataSource={outbox.data?.content}
+        pagination={paging.pagination(outbox.data && pagerTotal(outbox.data))}
         columns={[
           { title: '手机号', dataIndex: 'phone' },
           { title: '类型', dataIndex: 'type' },

@@ -1,27 +1,25 @@
 import { Alert, Badge, Button, Input, Space, Table, Typography } from 'antd';
+import type { Page, ReviewedUser, UserListing } from '@/domain/records';
+import { pagerTotal } from '../api/paging';
 import { useAdminQuery } from '../api/useAdminQuery';
 import { EnableToggle } from '../records/EnableToggle';
 import { localTime } from '../review/decisions';
 import { RecordDrawer } from '../review/RecordDrawer';
 import { reviewEntries } from '../review/reviewHistory';
 import { APPROVED, label, PROFILE_STATUS } from '../records/statuses';
-import type { ReviewedUser } from '../records/types';
 import { useAddressFilter } from '../useAddressFilter';
+import { useAddressPaging } from '../useAddressPaging';
 import { useOpenRecord } from '../useOpenRecord';
-
-interface UserRow {
-  id: number;
-  phone: string;
-  realName: string;
-  status: number;
-  enabled: boolean;
-}
 
 export default function UsersPage() {
   const [phone, setPhone] = useAddressFilter('phone');
   const [openId, setOpen] = useOpenRecord();
-  const users = useAdminQuery<UserRow[]>('/users', { phone: phone || undefined });
-  const toggleButton = (user: Pick<UserRow, 'id' | 'enabled' | 'realName' | 'phone'>) => (
+  const paging = useAddressPaging();
+  const users = useAdminQuery<Page<UserListing>>('/users', {
+    phone: phone || undefined,
+    ...paging.query,
+  });
+  const toggleButton = (user: Pick<UserListing, 'id' | 'enabled' | 'realName' | 'phone'>) => (
     <EnableToggle
       path={`/users/${user.id}`}
       enabled={user.enabled}
@@ -43,10 +41,11 @@ export default function UsersPage() {
         style={{ maxWidth: 320, marginBottom: 16 }}
       />
       {users.error && <Alert type="error" role="alert" title={users.error.message} />}
-      <Table<UserRow>
+      <Table<UserListing>
         rowKey="id"
         loading={users.isFetching}
-        dataSource={users.data}
+        dataSource={users.data?.content}
+        pagination={paging.pagination(users.data && pagerTotal(users.data))}
         scroll={{ x: 'max-content' }}
         columns={[
           { title: '手机号', dataIndex: 'phone' },

@@ -1,11 +1,11 @@
+import type { ReviewedApplication } from '@/domain/records';
 import type { RecordField } from '../review/reviewQueue';
 import { localTime } from '../review/decisions';
 import { APPLICATION_STATUS, label } from './statuses';
-import type { ApplicationRecord } from './types';
 
 export const DIRECTIONS: Record<number, string> = { 0: '上行', 1: '下行' };
 
-export function applicationFields(record: ApplicationRecord): RecordField[] {
+export function applicationFields(record: ReviewedApplication): RecordField[] {
   const fleet = record.shipRelationList ?? [];
   return [
     { label: '船名', value: record.shipName },

@@ -1,7 +1,7 @@
+import type { ReviewedShip } from '@/domain/records';
 import type { RecordField } from '../review/reviewQueue';
 import { localTime } from '../review/decisions';
 import { label, SHIP_STATUS } from './statuses';
-import type { ReviewedShip } from './types';
 
 // The ship's fields an operator checks against the certificates, with their units.
 const SHIP_FIELD_LABELS: Array<[string, string, string?]> = [

@@ -1,6 +1,7 @@
 import { Alert, Button, Table, Typography } from 'antd';
 import type { ReactNode } from 'react';
-import { pagerTotal, type ServerPage } from '../api/paging';
+import type { Page } from '@/domain/records';
+import { pagerTotal } from '../api/paging';
 import type { RequestOptions } from '../api/client';
 import { useAdminQuery } from '../api/useAdminQuery';
 import { useAddressPaging } from '../useAddressPaging';
@@ -22,7 +23,7 @@ export function ReviewQueueTable<Row extends object, Detail>({
   toolbar,
 }: Props<Row, Detail>) {
   const paging = useAddressPaging();
-  const list = useAdminQuery<ServerPage<Row>>(queue.listPath, { ...filters, ...paging.query });
+  const list = useAdminQuery<Page<Row>>(queue.listPath, { ...filters, ...paging.query });
   const [openId, setOpen] = useOpenRecord();
 
   return (

@@ -1,10 +1,10 @@
-import { APPROVED } from '../records/statuses';
 import type {
   ApplicationDecision,
   EnabledChange,
   ReviewedShip,
   ReviewRecord,
-} from '../records/types';
+} from '@/domain/records';
+import { APPROVED } from '../records/statuses';
 import { newestFirst, type DecisionEntry } from './decisions';
 
 /** Profile and ship reviews: the status an approval sets tells the outcome. */

@@ -1,10 +1,10 @@
 import { useAdminQuery } from '../api/useAdminQuery';
-import type { Lock, Route } from './types';
+import type { LockListing, RouteListing } from '@/domain/records';
 
 export function useRoutes() {
-  return useAdminQuery<Route[]>('/routes');
+  return useAdminQuery<RouteListing[]>('/routes');
 }
 
 export function useLocks() {
-  return useAdminQuery<Lock[]>('/locks');
+  return useAdminQuery<LockListing[]>('/locks');
 }

@@ -5,11 +5,10 @@ import { ok } from '../core/envelope';
 import { intInput, parseInput } from '../core/validation';
 import { applicationForOperator, listForOperator, reviewApplication } from '../apply/review';
 import { idInput } from '../ship/shipInput';
+import { operatorPageQuery } from './operatorPaging';
 import { reviewBody } from './reviewBody';
 
-const MAX_OPERATOR_PAGE = 100;
-
-const listQuery = z.object({
+const listQuery = operatorPageQuery.extend({
   status: intInput(z.number().int().min(0).max(6).optional()),
   routingCode: z
     .string()
@@ -17,8 +16,6 @@ const listQuery = z.object({
     .max(50)
     .optional()
     .transform((code) => code || undefined),
-  page: intInput(z.number().int().min(0).max(1_000_000).default(0)),
-  size: intInput(z.number().int().min(1).max(MAX_OPERATOR_PAGE).default(20)),
 });
 
 const idParams = z.object({ id: idInput });

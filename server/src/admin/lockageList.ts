@@ -4,18 +4,15 @@ import { ok } from '../core/envelope';
 import { pageOffset, toPage, type PageQuery } from '../core/paging';
 import { intInput, idField, parseInput } from '../core/validation';
 import type { StoredBerth } from '../dispatch/lockages';
+import { operatorPageQuery } from './operatorPaging';
 
-const MAX_LOCKAGE_PAGE = 100;
-
-const listQuery = z.object({
+const listQuery = operatorPageQuery.extend({
   lockId: idField.optional(),
   upDown: intInput(z.union([z.literal(0), z.literal(1)]).optional()),
   complete: z
     .enum(['true', 'false'])
     .optional()
     .transform((value) => (value === undefined ? undefined : value === 'true')),
-  page: intInput(z.number().int().min(0).max(1_000_000).default(0)),
-  size: intInput(z.number().int().min(1).max(MAX_LOCKAGE_PAGE).default(20)),
 });
 
 type ListQuery = z.output<typeof listQuery>;

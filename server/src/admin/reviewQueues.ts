@@ -3,7 +3,7 @@ import type { Kysely } from 'kysely';
 import { z } from 'zod';
 import { ok } from '../core/envelope';
 import { AppError } from '../core/errors';
-import { pageOffset, pageQuery, toPage, type PageQuery } from '../core/paging';
+import { pageOffset, toPage, type PageQuery } from '../core/paging';
 import { parseInput } from '../core/validation';
 import type { Database } from '../db/schema';
 import { enabledChanges } from '../ship/enabled';
@@ -12,12 +12,7 @@ import { idInput } from '../ship/shipInput';
 import { SHIP_NOT_FOUND_CODE, SHIP_NOT_FOUND_MESSAGE } from '../ship/shipService';
 import { localToday, SHIP_STATUS } from '../ship/status';
 import { USER_STATUS } from '../user/status';
-
-// A review queue is read a page at a time; far larger pages would only hold the desk up.
-const MAX_QUEUE_PAGE_SIZE = 100;
-const queueQuery = pageQuery.extend({
-  size: pageQuery.shape.size.pipe(z.number().max(MAX_QUEUE_PAGE_SIZE)),
-});
+import { operatorPageQuery } from './operatorPaging';
 
 const idParams = z.object({ id: idInput });
 
@@ -112,10 +107,10 @@ async function shipForReview(db: Kysely<Database>, id: number) {
  */
 export async function reviewQueueRoutes(app: FastifyInstance): Promise<void> {
   app.get('/review-queue/profiles', async (request) =>
-    ok(await pendingProfiles(app.db, parseInput(queueQuery, request.query))),
+    ok(await pendingProfiles(app.db, parseInput(operatorPageQuery, request.query))),
   );
   app.get('/review-queue/ships', async (request) =>
-    ok(await pendingShips(app.db, parseInput(queueQuery, request.query))),
+    ok(await pendingShips(app.db, parseInput(operatorPageQuery, request.query))),
   );
   app.get('/review-queue/ships/:id', async (request) => {
     const { id } = parseInput(idParams, request.params);

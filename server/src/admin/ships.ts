@@ -4,20 +4,21 @@ import { currentOperator } from '../auth/requireOperator';
 import { ok } from '../core/envelope';
 import { parseInput } from '../core/validation';
 import { notifyShipReview } from '../message/reviewMessages';
+import { operatorPageQuery } from './operatorPaging';
 import { reviewBody } from './reviewBody';
 import { setShipEnabled } from '../ship/enabled';
 import { listShipsForReview, reviewShip } from '../ship/review';
 import { idInput } from '../ship/shipInput';
 
-const listQuery = z.object({ name: z.string().trim().max(100).optional() });
+const listQuery = operatorPageQuery.extend({ name: z.string().trim().max(100).optional() });
 
 const reviewParams = z.object({ id: idInput });
 
 /** The operator's side of the ship registry, under /admin: the list, reviews, taking out of use. */
 export async function adminShipRoutes(app: FastifyInstance): Promise<void> {
   app.get('/ships', async (request) => {
-    const { name } = parseInput(listQuery, request.query);
-    return ok(await listShipsForReview({ db: app.db, dialect: app.dialect }, name));
+    const { name, ...paging } = parseInput(listQuery, request.query);
+    return ok(await listShipsForReview({ db: app.db, dialect: app.dialect }, name, paging));
   });
 
   app.post('/ships/:id/review', async (request) => {

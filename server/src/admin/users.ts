@@ -4,19 +4,19 @@ import { z } from 'zod';
 import { Sessions } from '../account/sessions';
 import { userIdField } from '../account/fields';
 import { ok } from '../core/envelope';
+import { boundedPage } from '../core/boundedPage';
 import { AppError } from '../core/errors';
+import type { PageQuery } from '../core/paging';
 import { startsWithDigits } from '../core/prefixMatch';
 import { parseInput } from '../core/validation';
 import type { Database } from '../db/schema';
 import { nowIso } from '../db/time';
-import { SEARCH_MATCH_LIMIT } from '../ship/shipSearch';
+import { OPERATOR_LIST_LIMIT, operatorPageQuery } from './operatorPaging';
 
-// The newest this many: the table grows with the users, the operator narrows by the phone.
-const LISTED_USERS = SEARCH_MATCH_LIMIT;
 const USER_GONE_CODE = 404;
 const USER_GONE_MESSAGE = '用户不存在';
 
-const listQuery = z.object({
+const listQuery = operatorPageQuery.extend({
   phone: z
     .string()
     .trim()
@@ -25,17 +25,33 @@ const listQuery = z.object({
 });
 const userParams = z.object({ id: userIdField });
 
-/** The newest accounts, or those whose phone starts with `phone`; at most LISTED_USERS. */
-export async function listUsers(db: Kysely<Database>, phone: string | undefined) {
-  let query = db
-    .selectFrom('ship_user')
-    .select(['id', 'phone', 'realName', 'status', 'enabled'])
-    .orderBy('id', 'desc')
-    .limit(LISTED_USERS);
+/**
+ * A page of the accounts, newest first, or of those whose phone starts with `phone`; counted and
+ * paged through no further than OPERATOR_LIST_LIMIT: the table grows with the users.
+ */
+export async function listUsers(
+  db: Kysely<Database>,
+  phone: string | undefined,
+  paging: PageQuery,
+) {
+  let matches = db.selectFrom('ship_user');
   // A range on the phone's unique index (phones are digits only).
-  if (phone) query = query.where(startsWithDigits(sql.ref('phone'), phone));
-  const users = await query.execute();
-  return users.map((user) => ({ ...user, enabled: user.enabled === 1 }));
+  if (phone) matches = matches.where(startsWithDigits(sql.ref('phone'), phone));
+  return boundedPage(
+    db,
+    matches.select('id'),
+    paging,
+    OPERATOR_LIST_LIMIT,
+    async ({ offset, size }) => {
+      const users = await matches
+        .select(['id', 'phone', 'realName', 'status', 'enabled'])
+        .orderBy('id', 'desc')
+        .limit(size)
+        .offset(offset)
+        .execute();
+      return users.map((user) => ({ ...user, enabled: user.enabled === 1 }));
+    },
+  );
 }
 
 /** The operator's view of the accounts: find by phone (or its first digits), disable and enable. */
@@ -43,8 +59,8 @@ export async function operatorUserRoutes(app: FastifyInstance): Promise<void> {
   const sessions = new Sessions(app.db, app.accessTokens, app.tokenGenerations, app.config);
 
   app.get('/users', async (request) => {
-    const { phone } = parseInput(listQuery, request.query);
-    return ok(await listUsers(app.db, phone));
+    const { phone, ...paging } = parseInput(listQuery, request.query);
+    return ok(await listUsers(app.db, phone, paging));
   });
 
   for (const [action, enabled] of [

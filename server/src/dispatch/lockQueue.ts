@@ -4,6 +4,8 @@ import type { ShipRelation } from '../apply/applicationRecord';
 import { APPLY_STATUS } from '../apply/status';
 import { AppError } from '../core/errors';
 import type { Database, ShipLockageTable } from '../db/schema';
+// The queue as the console reads it: the one definition is with the records the console shares.
+import type { QueuedApplication, QueuedShip } from '../../../src/domain/records';
 import { vesselFootprint, type WaitingVessel } from './berthPlanner';
 
 type Reader = Kysely<Database> | Transaction<Database>;
@@ -11,27 +13,6 @@ type Reader = Kysely<Database> | Transaction<Database>;
 export const LOCK_NOT_FOUND_CODE = 404;
 
 export type LockRow = Selectable<ShipLockageTable>;
-
-/** A vessel of a waiting fleet, with the rectangle it takes in the chamber. */
-export interface QueuedShip {
-  shipId: number;
-  shipName: string;
-  /** Overall length with the belt conveyor, metres. */
-  shipLength: number;
-  shipWide: number;
-  loadCondition: number;
-}
-
-/** An application checked in at the lock and not yet in a lockage. */
-export interface QueuedApplication {
-  approveId: number;
-  shipUserId: number;
-  shipName: string;
-  checkInTime: string | null;
-  planLockageTime: string;
-  /** The fleet: these vessels go through together. */
-  ships: QueuedShip[];
-}
 
 export async function lockById(db: Reader, lockId: number): Promise<LockRow> {
   const lock = await db

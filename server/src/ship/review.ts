@@ -1,5 +1,7 @@
 import type { Kysely } from 'kysely';
+import { boundedPage } from '../core/boundedPage';
 import { AppError } from '../core/errors';
+import type { Page, PageQuery } from '../core/paging';
 import type { OperatorDecision } from '../core/reviewDecision';
 import { decideReview } from '../core/reviewTransaction';
 import { offLoopReads } from '../db/database';
@@ -47,27 +49,26 @@ function toListing(row: {
 }
 
 /**
- * The registered ships newest first, or those whose name matches `name` by the rule of the ship
- * search; at most SEARCH_MATCH_LIMIT of them (of a search, the first its index yields).
+ * A page of the registered ships newest first, or of those whose name matches `name` by the rule
+ * of the ship search; counted and paged through no further than the first SEARCH_MATCH_LIMIT (of
+ * a search, the first its index yields).
  */
 export async function listShipsForReview(
   context: SearchContext,
   name: string | undefined,
-): Promise<ShipListing[]> {
-  // Up to a thousand rows: off the event loop.
+  paging: PageQuery,
+): Promise<Page<ShipListing>> {
+  // Up to a thousand ids counted: off the event loop.
   const reads = offLoopReads(context.db);
-  let query = reads.selectFrom('ship').select(LISTING_COLUMNS);
-  query = name
-    ? query.where(
-        'id',
-        'in',
-        matchingShips({ ...context, db: reads }, [['name', name]])
-          .select('ship.id')
-          .limit(SEARCH_MATCH_LIMIT),
-      )
-    : query.limit(SEARCH_MATCH_LIMIT);
-  const rows = await query.orderBy('id', 'desc').execute();
-  return rows.map(toListing);
+  const matches = name
+    ? matchingShips({ ...context, db: reads }, [['name', name]]).select('ship.id')
+    : reads.selectFrom('ship').select('ship.id');
+  return boundedPage(reads, matches, paging, SEARCH_MATCH_LIMIT, async ({ offset, size }) => {
+    let query = reads.selectFrom('ship').select(LISTING_COLUMNS);
+    if (name) query = query.where('id', 'in', matches.limit(SEARCH_MATCH_LIMIT));
+    const rows = await query.orderBy('id', 'desc').limit(size).offset(offset).execute();
+    return rows.map(toListing);
+  });
 }
 
 /** Approves a ship (status 1) or refuses it (status 3, with the reason) and keeps a review record. */

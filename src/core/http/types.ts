@@ -1,17 +1,7 @@
-/** The server's answer envelope; `code` 200 is success. */
-export interface Envelope<D = unknown> {
-  code: number;
-  data: D;
-  message: string;
-}
+import type { Envelope } from '@/domain/records';
 
-/** A page of a paged list answer. */
-export interface Page<T> {
-  content: T[];
-  totalElements?: number;
-  size?: number;
-  number?: number;
-}
+// The answer's shapes are the domain's, shared with the operator console.
+export type { Envelope, Page } from '@/domain/records';
 
 /**
  * Why a call failed: no answer in time, no connection, an HTTP status outside 2xx, a body that

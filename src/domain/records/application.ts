@@ -1,4 +1,5 @@
 import type { Numeric } from './numeric';
+import type { Picture } from './review';
 
 // A passage application as the server keeps it: what the forms send, the history lists and the
 // detail, the dispatch answers and the operator console read. Fields the server may leave out or
@@ -81,4 +82,29 @@ export interface ApplicationRecord {
   checkInTime?: string | null;
   actualLockageTime?: string | null;
   shipRelationList?: ShipRelationRow[] | null;
+}
+
+/** A step of an application's passage: the operators' decisions and the users' moves. */
+export interface ApplicationDecision {
+  id: number;
+  /** The operators' are `approve`, `refuse`, `approvePapers` and `returnPapers`. */
+  kind: string;
+  fromStatus: number;
+  status: number;
+  reason: string | null;
+  operator: string | null;
+  createTime: string;
+}
+
+/** An application as the operator's queues list it and the drawer shows it. */
+export interface ReviewedApplication extends ApplicationRecord {
+  id: number;
+  shipUserId: number;
+  shipName: string;
+  /** The version to send back as `seenUpdateTime` with a decision. */
+  updateTime: string;
+  createTime: string;
+  resRelations: Picture[];
+  /** In the detail only, oldest first. */
+  decisions?: ApplicationDecision[];
 }

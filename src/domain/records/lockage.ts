@@ -27,3 +27,30 @@ export interface LockageRecord {
   upDown?: number | null;
   shipLockageTimeSchedulingList?: BerthEntry[] | null;
 }
+
+/** A berth as the planner proposes it and the operator moves it: plain numbers. */
+export interface PlannedBerth extends BerthEntry {
+  stallColumn: number;
+  stallRow: number;
+  shipLength: number;
+  shipWide: number;
+  loadCondition: number;
+}
+
+/** A lockage as proposed or edited, before it is stored. */
+export interface ProposedLockage {
+  lockId: number;
+  upDown: number;
+  berths: PlannedBerth[];
+}
+
+/** A stored lockage as the operator's list gives it. */
+export interface ConfirmedLockage extends ProposedLockage {
+  id: number;
+  lockName: string;
+  /** Who confirmed it. */
+  operator: string;
+  isComplete: boolean;
+  completeTime: string | null;
+  createTime: string;
+}

@@ -15,7 +15,8 @@ import {
 } from 'antd';
 import { useState } from 'react';
 import { useSearchParams } from 'react-router';
-import { pagerTotal, type ServerPage } from '../../api/paging';
+import type { Page } from '@/domain/records';
+import { pagerTotal } from '../../api/paging';
 import { useAdminMutation } from '../../api/useAdminMutation';
 import { useAdminQuery } from '../../api/useAdminQuery';
 import { localTime } from '../../review/decisions';
@@ -170,8 +171,8 @@ export default function ArticlesPage() {
   const paging = useAddressPaging();
   const [categoryId, setCategoryId] = useAddressFilter('categoryId');
   const [params, setParams] = useSearchParams();
-  const categories = useAdminQuery<ServerPage<Category>>('/cms/categories', { size: 100 });
-  const articles = useAdminQuery<ServerPage<Article>>(ARTICLES_PATH, {
+  const categories = useAdminQuery<Page<Category>>('/cms/categories', { size: 100 });
+  const articles = useAdminQuery<Page<Article>>(ARTICLES_PATH, {
     ...paging.query,
     categoryId: categoryId || undefined,
   });

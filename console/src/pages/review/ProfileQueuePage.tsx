@@ -1,9 +1,9 @@
+import type { PendingProfile, ReviewedUser } from '@/domain/records';
 import { ReviewQueueTable } from '../../review/ReviewQueueTable';
 import { localTime } from '../../review/decisions';
 import { reviewEntries } from '../../review/reviewHistory';
 import type { ReviewQueue } from '../../review/reviewQueue';
 import { APPROVED, label, PROFILE_STATUS } from '../../records/statuses';
-import type { PendingProfile, ReviewedUser } from '../../records/types';
 
 const GENDERS: Record<string, string> = { '1': '男', '0': '女' };
 

@@ -1,9 +1,9 @@
+import type { PendingShip, ReviewedShip } from '@/domain/records';
 import { ReviewQueueTable } from '../../review/ReviewQueueTable';
 import { localTime } from '../../review/decisions';
 import { shipHistory } from '../../review/reviewHistory';
 import type { ReviewQueue } from '../../review/reviewQueue';
 import { shipFields } from '../../records/shipFields';
-import type { PendingShip, ReviewedShip } from '../../records/types';
 
 const shipQueue: ReviewQueue<PendingShip, ReviewedShip> = {
   title: '待审核 · 船舶',

@@ -1,15 +1,15 @@
+import type { ReviewedApplication } from '@/domain/records';
 import { localTime } from '../../review/decisions';
 import { applicationEntries } from '../../review/reviewHistory';
 import type { ReviewQueue } from '../../review/reviewQueue';
 import { applicationFields, DIRECTIONS } from '../../records/applicationFields';
-import type { ApplicationRecord } from '../../records/types';
 
 export const APPLICATIONS_PATH = '/applications';
 
 /** The two reviews of an application: the application itself, then its inspection sheet. */
 export function applicationQueue(
   stage: 'application' | 'papers',
-): ReviewQueue<ApplicationRecord, ApplicationRecord> {
+): ReviewQueue<ReviewedApplication, ReviewedApplication> {
   const papers = stage === 'papers';
   return {
     title: papers ? '待审核 · 海事检查单' : '待审核 · 过闸申请',
