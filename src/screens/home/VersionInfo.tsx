@@ -1,23 +1,19 @@
-import { StatusBar } from 'expo-status-bar';
 import { observer } from 'mobx-react-lite';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import { IMAGES } from '@/assets/imgs';
-import { useColorScheme, paletteFor } from '@/core';
+import { useTheme } from '@/core';
+import { Screen } from '@/ui/screen';
 import { UpdateButton } from './UpdateButton';
 import { useUpdateOffer } from './useUpdateOffer';
 
 /** The installed and the newest version, with the update button when there is a newer one. */
 export const VersionInfo = observer(function VersionInfo() {
-  const theme = useColorScheme();
+  const { colors } = useTheme();
   const offer = useUpdateOffer({ onHome: false });
-  const text = { color: paletteFor(theme).text };
+  const text = { color: colors.text };
   const offered = Boolean(offer.updateVersion) && offer.updateVersion !== offer.currentVersion;
   return (
-    <ScrollView
-      style={{ backgroundColor: paletteFor(theme).page }}
-      contentContainerStyle={styles.content}
-    >
-      <StatusBar style={paletteFor(theme).statusBar} />
+    <Screen scroll statusBar="theme" contentStyle={styles.content}>
       <Image source={IMAGES.logo} style={styles.logo} />
       <Text style={[styles.line, text]}>{'当前版本：' + offer.currentVersion}</Text>
       {offered ? (
@@ -26,17 +22,15 @@ export const VersionInfo = observer(function VersionInfo() {
           <UpdateButton offer={offer} />
         </View>
       ) : (
-        <Text style={[styles.line, { color: paletteFor(theme).mutedText }]}>已经是最新版本</Text>
+        <Text style={[styles.line, { color: colors.mutedText }]}>已经是最新版本</Text>
       )}
       {offered && offer.updateRemark ? (
-        <View style={[styles.remarkBox, { backgroundColor: paletteFor(theme).surface }]}>
+        <View style={[styles.remarkBox, { backgroundColor: colors.surface }]}>
           <Text style={[styles.remarkTitle, text]}>新版本说明：</Text>
-          <Text style={[styles.remark, { color: paletteFor(theme).cardText }]}>
-            {offer.updateRemark}
-          </Text>
+          <Text style={[styles.remark, { color: colors.cardText }]}>{offer.updateRemark}</Text>
         </View>
       ) : null}
-    </ScrollView>
+    </Screen>
   );
 });
 

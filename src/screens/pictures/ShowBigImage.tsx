@@ -1,4 +1,3 @@
-import { StatusBar } from 'expo-status-bar';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
@@ -14,6 +13,7 @@ import {
 import { IMAGES } from '@/assets/imgs';
 import { COLOR_WHITE, IconGlyph, type ScreenProps, FIXED } from '@/core';
 import type { Picture } from '@/ui/pictures/pictureList';
+import { Screen } from '@/ui/screen';
 import { GestureRoot } from './GestureRoot';
 import { ZoomableImage } from './ZoomableImage';
 
@@ -58,70 +58,73 @@ export function ShowBigImage({ navigation, route }: Props) {
 
   if (pictures.length === 0) {
     return (
-      <Pressable style={[styles.screen, styles.centre]} onPress={close}>
-        <StatusBar hidden />
-        <Image source={IMAGES.empty} style={styles.missing} resizeMode="contain" />
-      </Pressable>
+      <Screen statusBar="hidden" style={styles.viewer}>
+        <Pressable style={[styles.fill, styles.centre]} onPress={close}>
+          <Image source={IMAGES.empty} style={styles.missing} resizeMode="contain" />
+        </Pressable>
+      </Screen>
     );
   }
 
   const arrows = Platform.OS === 'web' && pictures.length > 1;
   return (
-    <GestureRoot style={styles.screen}>
-      <StatusBar hidden />
-      <FlatList
-        ref={pager}
-        testID="viewer-pager"
-        data={pictures}
-        horizontal
-        pagingEnabled
-        scrollEnabled={!zoomed}
-        showsHorizontalScrollIndicator={false}
-        initialScrollIndex={first}
-        getItemLayout={(_data, at) => ({ length: width, offset: width * at, index: at })}
-        keyExtractor={(picture, at) => `${at}:${picture.uri}`}
-        onScroll={onScroll}
-        scrollEventThrottle={32}
-        renderItem={({ item }) => (
-          <ZoomableImage
-            uri={item.uri}
-            width={width}
-            height={height}
-            onTap={close}
-            onZoomChange={setZoomed}
-          />
-        )}
-      />
-      {pictures.length > 1 ? (
-        <Text style={styles.counter}>{`${index + 1}/${pictures.length}`}</Text>
-      ) : null}
-      {arrows && index > 0 ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="上一张"
-          style={[styles.arrow, styles.left]}
-          onPress={() => turnTo(index - 1)}
-        >
-          <IconGlyph name="chevronLeft" size={32} color={COLOR_WHITE} />
-        </Pressable>
-      ) : null}
-      {arrows && index < pictures.length - 1 ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="下一张"
-          style={[styles.arrow, styles.right]}
-          onPress={() => turnTo(index + 1)}
-        >
-          <IconGlyph name="chevronRight" size={32} color={COLOR_WHITE} />
-        </Pressable>
-      ) : null}
+    <GestureRoot style={styles.fill}>
+      <Screen statusBar="hidden" style={styles.viewer}>
+        <FlatList
+          ref={pager}
+          testID="viewer-pager"
+          data={pictures}
+          horizontal
+          pagingEnabled
+          scrollEnabled={!zoomed}
+          showsHorizontalScrollIndicator={false}
+          initialScrollIndex={first}
+          getItemLayout={(_data, at) => ({ length: width, offset: width * at, index: at })}
+          keyExtractor={(picture, at) => `${at}:${picture.uri}`}
+          onScroll={onScroll}
+          scrollEventThrottle={32}
+          renderItem={({ item }) => (
+            <ZoomableImage
+              uri={item.uri}
+              width={width}
+              height={height}
+              onTap={close}
+              onZoomChange={setZoomed}
+            />
+          )}
+        />
+        {pictures.length > 1 ? (
+          <Text style={styles.counter}>{`${index + 1}/${pictures.length}`}</Text>
+        ) : null}
+        {arrows && index > 0 ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="上一张"
+            style={[styles.arrow, styles.left]}
+            onPress={() => turnTo(index - 1)}
+          >
+            <IconGlyph name="chevronLeft" size={32} color={COLOR_WHITE} />
+          </Pressable>
+        ) : null}
+        {arrows && index < pictures.length - 1 ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="下一张"
+            style={[styles.arrow, styles.right]}
+            onPress={() => turnTo(index + 1)}
+          >
+            <IconGlyph name="chevronRight" size={32} color={COLOR_WHITE} />
+          </Pressable>
+        ) : null}
+      </Screen>
     </GestureRoot>
   );
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   // The viewer is black in both appearances, as pictures are best seen on black.
-  screen: { flex: 1, backgroundColor: FIXED.black },
+  viewer: { backgroundColor: FIXED.black },
   centre: { alignItems: 'center', justifyContent: 'center' },
   missing: { width: 155, height: 109 },
   counter: {

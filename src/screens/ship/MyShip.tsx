@@ -1,8 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Keyboard, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { Keyboard } from 'react-native';
 import {
-  LoadingOverlay,
   NavigationUtil,
   events,
   showAlert,
@@ -14,6 +13,7 @@ import {
   type ScreenProps,
   type ShipRecord,
 } from '@/core';
+import { Screen, useIsOpen, useLoad } from '@/ui/screen';
 import { CertificateSection } from './editor/CertificateSection';
 import { SchemaForm, alertMissingFields, useFormModel, type FormRecord } from '@/ui/form';
 import { LockRouteSelector } from '@/features/lockRoute/LockRouteSelector';
@@ -23,7 +23,7 @@ import { ImageUploader } from '@/ui/pictures/ImageUploader';
 import { applyPictureChange, type Picture } from '@/ui/pictures/pictureList';
 import { ShipType, shipFormDataList } from '@/domain/schemas';
 import { examplePictures, readExamplePrefix } from './editor/examplePictures';
-import { applyRequiredFields, type RequiredEntry } from './editor/requiredFields';
+import { applyRequiredFields } from './editor/requiredFields';
 import { newShipRecord, recordFromShip } from './editor/shipRecordForm';
 import {
   dateProblem,
@@ -57,7 +57,6 @@ export const MyShip = observer(function MyShip({ navigation, route }: Props) {
 
   const model = useFormModel<FormRecord>(() => ({}));
   const { busy: calling, run } = useServerCall(navigation);
-  const [requiredList, setRequiredList] = useState<RequiredEntry[] | null>(null);
   const [typeOptions, setTypeOptions] = useState<PickerOption[] | undefined>(undefined);
   const [pictures, setPictures] = useState<Picture[]>([]);
   const [errorText, setErrorText] = useState('');
@@ -65,7 +64,17 @@ export const MyShip = observer(function MyShip({ navigation, route }: Props) {
   const [uploading, setUploading] = useState(false);
   const [examples, setExamples] = useState<Picture[]>(() => examplePictures(''));
   const [userShips, setUserShips] = useState<ShipRecord[]>([]);
-  const open = useRef(true);
+  const isOpen = useIsOpen();
+  // What the server asks for each ship type; read again when a searched ship fills the form.
+  const required = useLoad(
+    useCallback(async () => {
+      const answer = await requestShipRequired();
+      return Array.isArray(answer?.data) ? answer.data : undefined;
+    }, []),
+    navigation,
+    { public: true },
+  );
+  const requiredList = required.data ?? null;
   // As in the profile editor: the route already held ties the ship; inside the sequence a missing
   // route is no fault, the lock route step writes the record.
   const lockRoute = useLockRouteBox({
@@ -83,55 +92,44 @@ export const MyShip = observer(function MyShip({ navigation, route }: Props) {
     [requiredList, type],
   );
 
-  const loadRequired = useCallback(() => {
-    void run(requestShipRequired, { public: true }).then((answer) => {
-      if (open.current && answer && Array.isArray(answer.data)) setRequiredList(answer.data);
-    });
-  }, [run]);
-
   const readTypeOptions = useCallback(async () => {
     const lists = await run(() => shipStore.getOptions({ ShipType }), { public: true });
-    if (lists && open.current) setTypeOptions(lists.type);
+    if (lists && isOpen()) setTypeOptions(lists.type);
     return lists;
-  }, [run, shipStore]);
+  }, [run, shipStore, isOpen]);
 
   const fillFromShip = useCallback(
     async (ship: Readonly<Record<string, unknown>>) => {
-      if (!(await readTypeOptions()) || !open.current) return;
+      if (!(await readTypeOptions()) || !isOpen()) return;
       const filled = recordFromShip(ship);
       model.load(filled.record);
       setPictures(filled.pictures);
     },
-    [readTypeOptions, model],
+    [readTypeOptions, model, isOpen],
   );
 
   useEffect(() => {
-    open.current = true;
     void readExamplePrefix().then((prefix) => {
-      if (open.current) setExamples(examplePictures(prefix));
+      if (isOpen()) setExamples(examplePictures(prefix));
     });
-    loadRequired();
     void userStore
       .VerificationFailureTime({ navigation })
       .then(async () => {
-        if (!open.current) return;
+        if (!isOpen()) return;
         lockRoute.raise();
         const answer = await run(() => requestUserShips(), { public: true });
-        if (open.current) setUserShips(answer?.data?.content ?? []);
+        if (isOpen()) setUserShips(answer?.data?.content ?? []);
       })
       .catch(() => undefined);
     if (shipId !== undefined) {
       void run(() => requestShip(shipId)).then((answer) => {
-        if (answer?.data && open.current) void fillFromShip(answer.data);
+        if (answer?.data && isOpen()) void fillFromShip(answer.data);
       });
     } else {
       void readTypeOptions().then((lists) => {
-        if (lists && open.current) model.load(newShipRecord(shipFormDataList, lists.type));
+        if (lists && isOpen()) model.load(newShipRecord(shipFormDataList, lists.type));
       });
     }
-    return () => {
-      open.current = false;
-    };
     // Opening runs once; the parameters of a route do not change while it is shown.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -139,7 +137,7 @@ export const MyShip = observer(function MyShip({ navigation, route }: Props) {
   // A ship picked in the search fills the form; the record stays this editor's own.
   useAppEvent('setShipInfo', (ship) => {
     const { id: _found, ...fields } = ship;
-    loadRequired();
+    void required.reload();
     void fillFromShip(shipId === undefined ? fields : { ...fields, id: shipId });
   });
 
@@ -180,7 +178,7 @@ export const MyShip = observer(function MyShip({ navigation, route }: Props) {
     const answer = await run(() => requestSaveShip(body, isNew), {
       alertTitle: `${isNew ? '新增' : '修改'}船舶信息失败`,
     });
-    if (open.current) setWriting(false);
+    if (isOpen()) setWriting(false);
     if (!answer) return;
 
     const defaultId = shipStore.defaultShip?.id;
@@ -205,12 +203,19 @@ export const MyShip = observer(function MyShip({ navigation, route }: Props) {
   };
 
   return (
-    <View style={styles.screen}>
+    <Screen
+      busy={calling || required.busy || writing || uploading}
+      above={
+        lockRoute.raised && totalStep <= 0 ? (
+          <LockRouteSelector {...lockRoute.selectorProps} />
+        ) : null
+      }
+    >
       <SchemaForm
         formPropsList={narrowed.groups}
         model={model}
         pickerData={{ type: typeOptions }}
-        isLoading={calling || writing}
+        isLoading={calling || required.busy || writing}
         navigation={navigation}
         renderGuide={
           totalStep > 0
@@ -250,14 +255,6 @@ export const MyShip = observer(function MyShip({ navigation, route }: Props) {
         }
         submitForm={() => void submitForm()}
       />
-      {calling || writing || uploading ? <LoadingOverlay /> : null}
-      {lockRoute.raised && totalStep <= 0 ? (
-        <LockRouteSelector {...lockRoute.selectorProps} />
-      ) : null}
-    </View>
+    </Screen>
   );
-});
-
-const styles = StyleSheet.create({
-  screen: { flex: 1 },
 });

@@ -1,28 +1,26 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { IMAGES } from '@/assets/imgs';
 import {
   IconGlyph,
-  LoadingOverlay,
   events,
   primaryColor,
   showAlert,
   showToast,
   useAppEvent,
-  useColorScheme,
   useServerCall,
   useStores,
+  useTheme,
   type ScreenProps,
   type ShipRecord,
-  paletteFor,
 } from '@/core';
 import { PagedList } from '@/ui/list';
 import { ShipType } from '@/domain/schemas';
 import { ShipCard } from './list/ShipCard';
 import { defaultShipChanged, prepareListEntry } from './list/shipEntries';
 import { requestSetDefaultShip, requestUnbindShip, requestUserShips } from '@/api/ship';
-import { confirm } from '@/ui/screen';
+import { Screen, confirm, useLoad } from '@/ui/screen';
 
 type Props = ScreenProps<'MyShipList'>;
 
@@ -36,51 +34,36 @@ const text = (value: unknown) => (value === undefined || value === null ? '' : S
 
 /** The user's ships as cards: add, open, edit, make the default ship, remove. */
 export const MyShipList = observer(function MyShipList({ navigation }: Props) {
-  const theme = useColorScheme();
+  const { colors } = useTheme();
   const { userStore, shipStore } = useStores();
-  const reads = useServerCall(navigation);
+  const checks = useServerCall(navigation);
   const writes = useServerCall(navigation);
-  const [entries, setEntries] = useState<ListEntry[]>([]);
-  const [refreshing, setRefreshing] = useState(false);
-  // a list that never arrived is not an empty list: it must not offer "add your first ship"
-  const [failed, setFailed] = useState(false);
-  const open = useRef(true);
-  const { run: read } = reads;
 
-  const load = useCallback(async () => {
+  const fetch = useCallback(async () => {
     // The server answers every ship in one page: nothing is asked page by page.
-    const answer = await read(async () => {
-      const lists = await shipStore.getOptions({ ShipType }).catch(() => undefined);
-      const ships = await requestUserShips();
-      return { types: lists?.type, ships };
-    });
-    if (!open.current) return;
-    setFailed(!answer?.ships);
-    if (!answer?.ships) return;
-    const content = Array.isArray(answer.ships.data?.content) ? answer.ships.data.content : [];
-    const prepared = content.map((ship) => prepareListEntry(ship, answer.types)).filter(hasId);
+    const lists = await shipStore.getOptions({ ShipType }).catch(() => undefined);
+    const ships = await requestUserShips();
+    if (!ships) return undefined;
+    const content = Array.isArray(ships.data?.content) ? ships.data.content : [];
+    const prepared = content.map((ship) => prepareListEntry(ship, lists?.type)).filter(hasId);
     if (defaultShipChanged(prepared, shipStore.defaultShip)) events.emit('onRefreshing', 'ship');
-    setEntries(prepared);
-  }, [read, shipStore]);
+    return prepared;
+  }, [shipStore]);
+  // A list that never arrived is not an empty list: `failed` keeps "add your first ship" away.
+  const {
+    data: entries = [],
+    busy,
+    refreshing,
+    failed,
+    reload,
+    refresh,
+  } = useLoad(fetch, navigation);
+  const load = () => void reload();
 
-  useEffect(() => {
-    open.current = true;
-    void load();
-    return () => {
-      open.current = false;
-    };
-  }, [load]);
-
-  useAppEvent('onRefreshingList', () => void load());
-
-  const refresh = async () => {
-    setRefreshing(true);
-    await load();
-    if (open.current) setRefreshing(false);
-  };
+  useAppEvent('onRefreshingList', load);
 
   const addShip = async () => {
-    const user = await read(() => userStore.getUserInfoById());
+    const user = await checks.run(() => userStore.getUserInfoById());
     if (!user) return;
     const status = Number(user.status);
     if (status === 0 || status === 3) showAlert('请先完善个人基本信息');
@@ -94,7 +77,7 @@ export const MyShipList = observer(function MyShipList({ navigation }: Props) {
         alertTitle: '删除船舶失败',
       });
       if (!answer) return;
-      void load();
+      load();
       showToast('删除船舶成功', '提示', () => events.emit('onRefreshing', undefined));
     });
 
@@ -106,7 +89,7 @@ export const MyShipList = observer(function MyShipList({ navigation }: Props) {
       if (!answer) return;
       showToast('修改默认船舶成功', '提示', () => {
         events.emit('onRefreshing', 'ship');
-        void load();
+        load();
       });
     });
 
@@ -119,18 +102,18 @@ export const MyShipList = observer(function MyShipList({ navigation }: Props) {
     <Pressable
       accessibilityRole="button"
       onPress={() => void addShip()}
-      style={[styles.add, { backgroundColor: paletteFor(theme).surface }]}
+      style={[styles.add, { backgroundColor: colors.surface }]}
     >
       <IconGlyph name="add" size={18} color={primaryColor} />
-      <Text style={[styles.addText, { color: paletteFor(theme).primaryText }]}>新增船舶信息</Text>
+      <Text style={[styles.addText, { color: colors.primaryText }]}>新增船舶信息</Text>
     </Pressable>
   );
 
   return (
-    <View style={[styles.screen, { backgroundColor: paletteFor(theme).page }]}>
+    <Screen busy={writes.busy}>
       <PagedList
         data={entries}
-        loading={reads.busy && !refreshing}
+        loading={busy || checks.busy}
         refreshing={refreshing}
         noMore
         page={1}
@@ -158,13 +141,11 @@ export const MyShipList = observer(function MyShipList({ navigation }: Props) {
           />
         )}
       />
-      {writes.busy ? <LoadingOverlay /> : null}
-    </View>
+    </Screen>
   );
 });
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   header: { paddingTop: 10, paddingBottom: 10 },
   separator: { height: 10 },
   add: {

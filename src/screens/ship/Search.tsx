@@ -1,17 +1,15 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import {
   STATUS_BAR_HEIGHT,
   events,
   primaryColor,
-  retryAfterRenewal,
-  showToast,
-  failureMessage,
-  useColorScheme,
+  useServerCall,
+  useTheme,
   type ScreenProps,
   type ShipRecord,
-  paletteFor,
 } from '@/core';
+import { Screen, useIsOpen } from '@/ui/screen';
 import { SearchBar } from './search/SearchBar';
 import { requestShipSearch } from '@/api/ship';
 import { startKind, type SearchKind } from './search/searchKinds';
@@ -24,36 +22,27 @@ const orNone = (value: unknown) =>
 
 /** Finds registered ships as the user types and hands the picked one to the ship editor. */
 export function Search({ navigation, route }: Props) {
-  const theme = useColorScheme();
+  const { colors } = useTheme();
+  const { run } = useServerCall();
   const [kind, setKind] = useState<SearchKind>(() => startKind(route.params?.name));
   const [text, setText] = useState('');
   const [results, setResults] = useState<ShipRecord[]>([]);
   const [loading, setLoading] = useState(false);
   const [listOpen, setListOpen] = useState(false);
-  const open = useRef(true);
-  // Only the newest search may set the results: answers can come back out of order.
+  const isOpen = useIsOpen();
+  // Only the newest search may set the results and end the spinner: answers can come back out
+  // of order.
   const latest = useRef(0);
-
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
 
   const search = async (searchKind: SearchKind, value: string) => {
     const ticket = ++latest.current;
     setLoading(true);
-    try {
-      const answer = await retryAfterRenewal(() => requestShipSearch(searchKind, value));
-      const content = answer?.data?.content;
-      if (open.current && ticket === latest.current && Array.isArray(content)) setResults(content);
-    } catch (error) {
-      const message = failureMessage(error);
-      if (message) showToast(message);
-    } finally {
-      if (open.current && ticket === latest.current) setLoading(false);
-    }
+    // Looking a ship up needs no sign-in check.
+    const answer = await run(() => requestShipSearch(searchKind, value), { public: true });
+    if (!isOpen() || ticket !== latest.current) return;
+    setLoading(false);
+    const content = answer?.data?.content;
+    if (Array.isArray(content)) setResults(content);
   };
 
   const onChangeText = (value: string) => {
@@ -67,11 +56,22 @@ export function Search({ navigation, route }: Props) {
     if (text) void search(picked, text);
   };
 
-  const plain = paletteFor(theme).text;
-  const muted = paletteFor(theme).mutedText;
-  const page = paletteFor(theme).bar;
+  const plain = colors.text;
+  const muted = colors.mutedText;
   return (
-    <View style={[styles.screen, { paddingTop: STATUS_BAR_HEIGHT, backgroundColor: page }]}>
+    <Screen
+      background="bar"
+      style={styles.screen}
+      overlays={
+        listOpen ? (
+          <Pressable
+            testID="search-kind-outside"
+            style={styles.outside}
+            onPress={() => setListOpen(false)}
+          />
+        ) : null
+      }
+    >
       <SearchBar
         kind={kind}
         text={text}
@@ -87,7 +87,7 @@ export function Search({ navigation, route }: Props) {
           keyExtractor={(item, index) => String(item.id ?? index)}
           keyboardShouldPersistTaps="handled"
           ItemSeparatorComponent={() => (
-            <View style={[styles.line, { backgroundColor: paletteFor(theme).barLine }]} />
+            <View style={[styles.line, { backgroundColor: colors.barLine }]} />
           )}
           ListEmptyComponent={<Text style={[styles.empty, { color: muted }]}>暂无匹配数据</Text>}
           renderItem={({ item }) => (
@@ -113,19 +113,12 @@ export function Search({ navigation, route }: Props) {
           </View>
         ) : null}
       </View>
-      {listOpen ? (
-        <Pressable
-          testID="search-kind-outside"
-          style={styles.outside}
-          onPress={() => setListOpen(false)}
-        />
-      ) : null}
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
+  screen: { paddingTop: STATUS_BAR_HEIGHT },
   results: { flex: 1 },
   row: { paddingHorizontal: 16, paddingVertical: 12 },
   title: { fontSize: 15 },

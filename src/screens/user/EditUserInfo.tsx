@@ -1,9 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Keyboard, StyleSheet, Text, View } from 'react-native';
 import {
-  IconGlyph,
-  LoadingOverlay,
   events,
   showToast,
   useColorScheme,
@@ -12,7 +10,7 @@ import {
   type ScreenProps,
 } from '@/core';
 import { useFormModel, type FormSchema } from '@/ui/form';
-import { confirm } from '@/ui/screen';
+import { ListRow, Screen, confirm, useIsOpen, useLoad } from '@/ui/screen';
 import { CheckChoice } from '@/ui/form/CheckChoice';
 import { FieldInput } from '@/ui/form/FieldInput';
 import { StepButtons } from '@/ui/form/StepButtons';
@@ -52,12 +50,11 @@ export const EditUserInfo = observer(function EditUserInfo({ navigation, route }
   const inSequence = totalStep > 0;
 
   const model = useFormModel(() => profileFromUser({}), PROFILE_SCHEMA);
-  const { run } = useServerCall(navigation);
+  const { busy, run } = useServerCall(navigation);
   const [pictures, setPictures] = useState<Picture[]>([]);
   const [pictureError, setPictureError] = useState('');
-  const [busy, setBusy] = useState(false);
   const [uploading, setUploading] = useState(false);
-  const open = useRef(true);
+  const isOpen = useIsOpen();
   // the profile as read, to tell whether a submit sends it back to review
   const stored = useRef<{ status: unknown; record: ProfileRecord; pictures: Picture[] } | null>(
     null,
@@ -71,21 +68,20 @@ export const EditUserInfo = observer(function EditUserInfo({ navigation, route }
     quiet: inSequence,
   });
 
+  // The form fills itself once the profile is read; the read draws no busy overlay.
+  const { data: user } = useLoad(
+    useCallback(() => userStore.getUserInfoById(), [userStore]),
+    navigation,
+  );
   useEffect(() => {
-    open.current = true;
-    void run(() => userStore.getUserInfoById()).then((user) => {
-      if (!open.current || !user) return;
-      const fields = user as Record<string, unknown>;
-      const read = profileFromUser(fields);
-      const readPictures = picturesFromUser(fields);
-      model.load(read);
-      if (readPictures) setPictures(readPictures);
-      stored.current = { status: fields.status, record: read, pictures: readPictures ?? [] };
-    });
-    return () => {
-      open.current = false;
-    };
-  }, [run, userStore, model]);
+    if (!user) return;
+    const fields = user as Record<string, unknown>;
+    const read = profileFromUser(fields);
+    const readPictures = picturesFromUser(fields);
+    model.load(read);
+    if (readPictures) setPictures(readPictures);
+    stored.current = { status: fields.status, record: read, pictures: readPictures ?? [] };
+  }, [user, model]);
 
   const submit = async () => {
     Keyboard.dismiss();
@@ -113,15 +109,13 @@ export const EditUserInfo = observer(function EditUserInfo({ navigation, route }
     const body: ProfileRecord = { ...next, results: pictures.map((picture) => picture.uri) };
     // The lock route chosen here, else the one already held.
     lockRoute.recordLockRoute(body.id);
-    setBusy(true);
     const answer = await run(() => requestSaveProfile(body));
-    if (open.current) setBusy(false);
     if (!answer) return;
     showToast('提交成功');
     userStore.setUserInfo(answer.data);
     setTimeout(() => {
       events.emit('onRefreshing', { ...answer.data });
-      if (!open.current) return;
+      if (!isOpen()) return;
       if (totalStep > 1) {
         navigation.navigate('MyShip', { title: '添加默认船舶', currentStep: 2, totalStep });
       } else {
@@ -140,85 +134,81 @@ export const EditUserInfo = observer(function EditUserInfo({ navigation, route }
   const rowStyle = [styles.row, { borderBottomColor: colors.border }];
 
   return (
-    <View style={[styles.screen, { backgroundColor: colors.page }]}>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <View style={sectionStyle}>
-          {inSequence ? (
-            <StepGuide title="请补充个人信息" currentStep={1} totalStep={totalStep} />
-          ) : null}
-          {PROFILE_TEXT_ROWS.map((row) => (
-            <View key={row.name} style={rowStyle}>
-              {label(row.label, row.rules.length > 0)}
-              <FieldInput
-                definition={row}
-                value={model.record[row.name]}
-                error={model.errorOf(row.name)}
-                fieldKey={row.name}
-                withPlaceholder
-                colors={colors}
-                onChangeText={(text) => model.setField(row.name, text)}
-                editable={!row.readOnly}
-              />
-            </View>
-          ))}
-          <View style={[styles.row, styles.lastRow]}>
-            {label('性别', false)}
-            <CheckChoice
-              options={GENDER_CHOICES}
-              value={model.record.gender}
-              onChange={(value) => model.setField('gender', value)}
+    <Screen
+      scroll
+      contentStyle={styles.content}
+      busy={busy || uploading}
+      above={
+        !busy && lockRoute.raised && !inSequence ? (
+          <LockRouteSelector {...lockRoute.selectorProps} />
+        ) : null
+      }
+    >
+      <View style={sectionStyle}>
+        {inSequence ? (
+          <StepGuide title="请补充个人信息" currentStep={1} totalStep={totalStep} />
+        ) : null}
+        {PROFILE_TEXT_ROWS.map((row) => (
+          <View key={row.name} style={rowStyle}>
+            {label(row.label, row.rules.length > 0)}
+            <FieldInput
+              definition={row}
+              value={model.record[row.name]}
+              error={model.errorOf(row.name)}
+              fieldKey={row.name}
+              withPlaceholder
+              colors={colors}
+              onChangeText={(text) => model.setField(row.name, text)}
+              editable={!row.readOnly}
             />
           </View>
-        </View>
-
-        <View style={[sectionStyle, styles.papers]}>
-          <View style={styles.papersTitle}>{label('相关证件', true)}</View>
-          <ImageUploader
-            imgList={pictures}
-            type="edit"
-            handleImgList={(...change) => {
-              setPictures((list) => applyPictureChange(list, ...change));
-              if (change[0] === 'add') setPictureError('');
-            }}
-            showLoading={setUploading}
-            navigation={navigation}
+        ))}
+        <View style={[styles.row, styles.lastRow]}>
+          {label('性别', false)}
+          <CheckChoice
+            options={GENDER_CHOICES}
+            value={model.record.gender}
+            onChange={(value) => model.setField('gender', value)}
           />
-          {pictureError ? (
-            <Text style={[styles.error, { color: colors.danger }]}>{pictureError}</Text>
-          ) : null}
         </View>
+      </View>
 
-        {inSequence ? null : (
-          <Pressable
-            accessibilityRole="button"
-            style={[sectionStyle, styles.linkRow]}
-            onPress={() => navigation.navigate('EditPassword')}
-          >
-            <Text style={[styles.linkText, { color: colors.label }]}>修改密码</Text>
-            <IconGlyph name="chevronRight" size={16} color={colors.muted} />
-          </Pressable>
-        )}
-
-        <StepButtons
-          inSequence={inSequence}
-          hasNextStep={totalStep > 1}
-          busy={busy}
-          onSubmit={() => void submit()}
+      <View style={[sectionStyle, styles.papers]}>
+        <View style={styles.papersTitle}>{label('相关证件', true)}</View>
+        <ImageUploader
+          imgList={pictures}
+          type="edit"
+          handleImgList={(...change) => {
+            setPictures((list) => applyPictureChange(list, ...change));
+            if (change[0] === 'add') setPictureError('');
+          }}
+          showLoading={setUploading}
           navigation={navigation}
-          style={styles.buttons}
         />
-      </ScrollView>
+        {pictureError ? (
+          <Text style={[styles.error, { color: colors.danger }]}>{pictureError}</Text>
+        ) : null}
+      </View>
 
-      {busy || uploading ? <LoadingOverlay /> : null}
-      {!busy && lockRoute.raised && !inSequence ? (
-        <LockRouteSelector {...lockRoute.selectorProps} />
-      ) : null}
-    </View>
+      {inSequence ? null : (
+        <View style={sectionStyle}>
+          <ListRow first title="修改密码" onPress={() => navigation.navigate('EditPassword')} />
+        </View>
+      )}
+
+      <StepButtons
+        inSequence={inSequence}
+        hasNextStep={totalStep > 1}
+        busy={busy}
+        onSubmit={() => void submit()}
+        navigation={navigation}
+        style={styles.buttons}
+      />
+    </Screen>
   );
 });
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   content: { padding: 12, paddingBottom: 40 },
   section: { borderRadius: 8, paddingHorizontal: 14, marginBottom: 12 },
   row: {
@@ -232,12 +222,5 @@ const styles = StyleSheet.create({
   papers: { paddingBottom: 12 },
   papersTitle: { paddingTop: 6 },
   error: { fontSize: 13, paddingTop: 6 },
-  linkRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    height: 50,
-  },
-  linkText: { fontSize: 15 },
   buttons: { marginTop: 12 },
 });

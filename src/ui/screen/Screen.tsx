@@ -30,6 +30,8 @@ export interface ScreenFrameProps {
   contentStyle?: StyleProp<ViewStyle>;
   /** Drawn over the content, under the loading overlay (sheets, selectors). */
   overlays?: ReactNode;
+  /** Drawn over the loading overlay too: a choice the user makes while the screen still loads. */
+  above?: ReactNode;
   testID?: string;
 }
 
@@ -45,6 +47,7 @@ export function Screen({
   style,
   contentStyle,
   overlays,
+  above,
   testID,
 }: ScreenFrameProps) {
   const { colors } = useTheme();
@@ -83,6 +86,7 @@ export function Screen({
       )}
       {overlays}
       {busy ? <LoadingOverlay /> : null}
+      {above}
     </View>
   );
 }

@@ -8,4 +8,5 @@ export { ListRow, type ListRowProps } from './ListRow';
 export { StepRows, type StepRow } from './StepRows';
 export { useLoad, type LoadState } from './useLoad';
 export { usePagedLoad, type PagedLoad } from './usePagedLoad';
+export { useIsOpen } from './useIsOpen';
 export { confirm } from './confirm';

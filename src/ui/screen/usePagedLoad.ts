@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useServerCall, type NavigationHandle } from '@/core';
+import { useIsOpen } from './useIsOpen';
 
 export interface PagedLoad<T> {
   data: T[];
@@ -30,7 +31,7 @@ export function usePagedLoad<T>(
   const [noMore, setNoMore] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   const [failed, setFailed] = useState(false);
-  const open = useRef(true);
+  const isOpen = useIsOpen();
   const latest = useRef(0);
   const inFlight = useRef(false);
   // The page whose records are shown; 0 until page 1 of the current load has answered.
@@ -46,7 +47,7 @@ export function usePagedLoad<T>(
       inFlight.current = true;
       if (isRefresh) setRefreshing(true);
       void run(() => fetchPage(wanted)).then((records) => {
-        if (!open.current || ticket !== latest.current) return;
+        if (!isOpen() || ticket !== latest.current) return;
         inFlight.current = false;
         if (isRefresh) setRefreshing(false);
         setFailed(!records);
@@ -57,15 +58,11 @@ export function usePagedLoad<T>(
         setNoMore(records.length < pageSize);
       });
     },
-    [run, fetchPage, pageSize],
+    [run, fetchPage, pageSize, isOpen],
   );
 
   useEffect(() => {
-    open.current = true;
     onRequestPage(1, false);
-    return () => {
-      open.current = false;
-    };
   }, [onRequestPage]);
 
   return { data, loading: busy && !refreshing, refreshing, noMore, failed, page, onRequestPage };

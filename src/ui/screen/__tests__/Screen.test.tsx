@@ -36,6 +36,22 @@ describe('Screen', () => {
     expect(screen.getByTestId('loading-overlay')).toBeTruthy();
     expect(flat(styleOf('screen'))).toMatchObject({ backgroundColor: '#fff', paddingTop: 0 });
   });
+
+  it('draws its sheets under the loading overlay and what is above over it', () => {
+    render(
+      <Screen
+        testID="screen"
+        busy
+        overlays={<Text testID="sheet" />}
+        above={<Text testID="choice" />}
+      >
+        <Text>内容</Text>
+      </Screen>,
+    );
+    const drawn = JSON.stringify(screen.toJSON());
+    const layers = ['sheet', 'loading-overlay', 'choice'].map((id) => drawn.indexOf(`"${id}"`));
+    expect(layers.every((at, index) => at > (layers[index - 1] ?? 0))).toBe(true);
+  });
 });
 
 describe('ListRow and StepRows', () => {

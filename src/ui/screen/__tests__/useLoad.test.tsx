@@ -1,6 +1,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { usePagedLoad } from '@/ui/screen/usePagedLoad';
 import { useLoad } from '@/ui/screen/useLoad';
+import { useIsOpen } from '@/ui/screen/useIsOpen';
 import { showToast } from '@/core/notices';
 import { signIn } from '@/test/fakeRuntime';
 
@@ -40,16 +41,42 @@ describe('useLoad', () => {
     expect(result.current).toMatchObject({ data: 'second', refreshing: false });
   });
 
-  it('keeps the data when a reload fails, and reports the failure', async () => {
+  it('keeps the data when a reload fails, reports the failure, and says so until one answers', async () => {
     const fetch = jest
       .fn()
       .mockResolvedValueOnce(['a'])
-      .mockRejectedValueOnce({ message: '网络不给力' });
+      .mockRejectedValueOnce({ message: '网络不给力' })
+      .mockResolvedValueOnce(['b']);
     const { result } = renderHook(() => useLoad<string[]>(fetch));
     await waitFor(() => expect(result.current.data).toEqual(['a']));
+    expect(result.current.failed).toBe(false);
     await act(() => result.current.reload());
-    expect(result.current.data).toEqual(['a']);
+    expect(result.current).toMatchObject({ data: ['a'], failed: true });
     expect(showToast).toHaveBeenCalledWith('网络不给力');
+    await act(() => result.current.reload());
+    expect(result.current).toMatchObject({ data: ['b'], failed: false });
+  });
+
+  it.each([
+    ['a reload', false],
+    ['a new fetch', true],
+  ])('lets %s overtake a slower load still on its way', async (_case, newFetch) => {
+    const slow = deferred<string>();
+    const first = jest.fn(() => slow.promise);
+    const second = jest.fn(async () => 'new');
+    const { result, rerender } = renderHook(
+      ({ fetch }: { fetch: () => Promise<string> }) => useLoad(fetch),
+      { initialProps: { fetch: first } },
+    );
+    await waitFor(() => expect(first).toHaveBeenCalledTimes(1));
+    if (newFetch) rerender({ fetch: second });
+    else {
+      first.mockImplementationOnce(second);
+      act(() => void result.current.reload());
+    }
+    await waitFor(() => expect(result.current.data).toBe('new'));
+    await act(async () => slow.resolve('old'));
+    expect(result.current.data).toBe('new');
   });
 
   it('drops an answer that arrives after the screen closed', async () => {
@@ -58,6 +85,18 @@ describe('useLoad', () => {
     unmount();
     await act(async () => late.resolve('too late'));
     expect(result.current.data).toBeUndefined();
+  });
+});
+
+describe('useIsOpen', () => {
+  it('answers true while the screen is shown and false once it closed, from one function', () => {
+    const { result, rerender, unmount } = renderHook(() => useIsOpen());
+    const isOpen = result.current;
+    rerender({});
+    expect(result.current).toBe(isOpen);
+    expect(isOpen()).toBe(true);
+    unmount();
+    expect(isOpen()).toBe(false);
   });
 });
 
