@@ -40,10 +40,12 @@ export interface ProposedLockage {
 export interface ConfirmedLockage extends ProposedLockage {
   id: number;
   lockName: string;
-  /** Who confirmed it. */
+  /** Who confirmed it, at `createTime`. */
   operator: string;
   isComplete: boolean;
   completeTime: string | null;
+  /** Who marked it complete; null before, and for lockages completed before that was kept. */
+  completeOperator: string | null;
   createTime: string;
 }
 

@@ -3,11 +3,14 @@ import { useAdminQuery } from '../api/useAdminQuery';
 import { EnableToggle } from '../records/EnableToggle';
 import { localTime } from '../review/decisions';
 import { RecordDrawer } from '../review/RecordDrawer';
-import { reviewEntries } from '../review/reviewHistory';
-import { APPROVED, label, PROFILE_STATUS } from '../records/statuses';
-import type { ReviewedUser } from '../records/types';
+import { userHistory } from '../review/reviewHistory';
+import { label, PROFILE_STATUS } from '../records/statuses';
+import type { EnabledChange, ReviewedUser } from '../records/types';
 import { useAddressFilter } from '../useAddressFilter';
 import { useOpenRecord } from '../useOpenRecord';
+
+/** The account as the desk reads it: with its disablings and enablings, who and when. */
+type UserDetail = ReviewedUser & { enabledChanges: EnabledChange[] };
 
 interface UserRow {
   id: number;
@@ -84,7 +87,7 @@ export default function UsersPage() {
           },
         ]}
       />
-      <RecordDrawer<ReviewedUser>
+      <RecordDrawer<UserDetail>
         title="用户详情"
         path={openId === null ? '' : `/users/${openId}`}
         onClose={() => setOpen(null)}
@@ -101,7 +104,7 @@ export default function UsersPage() {
           ],
           pictures: (user.resRelations ?? []).map((picture) => picture.url),
           pictureLabel: '证件照片',
-          decisions: reviewEntries(user.reviews, APPROVED.profile),
+          decisions: userHistory(user),
         })}
       />
     </>
