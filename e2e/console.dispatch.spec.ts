@@ -1,5 +1,6 @@
 import { bearer, call } from './support/api';
 import {
+  APPEARANCES,
   baseUrl,
   closePromptIfShown,
   expect,
@@ -84,12 +85,20 @@ test('an operator schedules two checked-in vessels, moves one to the next lockag
     .click();
   await expect(lockage(2)).toContainText(secondName);
   await expect(plan.getByRole('alert')).toHaveCount(0);
-  await expectAccessible(page, 'dispatch plan');
-  await screenshot(page, 'console-dispatch-plan');
+  // The plan with its gear figures, in both appearances.
+  await plan.scrollIntoViewIfNeeded();
+  for (const appearance of APPEARANCES) {
+    await page.emulateMedia({ colorScheme: appearance });
+    await expectAccessible(page, `dispatch plan ${appearance}`);
+    await screenshot(page, `console-dispatch-plan-${appearance}`);
+  }
+  await page.emulateMedia({ colorScheme: 'light' });
 
   await lockage(1).getByRole('button', { name: '确认排档' }).click();
   const confirmed = page.getByRole('region', { name: '已排档闸次' });
+  const operator = process.env.E2E_OPERATOR_USERNAME ?? '';
   await expect(confirmed).toContainText(firstName);
+  await expect(confirmed).toContainText(`${operator} 于`);
   await expect(queue).not.toContainText(firstName);
   await expect(queue).toContainText(secondName);
 
@@ -122,6 +131,14 @@ test('an operator schedules two checked-in vessels, moves one to the next lockag
   const ours = confirmed.locator('.ant-card').filter({ hasText: firstName });
   await ours.getByRole('button', { name: '过闸完成' }).click();
   await expect(confirmed.locator('.ant-card').filter({ hasText: firstName })).toHaveCount(0);
+  // The lockage just through says who confirmed it and who completed it.
+  const through = page
+    .getByRole('region', { name: '已过闸完成闸次' })
+    .getByRole('listitem')
+    .filter({ hasText: firstName });
+  await expect(through).toContainText(`${operator} 于`);
+  await expect(through).toContainText('确认排档');
+  await expect(through).toContainText('过闸完成');
 
   // Once the chamber has emptied, the phone asks for the rating of the passage.
   await refreshCard(phonePage, '本次通航已完成，请点击下方按钮进行评价');
@@ -138,4 +155,11 @@ test('an operator schedules two checked-in vessels, moves one to the next lockag
   expect([passed.status, passed.isComplete]).toEqual([4, true]);
   await page.goto(consoleUrl('/dispatch?lock=1&upDown=0'));
   await expect(page.getByRole('table')).toContainText(secondName);
+
+  // The application's history in the console holds the scheduling and the completion, by name.
+  await page.goto(consoleUrl(`/review/applications?open=${firstVessel.approveId}`));
+  const history = page.getByRole('dialog').locator('.ant-timeline');
+  await expect(history.locator('.ant-timeline-item').first()).toContainText('过闸完成');
+  await expect(history.locator('.ant-timeline-item').nth(1)).toContainText('确认排档');
+  await expect(history.locator('.ant-timeline-item').nth(1)).toContainText(operator);
 });

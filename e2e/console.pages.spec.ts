@@ -1,6 +1,12 @@
 import { APPEARANCES, expect, screenshot, test } from './support/app';
 import { newSignedInUser } from './support/session';
-import { consoleUrl, DESK_SCREEN, expectAccessible, signInToConsole } from './support/console';
+import {
+  consoleUrl,
+  DESK_SCREEN,
+  expectAccessible,
+  signInToConsole,
+  whenOpened,
+} from './support/console';
 
 test.use(DESK_SCREEN);
 
@@ -48,10 +54,21 @@ for (const appearance of APPEARANCES) {
       await screenshot(page, `console-${name}-${appearance}`);
     }
 
-    // A record's drawer, found by the filter in the address.
+    // A record's drawer, found by the filter in the address; the account disabled there is in its
+    // history with the operator's name.
+    const { realName } = user.account;
     await page.goto(consoleUrl(`/users?phone=${user.account.phone}`));
-    await page.getByRole('button', { name: `查看用户 ${user.account.realName}` }).click();
-    await expect(page.getByRole('dialog')).toContainText('审核记录');
+    await page.getByRole('button', { name: `查看用户 ${realName}` }).click();
+    const drawer = page.getByRole('dialog').filter({ hasText: '用户详情' });
+    await expect(drawer).toContainText('暂无审核记录');
+    await drawer.getByRole('button', { name: `停用账号 ${realName}` }).click();
+    const question = page.getByRole('dialog').filter({ hasText: `停用账号“${realName}”？` });
+    await (await whenOpened(question)).getByRole('button', { name: '停用', exact: true }).click();
+    await expect(question).toBeHidden();
+    const latest = drawer.locator('.ant-timeline-item').first();
+    await expect(latest).toContainText('停用');
+    await expect(latest).toContainText(process.env.E2E_OPERATOR_USERNAME ?? '');
+    await expect(drawer.getByRole('button', { name: `启用账号 ${realName}` })).toBeVisible();
     await expectAccessible(page, 'user drawer', '.ant-drawer');
     await screenshot(page, `console-user-drawer-${appearance}`);
     expect(refused).toEqual([]);

@@ -24,12 +24,15 @@ async function closeDrawer(page: Page): Promise<void> {
   await expect(page).not.toHaveURL(/open=/);
 }
 
-/** Moves the focus with Tab alone until the named button holds it. */
+/** Moves the focus with Tab alone until the control of that name (its label, or else its text) holds it. */
 async function tabTo(page: Page, name: string): Promise<void> {
-  for (let step = 0; step < 30; step += 1) {
+  for (let step = 0; step < 60; step += 1) {
     await page.keyboard.press('Tab');
-    const focused = await page.evaluate(() => document.activeElement?.textContent?.trim() ?? '');
-    if (focused.replace(/\s/g, '') === name) return;
+    const focused = await page.evaluate(() => {
+      const element = document.activeElement;
+      return element?.getAttribute('aria-label') ?? element?.textContent ?? '';
+    });
+    if (focused.replace(/\s/g, '') === name.replace(/\s/g, '')) return;
   }
   throw new Error(`Tab never reached ${name}`);
 }
@@ -104,7 +107,7 @@ test('an operator reviews a profile and a ship by keyboard, refuses and sees a c
   await expect(page.getByRole('button', { name: `审核船舶 ${shipName}` })).toHaveCount(0);
 });
 
-test('an operator refuses an application with a reason the user reads, then approves one and its inspection sheet', async ({
+test('an operator refuses an application by keyboard alone with a reason the user reads, then approves one and its inspection sheet', async ({
   page,
   request,
 }) => {
@@ -121,13 +124,33 @@ test('an operator refuses an application with a reason the user reads, then appr
   const first = await submitApplication(request, token, shipId);
   await signInToConsole(page, '/review/applications?routingCode=XL');
   await expect(page.getByText('XL船闸（XL）')).toBeVisible();
-  await page.goto(consoleUrl(`/review/applications?routingCode=XL&open=${first}`));
+
+  // The refusal by keyboard alone: Tab to the application, open it, refuse with the reason typed.
+  await expect(page.getByRole('button', { name: `审核过闸申请 ${shipName}` })).toBeVisible();
+  await tabTo(page, `审核过闸申请 ${shipName}`);
+  await page.keyboard.press('Enter');
+  await expect(page).toHaveURL(new RegExp(`open=${first}`));
   await expect(drawer(page)).toContainText(shipName);
-  await page.getByRole('button', { name: '驳回' }).click();
-  await page.getByLabel('驳回原因').fill('计划过闸时间与调度冲突');
-  await page.getByRole('button', { name: '确认驳回' }).click();
+  await expect(page.getByRole('button', { name: '驳回' })).toBeEnabled();
+  await tabTo(page, '驳回');
+  await page.keyboard.press('Space');
+  await expect(page.getByLabel('驳回原因')).toBeFocused();
+  // Confirming without a reason is refused in place; the reason typed then goes through.
+  await tabTo(page, '确认驳回');
+  await page.keyboard.press('Enter');
+  await expect(page.getByText('请填写驳回原因')).toBeVisible();
+  await page.keyboard.press('Shift+Tab');
+  await page.keyboard.press('Shift+Tab');
+  await expect(page.getByLabel('驳回原因')).toBeFocused();
+  await page.keyboard.type('计划过闸时间与调度冲突');
+  await tabTo(page, '确认驳回');
+  await page.keyboard.press('Enter');
   await expect(drawer(page).locator('.ant-timeline')).toContainText('初审驳回');
   await expect(drawer(page).locator('.ant-timeline')).toContainText('计划过闸时间与调度冲突');
+  // The decision went to the history, and the keyboard goes on from there: Escape closes it.
+  await expect(drawer(page).getByRole('heading', { name: '审核记录' })).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(page).not.toHaveURL(/open=/);
   const refused = await call<{ status: number; reason: string }>(
     request.get(`${baseUrl()}/lockage/approve/${first}`, { headers: bearer(token) }),
   );

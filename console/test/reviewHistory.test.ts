@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { pagerTotal } from '../src/api/paging';
-import { applicationEntries, shipHistory } from '../src/review/reviewHistory';
+import { applicationEntries, shipHistory, userHistory } from '../src/review/reviewHistory';
 
 describe('decision histories', () => {
   test("a ship's reviews and its takings out of use read as one history, newest first", () => {
@@ -40,6 +40,24 @@ describe('decision histories', () => {
     assert.equal(new Set(history.map((entry) => entry.key)).size, history.length);
   });
 
+  test("an account's history reads a profile approval as such, beside its disablings", () => {
+    const history = userHistory({
+      reviews: [
+        { id: 1, status: 2, reason: null, createTime: '2026-12-01T08:00:00.000Z', operator: 'a' },
+      ],
+      enabledChanges: [
+        { id: 1, enabled: false, operator: 'b', createTime: '2026-12-02T08:00:00.000Z' },
+      ],
+    });
+    assert.deepEqual(
+      history.map((entry) => [entry.outcome, entry.approved, entry.operator]),
+      [
+        ['停用', false, 'b'],
+        ['通过', true, 'a'],
+      ],
+    );
+  });
+
   test("an application's decisions are the operators' only, newest first", () => {
     const at = (day: number) => `2026-12-0${day}T08:00:00.000Z`;
     const entries = applicationEntries([
@@ -70,12 +88,42 @@ describe('decision histories', () => {
         operator: 'admin',
         createTime: at(3),
       },
+      // The vessel's own check-in is no operator's decision; scheduling and completion are.
+      {
+        id: 4,
+        kind: 'checkIn',
+        fromStatus: 3,
+        status: 3,
+        reason: null,
+        operator: 'user',
+        createTime: at(4),
+      },
+      {
+        id: 5,
+        kind: 'schedule',
+        fromStatus: 3,
+        status: 3,
+        reason: null,
+        operator: 'desk2',
+        createTime: at(5),
+      },
+      {
+        id: 6,
+        kind: 'pass',
+        fromStatus: 3,
+        status: 4,
+        reason: null,
+        operator: 'admin',
+        createTime: at(6),
+      },
     ]);
     assert.deepEqual(
-      entries.map((entry) => [entry.key, entry.outcome, entry.approved]),
+      entries.map((entry) => [entry.key, entry.outcome, entry.approved, entry.operator]),
       [
-        [3, '海事检查单驳回', false],
-        [2, '初审通过', true],
+        [6, '过闸完成', true, 'admin'],
+        [5, '确认排档', true, 'desk2'],
+        [3, '海事检查单驳回', false, 'admin'],
+        [2, '初审通过', true, 'admin'],
       ],
     );
   });

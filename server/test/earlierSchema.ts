@@ -7,6 +7,12 @@ import { shellTables } from '../src/db/migrations/0004_shell';
 import { reviewOperators } from '../src/db/migrations/0005_review_operators';
 import { positionTables } from '../src/db/migrations/0006_positions';
 import { applicationTables } from '../src/db/migrations/0007_applications';
+import { informationTables } from '../src/db/migrations/0008_information';
+import { hardeningTables } from '../src/db/migrations/0009_hardening';
+import { searchIndexes } from '../src/db/migrations/0010_search';
+import { dispatchTables } from '../src/db/migrations/0011_dispatch';
+import { shipEnabledTables } from '../src/db/migrations/0012_ship_enabled';
+import { shipNameCover } from '../src/db/migrations/0013_ship_name_cover';
 import { testSetup } from './helpers';
 
 /** The first migrations in the order deployed databases met them; extend when a test needs more. */
@@ -19,6 +25,12 @@ function earlierMigrations(dialect: DialectName) {
     '0005_review_operators': reviewOperators(),
     '0006_positions': positionTables(dialect),
     '0007_applications': applicationTables(dialect),
+    '0008_information': informationTables(dialect),
+    '0010_search': searchIndexes(dialect),
+    '0009_hardening': hardeningTables(dialect),
+    '0011_dispatch': dispatchTables(dialect),
+    '0012_ship_enabled': shipEnabledTables(dialect),
+    '0013_ship_name_cover': shipNameCover(dialect),
   } satisfies Record<string, Migration>;
 }
 

@@ -41,6 +41,8 @@ const QUEUE_POLL_MS = 10_000;
 const LOCKAGES_PATH = '/lockages';
 // Far more than a lock ever holds confirmed and not yet through.
 const OPEN_LOCKAGES_PAGE = 100;
+// The lockages just through, so that the desk sees who confirmed and who completed each.
+const RECENTLY_COMPLETED = 5;
 const DIRECTIONS = [
   { value: 0, label: '上行' },
   { value: 1, label: '下行' },
@@ -51,6 +53,12 @@ function waited(since: string | null, now: number): string {
   const minutes = Math.max(0, Math.floor((now - Date.parse(since)) / 60_000));
   return minutes < 60 ? `${minutes} 分钟` : `${Math.floor(minutes / 60)} 小时 ${minutes % 60} 分钟`;
 }
+
+const confirmedBy = (lockage: ConfirmedLockage) =>
+  `${lockage.operator} 于 ${localTime(lockage.createTime)} 确认排档`;
+
+const completedBy = (lockage: ConfirmedLockage) =>
+  `${lockage.completeOperator ?? '操作员未记录'} 于 ${localTime(lockage.completeTime)} 过闸完成`;
 
 function LockageCard({
   title,
@@ -150,6 +158,13 @@ export default function DispatchPage() {
   );
   // Listed newest first; they go through the lock oldest first.
   const openLockages = [...(confirmed.data?.content ?? [])].reverse();
+  const completed = useAdminQuery<Page<ConfirmedLockage>>(
+    LOCKAGES_PATH,
+    { lockId, upDown, complete: true, size: RECENTLY_COMPLETED },
+    lockId > 0,
+    QUEUE_POLL_MS,
+  );
+  const completedLockages = completed.data?.content ?? [];
   const [plan, setPlan] = useState<{
     key: string;
     lockages: ProposedLockage[];
@@ -359,7 +374,7 @@ export default function DispatchPage() {
               title={`闸次 ${lockage.id}`}
               lockName={lockage.lockName}
               chamber={chamber}
-              note={`${lockage.operator} 于 ${localTime(lockage.createTime)} 确认排档`}
+              note={confirmedBy(lockage)}
               lockage={lockage}
               problems={[]}
               extra={
@@ -372,6 +387,33 @@ export default function DispatchPage() {
               }
             />
           ))}
+        </section>
+      )}
+
+      {completed.error && <Alert type="error" role="alert" title={completed.error.message} />}
+      {completedLockages.length > 0 && (
+        <section aria-label="已过闸完成闸次" style={{ marginTop: 24 }}>
+          <Typography.Title level={3} style={{ fontSize: 18 }}>
+            最近过闸完成
+          </Typography.Title>
+          <List
+            size="small"
+            bordered
+            dataSource={completedLockages}
+            rowKey="id"
+            renderItem={(lockage) => (
+              <List.Item>
+                <Space orientation="vertical" size={0}>
+                  <Typography.Text strong>
+                    闸次 {lockage.id}：{lockage.berths.map((berth) => berth.shipName).join('、')}
+                  </Typography.Text>
+                  <Typography.Text type="secondary">
+                    {confirmedBy(lockage)}；{completedBy(lockage)}
+                  </Typography.Text>
+                </Space>
+              </List.Item>
+            )}
+          />
         </section>
       )}
     </>

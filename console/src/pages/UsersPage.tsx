@@ -1,15 +1,18 @@
 import { Alert, Badge, Button, Input, Space, Table, Typography } from 'antd';
-import type { Page, ReviewedUser, UserListing } from '@/domain/records';
+import type { EnabledChange, Page, ReviewedUser, UserListing } from '@/domain/records';
 import { pagerTotal } from '../api/paging';
 import { useAdminQuery } from '../api/useAdminQuery';
 import { EnableToggle } from '../records/EnableToggle';
 import { localTime } from '../review/decisions';
 import { RecordDrawer } from '../review/RecordDrawer';
-import { reviewEntries } from '../review/reviewHistory';
-import { APPROVED, label, PROFILE_STATUS } from '../records/statuses';
+import { userHistory } from '../review/reviewHistory';
+import { label, PROFILE_STATUS } from '../records/statuses';
 import { useAddressFilter } from '../useAddressFilter';
 import { useAddressPaging } from '../useAddressPaging';
 import { useOpenRecord } from '../useOpenRecord';
+
+/** The account as the desk reads it: with its disablings and enablings, who and when. */
+type UserDetail = ReviewedUser & { enabledChanges: EnabledChange[] };
 
 export default function UsersPage() {
   const [phone, setPhone] = useAddressFilter('phone');
@@ -83,7 +86,7 @@ export default function UsersPage() {
           },
         ]}
       />
-      <RecordDrawer<ReviewedUser>
+      <RecordDrawer<UserDetail>
         title="用户详情"
         path={openId === null ? '' : `/users/${openId}`}
         onClose={() => setOpen(null)}
@@ -100,7 +103,7 @@ export default function UsersPage() {
           ],
           pictures: (user.resRelations ?? []).map((picture) => picture.url),
           pictureLabel: '证件照片',
-          decisions: reviewEntries(user.reviews, APPROVED.profile),
+          decisions: userHistory(user),
         })}
       />
     </>

@@ -5,12 +5,14 @@ interface Props {
   busy: boolean;
   onCancel: () => void;
   onRefuse: (reason: string) => void;
+  /** Once the dialog has gone, its focus handed back. */
+  afterClose?: () => void;
 }
 
 const MAX_REASON_LENGTH = 500;
 
 /** Asks for the reason of a refusal: the user reads it and fixes the record. */
-export function RefusalDialog({ open, busy, onCancel, onRefuse }: Props) {
+export function RefusalDialog({ open, busy, onCancel, onRefuse, afterClose }: Props) {
   const [form] = Form.useForm<{ reason: string }>();
   return (
     <Modal
@@ -21,7 +23,10 @@ export function RefusalDialog({ open, busy, onCancel, onRefuse }: Props) {
       okButtonProps={{ danger: true, type: 'default', loading: busy }}
       onOk={() => form.submit()}
       onCancel={onCancel}
-      afterClose={() => form.resetFields()}
+      afterClose={() => {
+        form.resetFields();
+        afterClose?.();
+      }}
       destroyOnHidden
     >
       <Form form={form} layout="vertical" onFinish={({ reason }) => onRefuse(reason.trim())}>

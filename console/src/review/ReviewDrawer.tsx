@@ -1,6 +1,6 @@
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { Alert, App, Button, Drawer, Space, Spin } from 'antd';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { adminRequest, ApiError, CHANGED_MEANWHILE } from '../api/client';
 import { useAdminQuery } from '../api/useAdminQuery';
 import { RecordBody } from './RecordBody';
@@ -21,6 +21,19 @@ export function ReviewDrawer<Row, Detail>({ queue, id, onClose }: Props<Row, Det
   const detail = useAdminQuery<Detail>(detailPath, undefined, id !== null);
   const [refusing, setRefusing] = useState(false);
   const [stale, setStale] = useState<string | null>(null);
+  const history = useRef<HTMLElement>(null);
+  // A decision disables the buttons that took it; a keyboard user goes on from the history that
+  // now holds it, rather than from the top of the page.
+  const focusHistory = () => {
+    const focused = document.activeElement;
+    if (
+      !(focused instanceof HTMLElement) ||
+      focused.closest('button:disabled') ||
+      focused === document.body
+    ) {
+      history.current?.focus();
+    }
+  };
 
   const decide = useMutation({
     mutationFn: (decision: { approve: boolean; reason?: string }) =>
@@ -28,7 +41,7 @@ export function ReviewDrawer<Row, Detail>({ queue, id, onClose }: Props<Row, Det
         method: 'POST',
         body: { ...decision, seenUpdateTime: queue.version(detail.data as Detail) },
       }),
-    onSuccess: async () => {
+    onSuccess: async (_, decision) => {
       setRefusing(false);
       setStale(null);
       message.success('审核完成');
@@ -36,6 +49,8 @@ export function ReviewDrawer<Row, Detail>({ queue, id, onClose }: Props<Row, Det
         client.invalidateQueries({ queryKey: [queue.listPath] }),
         client.invalidateQueries({ queryKey: [detailPath] }),
       ]);
+      // A refusal's dialog hands the focus back once it has gone.
+      if (decision.approve) focusHistory();
     },
     onError: (error) => {
       setRefusing(false);
@@ -98,6 +113,7 @@ export function ReviewDrawer<Row, Detail>({ queue, id, onClose }: Props<Row, Det
             pictures={queue.pictures(record)}
             pictureLabel={queue.pictureLabel}
             decisions={queue.decisions(record)}
+            historyRef={history}
           />
         </>
       )}
@@ -106,6 +122,7 @@ export function ReviewDrawer<Row, Detail>({ queue, id, onClose }: Props<Row, Det
         busy={decide.isPending}
         onCancel={() => setRefusing(false)}
         onRefuse={(reason) => decide.mutate({ approve: false, reason })}
+        afterClose={focusHistory}
       />
     </Drawer>
   );

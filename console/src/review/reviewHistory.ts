@@ -1,9 +1,4 @@
-import type {
-  ApplicationDecision,
-  EnabledChange,
-  ReviewedShip,
-  ReviewRecord,
-} from '@/domain/records';
+import type { ApplicationDecision, EnabledChange, ReviewRecord } from '@/domain/records';
 import { APPROVED } from '../records/statuses';
 import { newestFirst, type DecisionEntry } from './decisions';
 
@@ -27,9 +22,14 @@ const APPLICATION_DECISIONS: Record<string, [string, boolean]> = {
   refuse: ['初审驳回', false],
   approvePapers: ['海事检查单通过', true],
   returnPapers: ['海事检查单驳回', false],
+  schedule: ['确认排档', true],
+  pass: ['过闸完成', true],
 };
 
-/** The operators' decisions on an application, newest first as the other histories. */
+/**
+ * The operators' decisions on an application, its scheduling into a lockage and the lockage's
+ * completion included, newest first as the other histories.
+ */
 export function applicationEntries(decisions: ApplicationDecision[]): DecisionEntry[] {
   const taken = decisions.filter((decision) => decision.kind in APPLICATION_DECISIONS);
   return taken.reverse().map((decision) => {
@@ -57,12 +57,25 @@ export function enabledEntries(changes: EnabledChange[]): DecisionEntry[] {
   }));
 }
 
-/** A ship's reviews and its takings out of use and back, as one history. */
-export function shipHistory(
-  ship: Pick<ReviewedShip, 'reviews' | 'enabledChanges'>,
-): DecisionEntry[] {
+/** A record the operator reviews and can take out of use: a ship or an account. */
+interface InUseRecord {
+  reviews: ReviewRecord[];
+  enabledChanges: EnabledChange[];
+}
+
+function reviewsAndUse(record: InUseRecord, approvedStatus: number): DecisionEntry[] {
   return [
-    ...reviewEntries(ship.reviews, APPROVED.ship),
-    ...enabledEntries(ship.enabledChanges),
+    ...reviewEntries(record.reviews, approvedStatus),
+    ...enabledEntries(record.enabledChanges),
   ].sort(newestFirst);
+}
+
+/** A ship's reviews and its takings out of use and back, as one history. */
+export function shipHistory(ship: InUseRecord): DecisionEntry[] {
+  return reviewsAndUse(ship, APPROVED.ship);
+}
+
+/** A user's profile reviews and the disablings and enablings of the account, as one history. */
+export function userHistory(user: InUseRecord): DecisionEntry[] {
+  return reviewsAndUse(user, APPROVED.profile);
 }

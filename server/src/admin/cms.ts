@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
+import { currentOperator } from '../auth/requireOperator';
 import { ok } from '../core/envelope';
 import { pageQuery } from '../core/paging';
 import { intInput, parseInput } from '../core/validation';
@@ -36,24 +37,22 @@ export async function adminCmsRoutes(app: FastifyInstance): Promise<void> {
 
   app.get('/cms/articles', async (request) => {
     const { categoryId, sort, page, size } = parseInput(articleQuery, request.query);
-    return ok(
-      await listArticles(app.db, { categoryId, sort, publishedOnly: false }, { page, size }),
-    );
+    return ok(await listArticles(app.db, { categoryId, sort, reader: 'operator' }, { page, size }));
   });
 
   app.get('/cms/articles/:id', async (request) => {
     const { id } = parseInput(idParams, request.params);
-    return ok(await findArticle(app.db, id, false));
+    return ok(await findArticle(app.db, id, 'operator'));
   });
 
   app.post('/cms/articles', async (request) => {
     const body = parseInput(articleBody, request.body);
-    return ok(await createArticle(app.db, body), '保存成功');
+    return ok(await createArticle(app.db, body, currentOperator(request)), '保存成功');
   });
 
   app.put('/cms/articles/:id', async (request) => {
     const { id } = parseInput(idParams, request.params);
     const change = parseInput(articleChange, request.body);
-    return ok(await updateArticle(app.db, id, change), '保存成功');
+    return ok(await updateArticle(app.db, id, change, currentOperator(request)), '保存成功');
   });
 }

@@ -1,17 +1,27 @@
 import type { FastifyInstance } from 'fastify';
+import { currentOperator } from '../auth/requireOperator';
 import { ok } from '../core/envelope';
+import { pageQuery } from '../core/paging';
 import { AppError } from '../core/errors';
 import { parseInput, VALIDATION_FAILED_CODE } from '../core/validation';
 import { UNKNOWN_ROUTE_MESSAGE } from '../home/routeHeader';
-import { conditionBody, publishCondition } from '../info/navigableConditions';
+import {
+  conditionBody,
+  listPublishedConditions,
+  publishCondition,
+} from '../info/navigableConditions';
 import { saveStation, stationBody, stationMenu } from '../info/water';
 
 /** The authority's navigation information beyond weather and readings, under /admin. */
 export async function adminInformationRoutes(app: FastifyInstance): Promise<void> {
   app.post('/navigable-conditions', async (request) => {
     const body = parseInput(conditionBody, request.body);
-    return ok(await publishCondition(app.db, body), '发布成功');
+    return ok(await publishCondition(app.db, body, currentOperator(request)), '发布成功');
   });
+
+  app.get('/navigable-conditions', async (request) =>
+    ok(await listPublishedConditions(app.db, parseInput(pageQuery, request.query))),
+  );
 
   app.get('/water-stations', async () => ok(await stationMenu(app.db)));
 

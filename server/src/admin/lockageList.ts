@@ -24,10 +24,12 @@ export interface ListedLockage {
   lockName: string;
   upDown: number;
   berths: StoredBerth[];
-  /** Who confirmed it. */
+  /** Who confirmed it, at `createTime`. */
   operator: string;
   isComplete: boolean;
   completeTime: string | null;
+  /** Who marked it complete; null before, and for lockages completed before that was kept. */
+  completeOperator: string | null;
   createTime: string;
 }
 
@@ -56,6 +58,7 @@ async function listLockages(app: FastifyInstance, query: ListQuery) {
         'ship_lockage_time.operator',
         'ship_lockage_time.isComplete',
         'ship_lockage_time.completeTime',
+        'ship_lockage_time.completeOperator',
         'ship_lockage_time.createTime',
       ])
       .orderBy('ship_lockage_time.createTime', 'desc')

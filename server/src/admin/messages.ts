@@ -1,10 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
+import { currentOperator } from '../auth/requireOperator';
 import { ok } from '../core/envelope';
 import { AppError } from '../core/errors';
 import { pageQuery } from '../core/paging';
 import { parseInput, VALIDATION_FAILED_CODE } from '../core/validation';
 import { UNKNOWN_ROUTE_MESSAGE } from '../home/routeHeader';
+import { keepBroadcast, listBroadcasts } from '../message/broadcasts';
 import { listFeedback } from '../message/feedback';
 import { UNKNOWN_TYPE_MESSAGE } from '../message/receptionConfig';
 
@@ -15,7 +17,7 @@ const broadcastBody = z.object({
   routingCode: z.string().trim().min(1).max(50).optional(),
 });
 
-/** The authority's messages to users and the users' feedback, under /admin. */
+/** The authority's messages to users, the record of its broadcasts, and the users' feedback, under /admin. */
 export async function adminMessageRoutes(app: FastifyInstance): Promise<void> {
   // To every user of the route, or to all users; each receives it if he has not switched its type off.
   app.post('/broadcasts', async (request) => {
@@ -39,8 +41,19 @@ export async function adminMessageRoutes(app: FastifyInstance): Promise<void> {
       throw new AppError(VALIDATION_FAILED_CODE, UNKNOWN_ROUTE_MESSAGE);
     }
     const payload = routingCode === undefined ? null : { routingCode };
-    return ok(await app.messages.broadcast({ ...message, payload }, { routingCode }), '发送成功');
+    const sent = await app.messages.broadcast({ ...message, payload }, { routingCode });
+    await keepBroadcast(app.db, {
+      ...message,
+      routingCode: routingCode ?? null,
+      recipients: sent.recipients,
+      operator: currentOperator(request),
+    });
+    return ok(sent, '发送成功');
   });
+
+  app.get('/broadcasts', async (request) =>
+    ok(await listBroadcasts(app.db, parseInput(pageQuery, request.query))),
+  );
 
   app.get('/feedback', async (request) =>
     ok(await listFeedback(app.db, parseInput(pageQuery, request.query))),

@@ -6,7 +6,7 @@ import { AppError } from '../core/errors';
 import { pageOffset, toPage, type PageQuery } from '../core/paging';
 import { parseInput } from '../core/validation';
 import type { Database } from '../db/schema';
-import { enabledChanges } from '../ship/enabled';
+import { shipEnabledChanges } from '../ship/enabled';
 import { toShipRecord } from '../ship/shipRecord';
 import { idInput } from '../ship/shipInput';
 import { SHIP_NOT_FOUND_CODE, SHIP_NOT_FOUND_MESSAGE } from '../ship/shipService';
@@ -97,7 +97,7 @@ async function shipForReview(db: Kysely<Database>, id: number) {
       createTime,
       operator,
     })),
-    enabledChanges: await enabledChanges(db, id),
+    enabledChanges: await shipEnabledChanges(db, id),
   };
 }
 

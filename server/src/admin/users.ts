@@ -3,18 +3,15 @@ import { sql, type Kysely } from 'kysely';
 import { z } from 'zod';
 import { Sessions } from '../account/sessions';
 import { userIdField } from '../account/fields';
+import { currentOperator } from '../auth/requireOperator';
 import { ok } from '../core/envelope';
 import { boundedPage } from '../core/boundedPage';
-import { AppError } from '../core/errors';
 import type { PageQuery } from '../core/paging';
 import { startsWithDigits } from '../core/prefixMatch';
 import { parseInput } from '../core/validation';
 import type { Database } from '../db/schema';
-import { nowIso } from '../db/time';
+import { setUserEnabled } from '../user/enabled';
 import { OPERATOR_LIST_LIMIT, operatorPageQuery } from './operatorPaging';
-
-const USER_GONE_CODE = 404;
-const USER_GONE_MESSAGE = '用户不存在';
 
 const listQuery = operatorPageQuery.extend({
   phone: z
@@ -64,20 +61,14 @@ export async function operatorUserRoutes(app: FastifyInstance): Promise<void> {
   });
 
   for (const [action, enabled] of [
-    ['disable', 0],
-    ['enable', 1],
+    ['disable', false],
+    ['enable', true],
   ] as const) {
     app.post(`/users/:id/${action}`, async (request) => {
       const { id } = parseInput(userParams, request.params);
-      const changed = await app.db
-        .updateTable('ship_user')
-        .set({ enabled, updateTime: nowIso() })
-        .where('id', '=', id)
-        .executeTakeFirst();
-      if (Number(changed.numUpdatedRows) === 0)
-        throw new AppError(USER_GONE_CODE, USER_GONE_MESSAGE);
+      await setUserEnabled(app.db, id, enabled, currentOperator(request));
       // A disabled account loses its sessions: no renewal brings it back.
-      if (enabled === 0) await sessions.revokeUser(id);
+      if (!enabled) await sessions.revokeUser(id);
       return ok(null);
     });
   }

@@ -49,6 +49,15 @@ export interface ShipUserTable extends Timestamps {
   papers: string | null;
 }
 
+/** The lock authority disabling an account (`enabled` 0) or enabling it again (1). */
+export interface ShipUserEnabledChangeTable {
+  id: Generated<number>;
+  userId: number;
+  enabled: number;
+  operator: string;
+  createTime: string;
+}
+
 /** An operator's review of a user's profile: the status it set and, for a refusal, the reason. */
 export interface ShipUserReviewTable {
   id: Generated<number>;
@@ -92,6 +101,8 @@ export interface WaterReadingTable {
   flowRate: number | null;
   readingTime: string;
   createTime: string;
+  /** Who published it; null for readings kept before publishers were recorded. */
+  operator: string | null;
 }
 
 /**
@@ -384,6 +395,8 @@ export interface CmsArticleTable extends Timestamps {
   isCheck: number;
   correspondingAuthor: string | null;
   readNumber: Generated<number>;
+  /** The operator who last saved it; null for articles kept before that was recorded. */
+  operator: string | null;
 }
 
 /** The day's navigable conditions of a route beyond weather and water: vessel density, extremes. */
@@ -395,6 +408,8 @@ export interface NavigableConditionTable extends Timestamps {
   /** Vessels per kilometre. */
   shipNum: number | null;
   special: string | null;
+  /** Who published the day's record last; null for records kept before that was recorded. */
+  operator: string | null;
 }
 
 /** A sensor of a gauging station, as the station menu offers it (`locationName` is the label). */
@@ -453,9 +468,25 @@ export interface ShipLockageTimeTable {
   shipLockId: number;
   upDown: number;
   berths: string;
+  /** Who confirmed it. */
   operator: string;
   isComplete: Generated<number>;
   completeTime: string | null;
+  /** Who marked it complete; null until then, and for lockages completed before that was recorded. */
+  completeOperator: string | null;
+  createTime: string;
+}
+
+/** An alarm or notice the authority broadcast, as sent: what, to which route, to how many users. */
+export interface BroadcastTable {
+  id: Generated<number>;
+  typeEnum: string;
+  title: string;
+  content: string;
+  /** Null when it went to every user. */
+  routingCode: string | null;
+  recipients: number;
+  operator: string;
   createTime: string;
 }
 
@@ -495,6 +526,7 @@ export interface Database {
   sign_in_guard: SignInGuardTable;
   operator_account: OperatorAccountTable;
   ship_user_review: ShipUserReviewTable;
+  ship_user_enabled_change: ShipUserEnabledChangeTable;
   weather_report: WeatherReportTable;
   water_reading: WaterReadingTable;
   ship_location: ShipLocationTable;
@@ -517,6 +549,7 @@ export interface Database {
   upload: UploadTable;
   ship_lockage_time: ShipLockageTimeTable;
   integrity_record: IntegrityRecordTable;
+  broadcast: BroadcastTable;
 }
 
 export type DictData = Selectable<DictDataTable>;

@@ -187,8 +187,9 @@ async function secondLockOf(
 }
 
 /**
- * The lockage has passed the lock: each application in it is passed (4) and complete, earns its
- * points, and the second lock of a canal pair now waits for the vessel to report there.
+ * The lockage has passed the lock, as `operator` marks it: each application in it is passed (4) and
+ * complete, earns its points, and the second lock of a canal pair now waits for the vessel to report
+ * there.
  */
 export async function completeLockage(
   app: FastifyInstance,
@@ -199,7 +200,7 @@ export async function completeLockage(
   const moved = await app.db.transaction().execute(async (trx) => {
     const { numUpdatedRows } = await trx
       .updateTable('ship_lockage_time')
-      .set({ isComplete: 1, completeTime: now })
+      .set({ isComplete: 1, completeTime: now, completeOperator: operator })
       .where('id', '=', lockageId)
       .where('isComplete', '=', 0)
       .executeTakeFirst();

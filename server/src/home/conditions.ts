@@ -10,7 +10,7 @@ import { UNKNOWN_ROUTE_MESSAGE } from './routeHeader';
 export type WeatherRecord = Omit<WeatherReportTable, 'id' | 'createTime'>;
 
 /** `waterInformation` of GET /index: the newest reading of a gauging station of a route. */
-export type WaterRecord = Omit<WaterReadingTable, 'id' | 'createTime'>;
+export type WaterRecord = Omit<WaterReadingTable, 'id' | 'createTime' | 'operator'>;
 
 const WEATHER_COLUMNS = [
   'routingCode',
@@ -132,10 +132,11 @@ export async function publishWeather(
     .executeTakeFirstOrThrow();
 }
 
-/** Keeps an operator's water reading; the reading time defaults to now. */
+/** Keeps an operator's water reading with the operator's name; the reading time defaults to now. */
 export async function publishWater(
   db: Kysely<Database>,
   body: z.output<typeof waterBody>,
+  operator: string,
 ): Promise<WaterRecord> {
   await assertRouteCode(db, body.routingCode);
   const now = nowIso();
@@ -152,6 +153,7 @@ export async function publishWater(
       flowRate: body.flowRate ?? null,
       readingTime: body.readingTime ?? now,
       createTime: now,
+      operator,
     })
     .returning(WATER_COLUMNS)
     .executeTakeFirstOrThrow();

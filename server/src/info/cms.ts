@@ -37,6 +37,15 @@ export interface ArticleRecord extends ArticleListing {
   content: string;
 }
 
+/**
+ * Who reads: a user sees published articles only and never who saved them; the operator sees the
+ * drafts too, each with the operator who saved it last (`operator`).
+ */
+export type ArticleReader = 'user' | 'operator';
+
+/** An article as its reader gets it; `operator` only for the operator. */
+export type ArticleFor<A extends ArticleListing> = A & { operator?: string | null };
+
 const LISTING_COLUMNS = [
   'id',
   'categoryId',
@@ -48,12 +57,22 @@ const LISTING_COLUMNS = [
   'readNumber',
   'createTime',
   'updateTime',
+  'operator',
 ] as const;
 
-type ListingRow = Omit<ArticleListing, 'top' | 'isCheck'> & { top: number; isCheck: number };
+type ListingRow = Omit<ArticleListing, 'top' | 'isCheck'> & {
+  top: number;
+  isCheck: number;
+  operator: string | null;
+};
 
-function toListing<R extends ListingRow>(row: R): Omit<R, 'top' | 'isCheck'> & ArticleListing {
-  return { ...row, top: row.top === 1, isCheck: row.isCheck === 1 };
+function toListing<R extends ListingRow>(
+  row: R,
+  reader: ArticleReader,
+): ArticleFor<Omit<R, 'top' | 'isCheck' | 'operator'> & ArticleListing> {
+  const { operator, ...article } = row;
+  const listing = { ...article, top: row.top === 1, isCheck: row.isCheck === 1 };
+  return reader === 'operator' ? Object.assign(listing, { operator }) : listing;
 }
 
 /** A yes/no value as JSON (true/false) or as form text ("1"/"0", "true"/"false"). */
@@ -114,8 +133,7 @@ export async function listCategories(
 
 export interface ArticleFilter {
   categoryId?: number;
-  /** Only published articles; drafts are the operator's. */
-  publishedOnly: boolean;
+  reader: ArticleReader;
   sort: ArticleSort[];
 }
 
@@ -123,33 +141,37 @@ export async function listArticles(
   db: Kysely<Database>,
   filter: ArticleFilter,
   query: PageQuery,
-): Promise<Page<ArticleListing>> {
+): Promise<Page<ArticleFor<ArticleListing>>> {
   let filtered = db.selectFrom('cms_article');
   if (filter.categoryId !== undefined)
     filtered = filtered.where('categoryId', '=', filter.categoryId);
-  if (filter.publishedOnly) filtered = filtered.where('isCheck', '=', 1);
+  if (filter.reader === 'user') filtered = filtered.where('isCheck', '=', 1);
   let page = filtered.select(LISTING_COLUMNS);
   for (const { column, direction } of filter.sort) page = page.orderBy(column, direction);
   const [rows, total] = await Promise.all([
     page.orderBy('id', 'desc').limit(query.size).offset(pageOffset(query)).execute(),
     filtered.select((eb) => eb.fn.countAll<number>().as('count')).executeTakeFirstOrThrow(),
   ]);
-  return toPage(rows.map(toListing), total.count, query);
+  return toPage(
+    rows.map((row) => toListing(row, filter.reader)),
+    total.count,
+    query,
+  );
 }
 
 export async function findArticle(
   db: Kysely<Database>,
   id: number,
-  publishedOnly: boolean,
-): Promise<ArticleRecord> {
+  reader: ArticleReader,
+): Promise<ArticleFor<ArticleRecord>> {
   let query = db
     .selectFrom('cms_article')
     .select([...LISTING_COLUMNS, 'content'])
     .where('id', '=', id);
-  if (publishedOnly) query = query.where('isCheck', '=', 1);
+  if (reader === 'user') query = query.where('isCheck', '=', 1);
   const row = await query.executeTakeFirst();
   if (!row) throw new AppError(ARTICLE_NOT_FOUND_CODE, ARTICLE_NOT_FOUND_MESSAGE);
-  return toListing(row);
+  return toListing(row, reader);
 }
 
 /** Counts one view of a published article; one statement, so that concurrent views all count. */
@@ -196,10 +218,12 @@ async function assertCategory(db: Kysely<Database>, id: number): Promise<void> {
   if (!category) throw new AppError(VALIDATION_FAILED_CODE, CATEGORY_NOT_FOUND_MESSAGE);
 }
 
+/** A new article, saved by `operator`. */
 export async function createArticle(
   db: Kysely<Database>,
   body: z.output<typeof articleBody>,
-): Promise<ArticleRecord> {
+  operator: string,
+): Promise<ArticleFor<ArticleRecord>> {
   await assertCategory(db, body.categoryId);
   const now = nowIso();
   const { id } = await db
@@ -212,25 +236,28 @@ export async function createArticle(
       top: body.top ? 1 : 0,
       isCheck: body.isCheck === false ? 0 : 1,
       correspondingAuthor: body.correspondingAuthor || null,
+      operator,
       createTime: now,
       updateTime: now,
     })
     .returning('id')
     .executeTakeFirstOrThrow();
-  return findArticle(db, id, false);
+  return findArticle(db, id, 'operator');
 }
 
-/** Edits, publishes or pins an article; members left out keep their stored values. */
+/** Edits, publishes or pins an article as `operator`; members left out keep their stored values. */
 export async function updateArticle(
   db: Kysely<Database>,
   id: number,
   change: z.output<typeof articleChange>,
-): Promise<ArticleRecord> {
+  operator: string,
+): Promise<ArticleFor<ArticleRecord>> {
   if (change.categoryId !== undefined) await assertCategory(db, change.categoryId);
   const { numUpdatedRows } = await db
     .updateTable('cms_article')
     .set({
       updateTime: nowIso(),
+      operator,
       ...(change.categoryId !== undefined && { categoryId: change.categoryId }),
       ...(change.title !== undefined && { title: change.title }),
       ...(change.content !== undefined && { content: cleanArticleHtml(change.content) }),
@@ -244,5 +271,5 @@ export async function updateArticle(
     .where('id', '=', id)
     .executeTakeFirstOrThrow();
   if (numUpdatedRows === 0n) throw new AppError(ARTICLE_NOT_FOUND_CODE, ARTICLE_NOT_FOUND_MESSAGE);
-  return findArticle(db, id, false);
+  return findArticle(db, id, 'operator');
 }

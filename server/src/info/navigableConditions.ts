@@ -1,6 +1,7 @@
 import type { Kysely } from 'kysely';
 import { z } from 'zod';
 import { AppError } from '../core/errors';
+import { pageOffset, toPage, type Page, type PageQuery } from '../core/paging';
 import { VALIDATION_FAILED_CODE } from '../core/validation';
 import type { Database } from '../db/schema';
 import { nowIso } from '../db/time';
@@ -95,10 +96,14 @@ export async function conditionsOn(
   );
 }
 
-/** Keeps the authority's record of a route's day; a second one for the same day replaces it. */
+/**
+ * Keeps the authority's record of a route's day with the publishing operator; a second one for the
+ * same day replaces it.
+ */
 export async function publishCondition(
   db: Kysely<Database>,
   body: z.output<typeof conditionBody>,
+  operator: string,
 ): Promise<NavigableCondition> {
   const route = await db
     .selectFrom('routing')
@@ -107,7 +112,12 @@ export async function publishCondition(
     .executeTakeFirst();
   if (!route) throw new AppError(VALIDATION_FAILED_CODE, UNKNOWN_ROUTE_MESSAGE);
   const now = nowIso();
-  const values = { shipNum: body.shipNum, special: body.special ?? null, updateTime: now };
+  const values = {
+    shipNum: body.shipNum,
+    special: body.special ?? null,
+    operator,
+    updateTime: now,
+  };
   await db
     .insertInto('navigable_condition')
     .values({
@@ -120,4 +130,45 @@ export async function publishCondition(
     .execute();
   const [condition] = await conditionsOn(db, body.date, body.routingCode);
   return condition;
+}
+
+/** A day's record as the operator's list shows it: who published it last, and when. */
+export interface PublishedCondition {
+  id: number;
+  routingCode: string;
+  conditionDate: string;
+  shipNum: number | null;
+  special: string | null;
+  operator: string | null;
+  updateTime: string;
+}
+
+/** The records published, the latest published first. */
+export async function listPublishedConditions(
+  db: Kysely<Database>,
+  query: PageQuery,
+): Promise<Page<PublishedCondition>> {
+  const [rows, total] = await Promise.all([
+    db
+      .selectFrom('navigable_condition')
+      .select([
+        'id',
+        'routingCode',
+        'conditionDate',
+        'shipNum',
+        'special',
+        'operator',
+        'updateTime',
+      ])
+      .orderBy('updateTime', 'desc')
+      .orderBy('id', 'desc')
+      .limit(query.size)
+      .offset(pageOffset(query))
+      .execute(),
+    db
+      .selectFrom('navigable_condition')
+      .select((eb) => eb.fn.countAll<number>().as('count'))
+      .executeTakeFirstOrThrow(),
+  ]);
+  return toPage(rows, Number(total.count), query);
 }

@@ -39,14 +39,12 @@ async function cmsRoutes(app: FastifyInstance): Promise<void> {
 
   app.get('/cms/article', async (request) => {
     const { categoryId, sort, page, size } = parseInput(articleQuery, request.query);
-    return ok(
-      await listArticles(app.db, { categoryId, sort, publishedOnly: true }, { page, size }),
-    );
+    return ok(await listArticles(app.db, { categoryId, sort, reader: 'user' }, { page, size }));
   });
 
   app.get('/cms/article/:id(^\\d+$)', async (request) => {
     const { id } = parseInput(z.object({ id: idParam }), request.params);
-    return ok(await findArticle(app.db, id, true));
+    return ok(await findArticle(app.db, id, 'user'));
   });
 
   app.get('/cms/article/updateReadNumber', async (request) => {

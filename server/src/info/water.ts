@@ -1,5 +1,6 @@
 import type { Kysely } from 'kysely';
 import { z } from 'zod';
+import { pageOffset, type PageQuery } from '../core/paging';
 import { parseInput } from '../core/validation';
 import type { Database } from '../db/schema';
 import { nowIso } from '../db/time';
@@ -113,12 +114,13 @@ export function parseWaterReadings(
 export async function publishWaterReadings(
   db: Kysely<Database>,
   body: ReturnType<typeof parseWaterReadings>,
+  operator: string,
 ): Promise<WaterRecord | WaterRecord[]> {
   const readings = Array.isArray(body) ? body : [body];
   const stored = await db.transaction().execute(async (trx) => {
     const records: WaterRecord[] = [];
     for (const reading of readings) {
-      records.push(await publishWater(trx, reading));
+      records.push(await publishWater(trx, reading, operator));
       const known = await trx
         .selectFrom('water_station')
         .select('id')
@@ -135,4 +137,64 @@ export async function publishWaterReadings(
     return records;
   });
   return Array.isArray(body) ? stored : stored[0];
+}
+
+/** A reading as the operator's list shows it, with the station's name and who published it. */
+export interface PublishedReading {
+  id: number;
+  routingCode: string;
+  sensorName: string;
+  locationName: string | null;
+  waterDepth: number;
+  depthWater: number | null;
+  flowRate: number | null;
+  readingTime: string;
+  operator: string | null;
+  createTime: string;
+}
+
+/** A page of the readings, the latest published first. */
+export interface ReadingPage {
+  content: PublishedReading[];
+  size: number;
+  number: number;
+  last: boolean;
+}
+
+/**
+ * The readings as published, newest first. Uncounted: gauges may report every few minutes, and a
+ * count of all their readings would cost more than the page.
+ */
+export async function listPublishedReadings(
+  db: Kysely<Database>,
+  query: PageQuery,
+): Promise<ReadingPage> {
+  const rows = await db
+    .selectFrom('water_reading')
+    .leftJoin('water_station', 'water_station.sensorName', 'water_reading.sensorName')
+    .select([
+      'water_reading.id',
+      'water_reading.routingCode',
+      'water_reading.sensorName',
+      (eb) =>
+        eb.fn
+          .coalesce('water_station.locationName', 'water_reading.locationName')
+          .as('locationName'),
+      'water_reading.waterDepth',
+      'water_reading.depthWater',
+      'water_reading.flowRate',
+      'water_reading.readingTime',
+      'water_reading.operator',
+      'water_reading.createTime',
+    ])
+    .orderBy('water_reading.id', 'desc')
+    .limit(query.size + 1)
+    .offset(pageOffset(query))
+    .execute();
+  return {
+    content: rows.slice(0, query.size),
+    size: query.size,
+    number: query.page,
+    last: rows.length <= query.size,
+  };
 }

@@ -1,10 +1,12 @@
 import type { Kysely } from 'kysely';
 import { toUserRecord, type UserRecord } from '../account/userRecord';
+import type { EnabledChange } from '../core/enabledChanges';
 import { AppError } from '../core/errors';
 import type { OperatorDecision } from '../core/reviewDecision';
 import { decideReview } from '../core/reviewTransaction';
 import { VALIDATION_FAILED_CODE } from '../core/validation';
 import type { Database } from '../db/schema';
+import { userEnabledChanges } from './enabled';
 import { USER_GONE_CODE, USER_GONE_MESSAGE } from './profileService';
 import { USER_STATUS } from './status';
 
@@ -18,8 +20,15 @@ export interface UserReviewRecord {
   operator: string | null;
 }
 
-/** A user as the operator reviews it: the profile with its papers and the reviews, newest first. */
-export type ReviewedUser = UserRecord & { enabled: boolean; reviews: UserReviewRecord[] };
+/**
+ * A user as the operator reviews it: the profile with its papers, the reviews and the disablings and
+ * enablings of the account, newest first.
+ */
+export type ReviewedUser = UserRecord & {
+  enabled: boolean;
+  reviews: UserReviewRecord[];
+  enabledChanges: EnabledChange[];
+};
 
 async function reviewsOf(db: Kysely<Database>, userId: number): Promise<UserReviewRecord[]> {
   return db
@@ -41,6 +50,7 @@ export async function userForReview(db: Kysely<Database>, userId: number): Promi
     ...toUserRecord(user),
     enabled: user.enabled === 1,
     reviews: await reviewsOf(db, userId),
+    enabledChanges: await userEnabledChanges(db, userId),
   };
 }
 

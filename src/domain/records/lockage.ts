@@ -52,5 +52,7 @@ export interface ConfirmedLockage extends ProposedLockage {
   operator: string;
   isComplete: boolean;
   completeTime: string | null;
+  /** Who marked it complete; null before, and for lockages completed before that was kept. */
+  completeOperator: string | null;
   createTime: string;
 }

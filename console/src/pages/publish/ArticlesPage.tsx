@@ -23,6 +23,7 @@ import { localTime } from '../../review/decisions';
 import { useAddressFilter } from '../../useAddressFilter';
 import { useAddressPaging } from '../../useAddressPaging';
 import { ArticleEditor } from './ArticleEditor';
+import { publisherColumn } from './PublishedList';
 
 interface Category {
   id: number;
@@ -38,6 +39,8 @@ interface Article {
   isCheck: boolean;
   correspondingAuthor: string | null;
   readNumber: number;
+  /** Who saved it last. */
+  operator: string | null;
   updateTime: string;
   content?: string;
 }
@@ -227,6 +230,7 @@ export default function ArticlesPage() {
             ),
           },
           { title: '阅读', dataIndex: 'readNumber' },
+          publisherColumn,
           { title: '更新时间', dataIndex: 'updateTime', render: localTime },
           {
             title: '操作',

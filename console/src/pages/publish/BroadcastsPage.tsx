@@ -1,5 +1,6 @@
 import { Alert, Button, Form, Input, Select, Typography } from 'antd';
 import { useAdminMutation } from '../../api/useAdminMutation';
+import { PublishedList } from './PublishedList';
 import { RouteCodeField } from './routeCodeField';
 
 interface Values {
@@ -8,6 +9,20 @@ interface Values {
   content: string;
   routingCode?: string;
 }
+
+/** A broadcast as the list of those sent gives it. */
+interface SentBroadcast {
+  id: number;
+  typeEnum: string;
+  title: string;
+  content: string;
+  routingCode: string | null;
+  recipients: number;
+  operator: string;
+  createTime: string;
+}
+
+const BROADCASTS_PATH = '/broadcasts';
 
 // The kinds of pushed message that warn; each user may have switched a kind off.
 const ALARM_TYPES = [
@@ -18,9 +33,12 @@ const ALARM_TYPES = [
 ];
 
 export default function BroadcastsPage() {
-  const send = useAdminMutation<Values, { recipients: number }>('/broadcasts', {
+  const send = useAdminMutation<Values, { recipients: number }>(BROADCASTS_PATH, {
     done: '发送成功',
+    invalidates: [BROADCASTS_PATH],
   });
+  const typeLabel = (value: string) =>
+    ALARM_TYPES.find((type) => type.value === value)?.label ?? value;
   return (
     <>
       <Typography.Title level={2}>告警广播</Typography.Title>
@@ -62,6 +80,22 @@ export default function BroadcastsPage() {
           title={`已发送给 ${send.data.recipients} 位用户`}
         />
       )}
+      <PublishedList<SentBroadcast>
+        title="已发送的广播"
+        path={BROADCASTS_PATH}
+        publishedAt="createTime"
+        columns={[
+          { title: '类型', dataIndex: 'typeEnum', render: typeLabel },
+          {
+            title: '航线',
+            dataIndex: 'routingCode',
+            render: (code: string | null) => code ?? '全部用户',
+          },
+          { title: '标题', dataIndex: 'title' },
+          { title: '内容', dataIndex: 'content', ellipsis: true, width: 280 },
+          { title: '接收用户数', dataIndex: 'recipients' },
+        ]}
+      />
     </>
   );
 }

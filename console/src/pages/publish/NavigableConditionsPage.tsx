@@ -10,6 +10,7 @@ import {
 } from 'antd';
 import dayjs, { type Dayjs } from 'dayjs';
 import { useAdminMutation } from '../../api/useAdminMutation';
+import { PublishedList } from './PublishedList';
 import { RouteCodeField } from './routeCodeField';
 
 interface Values {
@@ -26,10 +27,23 @@ interface Published {
   special?: string | null;
 }
 
+/** A day's record as the list of what was published gives it. */
+interface PublishedCondition {
+  id: number;
+  routingCode: string;
+  conditionDate: string;
+  shipNum: number | null;
+  special: string | null;
+  operator: string | null;
+  updateTime: string;
+}
+
+const CONDITIONS_PATH = '/navigable-conditions';
+
 export default function NavigableConditionsPage() {
   const publish = useAdminMutation<Omit<Values, 'date'> & { date: string }, Published>(
-    '/navigable-conditions',
-    { done: '发布成功' },
+    CONDITIONS_PATH,
+    { done: '发布成功', invalidates: [CONDITIONS_PATH] },
   );
   return (
     <>
@@ -82,6 +96,17 @@ export default function NavigableConditionsPage() {
           }
         />
       )}
+      <PublishedList<PublishedCondition>
+        title="已发布的通航条件"
+        path={CONDITIONS_PATH}
+        publishedAt="updateTime"
+        columns={[
+          { title: '航线', dataIndex: 'routingCode' },
+          { title: '日期', dataIndex: 'conditionDate' },
+          { title: '可通航船舶数（艘）', dataIndex: 'shipNum' },
+          { title: '特别说明', dataIndex: 'special', render: (text: string | null) => text ?? '—' },
+        ]}
+      />
     </>
   );
 }

@@ -2,6 +2,8 @@ import { Button, Card, DatePicker, Flex, Form, Input, InputNumber, Select, Typog
 import dayjs, { type Dayjs } from 'dayjs';
 import { useAdminMutation } from '../../api/useAdminMutation';
 import { useAdminQuery } from '../../api/useAdminQuery';
+import { localTime } from '../../review/decisions';
+import { PublishedList } from './PublishedList';
 import { RouteCodeField } from './routeCodeField';
 
 interface StationOption {
@@ -24,13 +26,29 @@ interface StationValues {
   locationName: string;
 }
 
+/** A reading as the list of what was published gives it. */
+interface PublishedReading {
+  id: number;
+  routingCode: string;
+  sensorName: string;
+  locationName: string | null;
+  waterDepth: number;
+  depthWater: number | null;
+  flowRate: number | null;
+  readingTime: string;
+  operator: string | null;
+  createTime: string;
+}
+
 const STATIONS_PATH = '/water-stations';
+const READINGS_PATH = '/water-readings';
+const metres = (value: number | null) => value ?? '—';
 
 export default function WaterReadingsPage() {
   const stations = useAdminQuery<StationOption[]>(STATIONS_PATH);
   const publish = useAdminMutation<Omit<ReadingValues, 'readingTime'> & { readingTime: string }>(
-    '/water-readings',
-    { done: '发布成功' },
+    READINGS_PATH,
+    { done: '发布成功', invalidates: [READINGS_PATH] },
   );
   const addStation = useAdminMutation<StationValues>(STATIONS_PATH, {
     done: '保存成功',
@@ -41,7 +59,9 @@ export default function WaterReadingsPage() {
       <Typography.Title level={2}>水位</Typography.Title>
       <Flex wrap gap={24} align="flex-start">
         <Card title="发布测站读数" style={{ width: 420, maxWidth: '100%' }}>
+          {/* Named: both forms have a route and a sensor field, and their ids must differ. */}
           <Form<ReadingValues>
+            name="reading"
             layout="vertical"
             initialValues={{ readingTime: dayjs() }}
             onFinish={({ readingTime, ...values }) =>
@@ -86,7 +106,11 @@ export default function WaterReadingsPage() {
           </Form>
         </Card>
         <Card title="登记测站" style={{ width: 420, maxWidth: '100%' }}>
-          <Form<StationValues> layout="vertical" onFinish={(values) => addStation.mutate(values)}>
+          <Form<StationValues>
+            name="station"
+            layout="vertical"
+            onFinish={(values) => addStation.mutate(values)}
+          >
             <RouteCodeField />
             <Form.Item
               label="传感器编号"
@@ -108,6 +132,23 @@ export default function WaterReadingsPage() {
           </Form>
         </Card>
       </Flex>
+      <PublishedList<PublishedReading>
+        title="已发布的读数"
+        path={READINGS_PATH}
+        publishedAt="createTime"
+        columns={[
+          {
+            title: '测站',
+            render: (_, reading) =>
+              `${reading.locationName ?? reading.sensorName}（${reading.sensorName}）`,
+          },
+          { title: '航线', dataIndex: 'routingCode' },
+          { title: '水位（米）', dataIndex: 'waterDepth' },
+          { title: '水深（米）', dataIndex: 'depthWater', render: metres },
+          { title: '流速（米/秒）', dataIndex: 'flowRate', render: metres },
+          { title: '读数时间', dataIndex: 'readingTime', render: localTime },
+        ]}
+      />
     </>
   );
 }

@@ -13,6 +13,7 @@ import { hardeningTables } from './0009_hardening';
 import { dispatchTables } from './0011_dispatch';
 import { shipEnabledTables } from './0012_ship_enabled';
 import { shipNameCover } from './0013_ship_name_cover';
+import { operatorRecords } from './0014_operator_records';
 import type { MigrationDb } from './columns';
 
 /** All migrations in order; append new ones with the next number. Names must never change. */
@@ -31,6 +32,7 @@ function migrations(dialect: DialectName): Record<string, Migration> {
     '0011_dispatch': dispatchTables(dialect),
     '0012_ship_enabled': shipEnabledTables(dialect),
     '0013_ship_name_cover': shipNameCover(dialect),
+    '0014_operator_records': operatorRecords(dialect),
   };
 }
 
