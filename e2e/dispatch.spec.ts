@@ -8,7 +8,6 @@ import {
   shown,
   test,
   visibleText,
-  type Appearance,
 } from './support/app';
 import {
   applyByApi,
@@ -29,22 +28,9 @@ import {
   scheduleNextLockage,
   XL,
 } from './support/dispatch';
+import { checkBothAppearances } from './support/a11y';
 import { refreshCard, stepTip as tip } from './support/dispatchCard';
 import { closeBanners } from './support/messages';
-
-async function appearance(page: Page, scheme: Appearance): Promise<void> {
-  await page.emulateMedia({ colorScheme: scheme });
-  // the theme follows the phone a second after the last change
-  await page.waitForTimeout(1_300);
-}
-
-/** Photographs the screen on top in both appearances, ending in light. */
-async function bothAppearances(page: Page, name: string): Promise<void> {
-  await appearance(page, 'dark');
-  await screenshot(page, `${name}-dark`);
-  await appearance(page, 'light');
-  await screenshot(page, `${name}-light`);
-}
 
 /**
  * Arrives at the lock and taps "报到" until the app has reported the new position and the server
@@ -87,18 +73,20 @@ test.describe('dispatch of a passage', () => {
     await page.getByRole('button', { name: '调度信息' }).filter({ visible: true }).click();
     await expect(tip(page)).toHaveText('正在审核中，等待审核通过后上传海事检查单');
     await expect(visibleText(page, shipName)).toBeVisible();
-    await screenshot(page, 'dispatch-step0-light');
+    await checkBothAppearances(page, 'dispatch-step0');
 
     await review(request, id, 'review', true);
     await refreshCard(page, '请上传海事检查单');
     await expect(page.getByRole('button', { name: '上传检查单' })).toBeVisible();
+    await checkBothAppearances(page, 'dispatch-step1');
 
     await sendPapersByApi(request, applicant, id);
     await refreshCard(page, '海事检查单正在审核中，请耐心等候');
+    await checkBothAppearances(page, 'dispatch-step2');
 
     await review(request, id, 'papers-review', true);
     await refreshCard(page, '请在到达船闸引航区时，点击下方报到按钮');
-    await bothAppearances(page, 'dispatch-step3');
+    await checkBothAppearances(page, 'dispatch-step3');
 
     // Away from the lock the server refuses and says how far off the vessel is.
     const checkIn = page.getByRole('button', { name: '报到' }).filter({ visible: true });
@@ -112,11 +100,12 @@ test.describe('dispatch of a passage', () => {
 
     // At the lock: once the app has reported the new position, the check-in is taken.
     await checkInWhenThere(page, context, AT_XL);
-    await screenshot(page, 'dispatch-step10-light');
+    await closeBanners(page);
+    await checkBothAppearances(page, 'dispatch-step10');
 
     const lockage = await scheduleNextLockage(request, XL.lockId, 0);
     await refreshCard(page, '当前已排班，请根据排档图中的次序进入闸室');
-    await bothAppearances(page, 'dispatch-step4');
+    await checkBothAppearances(page, 'dispatch-step4');
 
     await closeBanners(page);
     await page.getByRole('button', { name: '查看排档图' }).filter({ visible: true }).click();
@@ -124,17 +113,18 @@ test.describe('dispatch of a passage', () => {
     await expect(shown(page, 'own-vessels')).toHaveText(`本船：${shipName}`);
     await expect(shown(page, 'gear-figure').locator('text', { hasText: shipName })).toHaveCount(1);
     await page.setViewportSize({ width: 844, height: 390 });
-    await bothAppearances(page, 'gear-figure');
+    await checkBothAppearances(page, 'gear-figure');
     await page.setViewportSize({ width: 390, height: 844 });
     await headerBack(page).click();
 
     await completeLockage(request, lockage);
     await refreshCard(page, '本次通航已完成，请点击下方按钮进行评价');
     await closeBanners(page);
+    await checkBothAppearances(page, 'dispatch-step5');
     await page.getByRole('button', { name: '评价本次通航' }).filter({ visible: true }).click();
     const panel = shown(page, 'rating-panel');
     await expect(panel).toContainText('非常满意：调度高效、服务周到');
-    await bothAppearances(page, 'dispatch-rating-panel');
+    await checkBothAppearances(page, 'dispatch-rating-panel');
     await panel.getByRole('radio', { name: '4星' }).click();
     await expect(panel).toContainText('满意：调度有序、过闸顺畅');
     await panel.getByRole('button', { name: '提交评分' }).click();
@@ -147,7 +137,18 @@ test.describe('dispatch of a passage', () => {
     await page.getByRole('button', { name: '调度信息' }).filter({ visible: true }).click();
     await expect(tip(page)).toHaveText('本次通航已结束，祝您一路平安。');
     await expect(page.getByRole('button', { name: '新的过闸申请' })).toBeVisible();
-    await screenshot(page, 'dispatch-step6-light');
+    await closeBanners(page);
+    await checkBothAppearances(page, 'dispatch-step6');
+    await headerBack(page).click();
+    await expectHome(page);
+
+    // The same passage from the history, in the card's detail mode.
+    await closeBanners(page);
+    await page.getByRole('button', { name: '过闸历史' }).filter({ visible: true }).click();
+    await shown(page, 'history-row').first().getByRole('button', { name: '调度信息' }).click();
+    await expect(tip(page)).toHaveText('本次通航已结束，祝您一路平安。');
+    await checkBothAppearances(page, 'dispatch-detail');
+    await headerBack(page).click();
     await headerBack(page).click();
     await expectHome(page);
 
@@ -158,7 +159,7 @@ test.describe('dispatch of a passage', () => {
     await expect(entry).toBeVisible();
     await entry.click();
     await expect(visibleText(page, '满意：调度有序、过闸顺畅')).toBeVisible();
-    await bothAppearances(page, 'integrity-record');
+    await checkBothAppearances(page, 'integrity-record');
   });
 
   test('a refusal shows its last reason line and leads to a new application', async ({
@@ -173,7 +174,7 @@ test.describe('dispatch of a passage', () => {
     await closeBanners(page);
     await page.getByRole('button', { name: '调度信息' }).filter({ visible: true }).click();
     await expect(tip(page)).toHaveText('申请被拒绝，请重新申请。原因：船舶证书已过期');
-    await screenshot(page, 'dispatch-step11-light');
+    await checkBothAppearances(page, 'dispatch-step11');
     await closeBanners(page);
     await page.getByRole('button', { name: '重新申请过闸' }).filter({ visible: true }).click();
     await expect(shown(page, 'lock-tile-XL')).toBeVisible();
@@ -211,7 +212,7 @@ test.describe('dispatch of a passage', () => {
     // The first lock passed: the card moves on to vud, where the vessel reports again.
     await refreshCard(page, '请在到达船闸引航区时，点击下方报到按钮');
     await expect(card).toContainText('当前船闸vud');
-    await screenshot(page, 'dispatch-canal-second-lock-light');
+    await checkBothAppearances(page, 'dispatch-canal-second-lock');
     await checkInWhenThere(page, context, AT_VUD);
     const second = await scheduleNextLockage(request, VUD_LOCK_ID, 1);
     await refreshCard(page, '当前已排班，请根据排档图中的次序进入闸室');

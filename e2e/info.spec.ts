@@ -10,6 +10,7 @@ import {
   test,
   visibleText,
 } from './support/app';
+import { checkBothAppearances, expectAccessible } from './support/a11y';
 import { broadcast, messageTitles, publishArticle } from './support/messages';
 import { operatorCall } from './support/operator';
 import { addPictureThroughChooser, solidPicture } from './support/pictures';
@@ -74,11 +75,13 @@ test('an article with a script and an event attribute shows without either', asy
     await expect(row).toBeVisible();
     await expect(row).toContainText('[热]');
     await screenshot(page, `info-news-list-${appearance}`);
+    await expectAccessible(page, `NewsList (${appearance})`);
     await row.click();
     await expect(visibleText(page, '请各船舶注意汛期安排。')).toBeVisible();
     await expect(visibleText(page, /^航务科 /)).toBeVisible();
     await page.waitForTimeout(300);
     await screenshot(page, `info-news-detail-${appearance}`);
+    await expectAccessible(page, `NewsDetail (${appearance})`);
     expect(
       await page.evaluate(() => (window as { __injected?: string }).__injected),
     ).toBeUndefined();
@@ -117,6 +120,7 @@ test('a water alarm arrives live, is listed, read, and stops once switched off',
   await expect(shown(page, 'info-list')).toBeVisible();
   const listed = page.getByRole('button', { name: /未读 .* 低水位告警/ });
   await expect(listed).toBeVisible();
+  await checkBothAppearances(page, 'info-list-unread');
   await shown(page, 'read-all').click();
   await expect(page.getByRole('button', { name: /已读 .* 低水位告警/ })).toBeVisible();
   await headerBack(page).click();
@@ -136,6 +140,7 @@ test('a water alarm arrives live, is listed, read, and stops once switched off',
   await expect(alarmSwitch).toBeChecked();
   await alarmSwitch.click();
   await expect(alarmSwitch).not.toBeChecked();
+  await checkBothAppearances(page, 'info-setting-one-off');
   await broadcast(request, { typeEnum: 'WATER_ALARM', title: '再次低水位', content: '请注意' });
   await broadcast(request, { typeEnum: 'WATER_INFO', title: '水情更新', content: '平稳' });
   // The later message of a type still received arrives; the switched-off one never does.
@@ -195,6 +200,7 @@ test('every Home tile and user-centre entry opens its screen, light and dark', a
       await expect(shown(page, screen)).toBeVisible();
       await expect(shown(page, 'loading-overlay')).toHaveCount(0);
       await screenshot(page, `info-${screen}-${appearance}`);
+      await expectAccessible(page, `${screen} (${appearance})`);
       await headerBack(page).click();
       await clearHome(page);
     }
@@ -207,10 +213,12 @@ test('every Home tile and user-centre entry opens its screen, light and dark', a
       await expect(shown(page, screen)).toBeVisible();
       await expect(shown(page, 'loading-overlay')).toHaveCount(0);
       await screenshot(page, `info-${screen}-${appearance}`);
+      await expectAccessible(page, `${screen} (${appearance})`);
       if (screen === 'about') {
         await shown(page, 'open-feedback').click();
         await expect(shown(page, 'feedback')).toBeVisible();
         await screenshot(page, `info-feedback-${appearance}`);
+        await expectAccessible(page, `feedback (${appearance})`);
         await headerBack(page).click();
       }
       await headerBack(page).click();

@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { expect } from './app';
+import { expect, screenshot, type Appearance } from './app';
 
 /** No critical or serious axe violation on what the page shows now. */
 export async function expectAccessible(page: Page, label: string): Promise<void> {
@@ -41,4 +41,22 @@ export async function expectAccessible(page: Page, label: string): Promise<void>
         ),
     }));
   expect.soft(grave, label).toEqual([]);
+}
+
+/** Switches the page's appearance; the app follows a change a second after the last one. */
+export async function switchAppearance(page: Page, appearance: Appearance): Promise<void> {
+  await page.emulateMedia({ colorScheme: appearance });
+  await page.waitForTimeout(1_300);
+}
+
+/**
+ * Photographs the screen on top and runs axe over it in both appearances, ending in light:
+ * for screens reached deep inside a longer walk, where a second walk in dark would cost too much.
+ */
+export async function checkBothAppearances(page: Page, name: string): Promise<void> {
+  for (const appearance of ['dark', 'light'] as const) {
+    await switchAppearance(page, appearance);
+    await screenshot(page, `${name}-${appearance}`);
+    await expectAccessible(page, `${name} (${appearance})`);
+  }
 }

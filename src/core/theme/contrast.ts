@@ -57,3 +57,5 @@ export function composite(layer: string, under: string): string {
 /** What text needs: 4.5:1, or 3:1 when large (24 px, or 18.66 px bold). */
 export const TEXT_CONTRAST = 4.5;
 export const LARGE_TEXT_CONTRAST = 3;
+/** What the part of a control that shows its state needs against what is next to it. */
+export const CONTROL_CONTRAST = 3;

@@ -20,8 +20,6 @@ export const INFO_COLORS = {
    */
   bylineLight: '#497AA7',
   bylineDark: '#274159',
-  /** The pinned mark before an article's title. */
-  hot: '#f00',
   /** An article page in dark appearance (the article's own colours stay readable on it). */
   articlePageDark: '#aaa',
   /** A message tag by `typeIndex` modulo 4, and once read. */
@@ -32,9 +30,13 @@ export const INFO_COLORS = {
   /** The title and text of a read message (#ccc on white would read at 1.6:1). */
   readTextLight: '#6E6E6E',
   readTextDark: '#999',
-  /** A switch's track when off, and its knob off and on. */
+  /**
+   * A switch's track when off, and its knob when off. The pale track all but vanishes on a white
+   * row (1.1:1), so the off knob is the grey nearest the quoted #ddd that stands out at 3:1 from
+   * both the track and the row.
+   */
   switchTrackOff: '#F5F6F9',
-  switchKnobOff: '#ddd',
+  switchKnobOff: '#8C8C8C',
   /** The station field's frame on the blue bar. */
   onBand: '#fff',
   /** The in-app banner of an arriving message. */

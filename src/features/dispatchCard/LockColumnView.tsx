@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { IconGlyph, useTheme } from '@/core';
 import type { LockColumn } from '@/domain/dispatch';
+import { textShade } from '@/ui/theme';
 import { currentLockRing, flowColor } from './flowColors';
 
 /** The locks of the passage from top to bottom, the current one marked with the ship. */
@@ -28,7 +29,7 @@ export function LockColumnView({
             >
               <IconGlyph name="step" size={14} color={color} />
             </View>
-            <Text style={[styles.name, { color }]} numberOfLines={2}>
+            <Text style={[styles.name, { color: textShade(color, colors) }]} numberOfLines={2}>
               {entry.name}
             </Text>
             {entry.ship === 'below' ? ship : null}

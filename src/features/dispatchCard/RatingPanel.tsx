@@ -35,6 +35,7 @@ export function RatingPanel({
     >
       <Pressable
         style={[styles.backdrop, { backgroundColor: OVERLAYS.panelBackdrop }]}
+        accessibilityRole="button"
         accessibilityLabel="关闭评分"
         onPress={onClose}
       />
@@ -68,7 +69,8 @@ export function RatingPanel({
                 key={count}
                 accessibilityRole="radio"
                 accessibilityLabel={`${count}星`}
-                accessibilityState={{ checked: count === panel.stars }}
+                // the web build passes on the aria form of the state only
+                aria-checked={count === panel.stars}
                 hitSlop={4}
                 onPress={() => onChooseStars(count)}
               >

@@ -1,7 +1,6 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { IMAGES } from '@/assets/imgs';
 import type { ArticleRow } from '@/api/info';
-import { INFO_COLORS } from '@/core';
 import { useTheme } from '@/core';
 import { articleTime, isPinned, viewCountText } from './newsTabs';
 
@@ -31,7 +30,7 @@ export function ArticleListRow({ article, onOpen }: ArticleListRowProps) {
       />
       <View style={styles.body}>
         <Text numberOfLines={3} style={[styles.title, { color: colors.text }]}>
-          {pinned ? <Text style={styles.hot}>[热]</Text> : null}
+          {pinned ? <Text style={{ color: colors.dangerText }}>[热]</Text> : null}
           {article.title}
         </Text>
         <View style={styles.meta}>
@@ -52,7 +51,6 @@ const styles = StyleSheet.create({
   thumb: { width: 110, height: 85, borderRadius: 6 },
   body: { flex: 1, marginLeft: 12, justifyContent: 'space-between' },
   title: { fontSize: 15, lineHeight: 21, maxHeight: 63 },
-  hot: { color: INFO_COLORS.hot },
   meta: { flexDirection: 'row', justifyContent: 'space-between' },
   metaText: { fontSize: 12 },
 });

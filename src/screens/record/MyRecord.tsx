@@ -19,7 +19,11 @@ export function MyRecord({ navigation }: Props) {
 
   useLayoutEffect(() => {
     const band = RECORD_BAND.header[scheme];
-    const header = fixedTitleHeader('诚信档案', scheme);
+    // white on the band's violet reads at 3.9:1: the header's large title for coloured bands
+    const header = fixedTitleHeader('诚信档案', scheme, {
+      textColor: FIXED.white,
+      backgroundColor: band,
+    });
     navigation.setOptions({
       ...header,
       headerTintColor: FIXED.white,

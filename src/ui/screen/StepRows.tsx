@@ -1,12 +1,16 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from '@/core';
+import { textShade } from '@/ui/theme';
 
 export interface StepRow {
   /** The step's name at the left. */
   title: string;
   /** What the step says now. */
   text: string;
-  /** The colour of the dot and the text (a status colour); the theme's text colour when absent. */
+  /**
+   * The colour of the dot (a status colour), and of the text in that hue's text shade; the
+   * theme's text colour when absent.
+   */
   color?: string;
   /** A link at the right of the row (a page that tells more about the step). */
   link?: { title: string; onPress: () => void };
@@ -28,7 +32,11 @@ export function StepRows({ rows, testID }: { rows: readonly StepRow[]; testID?: 
             ) : null}
           </View>
           <Text style={[styles.title, { color: colors.mutedText }]}>{row.title}</Text>
-          <Text style={[styles.text, { color: row.color ?? colors.text }]}>{row.text}</Text>
+          <Text
+            style={[styles.text, { color: row.color ? textShade(row.color, colors) : colors.text }]}
+          >
+            {row.text}
+          </Text>
           {row.link ? (
             <Pressable
               accessibilityRole="link"

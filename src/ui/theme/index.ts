@@ -1,4 +1,4 @@
-import type { Palette } from '@/core';
+import { PRIMARY, type Palette } from '@/core';
 
 /**
  * The theme's named colours that only screens behind the start draw: glyph and mark hues and
@@ -84,18 +84,22 @@ export const RECORD_BAND = {
 /** The pull-to-refresh spinner's colours. */
 export const REFRESH_COLORS = ['#0082CD', '#02CF7F', MARKS.orange];
 
-const TEXT_SHADE_ROLES: Record<string, 'warningText' | 'successText' | 'dangerText' | 'goldText'> =
-  {
-    [MARKS.orange.toLowerCase()]: 'warningText',
-    [MARKS.green.toLowerCase()]: 'successText',
-    [MARKS.gold.toLowerCase()]: 'goldText',
-    '#f00': 'dangerText',
-    '#ff0000': 'dangerText',
-  };
+const TEXT_SHADE_ROLES: Record<
+  string,
+  'warningText' | 'successText' | 'dangerText' | 'goldText' | 'primaryText'
+> = {
+  [MARKS.orange.toLowerCase()]: 'warningText',
+  [MARKS.green.toLowerCase()]: 'successText',
+  [MARKS.gold.toLowerCase()]: 'goldText',
+  '#f00': 'dangerText',
+  '#ff0000': 'dangerText',
+  [PRIMARY.toLowerCase()]: 'primaryText',
+};
 
 /**
  * A mark's colour as text: the marks' own hues read too faintly on white, so text takes the
- * palette's shade of the same hue (`warningText` for the orange …); other colours stay as they are.
+ * palette's shade of the same hue (`warningText` for the orange, `primaryText` for the brand blue
+ * …); other colours stay as they are.
  */
 export function textShade(color: string, colors: Palette): string {
   const role = TEXT_SHADE_ROLES[color.toLowerCase()];

@@ -1,6 +1,7 @@
 import { figurePalette } from '@/domain/gearFigure';
 import {
   composite,
+  CONTROL_CONTRAST,
   contrastRatio,
   LARGE_TEXT_CONTRAST,
   TEXT_CONTRAST,
@@ -106,6 +107,20 @@ const BAND_PAIRS: [string, string, number][] = [
   ['dark bar', paletteFor('dark').bar, TEXT_CONTRAST],
 ];
 
+/** The parts of controls that show their state, against what is next to them. */
+const CONTROL_PAIRS: [string, string, string][] = SCHEMES.flatMap((scheme) => {
+  const { surface, primary } = paletteFor(scheme);
+  return [
+    [
+      `${scheme}: switch off, knob on the track`,
+      INFO_COLORS.switchKnobOff,
+      INFO_COLORS.switchTrackOff,
+    ],
+    [`${scheme}: switch off, knob on the row`, INFO_COLORS.switchKnobOff, surface],
+    [`${scheme}: switch on, track on the row`, primary, surface],
+  ];
+});
+
 describe('contrast of the theme', () => {
   it.each([
     ['#000', '#fff', 21],
@@ -137,5 +152,9 @@ describe('contrast of the theme', () => {
 
   it.each(BAND_PAIRS)('white: %s reaches its ratio', (_, background, ratio) => {
     expect(contrastRatio(FIXED.white, background)).toBeGreaterThanOrEqual(ratio);
+  });
+
+  it.each(CONTROL_PAIRS)('%s reaches 3:1', (_, part, next) => {
+    expect(contrastRatio(part, next)).toBeGreaterThanOrEqual(CONTROL_CONTRAST);
   });
 });

@@ -72,4 +72,17 @@ describe('NewsDetail', () => {
     await waitFor(() => expect(Boolean(screen.queryByTestId('loading-overlay'))).toBe(overlay));
     expect(screen.queryByText('关于汛期通航的公告')).toBeNull();
   });
+
+  it.each([
+    ['its description', '<img src="https://example.cn/a.png" alt=" 船闸全景 ">', '船闸全景'],
+    ['"图片" without one', '<img src="https://example.cn/a.png">', '图片'],
+    ['"图片" with an empty one', '<img src="https://example.cn/a.png" alt="">', '图片'],
+  ])('an article picture is named by %s', async (_, content, name) => {
+    fakeServer({
+      '/cms/article/3': { data: { ...ARTICLE, content } },
+      '/cms/article/updateReadNumber': { data: null },
+    });
+    open();
+    expect(await screen.findByLabelText(name)).toBeTruthy();
+  });
 });

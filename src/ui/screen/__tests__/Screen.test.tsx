@@ -55,7 +55,7 @@ describe('Screen', () => {
 });
 
 describe('ListRow and StepRows', () => {
-  it('names the row for screen readers and colours a step by its status', () => {
+  it('names the row for screen readers and writes a step in its status hue, readably', () => {
     const onPress = jest.fn();
     render(
       <ThemeProvider>
@@ -71,7 +71,8 @@ describe('ListRow and StepRows', () => {
     fireEvent.press(screen.getByRole('button', { name: '基本信息' }));
     expect(onPress).toHaveBeenCalledTimes(1);
     expect(screen.getByText('已审核')).toBeTruthy();
-    expect(flat(screen.getByText('已通过').props.style).color).toBe('#00BF7C');
+    // the green of the dot reads at 2.4:1 on white: its text takes the palette's green text shade
+    expect(flat(screen.getByText('已通过').props.style).color).toBe('#007D51');
     expect(flat(screen.getByText('等待中').props.style).color).toBe('#333');
   });
 });

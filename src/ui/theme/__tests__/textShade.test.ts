@@ -1,12 +1,13 @@
-import { paletteFor, type ColorScheme } from '@/core';
+import { paletteFor, PRIMARY, type ColorScheme } from '@/core';
 import { contrastRatio, TEXT_CONTRAST } from '@/core/theme/contrast';
 import { MARKS, textShade } from '@/ui/theme';
 
 const SCHEMES: ColorScheme[] = ['light', 'dark'];
 
 describe('marks as text', () => {
-  // the colours the status maps and buttons hand to text: orange, green, gold, red
-  const marks = [MARKS.orange, MARKS.green, MARKS.gold, '#f00', '#FF0000'];
+  // the colours the status maps, buttons and the dispatch flow hand to text: orange, green, gold,
+  // red, the brand blue
+  const marks = [MARKS.orange, MARKS.green, MARKS.gold, '#f00', '#FF0000', PRIMARY];
 
   it.each(SCHEMES.flatMap((scheme) => marks.map((mark) => ({ scheme, mark }))))(
     '$scheme: $mark as text reads at 4.5:1 on cards and the page',
