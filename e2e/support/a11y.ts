@@ -43,10 +43,18 @@ export async function expectAccessible(page: Page, label: string): Promise<void>
   expect.soft(grave, label).toEqual([]);
 }
 
-/** Switches the page's appearance; the app follows a change a second after the last one. */
+/**
+ * Switches the page's appearance and waits until the app has followed (a second after the last
+ * change; the app marks the page's colour scheme when it has redrawn).
+ */
 export async function switchAppearance(page: Page, appearance: Appearance): Promise<void> {
   await page.emulateMedia({ colorScheme: appearance });
-  await page.waitForTimeout(1_300);
+  await expect
+    .poll(() => page.evaluate(() => document.documentElement.style.colorScheme), {
+      message: `the app follows the ${appearance} appearance`,
+      timeout: 10_000,
+    })
+    .toBe(appearance);
 }
 
 /**

@@ -1,6 +1,6 @@
-import { Appearance } from 'react-native';
 import { makeAutoObservable } from 'mobx';
-import { toColorScheme, type ColorScheme } from '@/core/theme/scheme';
+import { readAppearance } from '@/core/theme/appearanceSource';
+import type { ColorScheme } from '@/core/theme/scheme';
 import type { DialogSpec } from './dialogTypes';
 
 export interface OverlayToast {
@@ -31,7 +31,7 @@ class OverlayNotices {
    */
   showToast(message: string, afterHide?: () => void): void {
     const id = this.nextId++;
-    this.toast = { id, message, scheme: toColorScheme(Appearance.getColorScheme()) };
+    this.toast = { id, message, scheme: readAppearance() };
     setTimeout(() => {
       this.hideToast(id);
       try {

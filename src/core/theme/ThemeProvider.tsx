@@ -1,7 +1,8 @@
-import { createContext, useContext, useMemo, type ReactNode } from 'react';
-import { Appearance } from 'react-native';
+import { createContext, useContext, useEffect, useMemo, type ReactNode } from 'react';
+import { readAppearance } from './appearanceSource';
+import { showSchemeOnDocument } from './documentScheme';
 import { paletteFor, type Palette } from './palette';
-import { toColorScheme, type ColorScheme } from './scheme';
+import type { ColorScheme } from './scheme';
 import { useAppearance } from './useAppearance';
 
 export interface Theme {
@@ -19,6 +20,7 @@ function themeFor(scheme: ColorScheme): Theme {
 export function ThemeProvider({ children }: { children: ReactNode }) {
   const scheme = useAppearance();
   const theme = useMemo(() => themeFor(scheme), [scheme]);
+  useEffect(() => showSchemeOnDocument(scheme), [scheme]);
   return <ThemeContext.Provider value={theme}>{children}</ThemeContext.Provider>;
 }
 
@@ -27,7 +29,7 @@ export function ThemeProvider({ children }: { children: ReactNode }) {
  * the phone's appearance once, without following it.
  */
 export function useTheme(): Theme {
-  return useContext(ThemeContext) ?? themeFor(toColorScheme(Appearance.getColorScheme()));
+  return useContext(ThemeContext) ?? themeFor(readAppearance());
 }
 
 /** Only the appearance, for code that picks pictures or passes it on. */

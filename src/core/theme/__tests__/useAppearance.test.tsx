@@ -45,6 +45,14 @@ describe('useAppearance', () => {
     expect(renders).toBe(before);
   });
 
+  it('follows a change made after the first render but before it listened', () => {
+    const read = jest.spyOn(Appearance, 'getColorScheme');
+    read.mockReturnValueOnce('light').mockReturnValue('dark');
+    const { result } = renderHook(() => useAppearance());
+    act(() => jest.advanceTimersByTime(1000));
+    expect(result.current).toBe('dark');
+  });
+
   it('reads an unknown scheme as light and stops listening when gone', () => {
     const { result, unmount } = renderHook(() => useAppearance());
     act(() => listener?.({ colorScheme: null }));
