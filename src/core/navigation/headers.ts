@@ -12,7 +12,10 @@ export interface HeaderColors {
 /** The override of the blue routes: white text on the brand colour (light appearance only). */
 export const BLUE_HEADER: HeaderColors = { textColor: FIXED.white, backgroundColor: PRIMARY };
 
-/** White on the brand colour reads at 4.2:1: enough only for large text, so that title is large. */
+/**
+ * White on the brand colour reads at 4.2:1: enough only for large text, so that title is large
+ * and the back button shows its arrow alone (named "返回" still); an arrow needs 3:1.
+ */
 const LARGE_TITLE = { fontWeight: '700', fontSize: 19 } as const;
 const TITLE = { fontWeight: '500', fontSize: 17 } as const;
 
@@ -31,7 +34,7 @@ function headerOptions(
     headerShown: true,
     title,
     headerBackTitle: '返回',
-    headerBackButtonDisplayMode: 'default',
+    headerBackButtonDisplayMode: onColour ? 'minimal' : 'default',
     headerTitleAlign: 'center',
     headerTintColor: tint,
     headerTitleStyle: { color: tint, ...(onColour ? LARGE_TITLE : TITLE) },

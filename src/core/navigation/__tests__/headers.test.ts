@@ -13,13 +13,15 @@ describe('route headers', () => {
   });
 
   it.each([
-    // white on the brand blue reads at 4.2:1, which holds for large text only: a large bold title
-    ['ApplyList', '#fff', '#0081CC', { fontSize: 19, fontWeight: '700' }],
-    ['ResetPwd', '#333', '#fff', { fontSize: 17, fontWeight: '500' }],
-  ] as const)('%s in light appearance: text %s on %s', (route, text, background, title) => {
+    // white on the brand blue reads at 4.2:1, which holds for large text only: a large bold title,
+    // and the back button's arrow without its caption
+    ['ApplyList', '#fff', '#0081CC', { fontSize: 19, fontWeight: '700' }, 'minimal'],
+    ['ResetPwd', '#333', '#fff', { fontSize: 17, fontWeight: '500' }, 'default'],
+  ] as const)('%s in light appearance: text %s on %s', (route, text, background, title, back) => {
     const options = routeHeader(ROUTE_HEADERS[route], undefined, 'light');
     expect(options.headerTintColor).toBe(text);
     expect(options.headerTitleStyle).toMatchObject(title);
+    expect(options.headerBackButtonDisplayMode).toBe(back);
     expect(options.headerStyle).toEqual({ backgroundColor: background });
     expect(options.headerBackTitle).toBe('返回');
     expect(options.headerShadowVisible).toBe(false);
