@@ -1,7 +1,15 @@
 import type { Page } from '@playwright/test';
-import { newApplicant, openAsApplicant } from './support/apply';
+import {
+  applyByApi,
+  newApplicant,
+  openAsApplicant,
+  openHub,
+  review,
+  sendPapersByApi,
+} from './support/apply';
 import {
   APPEARANCES,
+  baseUrl,
   closePrompt,
   closePromptIfShown,
   expect,
@@ -15,6 +23,7 @@ import {
   visibleText,
 } from './support/app';
 import { expectAccessible } from './support/a11y';
+import { closeBanners } from './support/messages';
 import { newSignedInUser, openSignedIn } from './support/session';
 import { chooseLockRoute } from './support/shipForm';
 
@@ -165,6 +174,121 @@ for (const appearance of APPEARANCES) {
       await expect(focused).toBeInViewport();
       await expect(submit).not.toBeFocused();
       await check(page, 'ship-form-errors');
+    });
+
+    test('the passage application screens', async ({ page, request }) => {
+      test.setTimeout(180_000);
+      const user = await newApplicant(request, 2);
+      await openAsApplicant(page, user, 'XL');
+      await closePromptIfShown(page);
+      const back = async () => headerBack(page).click();
+
+      // The first XL application checks the ship sizes first.
+      await visibleText(page, '过闸').click();
+      await shown(page, 'lock-tile-XL').click();
+      await expect(shown(page, 'notice-ship')).toHaveCount(2);
+      await check(page, 'notice-form');
+      const first = shown(page, 'notice-ship').first();
+      await first.getByRole('button', { name: '修改' }).click();
+      await shown(page, 'notice-totalLength').fill('');
+      await first.getByRole('button', { name: '保存' }).click();
+      await expect(visibleText(page, '请输入船舶总长')).toBeVisible();
+      await check(page, 'notice-form-editing');
+      await first.getByRole('button', { name: '取消' }).click();
+      await visibleText(page, '跳过').click();
+
+      await expect(shown(page, 'hub-passage')).toHaveText('本次通航：XL（上行）');
+      await check(page, 'apply-hub');
+      await visibleText(page, '切换船舶').click();
+      await expect(shown(page, 'change-ship')).toHaveCount(2);
+      await check(page, 'change-ship-list');
+      await back();
+
+      await shown(page, 'hub-next').click();
+      await expect(shown(page, 'input-departurePort')).toBeVisible();
+      await check(page, 'apply-form');
+      await page.getByRole('button', { name: '提交' }).filter({ visible: true }).click();
+      const summary = await expectDialog(page, '提交失败', '未填写');
+      await check(page, 'apply-form-summary');
+      await summary.getByRole('button', { name: '我知道了' }).click();
+      await expect(summary).toBeHidden();
+      await check(page, 'apply-form-errors');
+      // A fleet: the ship already in it is marked in the choice.
+      await shown(page, 'select-fleetForm').click();
+      await page.getByTestId('option-wheel').getByText('船队/顶推').click();
+      await visibleText(page, '完成').click();
+      await visibleText(page, '增加船舶').click();
+      await shown(page, 'change-ship').click();
+      await expect(shown(page, 'input-cargoWeight1')).toBeVisible();
+      await visibleText(page, '增加船舶').click();
+      await expect(shown(page, 'change-ship')).toHaveAttribute('aria-checked', 'true');
+      await check(page, 'change-ship-form');
+      await back();
+      await back();
+      await back();
+      await expectHome(page);
+
+      await visibleText(page, '过闸').click();
+      await shown(page, 'lock-tile-GSB').click();
+      await expect(shown(page, 'hub-passage')).toHaveText('本次通航：vud（上行）');
+      await check(page, 'apply-hub-canal');
+      await back();
+      await expectHome(page);
+
+      // A refused passage, then one whose sheet came back with a reason.
+      const route = { code: 'CJY', lockId: 2, name: 'CJY船闸' };
+      const refused = await applyByApi(request, user, route, { departurePort: '宜昌' });
+      await review(request, refused, 'review', false, '船舶资料不全');
+      const waiting = await applyByApi(request, user, route);
+      await review(request, waiting, 'review', true);
+      await sendPapersByApi(request, user, waiting);
+      await review(request, waiting, 'papers-review', false, '检查单不清晰');
+      await page.getByRole('button', { name: '调度信息', exact: true }).click();
+      await visibleText(page, '上传检查单').click();
+      await expect(visibleText(page, '检查单不清晰')).toBeVisible();
+      await expect(page.getByTestId(/^picture-\d+$/).filter({ visible: true })).toHaveCount(1);
+      // the refusal's push banner would lie over the screen in its picture
+      await closeBanners(page);
+      await check(page, 'upload-papers');
+      await back();
+      await back();
+      await expectHome(page);
+
+      await visibleText(page, '过闸历史').click();
+      await expect(shown(page, 'history-row')).toHaveCount(2);
+      await check(page, 'apply-history');
+      await shown(page, 'history-row')
+        .filter({ hasText: '拒绝' })
+        .getByRole('button', { name: '申报详情' })
+        .click();
+      await expect(visibleText(page, '过闸船舶')).toBeVisible();
+      await check(page, 'apply-detail');
+    });
+
+    test('the joint lockage offer and the success page', async ({ page, request }) => {
+      test.setTimeout(120_000);
+      const user = await newApplicant(request);
+      const below = await applyByApi(request, user, { code: 'CJY', lockId: 2, name: 'CJY船闸' });
+      await review(request, below, 'review', true);
+      await sendPapersByApi(request, user, below);
+      await review(request, below, 'papers-review', true);
+
+      await openAsApplicant(page, user, 'XL');
+      await openHub(page, 'GSB');
+      await shown(page, 'hub-next').click();
+      const offer = shown(page, 'joint-offer');
+      await expect(offer).toContainText('符合“联合通航”');
+      await check(page, 'joint-offer');
+      await offer.getByRole('button', { name: '无变化' }).click();
+      await expect(offer).toContainText('您的联合通航申请完成。');
+      await check(page, 'joint-offer-confirm');
+      await offer.getByRole('button', { name: '我再想想' }).click();
+      await expect(offer).toHaveCount(0);
+
+      // The last page of the guided completion, opened by its address.
+      await page.goto(`${baseUrl()}/app/apply/submitted`);
+      await expect(visibleText(page, '资料提交成功')).toBeVisible({ timeout: 30_000 });
+      await check(page, 'apply-submitted');
     });
   });
 }

@@ -18,11 +18,12 @@ import {
   history,
   newApplicant,
   openAsApplicant,
+  expectNoPassageLeft,
   openHub,
   review,
   sendPapersByApi,
-  withdraw,
 } from './support/apply';
+import { cancelOnCard, refreshCard, stepTip } from './support/dispatchCard';
 import { addPictureThroughChooser, CERTIFICATE } from './support/pictures';
 import { bearer, call } from './support/api';
 import { approveShipById } from './support/review';
@@ -49,14 +50,8 @@ async function expectDispatchScreen(page: Page): Promise<void> {
   ).toBeVisible();
 }
 
-/** Back from the dispatch screen to Home, which lies beneath it. */
-async function backHome(page: Page): Promise<void> {
-  await headerBack(page).click();
-  await expect(shown(page, 'home-header')).toBeVisible();
-}
-
 test.describe('passage applications', () => {
-  test('an ordinary lock: apply, withdraw, reuse with 选用 as a fleet of two, force past 4003', async ({
+  test('an ordinary lock: apply, withdraw on the card, reuse with 选用 as a fleet of two, force past 4003', async ({
     page,
     request,
   }) => {
@@ -79,9 +74,11 @@ test.describe('passage applications', () => {
     const [first] = await history(request, user);
     expect(first).toMatchObject({ shipLockageCode: 'CJY', status: 0, departurePort: '武汉' });
 
-    // Withdrawn: the route is free for the next passage, which reuses this one.
-    await withdraw(request, user, first.id);
-    await backHome(page);
+    // Withdrawn on the card: gone from the card and the history, and the route is free again.
+    await photograph(page, 'apply-dispatch-under-review');
+    await cancelOnCard(page);
+    expect(await history(request, user)).toEqual([]);
+    await expectNoPassageLeft(page);
     await openHub(page, 'CJY');
     await expect(shown(page, 'hub-history')).toHaveCount(0);
     // Withdrawn passages are gone: apply once more over HTTP to have one to reuse.
@@ -140,9 +137,11 @@ test.describe('passage applications', () => {
     expect(pair).toHaveLength(2);
     const master = pair.find((row) => row.shipLockageApproveMasterId === null)!;
     expect(master).toMatchObject({ shipLockageCode: 'JHYH', shipLockageId: 5 });
-    await withdraw(request, user, master.id);
+    // Both records of the pair go with the one withdrawal.
+    await cancelOnCard(page);
+    expect(await history(request, user)).toEqual([]);
+    await expectNoPassageLeft(page);
 
-    await backHome(page);
     await openHub(page, 'GSB');
     await page.getByRole('switch', { name: '选择单闸' }).filter({ visible: true }).click();
     const question = await expectDialog(page, '询问', '确定只过vud一闸？');
@@ -258,7 +257,7 @@ test.describe('passage applications', () => {
     await expect(shown(page, 'hub-ship')).toHaveText(user.shipNames[1]);
   });
 
-  test('the inspection sheet handed in when asked, shown in view mode, then approved', async ({
+  test('the inspection sheet handed in when asked, shown in view mode, approved and shown again', async ({
     page,
     request,
   }) => {
@@ -282,7 +281,26 @@ test.describe('passage applications', () => {
     await expect(page.getByTestId(/^picture-\d+$/).filter({ visible: true })).toHaveCount(1);
     await expect(visibleText(page, '提交')).toHaveCount(0);
     await photograph(page, 'apply-papers-view');
+
+    // Approved: the card moves on to the check-in, and the sheet opens again in view mode.
     await review(request, id, 'papers-review', true);
     expect((await application(request, user, id)).status).toBe(3);
+    await headerBack(page).click();
+    await refreshCard(page, '请在到达船闸引航区时，点击下方报到按钮');
+    await expect(
+      page.getByRole('button', { name: '报到', exact: true }).filter({ visible: true }),
+    ).toBeVisible();
+    await expect(
+      page.getByRole('button', { name: '取消申请' }).filter({ visible: true }),
+    ).toHaveCount(0);
+    await page.getByRole('link', { name: '海事检查查看' }).filter({ visible: true }).click();
+    await expect(visibleText(page, '海事检查单')).toBeVisible();
+    await expect(page.getByTestId(/^picture-\d+$/).filter({ visible: true })).toHaveCount(1);
+    await expect(visibleText(page, '上传海事检查单')).toHaveCount(0);
+    await expect(visibleText(page, '提交')).toHaveCount(0);
+    await expect(visibleText(page, '未通过原因')).toHaveCount(0);
+    await photograph(page, 'apply-papers-approved');
+    await headerBack(page).click();
+    await expect(stepTip(page)).toHaveText('请在到达船闸引航区时，点击下方报到按钮');
   });
 });

@@ -1,6 +1,14 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { bearer, call } from './api';
-import { baseUrl, closePromptIfShown, expect, shown, visibleText } from './app';
+import {
+  baseUrl,
+  closePromptIfShown,
+  expect,
+  expectDialog,
+  expectHome,
+  shown,
+  visibleText,
+} from './app';
 import { operatorCall } from './operator';
 import { uploadPicture } from './pictures';
 import { approveProfile, approveShipById } from './review';
@@ -134,13 +142,6 @@ export async function application(request: APIRequestContext, user: SignedInUser
   );
 }
 
-/** The user withdraws a passage, as the dispatch card does. */
-export async function withdraw(request: APIRequestContext, user: SignedInUser, id: number) {
-  await call(
-    request.delete(`${baseUrl()}/lockage/approve/${id}`, { headers: bearer(user.record.token) }),
-  );
-}
-
 /** The user applies over HTTP for a single vessel on an ordinary lock; the new id. */
 export async function applyByApi(
   request: APIRequestContext,
@@ -237,4 +238,21 @@ export async function openAsApplicant(page: Page, user: SignedInUser, routing: s
     localStorage.setItem('routingShipLockage', JSON.stringify(code));
   }, routing);
   await openSignedIn(page, user);
+}
+
+/**
+ * Nothing of a withdrawn passage is left in the app: no banner on Home, no dispatch card, no
+ * history row (for a user who applied for nothing else).
+ */
+export async function expectNoPassageLeft(page: Page): Promise<void> {
+  await closePromptIfShown(page);
+  await expect(shown(page, 'dispatch-banner')).toHaveCount(0);
+  await page.getByRole('button', { name: '调度信息', exact: true }).click();
+  const none = await expectDialog(page, '提示', '暂无调度信息，请确认是否提交了申请');
+  await none.getByRole('button', { name: '我知道了' }).click();
+  await expectHome(page);
+  await visibleText(page, '过闸历史').click();
+  await expect(visibleText(page, '暂无过闸历史数据')).toBeVisible();
+  await page.goBack();
+  await expectHome(page);
 }

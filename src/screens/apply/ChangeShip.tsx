@@ -101,8 +101,9 @@ export const ChangeShip = observer(function ChangeShip({ navigation, route }: Pr
           const approved = statusOf(item) === '1';
           return (
             <Pressable
-              accessibilityRole="button"
-              accessibilityState={{ selected: isMarked }}
+              // The mark is the one default ship, or each ship already in the fleet.
+              accessibilityRole={formMode ? 'checkbox' : 'radio'}
+              aria-checked={isMarked}
               testID="change-ship"
               onPress={() => void choose(item)}
               style={[

@@ -34,6 +34,8 @@ describe('ChangeShip', () => {
     await screen.findByText('二号');
     expect(screen.queryByText('默认船')).toBeNull();
     expect(screen.getByText('三号(待审核)')).toBeTruthy();
+    expect(screen.getByRole('checkbox', { name: '二号', checked: true })).toBeTruthy();
+    expect(screen.getByRole('checkbox', { name: '三号(待审核)', checked: false })).toBeTruthy();
     fireEvent.press(screen.getByText('二号'));
     expect(shownToast()).toBe('船队中已存在该船舶，请选择其他船舶');
     expect(heard).not.toHaveBeenCalled();
@@ -59,7 +61,10 @@ describe('ChangeShip', () => {
       events.on(name, () => told.push(name)),
     );
     const { server, navigation } = open({ pageName: 'list' });
-    fireEvent.press(await screen.findByText('二号'));
+    await screen.findByText('二号');
+    expect(screen.getByRole('radio', { name: '默认船', checked: true })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: '二号', checked: false })).toBeTruthy();
+    fireEvent.press(screen.getByText('二号'));
     await waitFor(() => expect(shownToast()).toBe('修改默认船舶成功'));
     expect(server.sent.find((request) => request.method === 'PUT')?.body).toEqual({ shipId: '2' });
     expect(told).toEqual(['onRefreshing', 'onUpdateIndex', 'onChangeDefaultShip']);

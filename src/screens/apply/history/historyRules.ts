@@ -1,3 +1,4 @@
+import dayjs from 'dayjs';
 import { JHYH_CODE } from '@/core';
 import type { HistoryRow } from '@/api/apply';
 import type { ApplicationRecord, ShipRelationRow } from '@/domain/records';
@@ -49,7 +50,7 @@ export function historyEntry(row: HistoryRow, cargoOptions?: readonly Choice[]):
     cargoName: typed
       ? text(row.cargoTypeName)
       : (optionLabel(cargoOptions, row.cargoType) ?? '其他'),
-    createText: dateText(row.createTime ?? ''),
+    createText: dateText(row.createTime),
     checkInText: checkInText(row),
     lockLabel: lockLabel(row),
   };
@@ -126,16 +127,16 @@ export function detailShips(
   });
 }
 
-/** Dates the server writes longer than a day read "YYYY-MM-DD HH:mm:ss". */
-export function dateText(value: string): string {
-  if (value.length <= 10) return value;
-  const date = new Date(value);
-  if (Number.isNaN(date.getTime())) return value;
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return (
-    `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ` +
-    `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`
-  );
+/**
+ * A time as people read it: "YYYY-MM-DD HH:mm:ss" in the phone's time zone. The server writes ISO
+ * times in UTC; a bare day (ten characters or fewer), a missing time and text that is no time
+ * stay as they are.
+ */
+export function dateText(value: string | null | undefined): string {
+  const written = text(value);
+  if (written.length <= 10) return written;
+  const time = dayjs(written);
+  return time.isValid() ? time.format('YYYY-MM-DD HH:mm:ss') : written;
 }
 
 export interface DetailLine {
@@ -150,14 +151,15 @@ export function detailGroups(
   record: ApplicationRecord,
   fleetOptions?: readonly Choice[],
 ): DetailLine[][] {
-  const line = (label: string, value: unknown, unit = '', date = false): DetailLine[] =>
-    present(value) ? [{ label, value: (date ? dateText(text(value)) : text(value)) + unit }] : [];
+  const line = (label: string, value: unknown, unit = ''): DetailLine[] =>
+    present(value) ? [{ label, value: text(value) + unit }] : [];
+  const time = (label: string, value: string | null | undefined) => line(label, dateText(value));
   const hasTyres = record.isTire === true || text(record.isTire) === '1';
   return [
     [
-      ...line('申请时间', record.createTime, '', true),
-      ...line('报到时间', record.checkInTime, '', true),
-      ...line('实际过闸时间', record.actualLockageTime),
+      ...time('申请时间', record.createTime),
+      ...time('报到时间', record.checkInTime),
+      ...time('实际过闸时间', record.actualLockageTime),
     ],
     [
       ...line('始发港', record.departurePort),
@@ -165,7 +167,7 @@ export function detailGroups(
       ...line('本航次航速', record.voyageSpeed, '节'),
       ...line('本航次船舶水面以上高度', record.height, '米'),
       ...line('本航次船舶当前吃水', record.extremeDraft, '米'),
-      ...line('预计过闸时间', record.planLockageTime, '', true),
+      ...time('预计过闸时间', record.planLockageTime),
       ...line(
         '过闸队形',
         present(record.fleetForm)

@@ -1,6 +1,7 @@
 import type { HistoryRow } from '@/api/apply';
 import type { ApplicationRecord } from '@/domain/records';
 import {
+  dateText,
   detailGroups,
   detailShips,
   historyEntry,
@@ -95,6 +96,24 @@ describe('history rows', () => {
   });
 });
 
+// Times the server writes in UTC, built from a local wall time so that the case holds in any zone.
+const utc = (...parts: [number, number, number, number, number, number]) =>
+  new Date(parts[0], parts[1] - 1, parts[2], parts[3], parts[4], parts[5]).toISOString();
+
+describe('times as shown', () => {
+  it.each<[string, string | null | undefined, string]>([
+    ['an ISO time in UTC, in local time', utc(2026, 12, 24, 11, 15, 0), '2026-12-24 11:15:00'],
+    ['a local time with seconds', '2026-12-24 09:05:07', '2026-12-24 09:05:07'],
+    ['a local time without seconds', '2026-12-24 09:05', '2026-12-24 09:05:00'],
+    ['a bare day', '2026-12-24', '2026-12-24'],
+    ['text that is no time', '稍后安排过闸', '稍后安排过闸'],
+    ['an empty time', '', ''],
+    ['a missing time', null, ''],
+  ])('%s', (_case, value, shown) => {
+    expect(dateText(value)).toBe(shown);
+  });
+});
+
 describe('application detail', () => {
   const record = (fields: Partial<ApplicationRecord>) =>
     ({ ...row({}), shipName: '一号', shipIdNumber: 'HB-1', ...fields }) as ApplicationRecord;
@@ -125,6 +144,35 @@ describe('application detail', () => {
     const ships = detailShips(record(fields), CARGO);
     expect(ships).toHaveLength(1);
     expect(ships[0]).toMatchObject(expected);
+  });
+
+  it.each<[string, Partial<ApplicationRecord>, string[]]>([
+    [
+      'every time in local time',
+      {
+        createTime: utc(2026, 12, 24, 8, 0, 1),
+        checkInTime: utc(2026, 12, 24, 10, 30, 0),
+        actualLockageTime: utc(2026, 12, 24, 11, 15, 0),
+      },
+      [
+        '申请时间:2026-12-24 08:00:01',
+        '报到时间:2026-12-24 10:30:00',
+        '实际过闸时间:2026-12-24 11:15:00',
+      ],
+    ],
+    [
+      'no line for a time not yet reached',
+      { createTime: utc(2026, 12, 24, 8, 0, 1), checkInTime: null, actualLockageTime: null },
+      ['申请时间:2026-12-24 08:00:01'],
+    ],
+  ])('times: %s', (_case, fields, lines) => {
+    const [times] = detailGroups(record(fields));
+    expect(times.map((line) => `${line.label}:${line.value}`)).toEqual(lines);
+  });
+
+  it('the planned time reads like the others', () => {
+    const [, voyage] = detailGroups(record({ planLockageTime: utc(2026, 12, 24, 9, 45, 0) }));
+    expect(voyage).toContainEqual({ label: '预计过闸时间', value: '2026-12-24 09:45:00' });
   });
 
   it.each([
