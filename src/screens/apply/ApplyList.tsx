@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
-import { Screen } from '@/ui/screen';
+import { confirm, Screen } from '@/ui/screen';
 import { MARKS } from '@/ui/theme';
 import {
   FIXED,
@@ -9,7 +9,6 @@ import {
   PrimaryButton,
   retryAfterRenewal,
   showAlert,
-  showDialog,
   showToast,
   useAppEvent,
   useServerCall,
@@ -129,15 +128,7 @@ export const ApplyList = observer(function ApplyList({ navigation, route }: Prop
       return;
     }
     const question = singleLockQuestion(hub);
-    showDialog({
-      title: '询问',
-      message: question.message,
-      cancelable: false,
-      buttons: [
-        { text: '取消', style: 'cancel' },
-        { text: '确认', onPress: () => setHub((state) => turnSingleOn(state, question.exclude)) },
-      ],
-    });
+    confirm(question.message, () => setHub((state) => turnSingleOn(state, question.exclude)));
   };
 
   /** The form's parameters, or nothing after the missing-lock dialog. */
