@@ -1,19 +1,18 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import {
-  LoadingOverlay,
   NavigationUtil,
   PrimaryButton,
   showDialog,
   showToast,
-  useColorScheme,
   useServerCall,
   useStores,
+  useTheme,
   type ScreenProps,
-  paletteFor,
 } from '@/core';
 import { EmptyView } from '@/ui/list';
+import { Screen, useIsOpen } from '@/ui/screen';
 import { requestRoutingConfig, requestUnfinishedPassages } from '@/api/lockage';
 import { CLOSED_LOCK_NOTICE } from '@/features/lockRoute/LockRouteSelector';
 import { LockTileGrid } from '@/features/lockRoute/LockTileGrid';
@@ -34,7 +33,7 @@ type Props = ScreenProps<'SelectLockage'>;
  * `totalStep` above 0 the user marks the usual route and stores it with "完成".
  */
 export const SelectLockage = observer(function SelectLockage({ navigation, route }: Props) {
-  const theme = useColorScheme();
+  const { colors } = useTheme();
   const { userStore } = useStores();
   const params = route.params ?? {};
   const totalStep = params.totalStep ?? 0;
@@ -50,15 +49,15 @@ export const SelectLockage = observer(function SelectLockage({ navigation, route
   const [configFailed, setConfigFailed] = useState(false);
   // A ref, not state: the second of two quick taps must see the first one's mark at once.
   const busy = useRef(false);
+  const isOpen = useIsOpen();
 
   useEffect(() => {
-    let open = true;
     const routing = userStore.routingShipLockage;
     const unfinishedRead = run(requestUnfinishedPassages).then((answer) => {
-      if (open && answer) setUnfinished(hasUnfinishedPassage(answer.data, routing));
+      if (isOpen() && answer) setUnfinished(hasUnfinishedPassage(answer.data, routing));
     });
     const configRead = run(requestRoutingConfig).then((answer) => {
-      if (!open) return;
+      if (!isOpen()) return;
       const built = answer ? buildLockTiles(answer.data) : [];
       setConfigFailed(built.length === 0);
       if (stepMode && routing) {
@@ -75,11 +74,8 @@ export const SelectLockage = observer(function SelectLockage({ navigation, route
       setTiles(built);
     });
     void Promise.all([unfinishedRead, configRead]).then(() => {
-      if (open) setLoading(false);
+      if (isOpen()) setLoading(false);
     });
-    return () => {
-      open = false;
-    };
     // The tiles are loaded once per opening.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -157,35 +153,36 @@ export const SelectLockage = observer(function SelectLockage({ navigation, route
     }
   };
 
-  const page = paletteFor(theme).page;
   return (
-    <View style={[styles.screen, { backgroundColor: page }]}>
-      <ScrollView contentContainerStyle={styles.content}>
-        <View style={[styles.card, { backgroundColor: paletteFor(theme).surface }]}>
-          <StepGuide
-            title={stepMode ? '请选择常用报港的' : '请选择您要报港的'}
-            pTitle="船闸"
-            currentStep={stepMode ? currentStep : undefined}
-            totalStep={stepMode ? totalStep : undefined}
-          />
-          {tiles.length > 0 ? <LockTileGrid tiles={tiles} onPressTile={onPressTile} /> : null}
-        </View>
-        {stepMode && tiles.length > 0 ? (
-          <PrimaryButton title="完成" onPress={finish} style={styles.button} />
-        ) : null}
-      </ScrollView>
-      {!loading && configFailed ? (
-        <View style={styles.empty}>
-          <EmptyView text="暂无可选船闸" />
-        </View>
+    <Screen
+      scroll
+      contentStyle={styles.content}
+      busy={loading && tiles.length === 0}
+      overlays={
+        !loading && configFailed ? (
+          <View style={styles.empty}>
+            <EmptyView text="暂无可选船闸" />
+          </View>
+        ) : null
+      }
+    >
+      <View style={[styles.card, { backgroundColor: colors.surface }]}>
+        <StepGuide
+          title={stepMode ? '请选择常用报港的' : '请选择您要报港的'}
+          pTitle="船闸"
+          currentStep={stepMode ? currentStep : undefined}
+          totalStep={stepMode ? totalStep : undefined}
+        />
+        {tiles.length > 0 ? <LockTileGrid tiles={tiles} onPressTile={onPressTile} /> : null}
+      </View>
+      {stepMode && tiles.length > 0 ? (
+        <PrimaryButton title="完成" onPress={finish} style={styles.button} />
       ) : null}
-      {loading && tiles.length === 0 ? <LoadingOverlay /> : null}
-    </View>
+    </Screen>
   );
 });
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   content: { padding: 12 },
   card: { borderRadius: 8, paddingHorizontal: 10, paddingBottom: 10 },
   button: { marginTop: 24, marginHorizontal: 20 },
