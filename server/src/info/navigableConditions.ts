@@ -7,6 +7,8 @@ import type { Database } from '../db/schema';
 import { nowIso } from '../db/time';
 import { latestWater, latestWeather } from '../home/conditions';
 import { UNKNOWN_ROUTE_MESSAGE } from '../home/routeHeader';
+// The record the console reads: its one definition is with the records the console shares.
+import type { PublishedCondition } from '../../../src/domain/records';
 
 /** An item of GET /navigableCondition/findByNavigablePowerByDate: one route's conditions of a day. */
 export interface NavigableCondition {
@@ -130,17 +132,6 @@ export async function publishCondition(
     .execute();
   const [condition] = await conditionsOn(db, body.date, body.routingCode);
   return condition;
-}
-
-/** A day's record as the operator's list shows it: who published it last, and when. */
-export interface PublishedCondition {
-  id: number;
-  routingCode: string;
-  conditionDate: string;
-  shipNum: number | null;
-  special: string | null;
-  operator: string | null;
-  updateTime: string;
 }
 
 /** The records published, the latest published first. */

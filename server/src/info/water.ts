@@ -5,6 +5,8 @@ import { parseInput } from '../core/validation';
 import type { Database } from '../db/schema';
 import { nowIso } from '../db/time';
 import { publishWater, WATER_COLUMNS, waterBody, type WaterRecord } from '../home/conditions';
+// The record the console reads: its one definition is with the records the console shares.
+import type { PublishedReading } from '../../../src/domain/records';
 
 /** An entry of GET /waterInfo/getLocationNameMenu: the station's name and its sensor. */
 export interface StationOption {
@@ -137,20 +139,6 @@ export async function publishWaterReadings(
     return records;
   });
   return Array.isArray(body) ? stored : stored[0];
-}
-
-/** A reading as the operator's list shows it, with the station's name and who published it. */
-export interface PublishedReading {
-  id: number;
-  routingCode: string;
-  sensorName: string;
-  locationName: string | null;
-  waterDepth: number;
-  depthWater: number | null;
-  flowRate: number | null;
-  readingTime: string;
-  operator: string | null;
-  createTime: string;
 }
 
 /** A page of the readings, the latest published first. */

@@ -14,3 +14,4 @@ export type * from './navigableCondition';
 export type * from './waterReading';
 export type * from './feedback';
 export type * from './outbox';
+export type * from './publication';

@@ -1,4 +1,5 @@
 import { Alert, Button, Form, Input, Select, Typography } from 'antd';
+import type { SentBroadcast } from '@/domain/records';
 import { useAdminMutation } from '../../api/useAdminMutation';
 import { PublishedList } from './PublishedList';
 import { RouteCodeField } from './routeCodeField';
@@ -8,18 +9,6 @@ interface Values {
   title: string;
   content: string;
   routingCode?: string;
-}
-
-/** A broadcast as the list of those sent gives it. */
-interface SentBroadcast {
-  id: number;
-  typeEnum: string;
-  title: string;
-  content: string;
-  routingCode: string | null;
-  recipients: number;
-  operator: string;
-  createTime: string;
 }
 
 const BROADCASTS_PATH = '/broadcasts';

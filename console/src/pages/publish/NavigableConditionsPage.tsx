@@ -9,6 +9,7 @@ import {
   Typography,
 } from 'antd';
 import dayjs, { type Dayjs } from 'dayjs';
+import type { PublishedCondition } from '@/domain/records';
 import { useAdminMutation } from '../../api/useAdminMutation';
 import { PublishedList } from './PublishedList';
 import { RouteCodeField } from './routeCodeField';
@@ -25,17 +26,6 @@ interface Published {
   date?: string;
   shipNum?: number;
   special?: string | null;
-}
-
-/** A day's record as the list of what was published gives it. */
-interface PublishedCondition {
-  id: number;
-  routingCode: string;
-  conditionDate: string;
-  shipNum: number | null;
-  special: string | null;
-  operator: string | null;
-  updateTime: string;
 }
 
 const CONDITIONS_PATH = '/navigable-conditions';

@@ -1,5 +1,6 @@
 import { Button, Card, DatePicker, Flex, Form, Input, InputNumber, Select, Typography } from 'antd';
 import dayjs, { type Dayjs } from 'dayjs';
+import type { PublishedReading } from '@/domain/records';
 import { useAdminMutation } from '../../api/useAdminMutation';
 import { useAdminQuery } from '../../api/useAdminQuery';
 import { localTime } from '../../review/decisions';
@@ -24,20 +25,6 @@ interface StationValues {
   routingCode: string;
   sensorName: string;
   locationName: string;
-}
-
-/** A reading as the list of what was published gives it. */
-interface PublishedReading {
-  id: number;
-  routingCode: string;
-  sensorName: string;
-  locationName: string | null;
-  waterDepth: number;
-  depthWater: number | null;
-  flowRate: number | null;
-  readingTime: string;
-  operator: string | null;
-  createTime: string;
 }
 
 const STATIONS_PATH = '/water-stations';
