@@ -111,6 +111,13 @@ const ANIMATED_LISTS = {
   message: 'Use Animated.createAnimatedComponent: the web build leaves the animated lists out.',
 };
 
+// The web build reads only the aria-* props for a control's state; phones read those too.
+const STATE_PROP = {
+  selector: "JSXAttribute[name.name='accessibilityState']",
+  message:
+    'React Native Web drops accessibilityState; use aria-* props (aria-checked, aria-selected, aria-disabled, aria-busy, aria-expanded).',
+};
+
 export default tseslint.config(
   {
     ignores: [
@@ -144,7 +151,7 @@ export default tseslint.config(
   ...consoleBoundaries,
   {
     files: ['src/**/*.{ts,tsx}'],
-    rules: { 'no-restricted-syntax': ['error', ANIMATED_LISTS] },
+    rules: { 'no-restricted-syntax': ['error', ANIMATED_LISTS, STATE_PROP] },
   },
   {
     // Colours come from the theme's roles and named colours (src/core/theme, src/ui/theme).
@@ -158,6 +165,7 @@ export default tseslint.config(
           message: 'Take the colour from useTheme() or the named colours of @/core or @/ui/theme.',
         },
         ANIMATED_LISTS,
+        STATE_PROP,
       ],
     },
   },

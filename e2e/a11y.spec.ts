@@ -82,7 +82,7 @@ for (const appearance of APPEARANCES) {
       );
       if (asked) await start.click();
       else {
-        await page.getByRole('button', { name: 'XL', exact: true }).click();
+        await page.getByRole('checkbox', { name: 'XL', exact: true }).click();
         await page.getByRole('button', { name: '确认', exact: true }).click();
       }
       const realName = page

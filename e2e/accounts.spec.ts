@@ -130,7 +130,7 @@ async function openEditPassword(page: Page): Promise<void> {
   await closePrompt(page);
   await page.getByRole('tab', { name: /我的/ }).click();
   await visibleText(page, '基本信息').click();
-  await page.getByRole('button', { name: 'XL', exact: true }).click();
+  await page.getByRole('checkbox', { name: 'XL', exact: true }).click();
   await page.getByRole('button', { name: '确认', exact: true }).click();
   await page
     .getByRole('button', { name: /修改密码/ })

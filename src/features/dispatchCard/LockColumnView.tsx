@@ -13,8 +13,15 @@ export function LockColumnView({
   onTapLock: (index: number) => void;
 }) {
   const { scheme, colors } = useTheme();
+  // Tappable locks pick whose record the rows show: one at a time, so a group of radios.
+  const choosing = column.entries.some((entry) => entry.tapIndex !== null);
   return (
-    <View style={styles.column} testID="lock-column">
+    <View
+      style={styles.column}
+      testID="lock-column"
+      accessibilityRole={choosing ? 'radiogroup' : undefined}
+      accessibilityLabel={choosing ? '船闸' : undefined}
+    >
       {column.entries.map((entry) => {
         const color = flowColor(entry.color, scheme);
         const ship = <IconGlyph name="ship" size={18} color={flowColor('doing', scheme)} />;
@@ -40,9 +47,9 @@ export function LockColumnView({
           <View key={entry.key} style={styles.slot}>
             {tapIndex !== null ? (
               <Pressable
-                accessibilityRole="button"
+                accessibilityRole="radio"
                 accessibilityLabel={entry.name}
-                accessibilityState={{ selected: entry.isCurrent }}
+                aria-checked={entry.isCurrent}
                 onPress={() => onTapLock(tapIndex)}
               >
                 {body}

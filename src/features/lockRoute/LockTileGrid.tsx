@@ -61,8 +61,10 @@ export function LockTileGrid({ tiles, onPressTile }: LockTileGridProps) {
         <Pressable
           key={`${tile.parentCode ?? ''}:${tile.code}:${index}`}
           testID={`lock-tile-${tile.code}`}
-          accessibilityRole="button"
-          accessibilityState={{ selected: !!tile.checked, disabled: !!tile.isDisabled }}
+          // A tap marks every lock of the tile's route together, and a second tap clears them.
+          accessibilityRole="checkbox"
+          aria-checked={!!tile.checked}
+          aria-disabled={!!tile.isDisabled}
           style={styles.cell}
           onPress={() => onPressTile(index)}
         >

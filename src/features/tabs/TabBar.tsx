@@ -51,7 +51,6 @@ export function TabBar({ current, navigation, mustCheck, checkStatus }: TabBarPr
       <Pressable
         key={route}
         accessibilityRole="tab"
-        accessibilityState={{ selected }}
         aria-selected={selected}
         style={styles.tab}
         onPress={() => NavigationUtil.reset(navigation, route)}

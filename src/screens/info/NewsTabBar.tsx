@@ -25,7 +25,7 @@ export function NewsTabBar({ tabs, current, onChange }: NewsTabBarProps) {
             <Pressable
               key={tab.id}
               accessibilityRole="tab"
-              accessibilityState={{ selected: active }}
+              aria-selected={active}
               testID={`news-tab-${index}`}
               onPress={() => onChange(index)}
               style={styles.tab}

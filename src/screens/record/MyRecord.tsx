@@ -79,7 +79,7 @@ export function MyRecord({ navigation }: Props) {
         <Pressable
           style={styles.row}
           accessibilityRole={item.hasDetail ? 'button' : undefined}
-          accessibilityState={item.hasDetail ? { expanded: opened } : undefined}
+          aria-expanded={item.hasDetail ? opened : undefined}
           onPress={() => item.hasDetail && flip(item.id)}
         >
           <View style={styles.rowText}>

@@ -21,7 +21,6 @@ export function CheckChoice({ options, value, onChange }: CheckChoiceProps) {
           <Pressable
             key={option.value}
             accessibilityRole="checkbox"
-            accessibilityState={{ checked: ticked }}
             aria-checked={ticked}
             accessibilityLabel={option.title}
             hitSlop={6}

@@ -17,6 +17,8 @@ export function OptionWheel({ options, value, onChange }: OptionWheelProps) {
   return (
     <ScrollView
       testID="option-wheel"
+      accessibilityRole="radiogroup"
+      accessibilityLabel="选项"
       contentOffset={{ x: 0, y: Math.max(0, index - 2) * ROW_HEIGHT }}
     >
       {options.map((option) => {
@@ -24,8 +26,8 @@ export function OptionWheel({ options, value, onChange }: OptionWheelProps) {
         return (
           <Pressable
             key={option.value}
-            accessibilityRole="button"
-            accessibilityState={{ selected: chosen }}
+            accessibilityRole="radio"
+            aria-checked={chosen}
             onPress={() => onChange(option.value)}
             style={[styles.row, chosen && { backgroundColor: colors.highlight }]}
           >

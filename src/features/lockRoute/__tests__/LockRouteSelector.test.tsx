@@ -54,7 +54,9 @@ describe('LockRouteSelector', () => {
     expect(setShipLock).not.toHaveBeenCalled();
 
     fireEvent.press(screen.getByTestId('lock-tile-GSB'));
-    expect(screen.getByTestId('lock-tile-LZY').props.accessibilityState.selected).toBe(true);
+    // both locks of the route are ticked together
+    expect(screen.getByRole('checkbox', { name: 'vov', checked: true })).toBeTruthy();
+    expect(screen.getByRole('checkbox', { name: 'vud', checked: true })).toBeTruthy();
     expect(screen.queryByText(NO_CHOICE_ERROR)).toBeNull();
     fireEvent.press(screen.getByText('确认'));
     expect(setShipLock).toHaveBeenCalledWith('JHYH');
@@ -66,7 +68,10 @@ describe('LockRouteSelector', () => {
     fireEvent.press(await screen.findByTestId('lock-tile-LZY'));
     fireEvent.press(screen.getByTestId('lock-tile-CJY'));
     expect(overlayNotices.toast?.message).toBe(CLOSED_LOCK_NOTICE);
-    expect(screen.getByTestId('lock-tile-GSB').props.accessibilityState.selected).toBe(true);
+    expect(screen.getByRole('checkbox', { name: 'vud', checked: true })).toBeTruthy();
+    expect(
+      screen.getByRole('checkbox', { name: '长江沿线', checked: false, disabled: true }),
+    ).toBeTruthy();
     fireEvent.press(screen.getByText('确认'));
     expect(setShipLock).toHaveBeenCalledWith('JHYH');
   });

@@ -69,7 +69,7 @@ describe('the SMS code button', () => {
     const first = await open(Register);
     type('tel', '13800138000');
     press('countdown');
-    expect(screen.getByText('90s')).toBeTruthy();
+    expect(screen.getByRole('button', { name: '90s', disabled: true })).toBeTruthy();
     await waitFor(() => expect(mockNotices.showAlert).toHaveBeenCalledWith('发送过于频繁'));
     expect(screen.getByText('获取验证码')).toBeTruthy();
     const [[, options]] = calls('/ship/user/sendAuthCode');

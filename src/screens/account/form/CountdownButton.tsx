@@ -18,7 +18,7 @@ export function CountdownButton({ countdown, onPress, idleColor, color }: Countd
     <Pressable
       testID="countdown"
       accessibilityRole="button"
-      accessibilityState={{ disabled: running }}
+      aria-disabled={running}
       disabled={running}
       onPress={onPress}
       style={[styles.button, { borderColor: running ? idleColor : GREEN }]}

@@ -60,9 +60,8 @@ function tap(code: string) {
 
 function checkedCodes(): string[] {
   return screen
-    .getAllByRole('button')
-    .filter((button) => button.props.accessibilityState?.selected)
-    .map((button) => String(button.props.testID).replace('lock-tile-', ''));
+    .queryAllByRole('checkbox', { checked: true })
+    .map((tile) => String(tile.props.testID).replace('lock-tile-', ''));
 }
 
 beforeEach(resetApp);

@@ -74,8 +74,6 @@ describe('UploadPapers', () => {
     fireEvent.press(screen.getByText('提交'));
     await waitFor(() => expect(shownToast()).toBe('服务繁忙'));
     expect(navigation.goBack).not.toHaveBeenCalled();
-    expect(screen.getByRole('button', { name: '提交' }).props.accessibilityState?.disabled).toBe(
-      false,
-    );
+    expect(screen.getByRole('button', { name: '提交', disabled: false })).toBeTruthy();
   });
 });

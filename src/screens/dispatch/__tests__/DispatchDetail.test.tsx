@@ -75,9 +75,11 @@ describe('DispatchDetail', () => {
     expect(await screen.findByText('请在到达船闸引航区时，点击下方报到按钮')).toBeTruthy();
     expect(screen.queryByRole('button', { name: '取消申请' })).toBeNull();
     expect(screen.queryByRole('button', { name: '刷新' })).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: 'vov' }));
+    expect(screen.getByRole('radio', { name: 'vud', checked: true })).toBeTruthy();
+    fireEvent.press(screen.getByRole('radio', { name: 'vov', checked: false }));
     expect(await screen.findByText('本次通航已完成，请点击下方按钮进行评价')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'vud' }));
+    expect(screen.getByRole('radio', { name: 'vov', checked: true })).toBeTruthy();
+    fireEvent.press(screen.getByRole('radio', { name: 'vud', checked: false }));
     expect(await screen.findByText('请在到达船闸引航区时，点击下方报到按钮')).toBeTruthy();
   });
 

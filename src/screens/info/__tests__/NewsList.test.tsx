@@ -31,8 +31,11 @@ describe('NewsList', () => {
       expect(within(screen.getByTestId(`news-tab-${index}`)).getByText(name)).toBeTruthy(),
     );
 
+    expect(screen.getByRole('tab', { name: '通航公告N2', selected: true })).toBeTruthy();
     fireEvent.press(screen.getByTestId('news-tab-2'));
     await waitFor(() => expect(screen.getByText('暂无数据')).toBeTruthy());
+    expect(screen.getByRole('tab', { name: 'A', selected: true })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: '通航公告N2', selected: false })).toBeTruthy();
     fireEvent.press(screen.getByTestId('news-tab-0'));
     expect(await screen.findByText('停航通告')).toBeTruthy();
     const asked = server

@@ -79,9 +79,12 @@ describe('MyRecord', () => {
     expect(screen.getByText('+2积分')).toBeTruthy();
     fireEvent.press(screen.getByText('完成通航'));
     expect(screen.queryByText('备注')).toBeNull();
+    expect(screen.queryByRole('button', { name: /完成通航/ })).toBeNull();
+    expect(screen.getByRole('button', { name: /过闸评价/, expanded: false })).toBeTruthy();
     fireEvent.press(screen.getByText('过闸评价'));
     expect(screen.getByText('服务周到')).toBeTruthy();
     expect(screen.getByText('暂无图片')).toBeTruthy();
+    expect(screen.getByRole('button', { name: /过闸评价/, expanded: true })).toBeTruthy();
     fireEvent.press(screen.getByText('过闸评价'));
     expect(screen.queryByText('服务周到')).toBeNull();
   });

@@ -65,12 +65,17 @@ export function SearchBar({
         <Text style={[styles.cancelText, { color: plain }]}>取消</Text>
       </Pressable>
       {listOpen ? (
-        <View style={styles.list} testID="search-kind-list">
+        <View
+          style={styles.list}
+          testID="search-kind-list"
+          accessibilityRole="radiogroup"
+          accessibilityLabel="搜索类型"
+        >
           {propsObj.map((entry) => (
             <Pressable
               key={entry.key}
-              accessibilityRole="button"
-              accessibilityState={{ selected: entry.key === kind }}
+              accessibilityRole="radio"
+              aria-checked={entry.key === kind}
               onPress={() => onPickKind(entry.key)}
               style={styles.listItem}
             >

@@ -102,7 +102,8 @@ describe('SchemaForm: the ship form', () => {
     expect(judged()).not.toContain('beltLength');
     fireEvent.press(check('有'));
     expect(screen.getByTestId('input-beltLength').props.value).toBe('0');
-    expect(check('有').props.accessibilityState.checked).toBe(true);
+    expect(screen.getByRole('checkbox', { name: '有', checked: true })).toBeTruthy();
+    expect(screen.getByRole('checkbox', { name: '无', checked: false })).toBeTruthy();
   });
 
   it('never shows the cargo weight, which needs a laden application', () => {

@@ -46,6 +46,8 @@ describe('Search', () => {
     open({});
     expect(screen.getByTestId('search-kind')).toHaveTextContent('船名', { exact: false });
     fireEvent.press(screen.getByTestId('search-kind'));
+    expect(screen.getByRole('radio', { name: '船名', checked: true })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'MMSI', checked: false })).toBeTruthy();
     fireEvent.press(screen.getByText('MMSI'));
     expect(screen.queryByTestId('search-kind-list')).toBeNull();
     expect(server.sent).toHaveLength(0);
