@@ -15,6 +15,8 @@ export interface LockTileGridProps {
   tiles: readonly LockTile[];
   /** Called with the index of the tapped tile (disabled tiles included: the caller refuses them). */
   onPressTile: (index: number) => void;
+  /** A tap acts at once (starts an application there) instead of marking the tile. */
+  acting?: boolean;
 }
 
 function pictureSource(address: string | undefined): ImageSourcePropType {
@@ -54,7 +56,7 @@ function TileFace({
  * The lock tiles three to a row, each its picture under a veil with its name, followed by the
  * inert "..." tile. Marked open tiles show the check.
  */
-export function LockTileGrid({ tiles, onPressTile }: LockTileGridProps) {
+export function LockTileGrid({ tiles, onPressTile, acting = false }: LockTileGridProps) {
   return (
     <View style={styles.grid}>
       {tiles.map((tile, index) => (
@@ -62,8 +64,8 @@ export function LockTileGrid({ tiles, onPressTile }: LockTileGridProps) {
           key={`${tile.parentCode ?? ''}:${tile.code}:${index}`}
           testID={`lock-tile-${tile.code}`}
           // A tap marks every lock of the tile's route together, and a second tap clears them.
-          accessibilityRole="checkbox"
-          aria-checked={!!tile.checked}
+          accessibilityRole={acting ? 'button' : 'checkbox'}
+          aria-checked={acting ? undefined : !!tile.checked}
           aria-disabled={!!tile.isDisabled}
           style={styles.cell}
           onPress={() => onPressTile(index)}

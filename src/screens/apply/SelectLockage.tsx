@@ -173,7 +173,9 @@ export const SelectLockage = observer(function SelectLockage({ navigation, route
           currentStep={stepMode ? currentStep : undefined}
           totalStep={stepMode ? totalStep : undefined}
         />
-        {tiles.length > 0 ? <LockTileGrid tiles={tiles} onPressTile={onPressTile} /> : null}
+        {tiles.length > 0 ? (
+          <LockTileGrid tiles={tiles} onPressTile={onPressTile} acting={!stepMode} />
+        ) : null}
       </View>
       {stepMode && tiles.length > 0 ? (
         <PrimaryButton title="完成" onPress={finish} style={styles.button} />

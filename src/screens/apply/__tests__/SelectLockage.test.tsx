@@ -79,6 +79,9 @@ describe('SelectLockage, application mode', () => {
     expect(screen.getByText(/^请选择您要报港的/)).toBeTruthy();
     expect(screen.queryByTestId('step-counter')).toBeNull();
     expect(screen.queryByText('完成')).toBeNull();
+    // a tap applies at once here: the tiles are buttons, nothing to tick
+    expect(screen.queryAllByRole('checkbox')).toHaveLength(0);
+    expect(screen.getAllByRole('button').length).toBeGreaterThanOrEqual(5);
   });
 
   it.each([
