@@ -154,6 +154,7 @@ async function endToEnd(runtime, index) {
     ...builds,
     PLAYWRIGHT_JSON_OUTPUT_NAME: report,
     E2E_OUTPUT_DIR: path.join(tmp, `e2e-results-${index}`),
+    E2E_SCREENSHOT_DIR: path.join(root, '.tmp', 'screenshots', runtime.version),
   });
   let passed = 0;
   let failed = 1;

@@ -19,8 +19,10 @@ export async function openApp(page: Page): Promise<void> {
   await page.goto(`${baseUrl()}/app/`);
 }
 
+/** Into E2E_SCREENSHOT_DIR: runs side by side on two runtimes keep their pictures apart. */
 export async function screenshot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: `.tmp/screenshots/${name}.png` });
+  const folder = process.env.E2E_SCREENSHOT_DIR ?? '.tmp/screenshots';
+  await page.screenshot({ path: `${folder}/${name}.png` });
 }
 
 /** Inactive stack screens stay in the page: act on what is shown. */
