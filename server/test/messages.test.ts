@@ -95,6 +95,21 @@ describe('message log, reading and settings', () => {
       delFlag: String(delFlag),
     });
 
+  test('a broadcast that cannot be recorded reaches nobody, so that sending it again is no repeat', async () => {
+    const message = { typeEnum: 'WEATHER', title: '未能记录', content: '不应送达', payload: null };
+    await assert.rejects(
+      suite.app.messages.broadcast(message, {}, async () => {
+        throw new Error('record refused');
+      }),
+      /record refused/,
+    );
+    await suite.app.messages.idle();
+    const titles = (await messagesOf(suite.app, anna)).map(
+      (entry: { title: string }) => entry.title,
+    );
+    assert.ok(!titles.includes('未能记录'), titles.join());
+  });
+
   test('a user reads and marks only his own messages; Home counts his unread ones', async () => {
     const sent = await broadcast({
       typeEnum: 'WATER_ALARM',

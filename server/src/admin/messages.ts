@@ -41,13 +41,17 @@ export async function adminMessageRoutes(app: FastifyInstance): Promise<void> {
       throw new AppError(VALIDATION_FAILED_CODE, UNKNOWN_ROUTE_MESSAGE);
     }
     const payload = routingCode === undefined ? null : { routingCode };
-    const sent = await app.messages.broadcast({ ...message, payload }, { routingCode });
-    await keepBroadcast(app.db, {
-      ...message,
-      routingCode: routingCode ?? null,
-      recipients: sent.recipients,
-      operator: currentOperator(request),
-    });
+    const sent = await app.messages.broadcast(
+      { ...message, payload },
+      { routingCode },
+      (trx, recipients) =>
+        keepBroadcast(trx, {
+          ...message,
+          routingCode: routingCode ?? null,
+          recipients,
+          operator: currentOperator(request),
+        }),
+    );
     return ok(sent, '发送成功');
   });
 

@@ -6,7 +6,7 @@ import { nowIso } from '../db/time';
 /** A broadcast as the operator's list shows it. */
 export type BroadcastRecord = Selectable<BroadcastTable>;
 
-/** Keeps the record of a broadcast once it has been written to its receivers' logs. */
+/** Keeps the record of a broadcast, in the transaction that writes its receivers' logs. */
 export async function keepBroadcast(
   db: Kysely<Database>,
   sent: Omit<BroadcastRecord, 'id' | 'createTime'>,

@@ -1,6 +1,6 @@
 import crypto from 'node:crypto';
 import type { FastifyBaseLogger } from 'fastify';
-import type { Kysely } from 'kysely';
+import type { Kysely, Transaction } from 'kysely';
 import type { Database } from '../db/schema';
 import type { MessageDelivery } from './delivery';
 import {
@@ -9,6 +9,9 @@ import {
   type StoredMessage,
   type UserQuery,
 } from './messageLog';
+
+/** Records a broadcast inside the transaction that writes its receivers' logs. */
+export type KeepBroadcast = (trx: Transaction<Database>, recipients: number) => Promise<void>;
 
 export interface Audience {
   /** The users of this route (tied to it or to one of its locks, themselves or by a ship); all when absent. */
@@ -23,8 +26,16 @@ export interface Audience {
 export interface MessageService {
   /** The message as written, or null when the user does not receive its type (or does not exist). */
   notifyUser(userId: number, message: OutgoingMessage): Promise<StoredMessage | null>;
-  /** Answers the number of users it was written for. */
-  broadcast(message: OutgoingMessage, audience?: Audience): Promise<{ recipients: number }>;
+  /**
+   * Answers the number of users it was written for. `keep` records the broadcast in the same
+   * transaction as the receivers' logs: a broadcast that could not be recorded goes to nobody, so
+   * that a retry after a failure does not send it twice.
+   */
+  broadcast(
+    message: OutgoingMessage,
+    audience?: Audience,
+    keep?: KeepBroadcast,
+  ): Promise<{ recipients: number }>;
   /** Settles once the deliveries started so far have ended. */
   idle(): Promise<void>;
 }
@@ -89,9 +100,16 @@ export function createMessageService(
   async function send(
     message: OutgoingMessage,
     audience: (users: UserQuery) => UserQuery,
+    keep?: KeepBroadcast,
   ): Promise<StoredMessage[]> {
     const batchId = crypto.randomUUID();
-    const written = await writeMessages(db, message, batchId, audience);
+    const written = keep
+      ? await db.transaction().execute(async (trx) => {
+          const rows = await writeMessages(trx, message, batchId, audience);
+          await keep(trx, rows.length);
+          return rows;
+        })
+      : await writeMessages(db, message, batchId, audience);
     handOn(batchId, written);
     return written;
   }
@@ -102,13 +120,15 @@ export function createMessageService(
       return written ?? null;
     },
 
-    async broadcast(message, audience = {}) {
+    async broadcast(message, audience = {}, keep) {
       const filter =
         audience.routingCode === undefined
           ? (users: UserQuery) => users
           : usersOfRoute(await routeCodes(db, audience.routingCode));
-      const written = await send(message, (users) =>
-        filter(users).where('ship_user.enabled', '=', 1),
+      const written = await send(
+        message,
+        (users) => filter(users).where('ship_user.enabled', '=', 1),
+        keep,
       );
       return { recipients: written.length };
     },
