@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import {
   requestMarkAllRead,
@@ -8,7 +8,7 @@ import {
   MESSAGE_PAGE_SIZE,
 } from '@/api/message';
 import { PagedList } from '@/ui/list';
-import { Screen, usePagedLoad } from '@/ui/screen';
+import { Screen, useIsOpen, usePagedLoad } from '@/ui/screen';
 import {
   events,
   fixedTitleHeader,
@@ -38,7 +38,7 @@ export const InfoList = observer(function InfoList({ navigation, route }: Props)
   // Read marks made here hold until the list next comes from the server.
   const [readHere, setReadHere] = useState<ReadonlySet<number>>(new Set());
   const userId = userStore.userInfo?.id;
-  const open = useRef(true);
+  const isOpen = useIsOpen();
 
   const fetchPage = useCallback(
     async (page: number) => {
@@ -57,10 +57,10 @@ export const InfoList = observer(function InfoList({ navigation, route }: Props)
 
   const readAll = useCallback(async () => {
     const answer = await write(requestMarkAllRead);
-    if (!answer || !open.current) return;
+    if (!answer || !isOpen()) return;
     onRequestPage(1, false);
     events.emit('onRefreshInfo', undefined);
-  }, [write, onRequestPage]);
+  }, [write, onRequestPage, isOpen]);
 
   useLayoutEffect(() => {
     const action = route.params?.readAll;
@@ -80,11 +80,7 @@ export const InfoList = observer(function InfoList({ navigation, route }: Props)
   }, [navigation, route.params?.readAll, scheme, colors.text]);
 
   useEffect(() => {
-    open.current = true;
     navigation.setParams({ readAll: () => void readAll() });
-    return () => {
-      open.current = false;
-    };
   }, [navigation, readAll]);
 
   const rows = useMemo(
