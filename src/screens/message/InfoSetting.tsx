@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Platform, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { requestReception, requestSaveReception } from '@/api/message';
 import { INFO_COLORS } from '@/core';
 import { PullRefresh } from '@/ui/list';
-import { Screen } from '@/ui/screen';
+import { Screen, useIsOpen } from '@/ui/screen';
 import { FIXED, useServerCall, useStores, useTheme, type ScreenProps } from '@/core';
 import { receivedTypes, settingSections, type SettingRow } from './typeGroups';
 
@@ -24,7 +24,7 @@ export const InfoSetting = observer(function InfoSetting({ navigation }: Props) 
   const [enabled, setEnabled] = useState<ReadonlySet<string>>(new Set());
   const [pending, setPending] = useState<ReadonlySet<string>>(new Set());
   const [refreshing, setRefreshing] = useState(false);
-  const open = useRef(true);
+  const isOpen = useIsOpen();
   const userId = userStore.userInfo?.id;
   const { run: read } = reads;
   const { run: write } = writes;
@@ -32,35 +32,31 @@ export const InfoSetting = observer(function InfoSetting({ navigation }: Props) 
   const loadRecords = useCallback(async () => {
     if (userId === undefined) return;
     const answer = await read(() => requestReception(userId));
-    if (open.current && answer) setEnabled(receivedTypes(answer.data?.content));
-  }, [read, userId]);
+    if (isOpen() && answer) setEnabled(receivedTypes(answer.data?.content));
+  }, [read, userId, isOpen]);
 
   useEffect(() => {
-    open.current = true;
     infoStore
       .getJpushTypeList()
       .then((types) => {
-        if (!open.current) return;
+        if (!isOpen()) return;
         setSections(settingSections(types));
         void loadRecords();
       })
       .catch(() => undefined);
-    return () => {
-      open.current = false;
-    };
-  }, [infoStore, loadRecords]);
+  }, [infoStore, loadRecords, isOpen]);
 
   const refresh = async () => {
     setRefreshing(true);
     await loadRecords();
-    if (open.current) setRefreshing(false);
+    if (isOpen()) setRefreshing(false);
   };
 
   const toggle = async (row: SettingRow, on: boolean) => {
     if (userId === undefined || pending.has(row.typeEnum)) return;
     setPending((held) => new Set(held).add(row.typeEnum));
     const answer = await write(() => requestSaveReception(userId, row.typeEnum, on ? 0 : 1));
-    if (!open.current) return;
+    if (!isOpen()) return;
     setPending((held) => {
       const next = new Set(held);
       next.delete(row.typeEnum);
