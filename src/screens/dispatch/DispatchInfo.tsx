@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import {
   NavigationUtil,
   events,
@@ -16,7 +16,7 @@ import { NO_DISPATCH_TEXT, NO_RECORDS_NOTICE, openingFailureKind } from '@/domai
 import type { DispatchRecord, JourneyLeg } from '@/domain/records';
 import { DispatchCard } from '@/features/dispatchCard';
 import { EmptyView } from '@/ui/list';
-import { Screen } from '@/ui/screen';
+import { Screen, useIsOpen } from '@/ui/screen';
 import { requestCancelApplication, requestLatestJourney } from '@/api/dispatch';
 import { currentLeg } from './journeyAnswer';
 
@@ -34,7 +34,7 @@ export const DispatchInfo = observer(function DispatchInfo({ navigation }: Props
   const [records, setRecords] = useState<DispatchRecord[]>([]);
   const [isLoading, setLoading] = useState(false);
   const [isRefresh, setRefresh] = useState(false);
-  const open = useRef(true);
+  const isOpen = useIsOpen();
 
   const signedIn = useCallback(async () => {
     try {
@@ -66,23 +66,22 @@ export const DispatchInfo = observer(function DispatchInfo({ navigation }: Props
       setRefresh(!overlay);
       try {
         const answer = await retryAfterRenewal(() => requestLatestJourney());
-        if (open.current && answer) keep(answer.data);
+        if (isOpen() && answer) keep(answer.data);
       } catch (error) {
-        if (!open.current) return;
+        if (!isOpen()) return;
         setLegs([]);
         showToast(failureMessage(error));
       } finally {
-        if (open.current) {
+        if (isOpen()) {
           setLoading(false);
           setRefresh(false);
         }
       }
     },
-    [signedIn, keep],
+    [signedIn, keep, isOpen],
   );
 
   useEffect(() => {
-    open.current = true;
     const noDispatch = () =>
       showAlert(NO_DISPATCH_TEXT, '提示', () => NavigationUtil.reset(navigation, 'Home'));
     const getData = async () => {
@@ -94,7 +93,7 @@ export const DispatchInfo = observer(function DispatchInfo({ navigation }: Props
         showToast(failureMessage(error));
         return;
       }
-      if (!open.current) return;
+      if (!isOpen()) return;
       if (Number(status) === 0 || Number(status) === 3) {
         showDialog({
           title: '提示',
@@ -115,14 +114,14 @@ export const DispatchInfo = observer(function DispatchInfo({ navigation }: Props
       setRefresh(true);
       try {
         const answer = await retryAfterRenewal(() => requestLatestJourney());
-        if (!open.current || !answer) return;
+        if (!isOpen() || !answer) return;
         if (Array.isArray(answer.data) && answer.data.length > 0) {
           if (keep(answer.data).records.length === 0) showToast(NO_RECORDS_NOTICE);
         } else {
           noDispatch();
         }
       } catch (error) {
-        if (!open.current) return;
+        if (!isOpen()) return;
         setLegs([]);
         const failure = error as Failure;
         const kind = openingFailureKind(failure);
@@ -145,17 +144,14 @@ export const DispatchInfo = observer(function DispatchInfo({ navigation }: Props
           showToast(failureMessage(error));
         }
       } finally {
-        if (open.current) {
+        if (isOpen()) {
           setLoading(false);
           setRefresh(false);
         }
       }
     };
     void getData();
-    return () => {
-      open.current = false;
-    };
-  }, [navigation, signedIn, userStore, keep]);
+  }, [navigation, signedIn, userStore, keep, isOpen]);
 
   const toDeleteAction = useCallback(() => {
     showDialog({
@@ -178,7 +174,7 @@ export const DispatchInfo = observer(function DispatchInfo({ navigation }: Props
                 showToast(failureMessage(error));
                 return;
               } finally {
-                if (open.current) setLoading(false);
+                if (isOpen()) setLoading(false);
               }
               await reGetData();
               showToast('删除成功');
@@ -188,7 +184,7 @@ export const DispatchInfo = observer(function DispatchInfo({ navigation }: Props
         },
       ],
     });
-  }, [records, signedIn, reGetData, navigation]);
+  }, [records, signedIn, reGetData, navigation, isOpen]);
 
   const showCard = legs.length > 0 && records.length > 0;
   return (
