@@ -1,7 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { requestArticle, requestCountView, type Article } from '@/api/info';
-import { Screen } from '@/ui/screen';
+import { requestArticle, requestCountView } from '@/api/info';
+import { Screen, useIsOpen, useLoad } from '@/ui/screen';
 import {
   FIXED,
   INFO_COLORS,
@@ -27,35 +27,32 @@ const PAGE_MARGIN = 16;
 export function NewsDetail({ navigation, route }: Props) {
   const { scheme } = useTheme();
   const { width } = useWindowDimensions();
-  const reads = useServerCall(navigation);
   const counts = useServerCall(navigation);
-  const [article, setArticle] = useState<Article | null>(null);
   const [countFailed, setCountFailed] = useState(false);
-  const open = useRef(true);
+  const isOpen = useIsOpen();
   const id = route.params?.id;
-  const { run: read } = reads;
   const { run: count } = counts;
+
+  const fetch = useCallback(
+    async () => (id === undefined ? undefined : ((await requestArticle(id))?.data ?? undefined)),
+    [id],
+  );
+  const { data: article } = useLoad(fetch, navigation);
 
   useEffect(() => {
     void preloadScreen('ArticleBody');
   }, []);
 
   useEffect(() => {
-    open.current = true;
-    if (id !== undefined) {
-      void read(() => requestArticle(id)).then((answer) => {
-        if (!open.current || !answer?.data) return;
-        setArticle(answer.data);
-        infoStore.setNewsDetail({ ...answer.data });
-      });
-      void count(() => requestCountView(id)).then((answer) => {
-        if (open.current && !answer) setCountFailed(true);
-      });
-    }
-    return () => {
-      open.current = false;
-    };
-  }, [id, read, count]);
+    if (article) infoStore.setNewsDetail({ ...article });
+  }, [article]);
+
+  useEffect(() => {
+    if (id === undefined) return;
+    void count(() => requestCountView(id)).then((answer) => {
+      if (isOpen() && !answer) setCountFailed(true);
+    });
+  }, [id, count, isOpen]);
 
   const page = scheme === 'dark' ? INFO_COLORS.articlePageDark : FIXED.white;
   const byline = { color: scheme === 'dark' ? INFO_COLORS.bylineDark : INFO_COLORS.bylineLight };
