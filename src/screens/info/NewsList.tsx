@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { requestArticles, requestCategories, type ArticleRow, type NewsCategory } from '@/api/info';
 import { EmptyView } from '@/ui/list';
-import { Screen } from '@/ui/screen';
+import { Screen, useIsOpen } from '@/ui/screen';
 import { useServerCall, useTheme, type ScreenProps } from '@/core';
 import { ArticleListRow } from './ArticleListRow';
 import { NewsTabBar } from './NewsTabBar';
@@ -17,7 +17,7 @@ export function NewsList({ navigation }: Props) {
   const [tabs, setTabs] = useState<NewsCategory[]>([]);
   const [current, setCurrent] = useState(0);
   const [articles, setArticles] = useState<Record<number, ArticleRow[]>>({});
-  const open = useRef(true);
+  const isOpen = useIsOpen();
   // Only the answer for the tab shown last is kept.
   const latest = useRef(0);
 
@@ -26,25 +26,21 @@ export function NewsList({ navigation }: Props) {
       setCurrent(index);
       const ticket = ++latest.current;
       const answer = await run(() => requestArticles(category.id));
-      if (!open.current || !answer || ticket !== latest.current) return;
+      if (!isOpen() || !answer || ticket !== latest.current) return;
       const content = Array.isArray(answer.data?.content) ? answer.data.content : [];
       setArticles((held) => ({ ...held, [index]: content }));
     },
-    [run],
+    [run, isOpen],
   );
 
   useEffect(() => {
-    open.current = true;
     void run(requestCategories).then((answer) => {
-      if (!open.current || !answer) return;
+      if (!isOpen() || !answer) return;
       const shown = newsTabs(answer.data?.content);
       setTabs(shown);
       if (shown[0]) void showTab(0, shown[0]);
     });
-    return () => {
-      open.current = false;
-    };
-  }, [run, showTab]);
+  }, [run, showTab, isOpen]);
 
   const list = articles[current] ?? [];
   return (
