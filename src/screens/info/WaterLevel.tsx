@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { requestReadings, requestStationMenu, type StationEntry } from '@/api/info';
-import { Screen } from '@/ui/screen';
+import { Screen, useIsOpen } from '@/ui/screen';
 import { FIXED, IconGlyph, retryAfterRenewal, useTheme, type ScreenProps } from '@/core';
 import { OptionSheet } from '@/ui/form/OptionSheet';
 import { NONE } from './displayValues';
@@ -43,7 +43,7 @@ export function WaterLevel({ navigation }: Props) {
   const [wheelOpen, setWheelOpen] = useState(false);
   // The day's readings, fetched once and held while the screen is open.
   const held = useRef<Promise<WaterReading[]> | null>(null);
-  const open = useRef(true);
+  const isOpen = useIsOpen();
 
   const show = async (value: string | undefined) => {
     setSensor(value);
@@ -52,23 +52,19 @@ export function WaterLevel({ navigation }: Props) {
       heldReadings(Array.isArray(list) ? list : []),
     );
     const readings = await held.current;
-    if (!open.current) return;
+    if (!isOpen()) return;
     setReading(readingOf(readings, value));
     setBusy(false);
   };
 
   useEffect(() => {
-    open.current = true;
     void quietly(requestStationMenu).then((menu) => {
-      if (!open.current) return;
+      if (!isOpen()) return;
       const choices = stationChoices(Array.isArray(menu) ? menu : []);
       setStations(choices);
       const first = firstStation(choices);
       if (first) void show(first.value);
     });
-    return () => {
-      open.current = false;
-    };
     // Runs once per opening: the readings are those of the day the screen opened.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
