@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { Screen } from '@/ui/screen';
+import { Screen, useIsOpen, useLoad } from '@/ui/screen';
 import {
   IconGlyph,
   NavigationUtil,
@@ -47,28 +47,25 @@ const GUIDE = [
 export const NoticeForm = observer(function NoticeForm({ navigation, route }: Props) {
   const { colors } = useTheme();
   const { shipStore } = useStores();
-  const { busy, run } = useServerCall(navigation);
+  const { busy: saving, run } = useServerCall(navigation);
   const [entries, setEntries] = useState<ShipEntry[]>([]);
   const [errors, setErrors] = useState<Record<string, string>>({});
   const [updated, setUpdated] = useState(false);
-  const ships = useRef<ShipRecord[]>([]);
-  const open = useRef(true);
+  const isOpen = useIsOpen();
 
-  const load = useCallback(async () => {
-    const answer = await run(() => retryAfterRenewal(requestShips).catch(() => undefined));
-    const content = Array.isArray(answer?.data?.content) ? answer.data.content : [];
-    if (!open.current) return;
-    ships.current = content;
-    setEntries(content.map(shipEntry));
-  }, [run]);
+  // Ships that could not be read show as none, as an empty answer does. A new list each time:
+  // every answer, even one equal to the last, starts the editing over.
+  const fetchShips = useCallback(async (): Promise<ShipRecord[]> => {
+    const answer = await retryAfterRenewal(requestShips).catch(() => undefined);
+    return Array.isArray(answer?.data?.content) ? [...answer.data.content] : [];
+  }, []);
+  const loaded = useLoad(fetchShips, navigation);
+  const ships = loaded.data ?? [];
+  const { reload } = loaded;
 
   useEffect(() => {
-    open.current = true;
-    void load();
-    return () => {
-      open.current = false;
-    };
-  }, [load]);
+    if (loaded.data) setEntries(loaded.data.map(shipEntry));
+  }, [loaded.data]);
 
   const editing = entries.findIndex((entry) => entry.isEdit);
   const setEntry = (index: number, change: Partial<ShipEntry>) =>
@@ -82,7 +79,7 @@ export const NoticeForm = observer(function NoticeForm({ navigation, route }: Pr
   const cancel = (index: number) => {
     setErrors({});
     setEntries((list) =>
-      list.map((entry, at) => (at === index ? shipEntry(ships.current[index] ?? entry) : entry)),
+      list.map((entry, at) => (at === index ? shipEntry(ships[index] ?? entry) : entry)),
     );
   };
 
@@ -91,15 +88,15 @@ export const NoticeForm = observer(function NoticeForm({ navigation, route }: Pr
     const found = fieldErrors(entry);
     setErrors(found);
     if (Object.keys(found).length > 0) return;
-    const problem = saveProblem(entry, ships.current[index] ?? {});
+    const problem = saveProblem(entry, ships[index] ?? {});
     if (problem) return showAlert(problem);
     const answer = await run(() => updateShipDimensions(updateBody(entry)), {
       alertTitle: '修改船舶信息失败',
     });
-    if (!answer || !open.current) return;
+    if (!answer || !isOpen()) return;
     setUpdated(true);
     sendStatusRecord('SHIP', entry.id, XL_CODE);
-    await load();
+    await reload();
     const isDefault = String(shipStore.defaultShip?.id ?? '') === String(entry.id);
     if (!isDefault) return showToast('修改船舶成功');
     const reloaded = await shipStore.getDefaultShipInfo('ship').then(
@@ -119,7 +116,7 @@ export const NoticeForm = observer(function NoticeForm({ navigation, route }: Pr
   const red = <Text style={{ color: colors.dangerText }}> *</Text>;
 
   return (
-    <Screen busy={busy}>
+    <Screen busy={loaded.busy || saving}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={card}>
           <Text style={[styles.notice, { color: colors.mutedText }]}>
