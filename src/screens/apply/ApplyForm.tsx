@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
-import { Screen } from '@/ui/screen';
+import { Screen, useIsOpen } from '@/ui/screen';
 import {
   SINGLE_VESSEL,
   failureMessage,
@@ -62,7 +62,7 @@ export const ApplyForm = observer(function ApplyForm({ navigation, route }: Prop
   const [options, setOptions] = useState<Options>({});
   const [sending, setSending] = useState(false);
   const ship = useRef<ShipRecord>({});
-  const open = useRef(true);
+  const isOpen = useIsOpen();
   const routing = userStore.routingShipLockage;
 
   const leave = () => navigation.goBack();
@@ -121,7 +121,7 @@ export const ApplyForm = observer(function ApplyForm({ navigation, route }: Prop
   const fill = async () => {
     if (!(await userMayApply())) return;
     const found = await defaultShipOf();
-    if (!found || !open.current) return;
+    if (!found || !isOpen()) return;
     ship.current = found;
     if (String(found.status ?? '1') !== '1') showAlert(SHIP_NOT_APPROVED_AT_OPENING);
     const lists: Options =
@@ -147,7 +147,7 @@ export const ApplyForm = observer(function ApplyForm({ navigation, route }: Prop
     } else {
       withoutTyresOn(routing, next);
     }
-    if (!open.current) return;
+    if (!isOpen()) return;
     setOptions(lists);
     model.load(next);
     model.setRows(fleet);
@@ -155,16 +155,12 @@ export const ApplyForm = observer(function ApplyForm({ navigation, route }: Prop
     // The registry's names and dimensions win over what an earlier application kept.
     const ships = await retryAfterRenewal(requestShips).catch(() => undefined);
     const content = ships?.data?.content;
-    if (open.current && Array.isArray(content))
+    if (isOpen() && Array.isArray(content))
       model.setRows(refreshedRows(model.rowsSnapshot(), content));
   };
 
   useEffect(() => {
-    open.current = true;
     void run(fill);
-    return () => {
-      open.current = false;
-    };
     // Filled once per opening.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -220,7 +216,7 @@ export const ApplyForm = observer(function ApplyForm({ navigation, route }: Prop
         showAlert(message, APPLY_FAILED);
       }
     } finally {
-      if (open.current) setSending(false);
+      if (isOpen()) setSending(false);
     }
   };
 
