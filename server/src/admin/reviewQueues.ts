@@ -13,28 +13,10 @@ import { SHIP_NOT_FOUND_CODE, SHIP_NOT_FOUND_MESSAGE } from '../ship/shipService
 import { localToday, SHIP_STATUS } from '../ship/status';
 import { USER_STATUS } from '../user/status';
 import { operatorPageQuery } from './operatorPaging';
+// The queues as the console reads them: the one definition is with the records the console shares.
+import type { PendingProfile, PendingShip } from '../../../src/domain/records';
 
 const idParams = z.object({ id: idInput });
-
-/** A profile waiting for review, as the queue lists it. */
-export interface PendingProfile {
-  id: number;
-  phone: string;
-  realName: string;
-  idCard: string | null;
-  /** When the user last sent the profile; also the version to send back as `seenUpdateTime`. */
-  updateTime: string;
-}
-
-/** A ship waiting for review, as the queue lists it. */
-export interface PendingShip {
-  id: number;
-  name: string;
-  idNumber: string | null;
-  shipUserId: number | null;
-  ownerPhone: string | null;
-  updateTime: string;
-}
 
 async function pendingProfiles(db: Kysely<Database>, paging: PageQuery) {
   const pending = db.selectFrom('ship_user').where('status', '=', USER_STATUS.pending);

@@ -9,18 +9,8 @@ import type { Database } from '../db/schema';
 import { matchingShips, SEARCH_MATCH_LIMIT, type SearchContext } from './shipSearch';
 import { SHIP_NOT_FOUND_CODE, SHIP_NOT_FOUND_MESSAGE } from './shipService';
 import { effectiveStatus, isShipEnabled, localToday, SHIP_STATUS } from './status';
-
-/** A ship as the operator's list shows it. */
-export interface ShipListing {
-  id: number;
-  name: string;
-  idNumber: string | null;
-  status: number;
-  shipUserId: number | null;
-  enabled: boolean;
-  /** The version's time, to send back as `seenUpdateTime` with the decision. */
-  updateTime: string;
-}
+// The list entry as the console reads it: the one definition is with the records it shares.
+import type { ShipListing } from '../../../src/domain/records';
 
 const LISTING_COLUMNS = [
   'id',
