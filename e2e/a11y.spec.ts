@@ -3,7 +3,7 @@ import {
   applyByApi,
   newApplicant,
   openAsApplicant,
-  openHub,
+  openJointOffer,
   review,
   sendPapersByApi,
 } from './support/apply';
@@ -267,17 +267,7 @@ for (const appearance of APPEARANCES) {
 
     test('the joint lockage offer and the success page', async ({ page, request }) => {
       test.setTimeout(120_000);
-      const user = await newApplicant(request);
-      const below = await applyByApi(request, user, { code: 'CJY', lockId: 2, name: 'CJY船闸' });
-      await review(request, below, 'review', true);
-      await sendPapersByApi(request, user, below);
-      await review(request, below, 'papers-review', true);
-
-      await openAsApplicant(page, user, 'XL');
-      await openHub(page, 'GSB');
-      await shown(page, 'hub-next').click();
-      const offer = shown(page, 'joint-offer');
-      await expect(offer).toContainText('符合“联合通航”');
+      const { offer } = await openJointOffer(page, request);
       await check(page, 'joint-offer');
       await offer.getByRole('button', { name: '无变化' }).click();
       await expect(offer).toContainText('您的联合通航申请完成。');

@@ -20,8 +20,8 @@ import {
   openAsApplicant,
   expectNoPassageLeft,
   openHub,
+  openJointOffer,
   review,
-  sendPapersByApi,
 } from './support/apply';
 import { cancelOnCard, refreshCard, stepTip } from './support/dispatchCard';
 import { addPictureThroughChooser, CERTIFICATE } from './support/pictures';
@@ -194,17 +194,7 @@ test.describe('passage applications', () => {
     request,
   }) => {
     test.setTimeout(180_000);
-    const user = await newApplicant(request);
-    const below = await applyByApi(request, user, CJY);
-    await review(request, below, 'review', true);
-    await sendPapersByApi(request, user, below);
-    await review(request, below, 'papers-review', true);
-
-    await openAsApplicant(page, user, 'XL');
-    await openHub(page, 'GSB');
-    await shown(page, 'hub-next').click();
-    const offer = shown(page, 'joint-offer');
-    await expect(offer).toContainText('符合“联合通航”');
+    const { user, offer } = await openJointOffer(page, request);
     await expect(offer).toContainText('货物类型：煤炭');
     await expect(offer).toContainText('货物重量：500吨');
     await photograph(page, 'apply-joint-offer');

@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { bearer, call } from './api';
 import {
   baseUrl,
@@ -216,6 +216,28 @@ export async function openHub(page: Page, lockCode: string): Promise<void> {
   await visibleText(page, '过闸').click();
   await shown(page, `lock-tile-${lockCode}`).click();
   await expect(shown(page, 'hub-passage')).toBeVisible();
+}
+
+/**
+ * A new applicant whose passage through CJY below has its papers approved, at the GSB hub past
+ * "下一步": the joint lockage offer shows.
+ */
+export async function openJointOffer(
+  page: Page,
+  request: APIRequestContext,
+): Promise<{ user: Applicant; offer: Locator }> {
+  const user = await newApplicant(request);
+  const below = await applyByApi(request, user, { code: 'CJY', lockId: 2, name: 'CJY船闸' });
+  await review(request, below, 'review', true);
+  await sendPapersByApi(request, user, below);
+  await review(request, below, 'papers-review', true);
+
+  await openAsApplicant(page, user, 'XL');
+  await openHub(page, 'GSB');
+  await shown(page, 'hub-next').click();
+  const offer = shown(page, 'joint-offer');
+  await expect(offer).toContainText('符合“联合通航”');
+  return { user, offer };
 }
 
 /** Fills the voyage fields the form leaves empty, and the cargo of every loaded row. */
