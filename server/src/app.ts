@@ -19,6 +19,7 @@ import type { ServerConfig } from './config';
 import { installBodyParsers } from './core/bodyParsers';
 import { preparePrivateDir, protectSqliteFiles } from './core/dataDir';
 import { installErrorHandlers, installNotFoundHandler } from './core/errorHandlers';
+import { serializeAnswer } from './core/jsonFragment';
 import { answerClientFault, answerFrameworkFault } from './core/protocolFaults';
 import { requestLogging } from './core/requestLog';
 import { loadRsaKeys } from './core/rsaKeys';
@@ -71,6 +72,7 @@ export async function buildApp(
     clientErrorHandler: answerClientFault,
   });
   logging.install(app);
+  app.setReplySerializer(serializeAnswer);
 
   const { db, dialect } = openDatabase(config);
   if (dialect === 'sqlite') protectSqliteFiles(path.join(config.dataDir, SQLITE_FILE_NAME));

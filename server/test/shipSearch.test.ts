@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { before, describe, test } from 'node:test';
+import { REGISTRY_FIELDS } from '../src/ship/fields';
 import { SEARCH_MATCH_LIMIT } from '../src/ship/shipSearch';
 import { appPerSuite } from './helpers';
 import { addShip, userHeaders } from './shipFixtures';
@@ -165,7 +166,10 @@ describe('ship search matching rule', () => {
     const id = ids['长江货运一号'];
     const [before] = await seen();
     assert.equal(before.id, id);
-    assert.equal(before.auditShipRecords, undefined, 'no owner record for a stranger');
+    assert.deepEqual(Object.keys(before), ['id', ...REGISTRY_FIELDS], 'every registry field');
+    assert.equal(before.mmsi, '413000001');
+    assert.equal(before.length, 60, 'numbers stay numbers');
+    assert.equal(before.imo, null, 'a field without a value');
     for (const callSign of ['BXAA', 'BXBB']) {
       const row = await suite.app.db
         .selectFrom('ship')

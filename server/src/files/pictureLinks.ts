@@ -1,5 +1,6 @@
 import { createHmac, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
+import { JsonFragment } from '../core/jsonFragment';
 import { PICTURE_TYPES } from './pictureType';
 
 /** An uploaded picture's stored name: 32 hex digits and the type's extension. */
@@ -77,6 +78,9 @@ function signAll(value: unknown, links: PictureLinks, nowMs: number): unknown {
   if (typeof value === 'string')
     return value.includes('/upload/') ? links.sign(value, nowMs) : value;
   if (typeof value !== 'object' || value === null || value instanceof Date) return value;
+  if (value instanceof JsonFragment) {
+    return value.text.includes('/upload/') ? signAll(JSON.parse(value.text), links, nowMs) : value;
+  }
   if (Array.isArray(value)) {
     let items: unknown[] | null = null;
     for (let i = 0; i < value.length; i += 1) {

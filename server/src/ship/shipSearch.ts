@@ -1,4 +1,5 @@
 import { sql, type Expression, type Kysely, type SqlBool } from 'kysely';
+import { JsonFragment } from '../core/jsonFragment';
 import { pageOffset, type PageQuery } from '../core/paging';
 import { startsWithText } from '../core/prefixMatch';
 import type { DialectName } from '../db/database';
@@ -59,8 +60,8 @@ function insideNames(text: string) {
 export interface SearchHit {
   id: number;
   shipUserId: number | null;
-  /** What anybody may see of the ship (`toRegistryEntry`). */
-  entry: Readonly<Record<string, unknown>>;
+  /** What anybody may see of the ship (`toRegistryEntry`), as JSON. */
+  entry: JsonFragment;
 }
 
 export interface SearchHits {
@@ -70,18 +71,45 @@ export interface SearchHits {
   total: number;
 }
 
+// Tells one version of a document from another; sha256 because FIPS builds of PostgreSQL refuse md5.
+const documentDigest = sql<string>`encode(sha256(convert_to(ship.record, 'UTF8')), 'base64')`;
+
 /**
- * SQLite picks the registry fields out of the stored document itself, so that a page costs the
- * event loop no parsing of whole documents; PostgreSQL hands over the document (building the
- * object there cost the database more than parsing it costs here, and its queries leave the event
- * loop free while they run); the parsed entries are kept while the document stays the same.
+ * SQLite writes the registry entry itself, in the read worker; PostgreSQL sends the digest of the
+ * stored document, and only the documents whose entry is not kept under that digest are read
+ * (`keptEntries`). Either way a page costs the event loop neither parsing whole documents nor
+ * writing entries out. (Building the entry in PostgreSQL cost the database more per row than the
+ * whole search.)
  */
-function entryColumns(dialect: DialectName) {
-  return dialect === 'postgres'
-    ? [sql<string>`ship.record`.as('record')]
-    : REGISTRY_FIELDS.map((name) =>
-        sql<unknown>`json_extract(ship.record, ${`$.fields.${name}`})`.as(name),
-      );
+function entryColumn(dialect: DialectName) {
+  if (dialect === 'postgres') return documentDigest.as('entry');
+  const fields = REGISTRY_FIELDS.flatMap((name) => [
+    sql.lit(name),
+    sql`ship.record -> ${`$.fields.${name}`}`,
+  ]);
+  return sql<string>`json_object('id', ship.id, ${sql.join(fields)})`.as('entry');
+}
+
+/** The registry entries of ships on PostgreSQL from the digests of their documents. */
+async function keptEntries(
+  db: Kysely<Database>,
+  digests: ReadonlyArray<{ id: number; entry: string }>,
+): Promise<Map<number, JsonFragment>> {
+  const entries = new Map<number, JsonFragment>();
+  const unknown: number[] = [];
+  for (const { id, entry: digest } of digests) {
+    const kept = registryEntries.get(id, digest);
+    if (kept) entries.set(id, kept);
+    else unknown.push(id);
+  }
+  if (unknown.length === 0) return entries;
+  const documents = await db
+    .selectFrom('ship')
+    .select(['ship.id', 'ship.record', documentDigest.as('digest')])
+    .where('ship.id', 'in', unknown)
+    .execute();
+  for (const row of documents) entries.set(row.id, registryEntries.keep(row));
+  return entries;
 }
 
 /**
@@ -149,7 +177,7 @@ export async function findShips(
               .as('page'),
           )
           .innerJoin('ship', 'ship.id', 'page.id')
-          .select(['page.id', 'page.total', 'ship.shipUserId', ...entryColumns(dialect)])
+          .select(['page.id', 'page.total', 'ship.shipUserId', entryColumn(dialect)])
           .orderBy('page.sortName')
           .orderBy('page.id')
           .execute();
@@ -164,18 +192,14 @@ export async function findShips(
             .select((eb) => eb.fn.countAll<number>().as('count'))
             .executeTakeFirstOrThrow()
         ).count);
-  const hits = page.map((row) => {
-    const {
-      id,
-      total: _total,
-      shipUserId,
-      ...columns
-    } = row as typeof row & Record<string, unknown>;
-    const entry =
-      dialect === 'postgres'
-        ? registryEntries({ id, record: String(columns.record) })
-        : { id, ...columns };
-    return { id, shipUserId, entry };
+  const entries =
+    dialect === 'postgres'
+      ? await keptEntries(db, page)
+      : new Map(page.map((row) => [row.id, new JsonFragment(row.entry)]));
+  // A ship removed between the two reads is left out.
+  const hits = page.flatMap(({ id, shipUserId }) => {
+    const entry = entries.get(id);
+    return entry ? [{ id, shipUserId, entry }] : [];
   });
   return { hits, total };
 }

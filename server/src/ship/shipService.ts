@@ -1,5 +1,6 @@
 import { type Kysely, type SelectQueryBuilder, type Transaction } from 'kysely';
 import { AppError } from '../core/errors';
+import type { JsonFragment } from '../core/jsonFragment';
 import { pageOffset, toPage, type Page } from '../core/paging';
 import { VALIDATION_FAILED_CODE } from '../core/validation';
 import { offLoopReads, type DialectName } from '../db/database';
@@ -321,7 +322,7 @@ export async function searchShips(
   userId: number,
   terms: Partial<Record<SearchKey, string>>,
   paging: Paging & { size: number },
-): Promise<Page<Record<string, unknown>>> {
+): Promise<Page<ShipRecord | JsonFragment>> {
   const given = SEARCH_KEYS.flatMap((key) => (terms[key] ? [[key, terms[key]] as const] : []));
   if (given.length === 0) return toPage([], 0, paging);
   // However narrow the indexes make it, a search may read a thousand rows: off the event loop.
