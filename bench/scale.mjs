@@ -135,7 +135,10 @@ async function measure(servers) {
   for (const phaseRoutes of Object.values(routes)) {
     for (const options of Object.values(phaseRoutes)) await load(options, 1);
   }
-  const names = [...Object.keys(routes.empty), KEY_BESIDE];
+  // GET /key beside the searches right after GET /key alone: the share compares the two, and this
+  // machine's load drifts over the minute a round takes.
+  const [key, ...others] = Object.keys(routes.empty);
+  const names = [key, KEY_BESIDE, ...others];
   const runs = { empty: {}, seeded: {} };
   for (let round = 0; round < ROUNDS; round += 1) {
     for (const name of names) {

@@ -74,6 +74,15 @@ export interface SearchHits {
 // Tells one version of a document from another; sha256 because FIPS builds of PostgreSQL refuse md5.
 const documentDigest = sql<string>`encode(sha256(convert_to(ship.record, 'UTF8')), 'base64')`;
 
+// Written out once from the field names, our own plain identifiers: built per search, its two dozen
+// parts cost the event loop more than the rest of the query.
+const sqliteEntry = sql<string>`json_object('id', ship.id, ${sql.raw(
+  REGISTRY_FIELDS.map((name) => {
+    if (!/^[A-Za-z]+$/.test(name)) throw new Error(`not a plain field name: ${name}`);
+    return `'${name}', ship.record -> '$.fields.${name}'`;
+  }).join(', '),
+)})`;
+
 /**
  * SQLite writes the registry entry itself, in the read worker; PostgreSQL sends the digest of the
  * stored document, and only the documents whose entry is not kept under that digest are read
@@ -82,12 +91,7 @@ const documentDigest = sql<string>`encode(sha256(convert_to(ship.record, 'UTF8')
  * whole search.)
  */
 function entryColumn(dialect: DialectName) {
-  if (dialect === 'postgres') return documentDigest.as('entry');
-  const fields = REGISTRY_FIELDS.flatMap((name) => [
-    sql.lit(name),
-    sql`ship.record -> ${`$.fields.${name}`}`,
-  ]);
-  return sql<string>`json_object('id', ship.id, ${sql.join(fields)})`.as('entry');
+  return dialect === 'postgres' ? documentDigest.as('entry') : sqliteEntry.as('entry');
 }
 
 /** The registry entries of ships on PostgreSQL from the digests of their documents. */
