@@ -148,6 +148,7 @@ async function measure(servers) {
     }
   }
   const result = { empty: {}, seeded: {} };
+  const keyShare = {};
   for (const phase of ['empty', 'seeded']) {
     for (const name of names) {
       const all = runs[phase][name];
@@ -157,8 +158,13 @@ async function measure(servers) {
         failed: all.reduce((sum, run) => sum + run.failed, 0),
       };
     }
+    // Each round's share from its own pair of loads, one after the other: the median of these is
+    // steadier than the share of two medians taken minutes apart.
+    const alone = runs[phase]['GET /key'];
+    const shares = runs[phase][KEY_BESIDE].map((beside, round) => beside.rate / alone[round].rate);
+    keyShare[phase] = { share: median(shares), rounds: shares };
   }
-  return result;
+  return { ...result, keyShare };
 }
 
 function shipRecord(name, idNumber, mmsi) {
@@ -212,7 +218,7 @@ async function runOn(label, { dataDir, databaseUrl, start }) {
   }
 }
 
-function report(label, { empty, seeded }) {
+function report(label, { empty, seeded, keyShare }) {
   const rows = {};
   const misses = [];
   for (const [route, seededFigures] of Object.entries(seeded)) {
@@ -233,16 +239,13 @@ function report(label, { empty, seeded }) {
     }
     if (emptyFigures.failed + seededFigures.failed > 0) misses.push(`${route}: failed requests`);
   }
-  for (const [phase, results] of [
-    ['empty', empty],
-    ['seeded', seeded],
-  ]) {
-    const share = results['GET /key beside 2 searching clients'].rate / results['GET /key'].rate;
+  const percent = (share) => `${(share * 100).toFixed(0)} %`;
+  for (const [phase, { share, rounds }] of Object.entries(keyShare)) {
     console.log(
-      `${label}, ${phase}: GET /key beside 2 searching clients at ${(share * 100).toFixed(0)} % of its rate alone`,
+      `${label}, ${phase}: GET /key beside 2 searching clients at ${percent(share)} of its rate alone (rounds: ${rounds.map(percent).join(', ')})`,
     );
     if (share < AIM_KEY_SHARE)
-      misses.push(`${phase}: GET /key beside searches at ${(share * 100).toFixed(0)} %`);
+      misses.push(`${phase}: GET /key beside searches at ${percent(share)}`);
   }
   console.log(`\n${label}`);
   console.table(rows);
