@@ -8,6 +8,7 @@ import { parseInput } from '../core/validation';
 import type { Database } from '../db/schema';
 import { nowIso } from '../db/time';
 import { ownUploadName, unsignedAddress } from '../files/pictureLinks';
+import type { FeedbackEntry } from '../../../src/domain/records';
 
 const MAX_PICTURES = 9;
 const MAX_TEXT = 200;
@@ -48,16 +49,8 @@ function feedbackBody(publicUrl: string) {
   });
 }
 
-export interface FeedbackRecord {
-  id: number;
-  userId: number;
-  phone: string | null;
-  realName: string | null;
-  context: string;
-  mobile: string;
-  results: string[];
-  createTime: string;
-}
+/** The entry the console reads, with the user it came from. */
+export type FeedbackRecord = FeedbackEntry & { userId: number };
 
 /** Everyone's feedback, newest first, for the authority. */
 export async function listFeedback(
